@@ -1,0 +1,27 @@
+import type { Api } from '../app/api/envelope';
+import { AppFailure } from '../app/api/failures';
+import { isRecord } from '../app/shell/shopState';
+import { challengeRefusedText } from './signInTexts';
+
+/** The store server's one-time challenge; its nonce must come back inside the provider's ID token. */
+export interface Challenge {
+  challengeId: string;
+  nonce: string;
+}
+
+/** What a provider's sign-in yields for the token exchange. */
+export interface ProviderProof {
+  idToken: string | null;
+  /** LINE and Apple only: the challenge the ID token answers. */
+  challengeId?: string;
+}
+
+export async function requestChallenge(api: Api, provider: 'line' | 'apple', link: boolean): Promise<Challenge> {
+  const answer = await api(`auth/${provider}/challenge`, { link });
+  const challengeId = isRecord(answer) ? answer.challengeId : undefined;
+  const nonce = isRecord(answer) ? answer.nonce : undefined;
+  if (typeof challengeId !== 'string' || !challengeId || typeof nonce !== 'string' || !nonce) {
+    throw new AppFailure(challengeRefusedText);
+  }
+  return { challengeId, nonce };
+}

@@ -1,0 +1,99 @@
+import type { ReactNode } from 'react';
+import { Controller } from '../controller';
+import type { PageSheet } from '../shell/ShellUi';
+
+/** How long a dialog's closing transition runs (the theme's animation duration). */
+export const dialogExitMs = 200;
+export const toastDurationMs = 4_000;
+
+export interface DialogEntry {
+  id: number;
+  visible: boolean;
+  render: (close: (result?: unknown) => void) => ReactNode;
+  close: (result?: unknown) => void;
+}
+
+export interface SheetEntry {
+  id: number;
+  title: string;
+  version: number;
+  builder: (sheet: PageSheet) => ReactNode;
+}
+
+export interface ToastEntry {
+  id: number;
+  text: string;
+}
+
+interface OverlaySnapshot {
+  dialogs: readonly DialogEntry[];
+  sheets: readonly SheetEntry[];
+  toast: ToastEntry | null;
+}
+
+/** Dialogs, bottom sheets and the snack bar drawn above every route. */
+export class OverlayHost extends Controller<OverlaySnapshot> {
+  private nextId = 1;
+
+  constructor() {
+    super({ dialogs: [], sheets: [], toast: null });
+  }
+
+  /**
+   * Shows a dialog and resolves with its result only after its closing transition has finished,
+   * so the caller continues on a screen without it. Dismissing it yields undefined.
+   */
+  dialog<T>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      let settled = false;
+      const close = (result?: unknown) => {
+        if (settled) return;
+        settled = true;
+        this.setDialogs(this.snapshot.dialogs.map((entry) => (entry.id === id ? { ...entry, visible: false } : entry)));
+        setTimeout(() => {
+          this.setDialogs(this.snapshot.dialogs.filter((entry) => entry.id !== id));
+          resolve(result as T | undefined);
+        }, dialogExitMs);
+      };
+      const entry: DialogEntry = { id, visible: true, close, render: render as DialogEntry['render'] };
+      this.setDialogs([...this.snapshot.dialogs, entry]);
+    });
+  }
+
+  toast(text: string): void {
+    this.update({ toast: { id: this.nextId++, text } });
+  }
+
+  dismissToast(id: number): void {
+    if (this.snapshot.toast?.id === id) this.update({ toast: null });
+  }
+
+  /** Opens a bottom sheet; does not wait for it. */
+  page(title: string, builder: (sheet: PageSheet) => ReactNode): void {
+    const id = this.nextId++;
+    this.update({ sheets: [...this.snapshot.sheets, { id, title, version: 0, builder }] });
+  }
+
+  sheetControls(id: number): PageSheet {
+    return {
+      close: () => this.update({ sheets: this.snapshot.sheets.filter((sheet) => sheet.id !== id) }),
+      rebuild: () =>
+        this.update({
+          sheets: this.snapshot.sheets.map((sheet) => (sheet.id === id ? { ...sheet, version: sheet.version + 1 } : sheet)),
+        }),
+    };
+  }
+
+  private setDialogs(dialogs: readonly DialogEntry[]): void {
+    this.update({ dialogs });
+  }
+}
+
+/** The one overlay host of the app. */
+export const overlays = new OverlayHost();
+
+/** Pushes a dialog on the root overlay and returns its result once it is fully gone. */
+export function settledDialog<T>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+  return overlays.dialog(render);
+}

@@ -1,0 +1,67 @@
+import { Fragment } from 'react';
+import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Appbar, Dialog, Portal, Snackbar, useTheme } from 'react-native-paper';
+import { useSnapshot } from '../controller';
+import { toastDurationMs, type OverlayHost, type SheetEntry } from './OverlayHost';
+
+/** The share of the screen height a `page` sheet takes. */
+export const sheetHeightRatio = 0.88;
+
+function Sheet({ host, sheet }: { host: OverlayHost; sheet: SheetEntry }) {
+  const { height } = useWindowDimensions();
+  const theme = useTheme();
+  const controls = host.sheetControls(sheet.id);
+  return (
+    <Modal transparent animationType="slide" visible onRequestClose={controls.close}>
+      <View style={styles.sheetBackdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={controls.close} accessibilityLabel="閉じる" />
+        <View
+          style={[styles.sheet, { height: height * sheetHeightRatio, backgroundColor: theme.colors.background }]}
+        >
+          <Appbar.Header statusBarHeight={0} style={{ backgroundColor: theme.colors.primary }}>
+            <Appbar.Content title={sheet.title} titleStyle={[styles.sheetTitle, { color: theme.colors.onPrimary }]} />
+            <Appbar.Action icon="close" color={theme.colors.onPrimary} onPress={controls.close} accessibilityLabel="閉じる" />
+          </Appbar.Header>
+          <View style={styles.sheetBody} key={sheet.version}>
+            {sheet.builder(controls)}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** Draws the dialogs, sheets and snack bar of an overlay host above the routes. */
+export function OverlayLayer({ host }: { host: OverlayHost }) {
+  const { dialogs, sheets, toast } = useSnapshot(host);
+  return (
+    <Portal>
+      {sheets.map((sheet) => (
+        <Sheet key={sheet.id} host={host} sheet={sheet} />
+      ))}
+      {dialogs.map((entry) => (
+        <Fragment key={entry.id}>
+          <Dialog visible={entry.visible} onDismiss={() => entry.close(undefined)} style={styles.dialog}>
+            {entry.render(entry.close)}
+          </Dialog>
+        </Fragment>
+      ))}
+      <Snackbar
+        key={toast?.id ?? 0}
+        visible={toast !== null}
+        duration={toastDurationMs}
+        onDismiss={() => toast && host.dismissToast(toast.id)}
+      >
+        {toast?.text ?? ''}
+      </Snackbar>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(21, 25, 28, 0.45)' },
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  sheetTitle: { fontSize: 17, fontWeight: '500', letterSpacing: 1.2 },
+  sheetBody: { flex: 1 },
+  dialog: { maxWidth: 480, width: '92%', alignSelf: 'center' },
+});

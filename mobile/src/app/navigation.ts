@@ -1,0 +1,8 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+export type RootRoutes = {
+  Shell: undefined;
+  AdminArea: undefined;
+};
+
+export const navigationRef = createNavigationContainerRef<RootRoutes>();

@@ -1,0 +1,458 @@
+import type { ProviderName, SocialAuth } from '../../account/SocialAuth';
+import type { PushClient, PushRole } from '../../calls/PushClient';
+import type { Http } from '../../platform/http/types';
+import type { Lifecycle, LifecycleState } from '../../platform/lifecycle/types';
+import type { PresenceRegistry } from '../../presence/PresenceSession';
+import { Controller } from '../controller';
+import { actionBody, createApi, directRequest, requestTimeoutMs, type Api } from '../api/envelope';
+import { AppFailure, failureText, isPlainFailure } from '../api/failures';
+import { appBrandImageUrl } from '../views/imageUrls';
+import { isRecord, stateIconUrl, stateList, stateMember, type ShopState } from './shopState';
+import type { ShellUi } from './ShellUi';
+
+export const refreshIntervalMs = 4_000;
+const brandTimeoutMs = 5_000;
+const staffLogoutTimeoutMs = 5_000;
+
+export const connectionLostText = 'お店に接続できません。接続を再確認してください。';
+export const signInAgainText = 'もう一度ログインしてください。';
+export const disconnectedText = '接続が切れました。再接続してください。';
+
+export interface ShellSnapshot {
+  shopState: ShopState | null;
+  errorText: string | null;
+  brandIconUrl: string | null;
+  screen: string;
+  ready: boolean;
+  busy: boolean;
+  authConfig: Record<string, unknown>;
+  staffOpen: boolean;
+  callOpen: boolean;
+}
+
+/** Features that plug into the shell's refresh and start-up; each does nothing until its screen exists. */
+export interface ShellHooks {
+  notificationOpened(): Promise<void>;
+  initializeReservationBusinessDate(): void;
+  checkIncomingCall(): void;
+  checkAppUpdate(release: Record<string, unknown>): Promise<void>;
+}
+
+export interface ShellDeps {
+  http: Http;
+  lifecycle: Lifecycle;
+  baseUrl: string;
+  auth: SocialAuth;
+  push: PushClient;
+  presence: PresenceRegistry;
+  ui: ShellUi;
+  hooks?: Partial<ShellHooks>;
+}
+
+interface SessionMark {
+  customer: string | null;
+  staff: string | null;
+  role: PushRole | null;
+}
+
+/**
+ * The spine of the app: both sessions, the current state document, the request envelope and the
+ * periodic reload. Views read `snapshot`; everything else happens through the operations below.
+ */
+export class ShellController extends Controller<ShellSnapshot> {
+  readonly api: Api;
+  private customerTokenValue: string | null = null;
+  private staffTokenValue: string | null = null;
+  private refreshIssued = 0;
+  private refreshApplied = 0;
+  private stateText = '';
+  private disposed = false;
+  private refreshTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly stopListening: (() => void)[] = [];
+  private readonly hooks: ShellHooks;
+
+  constructor(
+    private readonly deps: ShellDeps,
+    initialScreen = 'home',
+  ) {
+    super({
+      shopState: null,
+      errorText: null,
+      brandIconUrl: null,
+      screen: initialScreen,
+      ready: false,
+      busy: false,
+      authConfig: {},
+      staffOpen: false,
+      callOpen: false,
+    });
+    this.hooks = {
+      notificationOpened: async () => {},
+      initializeReservationBusinessDate: () => {},
+      checkIncomingCall: () => {},
+      checkAppUpdate: async () => {},
+      ...deps.hooks,
+    };
+    this.api = createApi({
+      http: deps.http,
+      baseUrl: deps.baseUrl,
+      currentToken: () => this.customerTokenValue,
+      onUnauthorized: async (token) => {
+        if (this.customerTokenValue !== token) return;
+        this.customerTokenValue = null;
+        await deps.presence.release(token);
+      },
+    });
+  }
+
+  get baseUrl(): string {
+    return this.deps.baseUrl;
+  }
+
+  get customerToken(): string | null {
+    return this.customerTokenValue;
+  }
+
+  get staffToken(): string | null {
+    return this.staffTokenValue;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** The shell appears: observe the lifecycle, connect, route an opening notification, start the timer. */
+  start(): void {
+    this.stopListening.push(this.deps.lifecycle.subscribe((state) => this.lifecycleChanged(state)));
+    void this.connect();
+    this.stopListening.push(this.deps.push.pendingNotification.subscribe(() => void this.hooks.notificationOpened()));
+    void this.deps.ui.afterFrame().then(() => {
+      if (!this.disposed) void this.hooks.notificationOpened();
+    });
+    this.refreshTimer = setInterval(() => {
+      if (this.customerTokenValue) void this.refresh();
+    }, refreshIntervalMs);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const stop of this.stopListening.splice(0)) stop();
+    if (this.refreshTimer) clearInterval(this.refreshTimer);
+    this.refreshTimer = null;
+    if (this.customerTokenValue) void this.deps.presence.release(this.customerTokenValue);
+  }
+
+  // ---- reading the document
+
+  get brandIconPath(): string | null {
+    return stateIconUrl(this.snapshot.shopState) ?? this.snapshot.brandIconUrl;
+  }
+
+  get member(): Record<string, unknown> {
+    return stateMember(this.snapshot.shopState);
+  }
+
+  list(key: string): unknown[] {
+    return stateList(this.snapshot.shopState, key);
+  }
+
+  openScreen(screen: string): void {
+    if (!this.disposed) this.update({ screen });
+  }
+
+  goto(): void {
+    this.openScreen('profile');
+  }
+
+  // ---- start-up
+
+  async connect(): Promise<void> {
+    void this.loadBrand();
+    try {
+      const config = await this.api('auth/config');
+      this.update({ authConfig: isRecord(config) ? { ...config } : {} });
+      await this.checkStaffToken();
+      if (!this.customerTokenValue) this.customerTokenValue = await this.deps.auth.restore();
+      if (this.customerTokenValue) {
+        await this.refresh();
+        const token = this.customerTokenValue;
+        if (token) void this.deps.push.register(this.deps.baseUrl, token, 'customer');
+      }
+      if (this.disposed) return;
+      this.update({ ready: true, errorText: null });
+      await this.deps.ui.afterFrame();
+      if (this.disposed) return;
+      if (this.deps.push.pendingNotification.value) await this.hooks.notificationOpened();
+      const staffToken = this.staffTokenValue;
+      if (!this.disposed && staffToken && !this.snapshot.staffOpen) void this.openStaff(staffToken);
+    } catch {
+      if (!this.disposed) this.update({ ready: true, errorText: connectionLostText });
+    }
+  }
+
+  /** A stored staff token opens the administration area only while the server still accepts it. */
+  private async checkStaffToken(): Promise<void> {
+    if (!this.staffTokenValue) this.staffTokenValue = await this.deps.auth.restoreAdmin();
+    const token = this.staffTokenValue;
+    if (!token) return;
+    const answer = await directRequest(this.deps.http, {
+      url: `${this.deps.baseUrl}/api/state`,
+      token,
+      timeoutMs: requestTimeoutMs,
+    });
+    const rejected = answer.status === 401 || answer.status === 403;
+    if (answer.status !== 200 && !rejected) throw new AppFailure('店舗スタッフの接続を確認してください');
+    if (!rejected && isRecord(answer.value) && answer.value.role === 'admin') {
+      void this.deps.push.register(this.deps.baseUrl, token, 'admin', true);
+      return;
+    }
+    this.staffTokenValue = null;
+    await this.deps.auth.clearAdmin();
+  }
+
+  async loadBrand(): Promise<void> {
+    try {
+      const answer = await directRequest(this.deps.http, {
+        url: `${this.deps.baseUrl}/api/brand`,
+        timeoutMs: brandTimeoutMs,
+      });
+      if (answer.status !== 200 || !isRecord(answer.value)) return;
+      const icon = answer.value.appIcon;
+      const url = isRecord(icon) ? icon.url : undefined;
+      if (typeof url !== 'string' || !appBrandImageUrl(url, this.deps.baseUrl)) return;
+      if (!this.disposed) this.update({ brandIconUrl: url });
+    } catch {
+      // The built-in icon stays.
+    }
+  }
+
+  // ---- the state document
+
+  private sessionMark(): SessionMark {
+    return { customer: this.customerTokenValue, staff: this.staffTokenValue, role: this.deps.push.role };
+  }
+
+  async refresh(): Promise<void> {
+    const number = ++this.refreshIssued;
+    const mark = this.sessionMark();
+    let answer: unknown;
+    try {
+      answer = await this.api('state');
+      if (!isRecord(answer)) throw new AppFailure(disconnectedText);
+    } catch {
+      await this.refreshFailed(number, mark);
+      return;
+    }
+    const now = this.sessionMark();
+    const sameSession = now.customer === mark.customer && now.staff === mark.staff && now.role === mark.role;
+    if (!sameSession || number < this.refreshApplied) return;
+    this.refreshApplied = number;
+    const firstLoad = this.snapshot.shopState === null;
+    if (this.disposed) return;
+    this.applyState(answer);
+    if (firstLoad) this.hooks.initializeReservationBusinessDate();
+    const member = this.snapshot.shopState?.member;
+    if (mark.customer && !this.staffTokenValue && isRecord(member) && member.id !== undefined) {
+      this.deps.presence.ensure(String(member.id), false, mark.customer);
+    }
+    this.hooks.checkIncomingCall();
+    const release = this.snapshot.shopState?.appRelease;
+    if (isRecord(release)) void this.hooks.checkAppUpdate({ ...release }).catch(() => {});
+  }
+
+  /** Replaces the document; an unchanged answer keeps the same object so nothing re-renders. */
+  private applyState(answer: Record<string, unknown>): void {
+    const text = JSON.stringify(answer);
+    if (text === this.stateText && this.snapshot.shopState) {
+      this.update({ errorText: null });
+      return;
+    }
+    this.stateText = text;
+    this.update({ shopState: { ...answer }, errorText: null });
+  }
+
+  private async refreshFailed(number: number, mark: SessionMark): Promise<void> {
+    if (number < this.refreshApplied) return;
+    if (this.staffTokenValue !== mark.staff || this.deps.push.role !== mark.role) return;
+    const customer = this.customerTokenValue;
+    if (customer !== null && customer !== mark.customer) return;
+    if (customer === null) {
+      try {
+        await this.deps.auth.clear();
+      } catch {
+        // Deleted at the next start, when the same token is rejected again.
+      }
+      if (!this.disposed) {
+        this.stateText = '';
+        this.update({ shopState: null });
+      }
+    }
+    if (!this.disposed) this.update({ errorText: this.customerTokenValue ? disconnectedText : signInAgainText });
+  }
+
+  // ---- actions
+
+  /** Posts one action and reloads the document; one at a time. */
+  async act(name: string, fields: Record<string, unknown> = {}): Promise<boolean> {
+    if (this.snapshot.busy) return false;
+    this.update({ busy: true });
+    try {
+      await this.api('action', actionBody(name, fields));
+      await this.refresh();
+      if (!this.disposed) this.update({ busy: false });
+      return true;
+    } catch (failure) {
+      this.toast(failureText(failure));
+      if (!this.disposed) this.update({ busy: false });
+      return false;
+    }
+  }
+
+  /** Sets the busy flag around work that must not overlap an action (the reservation request). */
+  setBusy(busy: boolean): void {
+    if (!this.disposed) this.update({ busy });
+  }
+
+  toast(text: string): void {
+    if (!this.disposed) this.deps.ui.toast(text);
+  }
+
+  confirm(title: string, message: string): Promise<boolean> {
+    return this.deps.ui.confirm(title, message);
+  }
+
+  // ---- lifecycle
+
+  private lifecycleChanged(state: LifecycleState): void {
+    if (state !== 'resumed' || this.disposed) return;
+    if (!this.snapshot.shopState) void this.loadBrand();
+    void this.deps.push
+      .restoreNativeCall()
+      .catch(() => {})
+      .then(() => this.hooks.notificationOpened());
+    if (this.customerTokenValue) void this.refresh();
+  }
+
+  // ---- sessions
+
+  /** Keeps a new customer token (sign-in or a link that issued a new one). */
+  protected async holdCustomerToken(token: string): Promise<void> {
+    await this.deps.auth.store(token);
+    this.customerTokenValue = token;
+  }
+
+  /** Shows the administration area over the customer side until it closes. */
+  async openStaff(token: string, notification?: Record<string, unknown>): Promise<void> {
+    if (this.snapshot.staffOpen || this.disposed) return;
+    this.update({ staffOpen: true });
+    await this.deps.ui.openAdminArea({
+      token,
+      baseUrl: this.deps.baseUrl,
+      notification,
+      signOut: () => this.staffLogout(),
+    });
+    if (this.disposed) return;
+    this.update({ staffOpen: false });
+    if (this.customerTokenValue) await this.refresh();
+  }
+
+  async staffLogout(): Promise<void> {
+    const token = this.staffTokenValue;
+    this.staffTokenValue = null;
+    try {
+      await this.deps.push.remove('admin');
+    } catch {
+      // The binding is replaced at the next registration.
+    }
+    try {
+      await this.deps.auth.clearAdmin();
+    } catch (failure) {
+      if (this.snapshot.staffOpen && !this.disposed) this.deps.ui.closeAdminArea();
+      throw failure;
+    }
+    if (!this.disposed && this.snapshot.staffOpen) this.deps.ui.closeAdminArea();
+    if (token) {
+      directRequest(this.deps.http, {
+        url: `${this.deps.baseUrl}/api/logout`,
+        token,
+        body: {},
+        timeoutMs: staffLogoutTimeoutMs,
+      }).catch(() => {});
+    }
+  }
+
+  /** Entry of every "管理者ログイン" control. */
+  async adminLogin(): Promise<void> {
+    if (this.snapshot.staffOpen) return;
+    let token = this.staffTokenValue;
+    if (!token) {
+      const issued = await this.deps.ui.staffLogin((credentials) => this.requestStaffToken(credentials));
+      if (!issued || this.disposed) return;
+      token = issued;
+      this.staffTokenValue = token;
+      await this.deps.auth.storeAdmin(token);
+      void this.deps.push.register(this.deps.baseUrl, token, 'admin', true);
+    }
+    await this.openStaff(token);
+  }
+
+  private async requestStaffToken(credentials: StaffCredentials): Promise<string> {
+    const answer = await this.api('login', {
+      role: 'admin',
+      username: credentials.username.trim(),
+      password: credentials.password,
+      code: credentials.code.trim(),
+    });
+    const token = isRecord(answer) ? answer.token : undefined;
+    if (typeof token !== 'string' || !token) throw new AppFailure('ログインを完了できませんでした。');
+    return token;
+  }
+
+  // ---- customer sign-in
+
+  async socialLogin(provider: ProviderName, link = false): Promise<void> {
+    if (!this.disposed) this.update({ errorText: null });
+    try {
+      const config = await this.api('auth/config');
+      const token = await this.deps.auth.login(provider, isRecord(config) ? { ...config } : {}, this.api, link);
+      if (!link) await this.deps.push.prepareCustomerLogin().catch(() => {});
+      await this.holdCustomerToken(token);
+      await this.refresh();
+      if (!this.snapshot.shopState) throw new AppFailure('会員情報を取得できません');
+      void this.deps.push.register(this.deps.baseUrl, token, 'customer');
+      if (link && !this.disposed) this.toast('ログイン方法を連携しました');
+    } catch (failure) {
+      const text = isPlainFailure(failure) ? failureText(failure) : 'ログインを完了できませんでした。';
+      if (!this.disposed) this.update({ errorText: text });
+      throw failure;
+    }
+  }
+
+  /** Links another provider to the signed-in member; true when it is linked afterwards. */
+  async linkLogin(provider: ProviderName): Promise<boolean> {
+    if (this.memberHasProvider(provider)) return true;
+    const label = provider === 'line' ? 'LINE' : 'Google';
+    if (!(await this.confirm('ログイン方法を連携', `現在の会員情報に${label}を連携しますか？`))) return false;
+    try {
+      await this.socialLogin(provider, true);
+      if (this.snapshot.errorText) throw new AppFailure(this.snapshot.errorText);
+      if (this.memberHasProvider(provider)) return true;
+      throw new AppFailure('連携状態を確認できませんでした。もう一度お試しください。');
+    } catch (failure) {
+      this.toast(failureText(failure, 'ログインを完了できませんでした。'));
+      return false;
+    }
+  }
+
+  private memberHasProvider(provider: ProviderName): boolean {
+    const member = this.snapshot.shopState?.member;
+    const providers = isRecord(member) ? member.loginProviders : undefined;
+    return Array.isArray(providers) && providers.includes(provider);
+  }
+}
+
+export interface StaffCredentials {
+  username: string;
+  password: string;
+  code: string;
+}

@@ -1,0 +1,6 @@
+export * from './values';
+export * from './member';
+export * from './shop';
+export * from './content';
+export * from './calls';
+export * from './staff';

@@ -1,0 +1,35 @@
+import { Observable } from '../app/controller';
+
+export type PushRole = 'admin' | 'customer';
+
+/** A push payload opened by the user, waiting for the app to route it. */
+export type PendingNotification = Record<string, unknown>;
+
+/**
+ * The phone's push binding: one registration per installation and role.
+ * Until push messaging is configured for this build it keeps no binding and reports so in `statusText`.
+ */
+export class PushClient {
+  readonly statusText = new Observable<string>('');
+  readonly pendingNotification = new Observable<PendingNotification | null>(null);
+  private readonly boundRole = new Observable<PushRole | null>(null);
+
+  /** The role of the current binding, part of the session the shell's refresh checks. */
+  get role(): PushRole | null {
+    return this.boundRole.value;
+  }
+
+  async initialize(): Promise<void> {
+    this.statusText.set('プッシュ通知は未設定です');
+  }
+
+  async register(_baseUrl: string, _token: string, _role: PushRole, _explicit = false): Promise<void> {}
+
+  async remove(_expectedRole?: PushRole): Promise<void> {}
+
+  async prepareCustomerLogin(): Promise<void> {}
+
+  async restoreNativeCall(): Promise<void> {}
+}
+
+export const pushClient = new PushClient();

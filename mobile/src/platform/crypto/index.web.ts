@@ -1,0 +1,4 @@
+import type { Crypto } from './types';
+import { webCrypto } from './webCrypto';
+
+export default webCrypto satisfies Crypto;

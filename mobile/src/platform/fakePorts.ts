@@ -1,0 +1,34 @@
+import { FakeCrypto } from './crypto/fake';
+import { FakeHttp } from './http/fake';
+import { FakeLifecycle } from './lifecycle/fake';
+import { FakePackageInfo } from './packageInfo/fake';
+import type { Ports } from './ports';
+import { FakePreferences } from './preferences/fake';
+import { FakeReduceMotion } from './reduceMotion/fake';
+import { FakeSecureStore } from './secureStore/fake';
+import { FakeUrlLauncher } from './urlLauncher/fake';
+
+/** The ports as tests see them: each one typed as its fake, so its controls are in reach. */
+export interface FakePorts extends Ports {
+  http: FakeHttp;
+  secureStore: FakeSecureStore;
+  preferences: FakePreferences;
+  lifecycle: FakeLifecycle;
+  reduceMotion: FakeReduceMotion;
+  urlLauncher: FakeUrlLauncher;
+  packageInfo: FakePackageInfo;
+  crypto: FakeCrypto;
+}
+
+export function createFakePorts(): FakePorts {
+  return {
+    http: new FakeHttp(),
+    secureStore: new FakeSecureStore(),
+    preferences: new FakePreferences(),
+    lifecycle: new FakeLifecycle(),
+    reduceMotion: new FakeReduceMotion(),
+    urlLauncher: new FakeUrlLauncher(),
+    packageInfo: new FakePackageInfo(),
+    crypto: new FakeCrypto(),
+  };
+}

@@ -1,0 +1,31 @@
+export interface HttpRequest {
+  url: string;
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: string;
+  /** Limit for the whole exchange: connection, headers and body. */
+  timeoutMs: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  text: string;
+}
+
+export interface Http {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+export class HttpTimeoutError extends Error {
+  constructor() {
+    super('通信がタイムアウトしました。通信環境を確認してください。');
+    this.name = 'HttpTimeoutError';
+  }
+}
+
+export class HttpNetworkError extends Error {
+  constructor() {
+    super('通信できませんでした。通信環境を確認してください。');
+    this.name = 'HttpNetworkError';
+  }
+}

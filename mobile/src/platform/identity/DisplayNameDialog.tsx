@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { Button, Dialog, HelperText, TextInput } from 'react-native-paper';
+import { overlays } from '../../app/dialogs/OverlayHost';
+import type { IdentityProviderName } from './types';
+
+const providerLabels: Record<IdentityProviderName, string> = { google: 'Google', line: 'LINE', apple: 'Apple' };
+
+export const defaultDisplayName = 'ゲスト';
+
+/** The demo issuer's sign-in: the display name stands for the provider account. */
+export function DisplayNameDialog({
+  provider,
+  close,
+}: {
+  provider: IdentityProviderName;
+  close: (name?: string) => void;
+}) {
+  const [name, setName] = useState(defaultDisplayName);
+  const [isBlank, setIsBlank] = useState(false);
+  const submit = () => {
+    const trimmed = name.trim();
+    if (!trimmed) {
+      setIsBlank(true);
+      return;
+    }
+    close(trimmed);
+  };
+  return (
+    <>
+      <Dialog.Title>{`${providerLabels[provider]}でログイン`}</Dialog.Title>
+      <Dialog.Content>
+        <TextInput
+          label="表示名"
+          value={name}
+          onChangeText={(text) => {
+            setName(text);
+            setIsBlank(false);
+          }}
+          onSubmitEditing={submit}
+          autoFocus
+        />
+        <HelperText type="error" visible={isBlank}>
+          表示名を入力してください。
+        </HelperText>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => close()}>キャンセル</Button>
+        <Button mode="contained" onPress={submit}>
+          ログイン
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+export async function askDisplayName(provider: IdentityProviderName): Promise<string | null> {
+  const name = await overlays.dialog<string>((close) => <DisplayNameDialog provider={provider} close={close} />);
+  return name ?? null;
+}

@@ -1,0 +1,28 @@
+import { ListenerSet } from '../listenerSet';
+import type { Lifecycle, LifecycleState } from './types';
+
+export class FakeLifecycle implements Lifecycle {
+  private state: LifecycleState;
+  private readonly listeners = new ListenerSet<LifecycleState>();
+
+  constructor(initial: LifecycleState = 'resumed') {
+    this.state = initial;
+  }
+
+  get subscriberCount(): number {
+    return this.listeners.size;
+  }
+
+  current(): LifecycleState {
+    return this.state;
+  }
+
+  subscribe(listener: (state: LifecycleState) => void): () => void {
+    return this.listeners.add(listener);
+  }
+
+  emit(state: LifecycleState): void {
+    this.state = state;
+    this.listeners.notify(state);
+  }
+}

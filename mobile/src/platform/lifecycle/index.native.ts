@@ -1,0 +1,25 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
+import type { Lifecycle, LifecycleState } from './types';
+
+/** "unknown" and "extension" are neither in front nor in the background: treated as inactive. */
+export function lifecycleStateOf(status: AppStateStatus): LifecycleState {
+  switch (status) {
+    case 'active':
+      return 'resumed';
+    case 'background':
+      return 'paused';
+    default:
+      return 'inactive';
+  }
+}
+
+const nativeLifecycle = {
+  current: () => lifecycleStateOf(AppState.currentState),
+  subscribe(listener) {
+    const subscription = AppState.addEventListener('change', (status) => listener(lifecycleStateOf(status)));
+    return () => subscription.remove();
+  },
+} satisfies Lifecycle;
+
+export default nativeLifecycle;

@@ -1,0 +1,8 @@
+export interface InstalledPackage {
+  version: string;
+  buildNumber: number;
+}
+
+export interface PackageInfo {
+  read(): Promise<InstalledPackage>;
+}

@@ -1,0 +1,33 @@
+import crypto from './crypto';
+import type { Crypto } from './crypto/types';
+import http from './http';
+import type { Http } from './http/types';
+import lifecycle from './lifecycle';
+import type { Lifecycle } from './lifecycle/types';
+import packageInfo from './packageInfo';
+import type { PackageInfo } from './packageInfo/types';
+import preferences from './preferences';
+import type { Preferences } from './preferences/types';
+import reduceMotion from './reduceMotion';
+import type { ReduceMotion } from './reduceMotion/types';
+import secureStore from './secureStore';
+import type { SecureStore } from './secureStore/types';
+import urlLauncher from './urlLauncher';
+import type { UrlLauncher } from './urlLauncher/types';
+
+/** Every platform facility the app reaches; controllers receive the ones they need. */
+export interface Ports {
+  http: Http;
+  secureStore: SecureStore;
+  preferences: Preferences;
+  lifecycle: Lifecycle;
+  reduceMotion: ReduceMotion;
+  urlLauncher: UrlLauncher;
+  packageInfo: PackageInfo;
+  crypto: Crypto;
+}
+
+/** The real facilities of this platform; the bundler picks each folder's native or web build. */
+export function createPlatformPorts(): Ports {
+  return { http, secureStore, preferences, lifecycle, reduceMotion, urlLauncher, packageInfo, crypto };
+}

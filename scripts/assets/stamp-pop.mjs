@@ -1,0 +1,58 @@
+// Synthesises the stamp sound (mobile/assets/audio/stamp-pop.wav): a soft, quick "pop" with a faint
+// bell above it, 0.25 s, 44.1 kHz mono 16-bit PCM. Run: node scripts/assets/stamp-pop.mjs
+import { writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const sampleRate = 44100;
+const duration = 0.25;
+const peak = 0.5; // -6 dBFS: pleasant on a phone speaker, never clipping
+
+function popSamples() {
+  const count = Math.round(sampleRate * duration);
+  const samples = new Float64Array(count);
+  let popPhase = 0;
+  for (let index = 0; index < count; index += 1) {
+    const t = index / sampleRate;
+    // The pitch falls fast from about 1.2 kHz to 520 Hz: the "pop".
+    const popFrequency = 520 + 700 * Math.exp(-t / 0.018);
+    popPhase += (2 * Math.PI * popFrequency) / sampleRate;
+    const attack = Math.min(1, t / 0.002);
+    const pop = attack * Math.exp(-t / 0.045) * (Math.sin(popPhase) + 0.25 * Math.sin(2.01 * popPhase) * Math.exp(-t / 0.025));
+    const bellStart = 0.012;
+    const bellTime = t - bellStart;
+    const bell = bellTime < 0 ? 0 : 0.14 * Math.min(1, bellTime / 0.003) * Math.exp(-bellTime / 0.07) * Math.sin(2 * Math.PI * 1568 * bellTime);
+    samples[index] = pop + bell;
+  }
+  // Fade the last 20 ms to silence so the end does not click.
+  const fadeCount = Math.round(sampleRate * 0.02);
+  for (let index = 0; index < fadeCount; index += 1) {
+    samples[count - 1 - index] *= 0.5 - 0.5 * Math.cos((Math.PI * index) / fadeCount);
+  }
+  const loudest = samples.reduce((max, value) => Math.max(max, Math.abs(value)), 0);
+  return samples.map((value) => (value / loudest) * peak);
+}
+
+function wavFile(samples) {
+  const dataLength = samples.length * 2;
+  const file = Buffer.alloc(44 + dataLength);
+  file.write('RIFF', 0, 'ascii');
+  file.writeUInt32LE(36 + dataLength, 4);
+  file.write('WAVE', 8, 'ascii');
+  file.write('fmt ', 12, 'ascii');
+  file.writeUInt32LE(16, 16);
+  file.writeUInt16LE(1, 20); // PCM
+  file.writeUInt16LE(1, 22); // mono
+  file.writeUInt32LE(sampleRate, 24);
+  file.writeUInt32LE(sampleRate * 2, 28);
+  file.writeUInt16LE(2, 32);
+  file.writeUInt16LE(16, 34);
+  file.write('data', 36, 'ascii');
+  file.writeUInt32LE(dataLength, 40);
+  samples.forEach((value, index) => file.writeInt16LE(Math.round(value * 32767), 44 + index * 2));
+  return file;
+}
+
+const target = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'mobile', 'assets', 'audio', 'stamp-pop.wav');
+writeFileSync(target, wavFile(popSamples()));
+console.log(`stamp-pop.wav: ${duration} s, ${sampleRate} Hz mono 16-bit`);

@@ -1,0 +1,49 @@
+import { constants as zlib } from 'node:zlib';
+import compress from '@fastify/compress';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import type { AppContext } from './context.ts';
+import { demoIssuerRoutes } from './demo/issuer.ts';
+import { actionRoutes, loadActionModules } from './http/actions.ts';
+import { BODY_LIMIT, installEnvelope } from './http/envelope.ts';
+import { installRequestLog, loggerOptions, type LogStream } from './http/logging.ts';
+import { accountRoutes } from './http/routes/account.ts';
+import { authRoutes } from './http/routes/auth.ts';
+import { publicRoutes } from './http/routes/public.ts';
+import { stateRoutes } from './http/routes/state.ts';
+import { imageRoutes, installWebApp } from './http/web.ts';
+
+/** A group of routes, registered in a scope of its own. */
+export type RoutePlugin = (app: FastifyInstance, ctx: AppContext) => Promise<void>;
+
+/** Groups below /api; their paths are relative to /api. */
+const apiRoutes: RoutePlugin[] = [authRoutes, publicRoutes, stateRoutes, accountRoutes, actionRoutes];
+
+/** Groups outside /api. */
+const siteRoutes: RoutePlugin[] = [imageRoutes, demoIssuerRoutes];
+
+export interface BuildOptions {
+  /** Request logging (method, path, status, time), to stdout or the given stream; off unless asked for. */
+  logger?: boolean | { stream: LogStream };
+}
+
+export async function buildApp(ctx: AppContext, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ? loggerOptions(typeof options.logger === 'object' ? options.logger.stream : undefined) : false,
+    // installRequestLog writes the one line per request instead.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: BODY_LIMIT,
+  });
+  await loadActionModules();
+  await app.register(compress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    // Brotli's default quality is far too slow for a document sent every few seconds.
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+  const pageFallback = ctx.config.webRoot ? await installWebApp(app, ctx.config.webRoot) : undefined;
+  installEnvelope(app, pageFallback);
+  if (options.logger) installRequestLog(app);
+  for (const routes of siteRoutes) await app.register(async (scope) => routes(scope, ctx));
+  for (const routes of apiRoutes) await app.register(async (scope) => routes(scope, ctx), { prefix: '/api' });
+  return app;
+}

@@ -1,0 +1,55 @@
+import { randomBytes } from 'node:crypto';
+import type { AppContext } from '../../context.ts';
+import { HttpError } from '../../http/envelope.ts';
+import { AUTH_MESSAGES } from './messages.ts';
+import type { Provider } from './providers.ts';
+
+const CHALLENGE_LIFETIME_MS = 5 * 60 * 1000;
+// Used and expired rows are kept a while so the table shows recent traffic, then dropped.
+const CHALLENGE_RETENTION_MS = 24 * 60 * 60 * 1000;
+
+export interface Challenge {
+  challengeId: string;
+  nonce: string;
+}
+
+export function createChallenge(ctx: AppContext, provider: Provider, link: boolean): Challenge {
+  const now = ctx.now();
+  const challenge = { challengeId: randomToken(24), nonce: randomToken(32) };
+  ctx.db.prepare('DELETE FROM auth_challenges WHERE created_at < ?').run(now - CHALLENGE_RETENTION_MS);
+  ctx.db
+    .prepare('INSERT INTO auth_challenges (id, nonce, provider, link, created_at) VALUES (?, ?, ?, ?, ?)')
+    .run(challenge.challengeId, challenge.nonce, provider, link ? 1 : 0, now);
+  return challenge;
+}
+
+function randomToken(bytes: number): string {
+  return randomBytes(bytes).toString('base64url');
+}
+
+interface ChallengeRow {
+  nonce: string;
+  provider: string;
+  link: number;
+  created_at: number;
+}
+
+/**
+ * Marks the challenge used before anything else is checked, so each challenge serves one exchange
+ * whatever its outcome; answers its nonce when it fits this exchange.
+ */
+export function consumeChallenge(ctx: AppContext, challengeId: string, provider: Provider, link: boolean): string {
+  const now = ctx.now();
+  const row = ctx.db
+    .prepare<[number, string], ChallengeRow>(
+      'UPDATE auth_challenges SET used_at = ? WHERE id = ? AND used_at IS NULL RETURNING nonce, provider, link, created_at',
+    )
+    .get(now, challengeId);
+  const fits =
+    row !== undefined &&
+    row.provider === provider &&
+    (row.link === 1) === link &&
+    now - row.created_at <= CHALLENGE_LIFETIME_MS;
+  if (!fits) throw new HttpError(401, AUTH_MESSAGES.challengeRefused);
+  return row.nonce;
+}

@@ -1,0 +1,41 @@
+import type { AppContext } from '../context.ts';
+import { memberDisplayName } from './members.ts';
+
+interface CallRow {
+  id: string;
+  member_id: string;
+  caller_role: 'admin' | 'customer';
+  status: 'ringing' | 'accepted' | 'missed' | 'declined' | 'ended';
+  created_at: number;
+  started_at: number | null;
+  ended_at: number | null;
+  handle: string | null;
+  name: string;
+}
+
+function callRecord(row: CallRow): Record<string, unknown> {
+  return {
+    id: row.id,
+    status: row.status,
+    callerRole: row.caller_role,
+    memberId: row.member_id,
+    handle: memberDisplayName(row),
+    createdAt: row.created_at,
+    ...(row.started_at !== null ? { startedAt: row.started_at } : {}),
+    ...(row.ended_at !== null ? { endedAt: row.ended_at } : {}),
+  };
+}
+
+const CALL_COLUMNS = `c.id, c.member_id, c.caller_role, c.status, c.created_at, c.started_at, c.ended_at, m.handle, m.name`;
+
+/** The most recent calls, newest first; for one member when memberId is given. */
+export function listCalls(ctx: AppContext, limit: number, memberId?: string): Record<string, unknown>[] {
+  const rows = ctx.db
+    .prepare(
+      `SELECT ${CALL_COLUMNS} FROM calls c JOIN members m ON m.id = c.member_id
+       WHERE m.deleted = 0 AND (? IS NULL OR c.member_id = ?)
+       ORDER BY c.created_at DESC LIMIT ?`,
+    )
+    .all(memberId ?? null, memberId ?? null, limit) as CallRow[];
+  return rows.map(callRecord);
+}

@@ -1,0 +1,27 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+
+const N = 16384;
+const R = 8;
+const P = 1;
+const KEY_LENGTH = 64;
+const SALT_BYTES = 16;
+
+/** scrypt$N$r$p$salt$hash, salt and hash in Base64. */
+export function hashPassword(plain: string): string {
+  const salt = randomBytes(SALT_BYTES);
+  const hash = scryptSync(plain, salt, KEY_LENGTH, { N, r: R, p: P });
+  return ['scrypt', N, R, P, salt.toString('base64'), hash.toString('base64')].join('$');
+}
+
+export function verifyPassword(plain: string, stored: string): boolean {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [n, r, p] = parts.slice(1, 4).map(Number);
+  // Only the parameters this server writes; anything else is a damaged record, not a cost to pay.
+  if (n !== N || r !== R || p !== P) return false;
+  const salt = Buffer.from(parts[4], 'base64');
+  const expected = Buffer.from(parts[5], 'base64');
+  if (salt.length === 0 || expected.length !== KEY_LENGTH) return false;
+  const actual = scryptSync(plain, salt, expected.length, { N: n, r, p });
+  return timingSafeEqual(actual, expected);
+}

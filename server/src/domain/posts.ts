@@ -1,0 +1,190 @@
+import type { AppContext } from '../context.ts';
+import { isoInstant } from './japanTime.ts';
+import { memberDisplayName } from './members.ts';
+import type { MamaProfile } from './shopSettings.ts';
+
+export type PostKind = 'notice' | 'campaign' | 'blog' | 'topic';
+
+/** Staff see hidden posts and comments (flagged); customers do not. */
+export interface PostView {
+  staff: boolean;
+  mama: MamaProfile;
+}
+
+// Bounds that keep the state document small; older posts stay stored.
+const LIST_LIMIT = 100;
+
+interface Author {
+  member_id: string | null;
+  handle: string | null;
+  name: string | null;
+  avatar_url: string | null;
+}
+
+function authorFields(author: Author, mama: MamaProfile): Record<string, unknown> {
+  if (author.member_id === null) return { name: mama.name, ...(mama.avatar ? { avatar: mama.avatar } : {}) };
+  return {
+    memberId: author.member_id,
+    name: memberDisplayName({ handle: author.handle, name: author.name ?? '' }),
+    ...(author.handle ? { handle: author.handle } : {}),
+    ...(author.avatar_url ? { avatar: author.avatar_url } : {}),
+  };
+}
+
+function hiddenFlag(hidden: number, view: PostView): Record<string, boolean> {
+  return view.staff ? { hidden: hidden === 1 } : {};
+}
+
+function groupBy<T extends { post_id: string }>(rows: T[]): Map<string, T[]> {
+  const groups = new Map<string, T[]>();
+  for (const row of rows) {
+    const group = groups.get(row.post_id);
+    if (group) group.push(row);
+    else groups.set(row.post_id, [row]);
+  }
+  return groups;
+}
+
+interface CommentRow extends Author {
+  id: string;
+  post_id: string;
+  body: string;
+  hidden: number;
+  created_at: number;
+}
+
+function commentsOf(ctx: AppContext, kind: PostKind, view: PostView): Map<string, Record<string, unknown>[]> {
+  const rows = ctx.db
+    .prepare(
+      `SELECT c.id, c.post_id, c.body, c.hidden, c.created_at, c.member_id, m.handle, m.name, m.avatar_url
+       FROM comments c LEFT JOIN members m ON m.id = c.member_id
+       WHERE c.post_kind = ? AND (? OR c.hidden = 0) AND (c.member_id IS NULL OR m.deleted = 0)
+       ORDER BY c.created_at, c.id`,
+    )
+    .all(kind, view.staff ? 1 : 0) as CommentRow[];
+  const records = new Map<string, Record<string, unknown>[]>();
+  for (const [postId, group] of groupBy(rows)) {
+    records.set(
+      postId,
+      group.map((row) => ({
+        id: row.id,
+        ...authorFields(row, view.mama),
+        body: row.body,
+        date: isoInstant(row.created_at),
+        ...hiddenFlag(row.hidden, view),
+      })),
+    );
+  }
+  return records;
+}
+
+function likesOf(ctx: AppContext, kind: PostKind): Map<string, string[]> {
+  const rows = ctx.db
+    .prepare('SELECT post_id, member_id FROM likes WHERE post_kind = ? ORDER BY created_at')
+    .all(kind) as { post_id: string; member_id: string }[];
+  return new Map([...groupBy(rows)].map(([postId, group]) => [postId, group.map((row) => row.member_id)]));
+}
+
+function attachments(json: string): unknown[] {
+  const parsed: unknown = JSON.parse(json);
+  return Array.isArray(parsed) ? parsed : [];
+}
+
+interface NoticeRow {
+  id: string;
+  title: string;
+  body: string;
+  flyer_id: string | null;
+  reservation_enabled: number;
+  event_date: string;
+  event_time: string;
+  attachments: string;
+  created_at: number;
+}
+
+export function listNotices(ctx: AppContext, view: PostView): Record<string, unknown>[] {
+  const rows = ctx.db.prepare('SELECT * FROM notices ORDER BY created_at DESC LIMIT ?').all(LIST_LIMIT) as NoticeRow[];
+  const comments = commentsOf(ctx, 'notice', view);
+  return rows.map((row) => ({
+    id: row.id,
+    date: isoInstant(row.created_at),
+    title: row.title,
+    body: row.body,
+    ...(row.flyer_id ? { flyerId: row.flyer_id } : {}),
+    reservationEnabled: row.reservation_enabled === 1,
+    eventDate: row.event_date,
+    eventTime: row.event_time,
+    attachments: attachments(row.attachments),
+    comments: comments.get(row.id) ?? [],
+  }));
+}
+
+interface CampaignRow extends NoticeRow {
+  about: string;
+  plans: string;
+}
+
+export function listCampaigns(ctx: AppContext, view: PostView): Record<string, unknown>[] {
+  const rows = ctx.db.prepare('SELECT * FROM campaigns ORDER BY created_at DESC LIMIT ?').all(LIST_LIMIT) as CampaignRow[];
+  const comments = commentsOf(ctx, 'campaign', view);
+  return rows.map((row) => ({
+    id: row.id,
+    title: row.title,
+    eventDate: row.event_date,
+    eventTime: row.event_time,
+    about: row.about,
+    plans: row.plans,
+    body: row.body,
+    attachments: attachments(row.attachments),
+    ...(row.flyer_id ? { flyerId: row.flyer_id } : {}),
+    reservationEnabled: row.reservation_enabled === 1,
+    comments: comments.get(row.id) ?? [],
+  }));
+}
+
+interface PostRow extends Author {
+  id: string;
+  title: string;
+  body: string;
+  attachments: string;
+  hidden: number;
+  created_at: number;
+}
+
+function postRecords(ctx: AppContext, kind: 'blog' | 'topic', rows: PostRow[], view: PostView): Record<string, unknown>[] {
+  const comments = commentsOf(ctx, kind, view);
+  const likes = likesOf(ctx, kind);
+  return rows.map((row) => ({
+    id: row.id,
+    title: row.title,
+    body: row.body,
+    date: isoInstant(row.created_at),
+    ...authorFields(row, view.mama),
+    likes: likes.get(row.id) ?? [],
+    comments: comments.get(row.id) ?? [],
+    attachments: attachments(row.attachments),
+    ...hiddenFlag(row.hidden, view),
+  }));
+}
+
+export function listBlogs(ctx: AppContext, view: PostView): Record<string, unknown>[] {
+  const rows = ctx.db
+    .prepare(
+      `SELECT id, title, body, attachments, hidden, created_at, NULL AS member_id, NULL AS handle, NULL AS name, NULL AS avatar_url
+       FROM blogs WHERE (? OR hidden = 0) ORDER BY created_at DESC LIMIT ?`,
+    )
+    .all(view.staff ? 1 : 0, LIST_LIMIT) as PostRow[];
+  return postRecords(ctx, 'blog', rows, view);
+}
+
+export function listTopics(ctx: AppContext, view: PostView): Record<string, unknown>[] {
+  const rows = ctx.db
+    .prepare(
+      `SELECT t.id, t.title, t.body, t.attachments, t.hidden, t.created_at, t.member_id, m.handle, m.name, m.avatar_url
+       FROM topics t LEFT JOIN members m ON m.id = t.member_id
+       WHERE (? OR t.hidden = 0) AND (t.member_id IS NULL OR m.deleted = 0)
+       ORDER BY t.created_at DESC LIMIT ?`,
+    )
+    .all(view.staff ? 1 : 0, LIST_LIMIT) as PostRow[];
+  return postRecords(ctx, 'topic', rows, view);
+}

@@ -1,0 +1,62 @@
+import type { AppContext } from '../context.ts';
+import { isoInstant } from './japanTime.ts';
+
+interface AlertRow {
+  id: string;
+  kind: string;
+  title: string;
+  body: string | null;
+  member_id: string | null;
+  post_kind: string | null;
+  post_id: string | null;
+  comment_id: string | null;
+  author_id: string | null;
+  read: number;
+  created_at: number;
+  handle: string | null;
+  real_name: string | null;
+}
+
+function present(values: Record<string, string | null>): Record<string, string> {
+  return Object.fromEntries(Object.entries(values).filter((entry): entry is [string, string] => entry[1] !== null));
+}
+
+/** Unread alerts and the most recent read ones, newest first. */
+export function listAlerts(ctx: AppContext, limit: number): Record<string, unknown>[] {
+  const rows = ctx.db
+    .prepare(
+      `SELECT a.*, m.handle, m.real_name FROM admin_alerts a LEFT JOIN members m ON m.id = a.member_id
+       ORDER BY a.read, a.created_at DESC LIMIT ?`,
+    )
+    .all(limit) as AlertRow[];
+  return rows.map((row) => ({
+    id: row.id,
+    read: row.read === 1,
+    title: row.title,
+    kind: row.kind,
+    date: isoInstant(row.created_at),
+    ...present({
+      body: row.body,
+      memberId: row.member_id,
+      realName: row.real_name,
+      handle: row.handle,
+      postKind: row.post_kind,
+      postId: row.post_id,
+      commentId: row.comment_id,
+      authorId: row.author_id,
+    }),
+  }));
+}
+
+/** Operation history, newest first. */
+export function listAudit(ctx: AppContext, limit: number): Record<string, unknown>[] {
+  const rows = ctx.db
+    .prepare('SELECT member_id, member_name, action, created_at FROM audit ORDER BY created_at DESC, id DESC LIMIT ?')
+    .all(limit) as { member_id: string | null; member_name: string; action: string; created_at: number }[];
+  return rows.map((row) => ({
+    ...(row.member_name ? { memberName: row.member_name } : {}),
+    ...(row.member_id ? { memberId: row.member_id } : {}),
+    action: row.action,
+    date: isoInstant(row.created_at),
+  }));
+}

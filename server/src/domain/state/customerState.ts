@@ -1,0 +1,31 @@
+import type { AppContext } from '../../context.ts';
+import { listCalls } from '../calls.ts';
+import { loginConfig } from '../loginConfig.ts';
+import { couponMonths, customerMemberRecord, findMember, loadMemberFacts, loginProviders } from '../members.ts';
+import { listMemberMessages } from '../messages.ts';
+import { listMemberReservations } from '../reservations.ts';
+import { rankSettings } from '../shopSettings.ts';
+import { shopKeys } from './shopState.ts';
+
+const MEMBER_CALL_LIMIT = 20;
+
+/** The signed-in customer's document, or null when the member no longer exists. */
+export function customerState(ctx: AppContext, memberId: string): Record<string, unknown> | null {
+  const row = findMember(ctx, memberId);
+  if (!row) return null;
+  const member = customerMemberRecord(
+    loadMemberFacts(ctx, row),
+    { loginProviders: loginProviders(ctx, memberId), couponMonths: couponMonths(ctx, memberId) },
+    rankSettings(ctx),
+    ctx.now(),
+  );
+  return {
+    role: 'customer',
+    member,
+    ...shopKeys(ctx, { staff: false }),
+    messages: listMemberMessages(ctx, memberId),
+    reservations: listMemberReservations(ctx, memberId),
+    calls: listCalls(ctx, MEMBER_CALL_LIMIT, memberId),
+    authProviders: loginConfig(ctx.config),
+  };
+}

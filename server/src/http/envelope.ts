@@ -1,0 +1,76 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** A refusal whose message is the Japanese sentence the app shows as it is. */
+export class HttpError extends Error {
+  constructor(
+    public status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+/** A 10 MB file in Base64 (about 14 MB) plus the JSON around it, and no more. */
+export const BODY_LIMIT = 14 * 1024 * 1024;
+
+export const NOT_FOUND_TEXT = '見つかりません。';
+export const LOGIN_AGAIN_TEXT = 'もう一度ログインしてください。';
+const SERVER_FAULT_TEXT = 'サーバーで問題が発生しました。しばらくしてからお試しください。';
+
+const statusTexts: Record<number, string> = {
+  400: 'リクエストの内容を確認してください。',
+  401: LOGIN_AGAIN_TEXT,
+  403: 'この操作は利用できません。',
+  404: NOT_FOUND_TEXT,
+  405: NOT_FOUND_TEXT,
+  413: 'データが大きすぎます。10MB以下にしてください。',
+  415: 'JSON形式で送信してください。',
+  429: 'リクエストが多すぎます。しばらくしてからお試しください。',
+};
+
+const codeTexts: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'リクエストの形式が正しくありません。',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'リクエストの形式が正しくありません。',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'リクエストの形式が正しくありません。',
+  FST_ERR_VALIDATION: '入力内容を確認してください。',
+};
+
+function isFastifyError(error: unknown): error is FastifyError {
+  return error instanceof Error && typeof (error as Partial<FastifyError>).statusCode === 'number';
+}
+
+/** Status and Japanese sentence for any failure; internal details never leave the server. */
+export function describeFailure(error: unknown): { status: number; message: string } {
+  if (error instanceof HttpError) return { status: error.status, message: error.message };
+  if (isFastifyError(error)) {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const code = error.validation ? 'FST_ERR_VALIDATION' : error.code;
+      return { status, message: codeTexts[code] ?? statusTexts[status] ?? statusTexts[400] };
+    }
+  }
+  return { status: 500, message: SERVER_FAULT_TEXT };
+}
+
+/** Answers an unknown non-API path itself (the web app's pages), or returns null to leave it a 404. */
+export type PageFallback = (request: FastifyRequest, reply: FastifyReply) => FastifyReply | null;
+
+function isApiPath(url: string): boolean {
+  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+}
+
+/** Every failure and every unknown API path answers {"error": sentence}. */
+export function installEnvelope(app: FastifyInstance, pageFallback?: PageFallback): void {
+  // JSON only: any other body type is refused with 415 instead of reaching a handler as text.
+  app.removeContentTypeParser('text/plain');
+  app.setErrorHandler((error, request, reply) => {
+    const { status, message } = describeFailure(error);
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    return reply.code(status).send({ error: message });
+  });
+  app.setNotFoundHandler((request, reply) => {
+    const page = pageFallback && !isApiPath(request.url) ? pageFallback(request, reply) : null;
+    return page ?? reply.code(404).send({ error: NOT_FOUND_TEXT });
+  });
+}

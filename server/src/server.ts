@@ -1,0 +1,51 @@
+import { buildApp } from './app.ts';
+import { loadConfig } from './config.ts';
+import type { AppContext } from './context.ts';
+import { openDatabase } from './db/database.ts';
+import { seedDemo } from './demo/seed.ts';
+import { ensureDemoStaff } from './domain/staff.ts';
+
+const config = loadConfig();
+const db = openDatabase(config.dbFile);
+const ctx: AppContext = { db, config, now: Date.now };
+
+if (config.demo) {
+  seedDemo(ctx);
+  const staff = ensureDemoStaff(ctx);
+  // Shown on the console only, for the person who started the demo shop.
+  if (staff.password || staff.totpSecret) {
+    console.log(`Demo staff login: user "${staff.username}"`);
+    if (staff.password) console.log(`  password:    ${staff.password}`);
+    if (staff.totpSecret) console.log(`  TOTP secret: ${staff.totpSecret}`);
+  } else {
+    console.log(`Demo staff login: user "${staff.username}" (credentials were printed at the first start)`);
+  }
+}
+
+const app = await buildApp(ctx, { logger: true });
+const address = await app.listen({ port: config.port, host: config.host });
+console.log(`Store server (${config.demo ? 'demo' : 'production'} mode) listening on ${address}`);
+
+let closing = false;
+async function shutDown(signal: string): Promise<void> {
+  if (closing) return;
+  closing = true;
+  console.log(`${signal}: closing the store server`);
+  try {
+    await app.close();
+  } finally {
+    db.close();
+  }
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    shutDown(signal).then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  });
+}
