@@ -32,6 +32,10 @@ export function Shell({ createShell }: { createShell: () => ShellController }) {
     shell.start();
     return () => shell.dispose();
   }, [shell]);
+  const [appleAvailable, setAppleAvailable] = useState(false);
+  useEffect(() => {
+    void shell.isAppleAvailable().then(setAppleAvailable);
+  }, [shell]);
   const snapshot = useSnapshot(shell);
   if (!snapshot.shopState && snapshot.ready) {
     return (
@@ -39,6 +43,7 @@ export function Shell({ createShell }: { createShell: () => ShellController }) {
         message={snapshot.errorText}
         baseUrl={shell.baseUrl}
         iconUrl={shell.brandIconPath}
+        appleAvailable={appleAvailable}
         onLogin={(provider) => shell.socialLogin(provider)}
         onStaff={() => void shell.adminLogin()}
         onRetry={() => void shell.connect()}

@@ -144,13 +144,13 @@ describe('refresh', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
-  it('runs the first-load hook once per session', async () => {
-    const initializeReservationBusinessDate = jest.fn();
-    const fixture = makeShell({ customerToken: 'c1', hooks: { initializeReservationBusinessDate } });
+  it('prepares the reservation date once per session, on the first load', async () => {
+    const fixture = makeShell({ customerToken: 'c1' });
+    const initialize = jest.spyOn(fixture.shell.reservationForm, 'initializeBusinessDate');
     fixture.http.on('GET', '/api/state', () => json(200, memberState()));
     await fixture.shell.connect();
     await fixture.shell.refresh();
-    expect(initializeReservationBusinessDate).toHaveBeenCalledTimes(1);
+    expect(initialize).toHaveBeenCalledTimes(1);
   });
 });
 

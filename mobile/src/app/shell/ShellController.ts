@@ -1,4 +1,5 @@
 import type { ProviderName, SocialAuth } from '../../account/SocialAuth';
+import { ReservationForm } from '../../customer/reservation/ReservationForm';
 import type { PushClient, PushRole } from '../../calls/PushClient';
 import type { Http } from '../../platform/http/types';
 import type { Lifecycle, LifecycleState } from '../../platform/lifecycle/types';
@@ -33,7 +34,6 @@ export interface ShellSnapshot {
 /** Features that plug into the shell's refresh and start-up; each does nothing until its screen exists. */
 export interface ShellHooks {
   notificationOpened(): Promise<void>;
-  initializeReservationBusinessDate(): void;
   checkIncomingCall(): void;
   checkAppUpdate(release: Record<string, unknown>): Promise<void>;
 }
@@ -61,6 +61,8 @@ interface SessionMark {
  */
 export class ShellController extends Controller<ShellSnapshot> {
   readonly api: Api;
+  /** The reservation form lives as long as the shell, so a half-filled request survives switching screens. */
+  readonly reservationForm: ReservationForm;
   private customerTokenValue: string | null = null;
   private staffTokenValue: string | null = null;
   private refreshIssued = 0;
@@ -88,11 +90,11 @@ export class ShellController extends Controller<ShellSnapshot> {
     });
     this.hooks = {
       notificationOpened: async () => {},
-      initializeReservationBusinessDate: () => {},
       checkIncomingCall: () => {},
       checkAppUpdate: async () => {},
       ...deps.hooks,
     };
+    this.reservationForm = new ReservationForm(this);
     this.api = createApi({
       http: deps.http,
       baseUrl: deps.baseUrl,
@@ -162,6 +164,31 @@ export class ShellController extends Controller<ShellSnapshot> {
 
   goto(): void {
     this.openScreen('profile');
+  }
+
+  messages(): void {
+    this.openScreen('chat');
+  }
+
+  board(): void {
+    this.openScreen('board');
+  }
+
+  reservation(): void {
+    this.reservationForm.open();
+  }
+
+  reserveEvent(event: Record<string, unknown>): void {
+    this.reservationForm.openEvent(event);
+  }
+
+  page(title: string, builder: Parameters<ShellUi['page']>[1]): void {
+    this.deps.ui.page(title, builder);
+  }
+
+  /** Whether this phone offers Sign in with Apple. */
+  isAppleAvailable(): Promise<boolean> {
+    return this.deps.auth.isAppleAvailable();
   }
 
   // ---- start-up
@@ -250,7 +277,7 @@ export class ShellController extends Controller<ShellSnapshot> {
     const firstLoad = this.snapshot.shopState === null;
     if (this.disposed) return;
     this.applyState(answer);
-    if (firstLoad) this.hooks.initializeReservationBusinessDate();
+    if (firstLoad) this.reservationForm.initializeBusinessDate();
     const member = this.snapshot.shopState?.member;
     if (mark.customer && !this.staffTokenValue && isRecord(member) && member.id !== undefined) {
       this.deps.presence.ensure(String(member.id), false, mark.customer);

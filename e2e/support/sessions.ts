@@ -1,0 +1,51 @@
+import { expect, type Page } from '@playwright/test';
+import { TOTP } from 'otpauth';
+import { demoStaff } from './storeServer';
+
+const totp = new TOTP({ secret: demoStaff.totpSecret, digits: 6, period: 30, algorithm: 'SHA1' });
+const usedSteps = new Map<string, Set<number>>();
+
+/**
+ * A six-digit code the server has not seen yet: each code is accepted once, so consecutive logins
+ * within one 30-second step use the neighbouring steps the server also accepts.
+ */
+export function freshTotpCode(baseUrl: string): string {
+  const used = usedSteps.get(baseUrl) ?? new Set<number>();
+  usedSteps.set(baseUrl, used);
+  const step = Math.floor(Date.now() / 30_000);
+  const free = [step, step + 1, step - 1].find((candidate) => !used.has(candidate));
+  if (free === undefined) throw new Error('no unused authenticator code left in this step');
+  used.add(free);
+  return totp.generate({ timestamp: free * 30_000 });
+}
+
+/** A staff bearer token for journeys that drive the owner's side through the server. */
+export async function staffToken(baseUrl: string): Promise<string> {
+  const response = await fetch(`${baseUrl}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ role: 'admin', username: demoStaff.username, password: demoStaff.password, code: freshTotpCode(baseUrl) }),
+  });
+  const body = (await response.json()) as { token?: string; error?: string };
+  if (!response.ok || !body.token) throw new Error(`staff login refused: ${body.error}`);
+  return body.token;
+}
+
+/** Posts one staff action, as the administration area does. */
+export async function staffAction(baseUrl: string, token: string, action: string, fields: Record<string, unknown>) {
+  const response = await fetch(`${baseUrl}/api/action`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ action, ...fields }),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+/** Signs in on the sign-in page through the demo identity issuer's name sheet. */
+export async function signInWithLine(page: Page, name: string): Promise<void> {
+  await page.getByText('LINEでログイン').click();
+  const nameField = page.getByRole('textbox');
+  await nameField.fill(name);
+  await page.getByRole('button', { name: 'ログイン', exact: true }).click();
+  await expect(page.getByTestId('customer-frame')).toBeVisible();
+}
