@@ -27,6 +27,10 @@ export class PushClient {
 
   async remove(_expectedRole?: PushRole): Promise<void> {}
 
+  removeCustomer(): Promise<void> {
+    return this.remove('customer');
+  }
+
   async prepareCustomerLogin(): Promise<void> {}
 
   async restoreNativeCall(): Promise<void> {}

@@ -415,3 +415,20 @@ describe('customer sign-in', () => {
     expect(fixture.ui.toasts).toEqual(['ログイン方法を連携しました', '連携状態を確認できませんでした。もう一度お試しください。']);
   });
 });
+
+describe('customer sign-out', () => {
+  it('releases, unregisters, logs out on the server and forgets the session even offline', async () => {
+    const fixture = makeShell({ customerToken: 'c1' });
+    fixture.http.on('GET', '/api/state', () => json(200, memberState()));
+    await fixture.shell.connect();
+    fixture.shell.openScreen('profile');
+    fixture.http.on('POST', '/api/logout', () => Promise.reject(new Error('offline')));
+    await fixture.shell.customerLogout();
+    expect(fixture.presence.has('c1')).toBe(false);
+    expect(fixture.push.removals).toEqual(['customer']);
+    expect(fixture.http.requests.some((r) => r.url.endsWith('/api/logout') && bearerOf(r) === 'Bearer c1')).toBe(true);
+    expect(fixture.store.entries.has(customerSessionKey(base))).toBe(false);
+    expect(fixture.shell.snapshot).toMatchObject({ shopState: null, errorText: null, screen: 'home' });
+    expect(fixture.shell.customerToken).toBeNull();
+  });
+});

@@ -435,6 +435,19 @@ export class ShellController extends Controller<ShellSnapshot> {
     return token;
   }
 
+  /** Ends the customer session on this phone; never fails for network reasons. */
+  async customerLogout(): Promise<void> {
+    const token = this.customerTokenValue;
+    if (token) await this.deps.presence.release(token);
+    await this.deps.push.removeCustomer();
+    await this.api('logout', {}).catch(() => undefined);
+    await this.deps.auth.clear();
+    if (this.disposed) return;
+    this.customerTokenValue = null;
+    this.stateText = '';
+    this.update({ shopState: null, errorText: null, screen: 'home' });
+  }
+
   // ---- customer sign-in
 
   async socialLogin(provider: ProviderName, link = false): Promise<void> {
