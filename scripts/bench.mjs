@@ -8,3 +8,4 @@ buildWeb();
 runOrExit(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'e2e', 'bench', 'webStartup.ts')], {
   env: { ...process.env, CHROMIUM_PATH: chromium },
 });
+runOrExit(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'e2e', 'bench', 'state.ts')]);

@@ -9,6 +9,7 @@ import { installRequestLog, loggerOptions, type LogStream } from './http/logging
 import { accountRoutes } from './http/routes/account.ts';
 import { authRoutes } from './http/routes/auth.ts';
 import { publicRoutes } from './http/routes/public.ts';
+import { slotRoutes } from './http/routes/slots.ts';
 import { stateRoutes } from './http/routes/state.ts';
 import { imageRoutes, installWebApp } from './http/web.ts';
 
@@ -16,7 +17,7 @@ import { imageRoutes, installWebApp } from './http/web.ts';
 export type RoutePlugin = (app: FastifyInstance, ctx: AppContext) => Promise<void>;
 
 /** Groups below /api; their paths are relative to /api. */
-const apiRoutes: RoutePlugin[] = [authRoutes, publicRoutes, stateRoutes, accountRoutes, actionRoutes];
+const apiRoutes: RoutePlugin[] = [authRoutes, publicRoutes, stateRoutes, slotRoutes, accountRoutes, actionRoutes];
 
 /** Groups outside /api. */
 const siteRoutes: RoutePlugin[] = [imageRoutes, demoIssuerRoutes];

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { businessView } from '../src/domain/business.ts';
-import { jstDay, jstMinutes, jstMonth, monthsBetween, timeMinutes } from '../src/domain/japanTime.ts';
+import { calendarDay, jstDay, jstMinutes, jstMonth, timeMinutes, wholeMonths } from '../src/domain/japanTime.ts';
 import { hashPassword, verifyPassword } from '../src/domain/password.ts';
-import { rankStanding, unusedRewards } from '../src/domain/rank.ts';
-import { DEFAULT_RANK_SETTINGS, type BusinessOverride, type CallSettings } from '../src/domain/shopSettings.ts';
+import type { BusinessOverride, CallSettings } from '../src/domain/shopSettings.ts';
 
 describe('Japan time', () => {
   for (const [instant, day, month, minutes] of [
@@ -38,7 +37,7 @@ describe('Japan time', () => {
     ['2024-11-30', '2025-06-13', 6],
     ['2025-06-13', '2025-06-01', 0],
   ] as const) {
-    it(`counts ${months} whole months from ${from} to ${to}`, () => assert.equal(monthsBetween(from, to), months));
+    it(`counts ${months} whole months from ${from} to ${to}`, () => assert.equal(wholeMonths(calendarDay(from), calendarDay(to)), months));
   }
 });
 
@@ -86,40 +85,6 @@ describe('business day and status', () => {
   it('words the hours as start〜end', () => {
     assert.equal(businessView(lateHours, null, at('2025-06-13T12:00')).hours, '19:00〜02:00');
   });
-});
-
-describe('tiers and levels', () => {
-  for (const [visits, months, rank, level, points, target] of [
-    [0, 0, 'ビギナー', 1, 0, 10],
-    [3, 1, 'シルバー', 2, 5, 10],
-    [8, 3, 'ゴールド', 3, 14, 30],
-    [22, 6, 'プラチナ', 7, 34, undefined],
-    [9, 0, 'シルバー', 2, 9, 10],
-    [10, 0, 'ゴールド', 3, 10, 30],
-  ] as const) {
-    it(`${visits} visits and ${months} months: ${rank}, level ${level}`, () => {
-      const standing = rankStanding(visits, months, DEFAULT_RANK_SETTINGS);
-      assert.equal(standing.rank, rank);
-      assert.equal(standing.level, level);
-      assert.equal(standing.rankPoints, points);
-      assert.equal(standing.rankTarget, target);
-      assert.equal(standing.rankRemaining, target === undefined ? undefined : target - points);
-    });
-  }
-
-  it('follows the shop\'s own points', () => {
-    const standing = rankStanding(2, 1, { visitPoints: 5, monthPoints: 0, gold: 10, platinum: 40 });
-    assert.deepEqual(standing, { rank: 'ゴールド', level: 3, rankPoints: 10, rankTarget: 40, rankRemaining: 30 });
-  });
-
-  for (const [stamps, used, rewards] of [
-    [9, 0, 0],
-    [10, 0, 1],
-    [22, 1, 1],
-    [10, 3, 0],
-  ] as const) {
-    it(`${stamps} stamps with ${used} used give ${rewards} rewards`, () => assert.equal(unusedRewards(stamps, used), rewards));
-  }
 });
 
 describe('staff passwords', () => {

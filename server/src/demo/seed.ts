@@ -54,7 +54,7 @@ function seedMembers(ctx: AppContext, now: number): Map<string, string> {
       const day = addDays(today, -daysAgo);
       const at = now - daysAgo * DAY_MS;
       stamp.run(id, day, at);
-      audit.run(id, member.handle, '来店スタンプを押しました', at);
+      audit.run(id, member.handle, '来店スタンプを付与', at);
     }
     for (let used = 0; used < member.rewardsUsed; used += 1) {
       ctx.db.prepare('INSERT INTO rewards_used (member_id, used_at) VALUES (?, ?)').run(id, now - 10 * DAY_MS);

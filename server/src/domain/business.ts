@@ -22,7 +22,7 @@ export function isOpeningDay(day: string, settings: CallSettings, override: Busi
 }
 
 /** Opening window in minutes after 00:00 of the business date; an end not after the start runs past midnight. */
-function openingWindow(settings: CallSettings): { start: number; end: number } | null {
+export function openingWindow(settings: CallSettings): { start: number; end: number } | null {
   const start = timeMinutes(settings.start);
   const end = timeMinutes(settings.end);
   if (start === null || end === null) return null;

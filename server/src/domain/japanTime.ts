@@ -15,6 +15,16 @@ export function jstMonth(nowMs: number): string {
   return jstDay(nowMs).slice(0, 7);
 }
 
+/** HH:MM of the instant in Japan. */
+export function jstClock(nowMs: number): string {
+  return new Date(nowMs + JST_OFFSET_MS).toISOString().slice(11, 16);
+}
+
+/** The instant at the given minutes after 00:00 of a Japan day; 1440 and more run into the next day. */
+export function jstInstant(day: string, minutes: number): number {
+  return Date.parse(`${day}T00:00:00Z`) - JST_OFFSET_MS + minutes * 60_000;
+}
+
 /** Minutes since Japan midnight. */
 export function jstMinutes(nowMs: number): number {
   const shifted = new Date(nowMs + JST_OFFSET_MS);
@@ -47,12 +57,31 @@ export function timeMinutes(value: unknown): number | null {
   return minutes < 60 ? Number(match[1]) * 60 + minutes : null;
 }
 
-/** Whole calendar months from one Japan day to a later one (a month counts once its day is reached). */
-export function monthsBetween(fromDay: string, toDay: string): number {
-  const [fromYear, fromMonth, fromDate] = fromDay.split('-').map(Number);
-  const [toYear, toMonth, toDate] = toDay.split('-').map(Number);
-  const months = (toYear - fromYear) * 12 + (toMonth - fromMonth) - (toDate < fromDate ? 1 : 0);
-  return Math.max(0, months);
+/** Minutes of a time of day, 00:00 to 23:59, or null. */
+export function clockMinutes(value: unknown): number | null {
+  const minutes = timeMinutes(value);
+  return minutes !== null && minutes < 24 * 60 ? minutes : null;
+}
+
+/** A YYYY-MM-DD day as numbers, for counting days and months without parsing the text again. */
+export interface CalendarDay {
+  /** Days since 1970-01-01. */
+  serial: number;
+  /** year × 12 + month − 1. */
+  monthIndex: number;
+  date: number;
+}
+
+export function calendarDay(day: string): CalendarDay {
+  const year = Number(day.slice(0, 4));
+  const month = Number(day.slice(5, 7));
+  const date = Number(day.slice(8, 10));
+  return { serial: Date.UTC(year, month - 1, date) / DAY_MS, monthIndex: year * 12 + month - 1, date };
+}
+
+/** Whole calendar months from one day to a later one (a month counts once its day is reached); 0 when earlier. */
+export function wholeMonths(from: CalendarDay, to: CalendarDay): number {
+  return Math.max(0, to.monthIndex - from.monthIndex - (to.date < from.date ? 1 : 0));
 }
 
 export function isoInstant(ms: number): string {

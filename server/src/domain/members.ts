@@ -1,9 +1,5 @@
 import { randomUUID } from 'node:crypto';
 import type { AppContext } from '../context.ts';
-import { tableExists } from '../db/database.ts';
-import { isoInstant, jstDay, monthsBetween } from './japanTime.ts';
-import { rankStanding, unusedRewards, type RankStanding } from './rank.ts';
-import type { RankSettings } from './shopSettings.ts';
 
 export interface MemberRow {
   id: string;
@@ -80,83 +76,23 @@ export function couponMonths(ctx: AppContext, memberId: string): string[] {
 /** Facts of every current member in one pass per table, newest members first. */
 export function loadAllMemberFacts(ctx: AppContext): MemberFacts[] {
   const rows = ctx.db.prepare('SELECT * FROM members WHERE deleted = 0 ORDER BY created_at DESC').all() as MemberRow[];
-  const stamps = new Map<string, string[]>();
-  for (const { member_id, day } of ctx.db.prepare('SELECT member_id, day FROM stamps ORDER BY day').all() as {
-    member_id: string;
-    day: string;
-  }[]) {
-    const days = stamps.get(member_id) ?? [];
-    days.push(day);
-    stamps.set(member_id, days);
-  }
+  // One row per member rather than per stamp: far fewer rows to hand over for a shop with long histories.
+  const stamps = new Map(
+    (ctx.db
+      .prepare("SELECT member_id, group_concat(day, ',' ORDER BY day) FROM stamps GROUP BY member_id")
+      .raw()
+      .all() as [string, string][]).map(([memberId, days]) => [memberId, days.split(',')]),
+  );
   const used = new Map(
-    (ctx.db.prepare('SELECT member_id, COUNT(*) AS count FROM rewards_used GROUP BY member_id').all() as {
-      member_id: string;
-      count: number;
-    }[]).map(({ member_id, count }) => [member_id, count]),
+    ctx.db.prepare('SELECT member_id, COUNT(*) FROM rewards_used GROUP BY member_id').raw().all() as [string, number][],
   );
   return rows.map((row) => ({ row, stamps: stamps.get(row.id) ?? [], rewardsUsed: used.get(row.id) ?? 0 }));
 }
 
-/** Linked login providers; the identities table arrives with the login schema. */
+/** Linked login providers, each named once however many accounts of it are linked. */
 export function loginProviders(ctx: AppContext, memberId: string): string[] {
-  if (!tableExists(ctx.db, 'identities')) return [];
-  return ctx.db.prepare('SELECT provider FROM identities WHERE member_id = ?').pluck().all(memberId) as string[];
-}
-
-interface Progress extends RankStanding {
-  visits: number;
-  months: number;
-  rewards: number;
-}
-
-function progress(facts: MemberFacts, settings: RankSettings, nowMs: number): Progress {
-  const visits = facts.stamps.length;
-  const months = monthsBetween(jstDay(facts.row.created_at), jstDay(nowMs));
-  return {
-    ...rankStanding(visits, months, settings),
-    visits,
-    months,
-    rewards: unusedRewards(visits, facts.rewardsUsed),
-  };
-}
-
-function profile(row: MemberRow): Record<string, string> {
-  return { realName: row.real_name, address: row.address, birthDate: row.birth_date, phone: row.phone };
-}
-
-function identity(row: MemberRow): Record<string, unknown> {
-  return {
-    id: row.id,
-    displayId: row.display_id,
-    ...(row.handle ? { handle: row.handle } : {}),
-    name: row.name,
-    ...(row.avatar_url ? { avatar: row.avatar_url } : {}),
-    profile: profile(row),
-  };
-}
-
-/** "member" of the customer's own document. */
-export function customerMemberRecord(
-  facts: MemberFacts,
-  extra: { loginProviders: string[]; couponMonths: string[] },
-  settings: RankSettings,
-  nowMs: number,
-): Record<string, unknown> {
-  return { ...identity(facts.row), ...progress(facts, settings, nowMs), stamps: facts.stamps, ...extra };
-}
-
-/** An entry of the staff document's "members". */
-export function staffMemberRecord(facts: MemberFacts, settings: RankSettings, nowMs: number): Record<string, unknown> {
-  const { row } = facts;
-  return {
-    ...identity(row),
-    ...progress(facts, settings, nowMs),
-    stamps: facts.stamps,
-    createdAt: isoInstant(row.created_at),
-    ...(row.last_login_at !== null ? { lastLoginAt: isoInstant(row.last_login_at) } : {}),
-    adminMemo: row.admin_memo,
-    suspended: row.suspended === 1,
-    bottle: row.bottle === 1,
-  };
+  return ctx.db
+    .prepare('SELECT DISTINCT provider FROM identities WHERE member_id = ? ORDER BY provider')
+    .pluck()
+    .all(memberId) as string[];
 }

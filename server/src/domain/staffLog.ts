@@ -48,6 +48,21 @@ export function listAlerts(ctx: AppContext, limit: number): Record<string, unkno
   }));
 }
 
+export interface AuditEntry {
+  /** The member concerned; none for shop-wide operations. */
+  member?: { id: string; name: string };
+  /** What was done, in the words the history page shows. */
+  action: string;
+  staffId: string | null;
+}
+
+/** Adds one line to the operation history, stamped with the current time. */
+export function recordAudit(ctx: AppContext, entry: AuditEntry): void {
+  ctx.db
+    .prepare('INSERT INTO audit (member_id, member_name, action, staff_id, created_at) VALUES (?, ?, ?, ?, ?)')
+    .run(entry.member?.id ?? null, entry.member?.name ?? '', entry.action, entry.staffId, ctx.now());
+}
+
 /** Operation history, newest first. */
 export function listAudit(ctx: AppContext, limit: number): Record<string, unknown>[] {
   const rows = ctx.db

@@ -1,10 +1,11 @@
 import type { AppContext } from '../../context.ts';
 import { listCalls } from '../calls.ts';
 import { loginConfig } from '../loginConfig.ts';
-import { couponMonths, customerMemberRecord, findMember, loadMemberFacts, loginProviders } from '../members.ts';
+import { customerMemberRecord } from '../memberRecords.ts';
+import { couponMonths, findMember, loadMemberFacts, loginProviders } from '../members.ts';
 import { listMemberMessages } from '../messages.ts';
 import { listMemberReservations } from '../reservations.ts';
-import { rankSettings } from '../shopSettings.ts';
+import { levelSettings, rankSettings } from '../shopSettings.ts';
 import { shopKeys } from './shopState.ts';
 
 const MEMBER_CALL_LIMIT = 20;
@@ -16,8 +17,7 @@ export function customerState(ctx: AppContext, memberId: string): Record<string,
   const member = customerMemberRecord(
     loadMemberFacts(ctx, row),
     { loginProviders: loginProviders(ctx, memberId), couponMonths: couponMonths(ctx, memberId) },
-    rankSettings(ctx),
-    ctx.now(),
+    { rank: rankSettings(ctx), level: levelSettings(ctx), nowMs: ctx.now() },
   );
   return {
     role: 'customer',

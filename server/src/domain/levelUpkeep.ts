@@ -1,0 +1,70 @@
+import { addDays, calendarDay, wholeMonths, type CalendarDay } from './japanTime.ts';
+import { rankStanding, tierFloorLevel, type RankStanding } from './rank.ts';
+import { DEFAULT_LEVEL_SETTINGS, type LevelSettings, type RankSettings } from './shopSettings.ts';
+
+export interface VisitHistory {
+  /** Japan day of registration. */
+  joinedDay: string;
+  /** Japan days of the visit stamps, oldest first, one per day. */
+  stamps: string[];
+  today: string;
+}
+
+export interface MemberStanding extends RankStanding {
+  /** The level held now: the earned level less the levels lost to absences. */
+  level: number;
+  /** The day the level drops by one unless the member visits before it; absent when nothing can drop. */
+  levelNextDropDate?: string;
+  visits: number;
+  months: number;
+}
+
+function upkeepPeriod(settings: LevelSettings): number {
+  const days = settings.inactiveDays;
+  return Number.isInteger(days) && days >= 1 ? days : DEFAULT_LEVEL_SETTINGS.inactiveDays;
+}
+
+/**
+ * Level upkeep: a visit holds the level for "inactiveDays" days; on the day the period runs out
+ * without a visit the level drops by one, and again after every further full period. A lost level
+ * stays lost: only points earned later raise the level again. The level never drops below the
+ * first level of the member's tier, and the tier itself follows the points alone.
+ *
+ * The history is replayed visit by visit, so the shortfall below the earned level is kept across
+ * absences; at each step it is capped so the level stays inside the tier of that moment.
+ */
+export function memberStanding(history: VisitHistory, rank: RankSettings, upkeep: LevelSettings): MemberStanding {
+  const period = upkeepPeriod(upkeep);
+  const joined = calendarDay(history.joinedDay);
+  const today = calendarDay(history.today);
+  const visitDays = history.stamps.map(calendarDay);
+  const standingOn = (day: CalendarDay, visits: number) => rankStanding(visits, wholeMonths(joined, day), rank);
+  const cappedShortfall = (shortfall: number, standing: RankStanding) =>
+    Math.min(shortfall, standing.earnedLevel - tierFloorLevel(standing.rank));
+  const lapses = (from: CalendarDay, to: CalendarDay) => Math.floor(Math.max(0, to.serial - from.serial) / period);
+
+  let shortfall = 0;
+  for (let index = 1; index < visitDays.length; index += 1) {
+    const lost = lapses(visitDays[index - 1], visitDays[index]);
+    // Nothing lost and nothing owed: the cap cannot change anything, so the standing is not needed.
+    if (shortfall + lost > 0) shortfall = cappedShortfall(shortfall + lost, standingOn(visitDays[index], index));
+  }
+
+  const visits = visitDays.length;
+  const months = wholeMonths(joined, today);
+  const now = standingOn(today, visits);
+  const lastVisit = visitDays[visits - 1];
+  if (lastVisit === undefined) return { ...now, level: now.earnedLevel, visits, months };
+
+  const lostSinceLastVisit = lapses(lastVisit, today);
+  shortfall = cappedShortfall(shortfall + lostSinceLastVisit, now);
+  const level = now.earnedLevel - shortfall;
+  const canDrop = level > tierFloorLevel(now.rank);
+  return {
+    ...now,
+    level,
+    ...(canDrop ? { levelNextDropDate: addDays(history.stamps[visits - 1], period * (lostSinceLastVisit + 1)) } : {}),
+    visits,
+    months,
+  };
+}
