@@ -1,3 +1,4 @@
+import { FakeAudioPlayback } from './audio/fake';
 import { FakeCrypto } from './crypto/fake';
 import { FakeHttp } from './http/fake';
 import { FakeLifecycle } from './lifecycle/fake';
@@ -18,6 +19,7 @@ export interface FakePorts extends Ports {
   urlLauncher: FakeUrlLauncher;
   packageInfo: FakePackageInfo;
   crypto: FakeCrypto;
+  audio: FakeAudioPlayback;
 }
 
 export function createFakePorts(): FakePorts {
@@ -30,5 +32,6 @@ export function createFakePorts(): FakePorts {
     urlLauncher: new FakeUrlLauncher(),
     packageInfo: new FakePackageInfo(),
     crypto: new FakeCrypto(),
+    audio: new FakeAudioPlayback(),
   };
 }

@@ -1,3 +1,5 @@
+import audio from './audio';
+import type { AudioPlayback } from './audio/types';
 import crypto from './crypto';
 import type { Crypto } from './crypto/types';
 import http from './http';
@@ -25,9 +27,10 @@ export interface Ports {
   urlLauncher: UrlLauncher;
   packageInfo: PackageInfo;
   crypto: Crypto;
+  audio: AudioPlayback;
 }
 
 /** The real facilities of this platform; the bundler picks each folder's native or web build. */
 export function createPlatformPorts(): Ports {
-  return { http, secureStore, preferences, lifecycle, reduceMotion, urlLauncher, packageInfo, crypto };
+  return { http, secureStore, preferences, lifecycle, reduceMotion, urlLauncher, packageInfo, crypto, audio };
 }

@@ -1,0 +1,336 @@
+import { Controller } from '../app/controller';
+import { actionBody, createApi, type Api } from '../app/api/envelope';
+import { ApiFailure, AppFailure, DecodeFailure, failureText } from '../app/api/failures';
+import { jstDay } from '../app/japanDay';
+import { idText, list, obj, optionalObj, readCall, text, type JsonRecord } from '../app/state';
+import type { PendingNotification } from '../calls/PushClient';
+import {
+  actionsLocked,
+  adminTabs,
+  type AdminAreaDeps,
+  type AdminAreaHooks,
+  type AdminAreaSnapshot,
+  type ShownDialog,
+} from './adminAreaTypes';
+import { comingSoonText, sessionExpiredText, signOutFailedText } from './adminTexts';
+import { staffMembers, staffReservations } from './staffLists';
+
+export const pollIntervalMs = 4_000;
+
+const postLists: Record<string, string> = { blog: 'blogs', campaign: 'campaigns', board: 'topics' };
+
+/**
+ * The administration area: its own copy of the staff document, polled every 4 seconds, its own
+ * request envelope with the staff token, and the navigation between its tabs.
+ */
+export class AdminAreaController extends Controller<AdminAreaSnapshot> {
+  readonly api: Api;
+  private readonly hooks: AdminAreaHooks;
+  private refreshIssued = 0;
+  private refreshApplied = 0;
+  private stateText = '';
+  private pendingNotification: PendingNotification | null;
+  private notificationGeneration = 0;
+  private postDialog: ShownDialog | null = null;
+  private pollTimer: ReturnType<typeof setInterval> | null = null;
+  private stopListening: (() => void) | null = null;
+  private disposed = false;
+
+  constructor(private readonly deps: AdminAreaDeps) {
+    super({
+      state: null,
+      error: null,
+      busy: false,
+      sessionExpired: false,
+      signingOut: false,
+      callScreenOpen: false,
+      tab: adminTabs.home,
+      selectedMemberId: null,
+      conversationOpen: false,
+      memberSearch: '',
+      showPastReservations: false,
+      selectedReservationDate: null,
+      messageText: '',
+      noteText: '',
+      scrollResets: 0,
+    });
+    this.hooks = { notificationTarget: () => null, showPost: null, showCallScreen: null, ...deps.hooks };
+    this.pendingNotification = deps.notification ?? null;
+    const envelope = createApi({
+      http: deps.http,
+      baseUrl: deps.baseUrl,
+      currentToken: () => deps.token,
+      onUnauthorized: async () => this.expire(),
+    });
+    this.api = async (path, body) => {
+      try {
+        return await envelope(path, body);
+      } catch (failure) {
+        if (failure instanceof ApiFailure && failure.status === 401) throw new AppFailure(sessionExpiredText);
+        throw failure;
+      }
+    };
+  }
+
+  get baseUrl(): string {
+    return this.deps.baseUrl;
+  }
+
+  get token(): string {
+    return this.deps.token;
+  }
+
+  /** The list of the document under `key`; anything but a list reads as empty. */
+  list(key: string): readonly unknown[] {
+    return list(this.snapshot.state?.[key]);
+  }
+
+  start(): void {
+    const push = this.deps.push.pendingNotification;
+    this.stopListening = push.subscribe(() => this.notificationArrived(push.value));
+    this.notificationArrived(push.value);
+    void this.refresh();
+    void this.deps.push.register(this.deps.baseUrl, this.deps.token, 'admin', true).catch(() => {});
+    this.pollTimer = setInterval(() => void this.refresh(), pollIntervalMs);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopListening?.();
+    this.stopListening = null;
+    this.stopPolling();
+  }
+
+  // ---- requests
+
+  /** Posts one action and reloads; one at a time, and never while an error shows. */
+  async act(name: string, fields: Record<string, unknown> = {}): Promise<boolean> {
+    if (actionsLocked(this.snapshot)) return false;
+    this.update({ busy: true });
+    try {
+      await this.api('action', actionBody(name, fields));
+      await this.refresh();
+      this.settle({ busy: false });
+      return true;
+    } catch (failure) {
+      this.toast(failureText(failure));
+      this.settle({ busy: false });
+      return false;
+    }
+  }
+
+  /** Loads the staff document; never fails, a failure becomes the error. */
+  async refresh(): Promise<void> {
+    if (this.snapshot.sessionExpired || this.snapshot.signingOut) return;
+    const number = ++this.refreshIssued;
+    const awaitedNotification = this.pendingNotification;
+    let answer: unknown;
+    try {
+      answer = await this.api('state');
+      if (!optionalObj(answer)) throw new DecodeFailure();
+    } catch (failure) {
+      if (number >= this.refreshApplied) this.settle({ error: failureText(failure) });
+      return;
+    }
+    if (number < this.refreshApplied || this.snapshot.signingOut || this.snapshot.sessionExpired) return;
+    this.refreshApplied = number;
+    if (this.disposed) return;
+    this.applyState(obj(answer));
+    if (awaitedNotification && this.pendingNotification === awaitedNotification) this.applyNotification();
+    this.checkRingingCall();
+  }
+
+  private applyState(answer: JsonRecord): void {
+    const answerText = JSON.stringify(answer);
+    // An unchanged answer keeps the same object, so the pages do not rebuild every 4 seconds.
+    const state = answerText === this.stateText && this.snapshot.state ? this.snapshot.state : { ...answer };
+    this.stateText = answerText;
+    const selectedDate = this.snapshot.selectedReservationDate;
+    const dateStillListed = selectedDate !== null && staffReservations(state).some((entry) => entry.date === selectedDate);
+    this.update({
+      state,
+      error: null,
+      selectedReservationDate: dateStillListed ? selectedDate : null,
+      noteText: this.snapshot.noteText === '' ? text(state.note) : this.snapshot.noteText,
+    });
+  }
+
+  private expire(): void {
+    this.stateText = '';
+    this.settle({ sessionExpired: true, state: null, error: sessionExpiredText });
+  }
+
+  // ---- staff notifications
+
+  private notificationArrived(value: PendingNotification | null): void {
+    if (!value || value.role !== 'admin' || this.disposed) return;
+    this.deps.push.pendingNotification.set(null);
+    this.pendingNotification = value;
+    void this.refresh();
+  }
+
+  private applyNotification(): void {
+    const data = this.pendingNotification;
+    const state = this.snapshot.state;
+    if (!data || !state || this.snapshot.sessionExpired || this.disposed) return;
+    this.pendingNotification = null;
+    const target = this.hooks.notificationTarget(data);
+    if (!target || target.role !== 'admin') return;
+    const generation = ++this.notificationGeneration;
+    this.closePostDialog();
+    if (target.adminTab === adminTabs.members) {
+      const known = target.refId !== '' && staffMembers(state).some((member) => member.id === target.refId);
+      if (known) this.selectMember(target.refId, target.kind === 'message');
+      else this.closeMember(adminTabs.members);
+      return;
+    }
+    this.changeTab(target.adminTab);
+    if (target.refId === '') return;
+    if (target.adminTab === adminTabs.reservations) this.openReservationOf(target.refId);
+    if (target.adminTab === adminTabs.publishing) void this.openPost(postLists[target.screen] ?? 'notices', target.refId, generation);
+  }
+
+  private openReservationOf(reservationId: string): void {
+    const reservation = staffReservations(this.snapshot.state).find((entry) => entry.id === reservationId);
+    if (reservation) this.update({ selectedReservationDate: reservation.date, showPastReservations: reservation.date < jstDay() });
+  }
+
+  private async openPost(listKey: string, postId: string, generation: number): Promise<void> {
+    const post = this.list(listKey).map(obj).find((record) => idText(record.id) === postId);
+    const showPost = this.hooks.showPost;
+    if (!post || !showPost) return;
+    await this.deps.ui.afterFrame();
+    if (this.disposed || this.snapshot.sessionExpired || generation !== this.notificationGeneration) return;
+    this.closePostDialog();
+    this.postDialog = showPost(post);
+  }
+
+  private closePostDialog(): void {
+    this.postDialog?.close();
+    this.postDialog = null;
+  }
+
+  // ---- calls
+
+  private checkRingingCall(): void {
+    if (this.snapshot.callScreenOpen) return;
+    const ringing = this.list('calls').find((entry) => {
+      const call = readCall(entry);
+      return call.status === 'ringing' && call.callerRole === 'customer';
+    });
+    if (ringing) void this.openCall(obj(ringing));
+  }
+
+  async openCall(call: JsonRecord): Promise<void> {
+    const showCallScreen = this.hooks.showCallScreen;
+    if (!showCallScreen || this.snapshot.callScreenOpen || this.disposed) return;
+    this.update({ callScreenOpen: true });
+    // The call screen reports its own failures; the area only waits for it to close.
+    await showCallScreen({ ...call }, this.api).catch(() => {});
+    this.settle({ callScreenOpen: false });
+    if (!this.disposed) await this.refresh();
+  }
+
+  async callMember(memberId: string): Promise<void> {
+    if (this.snapshot.callScreenOpen) return;
+    // Ringing a member is only right when this phone can show the call.
+    if (!this.hooks.showCallScreen) {
+      this.toast(comingSoonText);
+      return;
+    }
+    try {
+      const answer = await this.api('action', actionBody('callStart', { memberId }));
+      await this.openCall(obj(obj(answer).call));
+    } catch (failure) {
+      this.toast(failureText(failure));
+    }
+  }
+
+  // ---- navigation inside the area
+
+  changeTab(tab: number): void {
+    this.settle({ tab, scrollResets: this.snapshot.scrollResets + 1 });
+  }
+
+  selectMember(memberId: string, chat = false): void {
+    this.settle({
+      selectedMemberId: memberId,
+      conversationOpen: chat,
+      messageText: '',
+      tab: adminTabs.members,
+      scrollResets: this.snapshot.scrollResets + 1,
+    });
+  }
+
+  /** Hides the member detail; with a tab, also switches to it. */
+  closeMember(tab?: number): void {
+    this.settle({ selectedMemberId: null, conversationOpen: false, messageText: '' });
+    if (tab !== undefined) this.changeTab(tab);
+  }
+
+  toggleConversation(): void {
+    this.settle({ conversationOpen: !this.snapshot.conversationOpen });
+  }
+
+  setMemberSearch(memberSearch: string): void {
+    this.settle({ memberSearch });
+  }
+
+  setMessageText(messageText: string): void {
+    this.settle({ messageText });
+  }
+
+  setNoteText(noteText: string): void {
+    this.settle({ noteText });
+  }
+
+  /** Chooses upcoming or past reservations; the opened date closes. */
+  showPast(showPastReservations: boolean): void {
+    this.settle({ showPastReservations, selectedReservationDate: null });
+  }
+
+  /** Opens a date of the reservation list, or closes it when it is already open. */
+  toggleReservationDate(date: string): void {
+    this.settle({ selectedReservationDate: this.snapshot.selectedReservationDate === date ? null : date });
+  }
+
+  // ---- sign-out
+
+  async signOut(): Promise<void> {
+    if (this.snapshot.signingOut) return;
+    this.update({ signingOut: true });
+    this.stopPolling();
+    try {
+      await this.deps.presence.release(this.deps.token);
+      await this.deps.signOut();
+    } catch {
+      // The toast belongs to the whole app: a failed sign-out may already have closed the area.
+      this.deps.ui.toast(signOutFailedText);
+      this.settle({ signingOut: false });
+    }
+  }
+
+  // ---- dialogs
+
+  toast(text: string): void {
+    this.deps.ui.toast(text);
+  }
+
+  confirm(title: string, message: string): Promise<boolean> {
+    return this.deps.ui.confirm(title, message);
+  }
+
+  editMemo(title: string, memo: string): Promise<string | null> {
+    return this.deps.ui.editMemo(title, memo);
+  }
+
+  private stopPolling(): void {
+    if (this.pollTimer) clearInterval(this.pollTimer);
+    this.pollTimer = null;
+  }
+
+  /** A state update, unless the area has gone. */
+  private settle(patch: Partial<AdminAreaSnapshot>): void {
+    if (!this.disposed) this.update(patch);
+  }
+}

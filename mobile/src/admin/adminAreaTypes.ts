@@ -1,0 +1,92 @@
+import type { Observable } from '../app/controller';
+import type { Api } from '../app/api/envelope';
+import type { JsonRecord } from '../app/state';
+import type { PendingNotification, PushRole } from '../calls/PushClient';
+import type { Http } from '../platform/http/types';
+
+/** The tabs of the area, in the order of the bottom navigation. */
+export const adminTabs = { home: 0, members: 1, reservations: 2, publishing: 3, shop: 4 } as const;
+
+export type StaffState = JsonRecord;
+
+export interface AdminAreaSnapshot {
+  /** The last applied staff document; null until the first load and after the session expired. */
+  state: StaffState | null;
+  /** The last failed load's sentence, or the expiry message. */
+  error: string | null;
+  /** An action runs; action buttons are disabled. */
+  busy: boolean;
+  sessionExpired: boolean;
+  signingOut: boolean;
+  callScreenOpen: boolean;
+  tab: number;
+  selectedMemberId: string | null;
+  conversationOpen: boolean;
+  memberSearch: string;
+  showPastReservations: boolean;
+  /** YYYY-MM-DD. */
+  selectedReservationDate: string | null;
+  /** Reply text of the conversation panel. */
+  messageText: string;
+  /** The owner's note of the settings tab. */
+  noteText: string;
+  /** Grows on every tab or member change: the page list jumps to the top. */
+  scrollResets: number;
+}
+
+/** What an opened staff notification points at. */
+export interface AdminNotificationTarget {
+  role: string;
+  kind: string;
+  refId: string;
+  /** Tab to show, in the order of `adminTabs`. */
+  adminTab: number;
+  /** Customer screen key, which also names the list a post notification belongs to. */
+  screen: string;
+}
+
+/** A dialog the area opened and may remove again. */
+export interface ShownDialog {
+  close(): void;
+}
+
+/** Features that plug into the area; each stays idle until its screen exists. */
+export interface AdminAreaHooks {
+  /** Classifies an opened notification; null drops it. */
+  notificationTarget: (data: PendingNotification) => AdminNotificationTarget | null;
+  /** Shows a post named by a notification. */
+  showPost: ((post: JsonRecord) => ShownDialog) | null;
+  /** Shows the call screen for a call record and resolves when it has closed. */
+  showCallScreen: ((call: JsonRecord, api: Api) => Promise<void>) | null;
+}
+
+export interface AdminAreaUi {
+  toast(text: string): void;
+  /** "戻る" / "実行する"; a dismissed dialog answers false. */
+  confirm(title: string, message: string): Promise<boolean>;
+  /** The memo editor: the text as typed, or null when closed without saving. */
+  editMemo(title: string, memo: string): Promise<string | null>;
+  /** Resolves after the next frame has been drawn. */
+  afterFrame(): Promise<void>;
+}
+
+export interface AdminAreaDeps {
+  http: Http;
+  baseUrl: string;
+  token: string;
+  /** The shell's staff sign-out; it closes the area. */
+  signOut: () => Promise<void>;
+  notification?: PendingNotification;
+  push: {
+    pendingNotification: Observable<PendingNotification | null>;
+    register(baseUrl: string, token: string, role: PushRole, explicit?: boolean): Promise<void>;
+  };
+  presence: { release(token: string): Promise<void> };
+  ui: AdminAreaUi;
+  hooks?: Partial<AdminAreaHooks>;
+}
+
+/** Actions are refused while one runs and while an error shows. */
+export function actionsLocked(snapshot: Pick<AdminAreaSnapshot, 'busy' | 'error'>): boolean {
+  return snapshot.busy || snapshot.error !== null;
+}

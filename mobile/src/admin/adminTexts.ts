@@ -1,0 +1,5 @@
+// Sentences of the administration area that more than one place shows.
+
+export const sessionExpiredText = 'スタッフログインの期限が切れました。もう一度ログインしてください。';
+export const signOutFailedText = '端末のログアウト処理を完了できませんでした。もう一度お試しください。';
+export const comingSoonText = '準備中です。もうしばらくお待ちください。';

@@ -1,0 +1,134 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Banner, BottomNavigation, ProgressBar, Text } from 'react-native-paper';
+import { useSnapshot } from '../../app/controller';
+import { navigationBarStyle } from '../../app/theme/componentStyles';
+import { palette } from '../../app/theme/palette';
+import { PremiumButton } from '../../app/theme/PremiumComponents';
+import type { AdminAreaController } from '../AdminAreaController';
+import { adminTabs, type AdminAreaSnapshot } from '../adminAreaTypes';
+import { comingSoonText } from '../adminTexts';
+import { membersPage } from '../members/MembersTab';
+import { reservationsPage } from '../reservations/ReservationsTab';
+import { PageHeading } from '../widgets/AdminWidgets';
+import { adminTabRoutes } from './adminTabs';
+import { AdminTopBar } from './AdminTopBar';
+import { block, type PageBlock } from './pageBlocks';
+
+export const contentMaxWidth = 660;
+
+function tabPage(area: AdminAreaController, snapshot: AdminAreaSnapshot): PageBlock[] {
+  if (snapshot.tab === adminTabs.members) return membersPage(area, snapshot);
+  if (snapshot.tab === adminTabs.reservations) return reservationsPage(area, snapshot);
+  const title = adminTabRoutes[snapshot.tab]?.title ?? '';
+  return [block(`coming-${snapshot.tab}`, <PageHeading title={title} subtitle={comingSoonText} />)];
+}
+
+/** Before the first document: progress, or the error with its way out. */
+function WithoutState({ area, snapshot }: { area: AdminAreaController; snapshot: AdminAreaSnapshot }) {
+  if (!snapshot.error) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel="読み込み中" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.errorText}>{snapshot.error}</Text>
+      {snapshot.sessionExpired ? (
+        <PremiumButton kind="text" disabled={snapshot.signingOut} onPress={() => void area.signOut()}>
+          ログイン画面に戻る
+        </PremiumButton>
+      ) : (
+        <PremiumButton kind="text" onPress={() => void area.refresh()}>
+          再試行
+        </PremiumButton>
+      )}
+    </View>
+  );
+}
+
+function PageList({ area, snapshot }: { area: AdminAreaController; snapshot: AdminAreaSnapshot }) {
+  const listRef = useRef<FlatList<PageBlock>>(null);
+  const [pulling, setPulling] = useState(false);
+  useEffect(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [snapshot.scrollResets]);
+  const pull = async () => {
+    setPulling(true);
+    await area.refresh();
+    setPulling(false);
+  };
+  return (
+    <FlatList
+      ref={listRef}
+      data={tabPage(area, snapshot)}
+      keyExtractor={(entry) => entry.key}
+      renderItem={({ item }) => <View style={styles.block}>{item.element}</View>}
+      style={styles.listFrame}
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}
+    />
+  );
+}
+
+export interface AdminFrameProps {
+  area: AdminAreaController;
+  onClose: () => void;
+  onHistory: () => void;
+}
+
+/** The area's frame: top bar, connection banner, the current tab's page and the bottom navigation. */
+export function AdminFrame({ area, onClose, onHistory }: AdminFrameProps) {
+  const snapshot = useSnapshot(area);
+  return (
+    <View style={styles.page} testID="admin-area">
+      <AdminTopBar
+        signingOut={snapshot.signingOut}
+        onClose={onClose}
+        onHistory={onHistory}
+        onSignOut={() => void area.signOut()}
+      />
+      {snapshot.state ? (
+        <>
+          <Banner
+            visible={snapshot.error !== null}
+            actions={[{ label: '再接続', onPress: () => void area.refresh() }]}
+            style={styles.banner}
+          >
+            {`接続またはセッションを確認してください：${snapshot.error ?? ''}`}
+          </Banner>
+          <View style={styles.progress}>
+            <ProgressBar indeterminate visible={snapshot.busy} color={palette.gold} />
+          </View>
+          <PageList area={area} snapshot={snapshot} />
+          <BottomNavigation.Bar
+            navigationState={{ index: snapshot.tab, routes: adminTabRoutes }}
+            onTabPress={({ route }) => area.changeTab(adminTabRoutes.findIndex((tab) => tab.key === route.key))}
+            style={styles.navigation}
+            activeColor={navigationBarStyle.selected}
+            inactiveColor={navigationBarStyle.unselected}
+            activeIndicatorStyle={styles.indicator}
+          />
+        </>
+      ) : (
+        <WithoutState area={area} snapshot={snapshot} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.paper },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  errorText: { textAlign: 'center', color: palette.ink },
+  banner: { backgroundColor: palette.champagne },
+  progress: { height: 4, overflow: 'hidden' },
+  listFrame: { flex: 1 },
+  list: { paddingVertical: 16, paddingBottom: 32 },
+  block: { width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 5 },
+  navigation: { backgroundColor: navigationBarStyle.background },
+  indicator: { backgroundColor: navigationBarStyle.indicator },
+});

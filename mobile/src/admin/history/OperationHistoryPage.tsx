@@ -1,0 +1,37 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import type { AuditEntry } from '../../app/state';
+import { historyTime } from '../display';
+import { adminStyles, Note, PageHeading, Panel } from '../widgets/AdminWidgets';
+
+function entryTitle(entry: AuditEntry): string {
+  return entry.memberName ? `${entry.memberName} さん · ${entry.memberId}` : '店舗操作';
+}
+
+/** The operation history as it was when the page opened, in the document's order; it has no actions. */
+export function OperationHistoryPage({ entries }: { entries: readonly AuditEntry[] }) {
+  return (
+    <FlatList
+      data={entries}
+      keyExtractor={(_, index) => String(index)}
+      contentContainerStyle={styles.list}
+      ListHeaderComponent={<PageHeading title="操作履歴" subtitle="スタンプを押した会員と日時を記録します。" />}
+      renderItem={({ item }) => (
+        <View style={styles.entry}>
+          <Panel>
+            <Text variant="titleSmall" style={adminStyles.bold}>
+              {entryTitle(item)}
+            </Text>
+            <Text variant="bodyMedium">{item.action}</Text>
+            <Note>{historyTime(item.date)}</Note>
+          </Panel>
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, gap: 10, width: '100%', maxWidth: 660, alignSelf: 'center' },
+  entry: { paddingTop: 10 },
+});

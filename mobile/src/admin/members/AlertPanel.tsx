@@ -1,0 +1,44 @@
+import { View } from 'react-native';
+import { Text } from 'react-native-paper';
+import type { Alert } from '../../app/state';
+import { PremiumButton } from '../../app/theme/PremiumComponents';
+import type { AdminAreaController } from '../AdminAreaController';
+import { adminStyles, Panel } from '../widgets/AdminWidgets';
+
+function alertHeadline(alert: Alert): string {
+  return `${alert.title}：${alert.realName || alert.handle} (${alert.memberId})`;
+}
+
+/** An unread alert for the owner, with the buttons its kind offers; none of them asks first. */
+export function AlertPanel({ area, alert }: { area: AdminAreaController; alert: Alert }) {
+  const post = { kind: alert.postKind, id: alert.postId, commentId: alert.commentId };
+  const button = (label: string, action: string, fields: Record<string, unknown>) => (
+    <PremiumButton kind="outlined" compact onPress={() => void area.act(action, fields)}>
+      {label}
+    </PremiumButton>
+  );
+  return (
+    <Panel testID={`alert-${alert.id}`}>
+      <Text variant="titleSmall" style={adminStyles.bold}>
+        {alertHeadline(alert)}
+      </Text>
+      {alert.body ? <Text variant="bodyMedium">{alert.body}</Text> : null}
+      {alert.kind === 'content_review' ? (
+        <>
+          <Text variant="bodySmall" style={adminStyles.muted}>
+            公開前の確認待ちです。掲示板・ブログで添付も確認してから公開してください。
+          </Text>
+          {button('内容を確認して公開', 'approveContent', post)}
+          {button('公開せず削除', 'moderateContent', post)}
+        </>
+      ) : null}
+      {alert.kind === 'report' ? (
+        <>
+          {button('対象の投稿・コメントを非表示', 'moderateContent', post)}
+          {alert.authorId ? button('投稿者の利用を停止', 'moderateMember', { memberId: alert.authorId, suspended: true }) : null}
+        </>
+      ) : null}
+      <View>{button('確認済みにする', 'alertRead', { id: alert.id })}</View>
+    </Panel>
+  );
+}

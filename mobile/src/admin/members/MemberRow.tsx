@@ -1,0 +1,56 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import type { StaffMember } from '../../app/state';
+import { palette } from '../../app/theme/palette';
+import { PremiumChip } from '../../app/theme/PremiumComponents';
+import { LumiAvatar } from '../../app/views/LumiAvatar';
+import { memberDate, staffMemberNumber } from '../display';
+import { adminStyles, Panel } from '../widgets/AdminWidgets';
+
+/** "LD-0001 · Lv3 · 来店8回"; a member without a level shows none. */
+export function memberFigures(member: StaffMember): string {
+  const level = member.level === null ? '' : ` · Lv${member.level}`;
+  return `${staffMemberNumber(member)}${level} · 来店${member.visits}回`;
+}
+
+export function MemberRow({
+  member,
+  baseUrl,
+  stampedToday,
+  onPress,
+}: {
+  member: StaffMember;
+  baseUrl: string;
+  stampedToday: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`${member.name} さん`}>
+      <Panel style={adminStyles.row}>
+        <LumiAvatar avatar={member.avatar} baseUrl={baseUrl} name={member.name || '会員'} size={44} />
+        <View style={adminStyles.grow}>
+          <Text variant="titleMedium" style={adminStyles.bold}>{`${member.name} さん`}</Text>
+          <Text variant="bodySmall" style={adminStyles.muted}>
+            {member.rank}
+          </Text>
+          <Text variant="bodySmall" style={adminStyles.muted}>{`登録 ${memberDate(member.createdAt)}`}</Text>
+          <Text variant="bodySmall" style={adminStyles.muted}>
+            {memberFigures(member)}
+          </Text>
+        </View>
+        {stampedToday ? (
+          <PremiumChip compact selected textStyle={styles.chipText}>
+            今日済
+          </PremiumChip>
+        ) : (
+          <MaterialCommunityIcons name="chevron-right" size={24} color={palette.mutedInk} />
+        )}
+      </Panel>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chipText: { fontSize: 12 },
+});

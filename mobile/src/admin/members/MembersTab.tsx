@@ -1,0 +1,94 @@
+import { StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+import { jstDay } from '../../app/japanDay';
+import { PremiumChip, PremiumTextInput } from '../../app/theme/PremiumComponents';
+import type { AdminAreaController } from '../AdminAreaController';
+import { actionsLocked, type AdminAreaSnapshot } from '../adminAreaTypes';
+import { block, type PageBlock } from '../frame/pageBlocks';
+import { staffAlerts, staffMembers } from '../staffLists';
+import { Note, PageHeading, Panel, SectionHeading } from '../widgets/AdminWidgets';
+import { AlertPanel } from './AlertPanel';
+import { MemberDetail } from './MemberDetail';
+import { MemberRow } from './MemberRow';
+import { hasStampOn, memberMatches } from './memberRules';
+
+/** Tab "会員": unread alerts, the search, the selected member and the member rows. */
+export function membersPage(area: AdminAreaController, snapshot: AdminAreaSnapshot): PageBlock[] {
+  const members = staffMembers(snapshot.state);
+  const today = jstDay();
+  const selected = members.find((member) => member.id === snapshot.selectedMemberId);
+  const matches = members.filter((member) => memberMatches(member, snapshot.memberSearch));
+  const locked = actionsLocked(snapshot);
+  const blocks: PageBlock[] = staffAlerts(snapshot.state)
+    .filter((alert) => !alert.read)
+    .map((alert) => block(`alert-${alert.id}`, <AlertPanel area={area} alert={alert} />));
+  blocks.push(
+    block(
+      'heading',
+      <PageHeading
+        title="会員を選んで、来店スタンプ"
+        subtitle="お客様の画面提示は不要です。会員名とIDを確認して付与します。"
+      />,
+    ),
+    block(
+      'count',
+      <View style={styles.start}>
+        <PremiumChip selected>{`全部 ${members.length}`}</PremiumChip>
+      </View>,
+    ),
+    block(
+      'search',
+      <PremiumTextInput
+        value={snapshot.memberSearch}
+        onChangeText={(text) => area.setMemberSearch(text)}
+        placeholder="お名前・電話番号・会員IDで検索"
+        accessibilityLabel="会員検索"
+        left={<TextInput.Icon icon="magnify" />}
+      />,
+    ),
+  );
+  if (selected) {
+    blocks.push(
+      block(
+        `detail-${selected.id}`,
+        <MemberDetail
+          area={area}
+          member={selected}
+          stampedToday={hasStampOn(selected, today)}
+          busy={snapshot.busy}
+          locked={locked}
+          conversationOpen={snapshot.conversationOpen}
+        />,
+      ),
+    );
+  }
+  blocks.push(block('list-heading', <SectionHeading title="会員一覧" />));
+  if (matches.length === 0) {
+    blocks.push(
+      block(
+        'no-match',
+        <Panel>
+          <Note>一致する会員が見つかりません。</Note>
+        </Panel>,
+      ),
+    );
+  }
+  for (const member of matches) {
+    blocks.push(
+      block(
+        `member-${member.id}`,
+        <MemberRow
+          member={member}
+          baseUrl={area.baseUrl}
+          stampedToday={hasStampOn(member, today)}
+          onPress={() => area.selectMember(member.id)}
+        />,
+      ),
+    );
+  }
+  return blocks;
+}
+
+const styles = StyleSheet.create({
+  start: { flexDirection: 'row' },
+});

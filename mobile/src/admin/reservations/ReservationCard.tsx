@@ -1,0 +1,60 @@
+import { View } from 'react-native';
+import { Text } from 'react-native-paper';
+import type { Reservation, StaffMember } from '../../app/state';
+import { PremiumButton } from '../../app/theme/PremiumComponents';
+import type { AdminAreaController } from '../AdminAreaController';
+import { ActionButton, adminStyles, Panel } from '../widgets/AdminWidgets';
+import { approveReservation, cancelReservation, prepareThanks } from './reservationActions';
+import { reserverName, reserverNumber, statusLabel } from './reservationRules';
+
+export interface ReservationCardProps {
+  area: AdminAreaController;
+  reservation: Reservation;
+  members: readonly StaffMember[];
+  busy: boolean;
+  locked: boolean;
+}
+
+/** One reservation of the opened date: who, when, contact data, and what the owner can do with it. */
+export function ReservationCard({ area, reservation, members, busy, locked }: ReservationCardProps) {
+  const shown = (value: string) => value || '未入力';
+  const note = reservation.note.trim();
+  return (
+    <Panel testID={`reservation-${reservation.id}`}>
+      <Text variant="titleLarge" style={adminStyles.bold}>{`${reserverName(reservation, members, true)} さん`}</Text>
+      <Text variant="bodyMedium">{`${reservation.date} ${reservation.time} ／ ${reservation.people}名`}</Text>
+      <Text variant="bodySmall" style={adminStyles.muted}>
+        {`ハンドルネーム：${reserverName(reservation, members, false)} / 会員ID ${reserverNumber(reservation, members)}`}
+      </Text>
+      <Text variant="bodySmall">{`電話：${shown(reservation.profile.phone)}`}</Text>
+      <Text variant="bodySmall">{`住所：${shown(reservation.profile.address)}`}</Text>
+      <Text variant="bodySmall">{`生年月日：${shown(reservation.profile.birthDate)}`}</Text>
+      {reservation.eventTitle ? <Text variant="bodyMedium">{`企画：${reservation.eventTitle}`}</Text> : null}
+      {note ? <Text variant="bodyMedium">{note}</Text> : null}
+      <View style={[adminStyles.row, adminStyles.wrap]}>
+        <PremiumButton kind="outlined" compact onPress={() => area.selectMember(reservation.memberId)}>
+          予約者の会員情報
+        </PremiumButton>
+        <PremiumButton kind="outlined" compact disabled={busy} onPress={() => prepareThanks(area, reservation)}>
+          お礼のメッセージを用意
+        </PremiumButton>
+      </View>
+      <Text variant="labelLarge" style={adminStyles.bold}>
+        {statusLabel(reservation.status)}
+      </Text>
+      {reservation.status === 'pending' ? (
+        <ActionButton
+          icon="check"
+          label="予約を承認"
+          locked={locked}
+          onPress={() => void approveReservation(area, reservation)}
+        />
+      ) : null}
+      {reservation.status !== 'cancelled' ? (
+        <PremiumButton kind="text" disabled={busy} onPress={() => void cancelReservation(area, reservation, members)}>
+          取り消す
+        </PremiumButton>
+      ) : null}
+    </Panel>
+  );
+}

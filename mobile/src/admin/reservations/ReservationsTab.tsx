@@ -1,0 +1,106 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { jstDay } from '../../app/japanDay';
+import { readBusinessOverride, readCallSettings } from '../../app/state';
+import { palette } from '../../app/theme/palette';
+import { PremiumChip } from '../../app/theme/PremiumComponents';
+import type { AdminAreaController } from '../AdminAreaController';
+import { actionsLocked, type AdminAreaSnapshot } from '../adminAreaTypes';
+import { block, type PageBlock } from '../frame/pageBlocks';
+import { staffMembers, staffReservations } from '../staffLists';
+import { adminStyles, Note, PageHeading, Panel } from '../widgets/AdminWidgets';
+import { ReservationCard } from './ReservationCard';
+import { daySubtitle, daySummary, dayTitle, reservationDates, reservationsOn, shopOpensOn } from './reservationRules';
+
+/** Tab "予約": the dates with reservations and, for the opened date, its reservations by time. */
+export function reservationsPage(area: AdminAreaController, snapshot: AdminAreaSnapshot): PageBlock[] {
+  const reservations = staffReservations(snapshot.state);
+  const members = staffMembers(snapshot.state);
+  const settings = readCallSettings(snapshot.state?.callSettings);
+  const override = readBusinessOverride(snapshot.state?.businessOverride);
+  const dates = reservationDates(reservations, snapshot.showPastReservations, jstDay());
+  const selected = snapshot.selectedReservationDate;
+  const blocks: PageBlock[] = [
+    block(
+      'heading',
+      <PageHeading
+        title="予約の確認"
+        subtitle="会員名・日時・人数を確認して承認します。予約者の会員情報とお礼の連絡もここから。"
+      />,
+    ),
+    block(
+      'filter',
+      <View style={styles.chips}>
+        <PremiumChip selected={!snapshot.showPastReservations} onPress={() => area.showPast(false)}>
+          今日以降
+        </PremiumChip>
+        <PremiumChip selected={snapshot.showPastReservations} onPress={() => area.showPast(true)}>
+          過去の予約
+        </PremiumChip>
+      </View>,
+    ),
+  ];
+  if (dates.length === 0) {
+    blocks.push(
+      block(
+        'empty',
+        <Panel>
+          <Note>この期間の予約はありません。</Note>
+        </Panel>,
+      ),
+    );
+  }
+  for (const date of dates) {
+    const open = shopOpensOn(settings, override, date);
+    blocks.push(
+      block(
+        `date-${date}`,
+        <Pressable
+          onPress={() => area.toggleReservationDate(date)}
+          accessibilityRole="button"
+          testID={`reservation-date-${date}`}
+        >
+          <Panel tinted={date === selected} style={adminStyles.row}>
+            <View style={adminStyles.grow}>
+              <Text variant="titleMedium" style={adminStyles.bold}>
+                {dayTitle(date)}
+              </Text>
+              <Text variant="bodySmall" style={adminStyles.muted}>
+                {daySubtitle(daySummary(reservations, date))}
+              </Text>
+            </View>
+            <MaterialCommunityIcons
+              name={open ? 'store-outline' : 'store-off-outline'}
+              size={22}
+              color={open ? palette.gold : palette.mutedInk}
+              accessibilityLabel={open ? '営業日' : '休業日'}
+            />
+          </Panel>
+        </Pressable>,
+      ),
+    );
+  }
+  if (selected) {
+    blocks.push(
+      block(
+        `day-${selected}`,
+        <PageHeading title={`${selected} の予約`} subtitle="時間順に表示しています。取消済みの予約は再承認できません。" />,
+      ),
+    );
+    const locked = actionsLocked(snapshot);
+    for (const reservation of reservationsOn(reservations, selected)) {
+      blocks.push(
+        block(
+          `reservation-${reservation.id}`,
+          <ReservationCard area={area} reservation={reservation} members={members} busy={snapshot.busy} locked={locked} />,
+        ),
+      );
+    }
+  }
+  return blocks;
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', gap: 8 },
+});

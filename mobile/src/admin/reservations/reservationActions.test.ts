@@ -1,0 +1,41 @@
+import { readReservation } from '../../app/state';
+import { makeArea, postedActions } from '../testAdminArea';
+import { cancelReservation, prepareThanks } from './reservationActions';
+
+const booking = readReservation({
+  id: 'r1',
+  memberId: 'm1',
+  date: '2025-05-03',
+  time: '20:00',
+  status: 'confirmed',
+  handle: 'さくら',
+  profile: { realName: '佐倉 美咲' },
+});
+
+describe('cancelReservation', () => {
+  it.each([
+    { answer: true, posted: [{ action: 'reservationStatus', id: 'r1', status: 'cancelled' }] },
+    { answer: false, posted: [] },
+  ])('asks with the full name and posts only on yes ($answer)', async ({ answer, posted }) => {
+    const { area, http, ui } = makeArea();
+    ui.confirmAnswer = answer;
+    await area.refresh();
+    await cancelReservation(area, booking, []);
+    expect(ui.questions).toEqual([{ title: '予約の取消', message: '佐倉 美咲さんの予約を取り消します。' }]);
+    expect(postedActions(http)).toEqual(posted);
+  });
+});
+
+describe('prepareThanks', () => {
+  it('opens the conversation with the thank-you text and sends nothing', () => {
+    const { area, http } = makeArea();
+    prepareThanks(area, booking);
+    expect(area.snapshot).toMatchObject({
+      tab: 1,
+      selectedMemberId: 'm1',
+      conversationOpen: true,
+      messageText: 'ご予約ありがとうございます。2025-05-03 20:00にお待ちしています。お気をつけてお越しください。',
+    });
+    expect(http.requests).toEqual([]);
+  });
+});

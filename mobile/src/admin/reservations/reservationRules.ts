@@ -1,0 +1,121 @@
+import type { BusinessOverride, CallSettings, Reservation, StaffMember } from '../../app/state';
+import { staffMemberNumber } from '../display';
+
+export const reservationStatusLabels: Record<string, string> = {
+  pending: '確認待ち',
+  confirmed: '予約確定',
+  cancelled: '取消済み',
+};
+
+export function statusLabel(status: string): string {
+  return reservationStatusLabels[status] ?? '';
+}
+
+const weekdayNames = ['日', '月', '火', '水', '木', '金', '土'];
+
+/** The UTC midnight of a real YYYY-MM-DD date, or null. */
+function dateMs(date: string): number | null {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return null;
+  const ms = Date.parse(`${date}T00:00:00Z`);
+  if (Number.isNaN(ms)) return null;
+  // Rejects dates such as 2025-02-30 that the parser would roll over.
+  return new Date(ms).toISOString().slice(0, 10) === date ? ms : null;
+}
+
+/**
+ * The dates of the list: upcoming ones (today included) oldest first, or past ones newest first.
+ * Dates are compared as YYYY-MM-DD texts, today being the Japan day.
+ */
+export function reservationDates(reservations: readonly Reservation[], showPast: boolean, today: string): string[] {
+  const dates = new Set(
+    reservations
+      .map((reservation) => reservation.date)
+      .filter((date) => dateMs(date) !== null && (showPast ? date < today : date >= today)),
+  );
+  const sorted = [...dates].sort();
+  return showPast ? sorted.reverse() : sorted;
+}
+
+export interface DaySummary {
+  /** Reservations that are not cancelled. */
+  active: number;
+  /** Party sizes of those. */
+  people: number;
+  pending: number;
+  cancelled: number;
+}
+
+export function daySummary(reservations: readonly Reservation[], date: string): DaySummary {
+  const ofDay = reservations.filter((reservation) => reservation.date === date);
+  const active = ofDay.filter((reservation) => reservation.status !== 'cancelled');
+  return {
+    active: active.length,
+    people: active.reduce((sum, reservation) => sum + reservation.people, 0),
+    pending: ofDay.filter((reservation) => reservation.status === 'pending').length,
+    cancelled: ofDay.length - active.length,
+  };
+}
+
+/** 5月3日（土） */
+export function dayTitle(date: string): string {
+  const ms = dateMs(date);
+  if (ms === null) return date;
+  const day = new Date(ms);
+  return `${day.getUTCMonth() + 1}月${day.getUTCDate()}日（${weekdayNames[day.getUTCDay()]}）`;
+}
+
+export function daySubtitle(summary: DaySummary): string {
+  return `${summary.active}件 · ${summary.people}名 · 確認待ち ${summary.pending}件\n取消 ${summary.cancelled}件`;
+}
+
+/** Whether the shop opens on the date: its weekday list, unless the one-date override names it. */
+export function shopOpensOn(settings: CallSettings, override: BusinessOverride | null, date: string): boolean {
+  if (override?.date === date) return override.open;
+  const ms = dateMs(date);
+  return ms !== null && settings.days.includes(new Date(ms).getUTCDay());
+}
+
+/** Every reservation of the date, cancelled ones included, by time. */
+export function reservationsOn(reservations: readonly Reservation[], date: string): Reservation[] {
+  const key = (reservation: Reservation) => `${reservation.date} ${reservation.time}`;
+  return reservations
+    .filter((reservation) => reservation.date === date)
+    .sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
+}
+
+function isShownName(value: string): boolean {
+  const trimmed = value.trim();
+  return trimmed !== '' && trimmed !== 'null';
+}
+
+function reserverOf(reservation: Reservation, members: readonly StaffMember[]): StaffMember | undefined {
+  return members.find((member) => member.id === reservation.memberId);
+}
+
+/**
+ * The reserver's name: the full name (when preferred), the names the reservation carries, the
+ * member's names, the member id, and finally "会員".
+ */
+export function reserverName(reservation: Reservation, members: readonly StaffMember[], preferFullName: boolean): string {
+  const member = reserverOf(reservation, members);
+  const candidates = [
+    preferFullName ? reservation.profile.realName : '',
+    reservation.handle,
+    reservation.name,
+    member?.handle ?? '',
+    member?.name ?? '',
+    reservation.memberId,
+  ];
+  return candidates.find(isShownName)?.trim() ?? '会員';
+}
+
+/** The reserver's member number, or the reservation's member id when the member is not listed. */
+export function reserverNumber(reservation: Reservation, members: readonly StaffMember[]): string {
+  const member = reserverOf(reservation, members);
+  return member ? staffMemberNumber(member) : reservation.memberId;
+}
+
+/** The thank-you text prepared in the conversation; the owner reviews and sends it. */
+export function thanksMessage(reservation: Reservation): string {
+  return `ご予約ありがとうございます。${reservation.date} ${reservation.time}にお待ちしています。お気をつけてお越しください。`;
+}

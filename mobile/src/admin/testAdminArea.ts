@@ -1,0 +1,80 @@
+import { PushClient } from '../calls/PushClient';
+import { FakeHttp, json } from '../platform/http/fake';
+import type { HttpRequest } from '../platform/http/types';
+import { PresenceRegistry } from '../presence/PresenceSession';
+import { AdminAreaController } from './AdminAreaController';
+import type { AdminAreaHooks, AdminAreaUi } from './adminAreaTypes';
+
+export const base = 'https://store.test';
+export const staffToken = 's1';
+
+export class FakeAdminUi implements AdminAreaUi {
+  readonly toasts: string[] = [];
+  readonly questions: { title: string; message: string }[] = [];
+  confirmAnswer = true;
+  memoAnswer: string | null = null;
+
+  toast(text: string): void {
+    this.toasts.push(text);
+  }
+  async confirm(title: string, message: string): Promise<boolean> {
+    this.questions.push({ title, message });
+    return this.confirmAnswer;
+  }
+  async editMemo(): Promise<string | null> {
+    return this.memoAnswer;
+  }
+  afterFrame(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+export interface AreaOptions {
+  state?: Record<string, unknown>;
+  notification?: Record<string, unknown>;
+  hooks?: Partial<AdminAreaHooks>;
+  signOut?: () => Promise<void>;
+}
+
+/** An area over fakes whose server answers "state" with the given document and accepts every action. */
+export function makeArea(options: AreaOptions = {}) {
+  const http = new FakeHttp()
+    .on('GET', '/api/state', () => json(200, { role: 'admin', ...options.state }))
+    .on('POST', '/api/action', () => json(200, { ok: true }));
+  const push = new PushClient();
+  const presence = new PresenceRegistry();
+  const ui = new FakeAdminUi();
+  const signOuts: string[] = [];
+  const area = new AdminAreaController({
+    http,
+    baseUrl: base,
+    token: staffToken,
+    signOut:
+      options.signOut ??
+      (async () => {
+        signOuts.push('signed out');
+      }),
+    notification: options.notification,
+    push,
+    presence,
+    ui,
+    hooks: options.hooks,
+  });
+  return { area, http, push, presence, ui, signOuts };
+}
+
+/** The fields of the actions the area posted. */
+export function postedActions(http: FakeHttp): Record<string, unknown>[] {
+  return http.requests
+    .filter((request: HttpRequest) => request.method === 'POST' && request.url.endsWith('/api/action'))
+    .map((request) => JSON.parse(request.body ?? '{}') as Record<string, unknown>);
+}
+
+export function stateLoads(http: FakeHttp): number {
+  return http.requests.filter((request) => request.url.endsWith('/api/state')).length;
+}
+
+/** Lets every pending promise callback run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+}
