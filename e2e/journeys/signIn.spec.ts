@@ -4,7 +4,7 @@ import { signInWithLine } from '../support/sessions';
 test('a member signs in with LINE, stays signed in after a reload, and is the same member elsewhere', async ({ page, browser, store }) => {
   await page.goto('/');
   await signInWithLine(page, 'みゆき');
-  await expect(page.getByText('みゆきさん、こんばんは')).toBeVisible();
+  await expect(page.getByRole('button', { name: /会員カード$/ })).toContainText('みゆき');
   const memberNumber = await page.getByText(/^LD-\d+$/).textContent();
 
   await page.reload();

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AdminArea } from '../admin/AdminArea';
+import { VisitJournalScreen } from '../customer/journal/VisitJournalScreen';
 import { createShell } from './compose';
 import { OverlayLayer } from './dialogs/OverlayLayer';
 import { overlays } from './dialogs/OverlayHost';
@@ -34,6 +35,7 @@ export function LumiApp() {
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 200 }}>
             <Stack.Screen name="Shell" component={ShellRoute} />
             <Stack.Screen name="AdminArea" component={AdminArea} options={{ presentation: 'fullScreenModal' }} />
+            <Stack.Screen name="VisitJournal" component={VisitJournalScreen} />
           </Stack.Navigator>
         </NavigationContainer>
         <OverlayLayer host={overlays} />

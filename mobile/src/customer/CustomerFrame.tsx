@@ -1,42 +1,59 @@
-import { StyleSheet, View } from 'react-native';
-import { Appbar, Text, useTheme } from 'react-native-paper';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { useSnapshot } from '../app/controller';
 import { ScreenBoundary } from '../app/shell/ScreenBoundary';
 import type { ShellController } from '../app/shell/ShellController';
+import { palette } from '../app/theme/palette';
+import { FrameTopBar } from './frame/FrameTopBar';
+import { PremiumBottomNav } from './frame/PremiumBottomNav';
+import { customerScreen } from './frame/screens';
+import { highlightedTab, navTabs } from './frame/tabs';
 
-function Welcome({ shell }: { shell: ShellController }) {
-  const member = shell.member;
-  const name = [member.handle, member.name].find((value) => typeof value === 'string' && value.trim());
-  const number = typeof member.displayId === 'string' && member.displayId ? member.displayId : '会員番号を確認中';
-  return (
-    <View style={styles.body}>
-      <Text variant="titleLarge">{`${typeof name === 'string' ? name : '会員'}さん、こんばんは`}</Text>
-      <Text variant="bodyMedium">{number}</Text>
-    </View>
-  );
-}
-
-/** The signed-in customer's frame: top bar, connection strip and the current screen. */
+/** The signed-in customer's frame: top bar, connection strip, the current screen and the bottom navigation. */
 export function CustomerFrame({ shell }: { shell: ShellController }) {
-  const { shopState, errorText } = useSnapshot(shell);
-  const theme = useTheme();
+  const { shopState, errorText, screen } = useSnapshot(shell);
+  const { top } = useSafeAreaInsets();
+  const { title, Body } = customerScreen(screen);
+  const isHome = screen === 'home';
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="customer-frame">
-      <Appbar.Header style={{ backgroundColor: theme.colors.primary }} mode="center-aligned">
-        <Appbar.Content title="ルミドラ" titleStyle={{ color: theme.colors.onPrimary }} />
-      </Appbar.Header>
-      {errorText ? (
-        <Text style={[styles.strip, { backgroundColor: theme.colors.errorContainer }]}>{errorText}</Text>
+    <View style={[styles.page, { backgroundColor: isHome ? palette.ink : palette.paper }]} testID="customer-frame">
+      <StatusBar style="light" />
+      <View style={[styles.statusArea, { height: top }]} />
+      {title !== null ? (
+        <FrameTopBar
+          title={title}
+          onBack={() => shell.openScreen('home')}
+          onAdminLogin={screen === 'profile' ? () => void shell.adminLogin() : undefined}
+        />
       ) : null}
-      <ScreenBoundary resetKey={shopState}>
-        <Welcome shell={shell} />
-      </ScreenBoundary>
+      {errorText ? (
+        <Text style={styles.errorStrip} accessibilityRole="alert">
+          {errorText}
+        </Text>
+      ) : null}
+      <View style={styles.body}>
+        {/* Keyed by screen, so a screen that failed does not keep its error after switching. */}
+        <ScreenBoundary key={screen} resetKey={shopState}>
+          <Body shell={shell} />
+        </ScreenBoundary>
+      </View>
+      <PremiumBottomNav selectedIndex={highlightedTab(screen)} onTap={(index) => shell.openScreen(navTabs[index].key)} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { padding: 24, gap: 8 },
-  strip: { paddingHorizontal: 16, paddingVertical: 8, textAlign: 'center' },
+  statusArea: { backgroundColor: palette.ink },
+  errorStrip: {
+    backgroundColor: '#F8DCDF',
+    color: '#7A2A33',
+    fontSize: 11,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    textAlign: 'center',
+  },
+  body: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Dialog, Portal, Snackbar, useTheme } from 'react-native-paper';
 import { useSnapshot } from '../controller';
@@ -7,26 +7,28 @@ import { toastDurationMs, type OverlayHost, type SheetEntry } from './OverlayHos
 /** The share of the screen height a `page` sheet takes. */
 export const sheetHeightRatio = 0.88;
 
-function Sheet({ host, sheet }: { host: OverlayHost; sheet: SheetEntry }) {
+function Sheet({ host, sheet, children }: { host: OverlayHost; sheet: SheetEntry; children: ReactNode }) {
   const { height } = useWindowDimensions();
   const theme = useTheme();
   const controls = host.sheetControls(sheet.id);
   return (
     <Modal transparent animationType="slide" visible onRequestClose={controls.close}>
-      <View style={styles.sheetBackdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={controls.close} accessibilityLabel="閉じる" />
-        <View
-          style={[styles.sheet, { height: height * sheetHeightRatio, backgroundColor: theme.colors.background }]}
-        >
-          <Appbar.Header statusBarHeight={0} style={{ backgroundColor: theme.colors.primary }}>
-            <Appbar.Content title={sheet.title} titleStyle={[styles.sheetTitle, { color: theme.colors.onPrimary }]} />
-            <Appbar.Action icon="close" color={theme.colors.onPrimary} onPress={controls.close} accessibilityLabel="閉じる" />
-          </Appbar.Header>
-          <View style={styles.sheetBody} key={sheet.version}>
-            {sheet.builder(controls)}
+      {/* A modal sheet covers the root portal, so what opens above it is drawn inside it. */}
+      <Portal.Host>
+        <View style={styles.sheetBackdrop}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={controls.close} accessibilityLabel="閉じる" />
+          <View style={[styles.sheet, { height: height * sheetHeightRatio, backgroundColor: theme.colors.background }]}>
+            <Appbar.Header statusBarHeight={0} style={{ backgroundColor: theme.colors.primary }}>
+              <Appbar.Content title={sheet.title} titleStyle={[styles.sheetTitle, { color: theme.colors.onPrimary }]} />
+              <Appbar.Action icon="close" color={theme.colors.onPrimary} onPress={controls.close} accessibilityLabel="閉じる" />
+            </Appbar.Header>
+            <View style={styles.sheetBody} key={sheet.version}>
+              {sheet.builder(controls)}
+            </View>
           </View>
         </View>
-      </View>
+        {children}
+      </Portal.Host>
     </Modal>
   );
 }
@@ -34,17 +36,12 @@ function Sheet({ host, sheet }: { host: OverlayHost; sheet: SheetEntry }) {
 /** Draws the dialogs, sheets and snack bar of an overlay host above the routes. */
 export function OverlayLayer({ host }: { host: OverlayHost }) {
   const { dialogs, sheets, toast } = useSnapshot(host);
-  return (
+  const above = (
     <Portal>
-      {sheets.map((sheet) => (
-        <Sheet key={sheet.id} host={host} sheet={sheet} />
-      ))}
       {dialogs.map((entry) => (
-        <Fragment key={entry.id}>
-          <Dialog visible={entry.visible} onDismiss={() => entry.close(undefined)} style={styles.dialog}>
-            {entry.render(entry.close)}
-          </Dialog>
-        </Fragment>
+        <Dialog key={entry.id} visible={entry.visible} onDismiss={() => entry.close(undefined)} style={styles.dialog}>
+          {entry.render(entry.close)}
+        </Dialog>
       ))}
       <Snackbar
         key={toast?.id ?? 0}
@@ -54,6 +51,16 @@ export function OverlayLayer({ host }: { host: OverlayHost }) {
       >
         {toast?.text ?? ''}
       </Snackbar>
+    </Portal>
+  );
+  if (sheets.length === 0) return above;
+  return (
+    <Portal>
+      {sheets.map((sheet, index) => (
+        <Sheet key={sheet.id} host={host} sheet={sheet}>
+          {index === sheets.length - 1 ? above : null}
+        </Sheet>
+      ))}
     </Portal>
   );
 }

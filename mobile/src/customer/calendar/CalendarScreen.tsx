@@ -1,6 +1,70 @@
-import type { ShellController } from '../../app/shell/ShellController';
-import { ComingScreen } from '../ComingScreen';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function CalendarScreen(_props: { shell: ShellController }) {
-  return <ComingScreen title="営業カレンダー" />;
+import { useSnapshot } from '../../app/controller';
+import type { ShellController } from '../../app/shell/ShellController';
+import { text } from '../../app/state';
+import { palette } from '../../app/theme/palette';
+import { PinkButton } from '../shared/PinkButton';
+import { Segments } from '../shared/Segments';
+import { ThinBox } from '../shared/ThinBox';
+import { configuredShopHours, shopOpenOn } from './businessCalendar';
+import { CalendarLegend } from './CalendarLegend';
+import { DayList } from './DayList';
+import { MonthGrid } from './MonthGrid';
+
+function MonthHeader({ month, onShift }: { month: string; onShift: (offset: number) => void }) {
+  const [year, number] = month.split('-').map(Number);
+  return (
+    <View style={styles.monthHeader}>
+      <Pressable onPress={() => onShift(-1)} accessibilityRole="button" accessibilityLabel="前の月" hitSlop={8}>
+        <MaterialCommunityIcons name="chevron-left" size={28} color={palette.ink} />
+      </Pressable>
+      <Text style={styles.monthTitle} accessibilityRole="header">{`${year}年 ${number}月`}</Text>
+      <Pressable onPress={() => onShift(+1)} accessibilityRole="button" accessibilityLabel="次の月" hitSlop={8}>
+        <MaterialCommunityIcons name="chevron-right" size={28} color={palette.ink} />
+      </Pressable>
+    </View>
+  );
 }
+
+/** The business calendar: which dates can be booked, as a month grid or a day list. */
+export function CalendarScreen({ shell }: { shell: ShellController }) {
+  const { shopState } = useSnapshot(shell);
+  const form = shell.reservationForm;
+  const { calendarMonth, calendarView, reservationDate } = useSnapshot(form);
+  const nowMs = Date.now();
+  const isBookable = (date: string) => shopOpenOn(shopState, date, nowMs);
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <Segments labels={['カレンダー', '一覧']} selectedIndex={calendarView} onChanged={(index) => form.showView(index)} />
+      <ThinBox>
+        <MonthHeader month={calendarMonth} onShift={(offset) => form.showMonth(offset)} />
+        {calendarView === 0 ? (
+          <MonthGrid
+            month={calendarMonth}
+            chosenDate={reservationDate}
+            isBookable={isBookable}
+            onPick={(date) => form.markDate(date)}
+          />
+        ) : (
+          <DayList
+            month={calendarMonth}
+            hours={text(shopState?.hours)}
+            isBookable={isBookable}
+            onPick={(date) => form.reserveDate(date)}
+          />
+        )}
+      </ThinBox>
+      <CalendarLegend hoursText={configuredShopHours(shopState ?? {})} />
+      <PinkButton label="予約する" onPress={() => shell.openScreen('reservation')} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: palette.paper },
+  content: { padding: 18, gap: 16, paddingBottom: 28 },
+  monthHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingBottom: 8 },
+  monthTitle: { fontSize: 18, fontWeight: '700', color: palette.ink },
+});

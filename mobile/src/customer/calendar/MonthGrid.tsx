@@ -1,0 +1,83 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../../app/theme/palette';
+import { calendarColours } from './calendarColours';
+import { monthDays, parseDayKey, weekdayOf } from './calendarDates';
+
+const weekdayNames = ['日', '月', '火', '水', '木', '金', '土'];
+
+export interface MonthGridProps {
+  /** YYYY-MM. */
+  month: string;
+  /** The day key with the pink mark. */
+  chosenDate: string;
+  isBookable: (date: string) => boolean;
+  onPick: (date: string) => void;
+}
+
+/** The month as a grid of weeks from Sunday; bookable days are gold with a paw and respond to a tap. */
+export function MonthGrid({ month, chosenDate, isBookable, onPick }: MonthGridProps) {
+  const days = monthDays(month);
+  const first = parseDayKey(days[0]);
+  const leading = first ? weekdayOf(first) : 0;
+  const cellCount = Math.ceil((leading + days.length) / 7) * 7;
+  const cells = Array.from({ length: cellCount }, (_, index) => days[index - leading] ?? null);
+  return (
+    <View>
+      <View style={styles.row}>
+        {weekdayNames.map((name, index) => (
+          <Text key={name} style={[styles.weekday, (index === 0 || index === 6) && styles.weekend]}>
+            {name}
+          </Text>
+        ))}
+      </View>
+      <View style={styles.grid}>
+        {cells.map((date, index) =>
+          date ? (
+            <DayCell key={date} date={date} isChosen={date === chosenDate} isBookable={isBookable(date)} onPick={onPick} />
+          ) : (
+            <View key={`empty-${index}`} style={styles.cell} />
+          ),
+        )}
+      </View>
+    </View>
+  );
+}
+
+interface DayCellProps {
+  date: string;
+  isChosen: boolean;
+  isBookable: boolean;
+  onPick: (date: string) => void;
+}
+
+function DayCell({ date, isChosen, isBookable, onPick }: DayCellProps) {
+  const day = Number(date.slice(8));
+  const label = `${Number(date.slice(5, 7))}月${day}日`;
+  return (
+    <Pressable
+      style={[styles.cell, isChosen && styles.chosen]}
+      disabled={!isBookable}
+      onPress={() => onPick(date)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !isBookable, selected: isChosen }}
+    >
+      <Text style={[styles.number, isBookable && styles.bookable]}>{day}</Text>
+      {isBookable ? <MaterialCommunityIcons name="paw" size={13} color={palette.gold} /> : <View style={styles.noPaw} />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  weekday: { width: `${100 / 7}%`, textAlign: 'center', fontSize: 12, fontWeight: '600', color: palette.mutedInk, paddingVertical: 6 },
+  weekend: { color: palette.gold },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: `${100 / 7}%`, aspectRatio: 0.88, alignItems: 'center', justifyContent: 'center', borderRadius: 10, gap: 2 },
+  chosen: { backgroundColor: calendarColours.chosen },
+  number: { fontSize: 15, fontWeight: '600', color: palette.ink },
+  bookable: { color: palette.gold },
+  noPaw: { height: 13 },
+});

@@ -1,0 +1,106 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { comingText } from '../ComingScreen';
+import { customerScreen } from './screens';
+import { highlightedTab, navTabs } from './tabs';
+import { renderFrame } from './testFrame';
+
+// The frame is tested apart from the screens other folders own; they have tests of their own.
+jest.mock('../stamps/StampScreen', () => ({ StampScreen: () => null }));
+jest.mock('../calendar/CalendarScreen', () => ({ CalendarScreen: () => null }));
+jest.mock('../reservation/ReservationScreen', () => ({ ReservationScreen: () => null }));
+
+describe('highlightedTab', () => {
+  it.each([
+    ['home', 0],
+    ['notices', 1],
+    ['campaign', 1],
+    ['stamps', 2],
+    ['menu', 3],
+    ['profile', 4],
+    ['calendar', -1],
+    ['reservation', -1],
+    ['blog', -1],
+    ['board', -1],
+    ['chat', -1],
+    ['access', -1],
+    ['nowhere', -1],
+    ['constructor', -1],
+  ])('%s lights tab %i', (key, index) => {
+    expect(highlightedTab(key)).toBe(index);
+  });
+});
+
+describe('customerScreen', () => {
+  it.each(['nowhere', '', 'toString', '__proto__'])('shows the notices under the app name for the unknown key %p', (key) => {
+    const shown = customerScreen(key);
+    expect(shown).toEqual({ title: 'ルミドラ', Body: customerScreen('notices').Body });
+  });
+
+  it('gives home no top bar', () => {
+    expect(customerScreen('home').title).toBeNull();
+  });
+});
+
+describe('CustomerFrame', () => {
+  it('shows home without a top bar and with the home tab lit', async () => {
+    await renderFrame();
+    expect(screen.queryByRole('button', { name: '戻る' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'ホーム' })).toBeSelected();
+    for (const label of ['お知らせ', 'スタンプ', 'メニュー', 'マイページ']) {
+      expect(screen.getByRole('button', { name: label })).not.toBeSelected();
+    }
+  });
+
+  it('shows an unknown key as the notices under the title ルミドラ', async () => {
+    await renderFrame({ screen: 'nowhere' });
+    expect(screen.getByRole('header', { name: 'ルミドラ' })).toBeOnTheScreen();
+    // The tab's label and the notices' own title.
+    expect(screen.getAllByText('お知らせ')).toHaveLength(2);
+    expect(screen.getByText(comingText)).toBeOnTheScreen();
+  });
+
+  it.each(['calendar', 'chat', 'profile', 'nowhere'])('returns home from %s with the back chevron', async (key) => {
+    const { shell } = await renderFrame({ screen: key });
+    fireEvent.press(screen.getByRole('button', { name: '戻る' }));
+    expect(shell.snapshot.screen).toBe('home');
+    expect(screen.queryByRole('button', { name: '戻る' })).toBeNull();
+  });
+
+  it("opens each tab's screen and lights it", async () => {
+    const { shell } = await renderFrame();
+    for (const tab of navTabs) {
+      fireEvent.press(screen.getByRole('button', { name: tab.label }));
+      expect(shell.snapshot.screen).toBe(tab.key);
+      expect(screen.getByRole('button', { name: tab.label })).toBeSelected();
+    }
+  });
+
+  it('offers the staff login in the top bar of my page only', async () => {
+    const { shell } = await renderFrame({ screen: 'calendar' });
+    const adminLogin = jest.spyOn(shell, 'adminLogin').mockResolvedValue();
+    expect(screen.getByRole('header', { name: '営業カレンダー' })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('管理者ログイン')).toBeNull();
+    act(() => shell.openScreen('profile'));
+    fireEvent.press(screen.getAllByLabelText('管理者ログイン')[0]);
+    expect(adminLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the error strip while the shell has an error text', async () => {
+    const { shell, http } = await renderFrame();
+    expect(screen.queryByRole('alert')).toBeNull();
+    http.on('GET', '/api/state', () => Promise.reject(new Error('offline')));
+    await act(() => shell.refresh());
+    expect(screen.getByRole('alert')).toHaveTextContent('接続が切れました。再接続してください。');
+  });
+
+  it('shows why a screen cannot be read, and another screen still works', async () => {
+    // React reports the error the boundary caught.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await renderFrame({ shop: { member: 'not a record' } });
+    expect(screen.getByText('会員情報を取得できません')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'お知らせ' }));
+    expect(screen.queryByText('会員情報を取得できません')).toBeNull();
+    expect(screen.getByText(comingText)).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,77 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { navigationBarStyle } from '../../app/theme/componentStyles';
+import { palette } from '../../app/theme/palette';
+import { navTabs } from './tabs';
+
+export interface PremiumBottomNavProps {
+  /** The lit tab; −1 lights none. */
+  selectedIndex: number;
+  onTap: (index: number) => void;
+}
+
+/** The dark bar of the five customer tabs. */
+export function PremiumBottomNav({ selectedIndex, onTap }: PremiumBottomNavProps) {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: bottom, height: 72 + bottom }]} accessibilityRole="tablist">
+      {navTabs.map((tab, index) => {
+        const isSelected = index === selectedIndex;
+        const colour = isSelected ? navigationBarStyle.selected : navigationBarStyle.unselected;
+        return (
+          <Pressable
+            key={tab.key}
+            accessibilityRole="button"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => onTap(index)}
+            style={styles.tab}
+          >
+            <View style={[styles.tabFace, isSelected && styles.selectedFace]}>
+              <MaterialCommunityIcons name={tab.icon} size={23} color={colour} />
+              <Text style={[styles.label, { color: colour }, isSelected && styles.selectedLabel]} numberOfLines={1}>
+                {tab.label}
+              </Text>
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: navigationBarStyle.background,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(198, 170, 120, 0.35)',
+    paddingHorizontal: 6,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabFace: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 3,
+    minWidth: 58,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    borderRadius: 14,
+  },
+  selectedFace: {
+    backgroundColor: '#07090A',
+  },
+  label: {
+    fontSize: 10,
+    color: palette.paper,
+  },
+  selectedLabel: {
+    fontWeight: '600',
+  },
+});

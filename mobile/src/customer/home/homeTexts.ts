@@ -1,0 +1,22 @@
+import { jstMonth } from '../../app/japanDay';
+import type { CallAvailability, CallSettings } from '../../app/state/shop';
+import type { ShopDay } from '../../app/state/shopDay';
+import { stampsOnCard, stampsPerCard } from '../../app/state/memberCard';
+
+/** The today line's sentence: the server's own status when it sends one. */
+export function todaySentence(day: Pick<ShopDay, 'open' | 'businessStatus'>): string {
+  return day.businessStatus ?? (day.open ? '本日営業しています' : '本日はお休みです');
+}
+
+export function callAvailabilityText(availability: CallAvailability, settings: Pick<CallSettings, 'start' | 'end'>): string {
+  return availability.available ? '今、通話できます' : `通話受付：${settings.start}〜${settings.end}（営業日のみ）`;
+}
+
+export function stampLineText(stampCount: number): string {
+  return `来店スタンプ ${stampsOnCard(stampCount)} / ${stampsPerCard}`;
+}
+
+/** The monthly coupon's state in the current Japan month. */
+export function couponStatusText(couponMonths: readonly string[], nowMs: number = Date.now()): string {
+  return couponMonths.includes(jstMonth(nowMs)) ? '今月のクーポンは使用済み' : '今月の60分無料クーポン';
+}

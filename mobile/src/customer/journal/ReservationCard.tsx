@@ -1,0 +1,80 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Mama, Reservation } from '../../app/state';
+import { palette } from '../../app/theme/palette';
+import { PremiumButton } from '../../app/theme/PremiumComponents';
+import { LumiAvatar } from '../../app/views/LumiAvatar';
+import { statusText } from './journalRules';
+
+/** The grey of cancelled and past reservations. */
+export const pastGrey = '#9C978F';
+
+/** What a coming reservation's card offers: the owner's greeting and the cancel button. */
+export interface CardCancel {
+  mama: Mama;
+  baseUrl: string;
+  isCancellingThis: boolean;
+  isAnyCancelling: boolean;
+  onCancel: () => void;
+}
+
+export interface ReservationCardProps {
+  reservation: Reservation;
+  campaignTitle: string | null;
+  /** Only coming reservations can be cancelled. */
+  cancel: CardCancel | null;
+}
+
+export function ReservationCard({ reservation, campaignTitle, cancel }: ReservationCardProps) {
+  const isCancelled = reservation.status === 'cancelled';
+  const statusColour = isCancelled ? pastGrey : palette.ink;
+  return (
+    <View style={styles.card} testID={`reservation-${reservation.id}`}>
+      <View style={styles.statusRow}>
+        <MaterialCommunityIcons name="calendar-check" size={20} color={isCancelled ? pastGrey : palette.gold} />
+        <Text style={[styles.status, { color: statusColour }]}>{statusText(reservation.status)}</Text>
+      </View>
+      <Text style={styles.when}>{`${reservation.date}  ${reservation.time}`}</Text>
+      <Text style={styles.party}>{`${reservation.people}名様 ・ ルミドラ`}</Text>
+      {campaignTitle !== null ? <Text style={styles.campaign}>{campaignTitle}</Text> : null}
+      {reservation.note !== '' ? <Text style={styles.note}>{`ご要望：${reservation.note}`}</Text> : null}
+      {cancel ? (
+        <View style={styles.greetingRow}>
+          <LumiAvatar avatar={cancel.mama.avatar} baseUrl={cancel.baseUrl} name={cancel.mama.name} size={34} shop />
+          <Text style={styles.greeting}>{'お会いできるのを楽しみにしています。\nお気をつけてお越しください。'}</Text>
+          <PremiumButton
+            kind="text"
+            compact
+            labelStyle={styles.cancelLabel}
+            disabled={cancel.isAnyCancelling}
+            onPress={cancel.onCancel}
+          >
+            {cancel.isCancellingThis ? '取消中…' : '予約を取り消す'}
+          </PremiumButton>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: palette.hairline,
+    padding: 18,
+    marginBottom: 18,
+    gap: 4,
+  },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
+  status: { fontSize: 14, fontWeight: '700' },
+  when: { fontSize: 23, fontWeight: '700', color: palette.ink },
+  party: { fontSize: 14, color: palette.mutedInk },
+  campaign: { fontSize: 17, fontWeight: '700', color: palette.ink, marginTop: 6 },
+  note: { fontSize: 14, color: palette.ink, marginTop: 4 },
+  greetingRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12 },
+  greeting: { flex: 1, fontSize: 12, lineHeight: 18, color: palette.mutedInk },
+  cancelLabel: { fontSize: 13, marginHorizontal: 4 },
+});

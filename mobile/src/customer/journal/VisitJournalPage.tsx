@@ -1,0 +1,163 @@
+import { useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+
+import { useSnapshot } from '../../app/controller';
+import { settledDialog } from '../../app/dialogs/OverlayHost';
+import type { ShellController } from '../../app/shell/ShellController';
+import { list, readCampaign, readMama, records, type Campaign, type Mama, type Reservation } from '../../app/state';
+import { palette } from '../../app/theme/palette';
+import { PremiumButton } from '../../app/theme/PremiumComponents';
+import type { Http } from '../../platform/http/types';
+import type { Lifecycle } from '../../platform/lifecycle/types';
+import { JournalHeader } from './JournalHeader';
+import { campaignTitleFor, journalSections } from './journalRules';
+import { pastGrey, ReservationCard } from './ReservationCard';
+import { VisitJournal } from './VisitJournal';
+import { visitJournalRoute } from './visitJournalRoute';
+
+/** What the page is opened with. */
+export interface JournalLaunch {
+  baseUrl: string;
+  token: string | null;
+  reservations: readonly unknown[];
+  campaigns: readonly Campaign[];
+  mama: Mama;
+}
+
+export interface VisitJournalPageProps {
+  launch: JournalLaunch;
+  ports: { http: Http; lifecycle: Lifecycle };
+  /** "次に逢う日を予約する": closes the page and opens the reservation form. */
+  onReserve: () => void;
+}
+
+function askCancel(reservation: Reservation): Promise<boolean> {
+  return settledDialog<boolean>((close) => (
+    <>
+      <Dialog.Title>予約を取り消しますか？</Dialog.Title>
+      <Dialog.Content>
+        <Text>{`${reservation.date} ${reservation.time} の予約を取り消します。`}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => close(false)}>予約を残す</Button>
+        <Button mode="contained" onPress={() => close(true)}>
+          取り消す
+        </Button>
+      </Dialog.Actions>
+    </>
+  )).then((answer) => answer === true);
+}
+
+/** "あなたの予約": the member's coming and past reservations, kept current while open. */
+export function VisitJournalPage({ launch, ports, onReserve }: VisitJournalPageProps) {
+  const [journal, setJournal] = useState<VisitJournal | null>(null);
+  useEffect(() => {
+    const opened = new VisitJournal({
+      http: ports.http,
+      lifecycle: ports.lifecycle,
+      baseUrl: launch.baseUrl,
+      token: launch.token,
+      initialReservations: launch.reservations,
+      confirmCancel: askCancel,
+    });
+    setJournal(opened);
+    opened.start();
+    return () => opened.close();
+  }, [launch, ports]);
+  return journal ? <JournalBody journal={journal} launch={launch} onReserve={onReserve} /> : null;
+}
+
+function JournalBody({ journal, launch, onReserve }: { journal: VisitJournal; launch: JournalLaunch; onReserve: () => void }) {
+  const { reservations, cancellingId, errorText } = useSnapshot(journal);
+  const [isPulling, setPulling] = useState(false);
+  const { upcoming, past } = journalSections(reservations);
+  const pull = () => {
+    setPulling(true);
+    void journal.refresh().finally(() => setPulling(false));
+  };
+  const card = (reservation: Reservation, isUpcoming: boolean) => (
+    <ReservationCard
+      key={reservation.id || `${reservation.date} ${reservation.time}`}
+      reservation={reservation}
+      campaignTitle={campaignTitleFor(reservation, launch.campaigns)}
+      cancel={
+        isUpcoming
+          ? {
+              mama: launch.mama,
+              baseUrl: launch.baseUrl,
+              isCancellingThis: cancellingId === reservation.id,
+              isAnyCancelling: cancellingId !== null,
+              onCancel: () => void journal.cancel(reservation),
+            }
+          : null
+      }
+    />
+  );
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={isPulling} onRefresh={pull} tintColor={palette.gold} />}
+    >
+      <JournalHeader />
+      {upcoming.length > 0 ? (
+        <View>
+          <Text style={styles.heading} accessibilityRole="header">
+            これからのご予約
+          </Text>
+          {upcoming.map((reservation) => card(reservation, true))}
+        </View>
+      ) : (
+        <View style={styles.empty}>
+          <Text style={styles.emptyTitle}>次のご予約を、お待ちしています。</Text>
+          <Text style={styles.emptyText}>
+            {'一人でゆっくり、お友達と賑やかに。\nあなたの好きな過ごし方でお越しください。'}
+          </Text>
+          <PremiumButton icon="calendar" onPress={onReserve}>
+            次に逢う日を予約する
+          </PremiumButton>
+        </View>
+      )}
+      {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
+      {past.length > 0 ? (
+        <View>
+          <Text style={[styles.heading, styles.pastHeading]} accessibilityRole="header">
+            これまでのご予約
+          </Text>
+          {past.map((reservation) => card(reservation, false))}
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+/** Opens the visit journal over the customer frame with the member's token and document as they are now. */
+export function openVisitJournal(shell: ShellController): void {
+  const state = shell.snapshot.shopState;
+  visitJournalRoute.open({
+    launch: {
+      baseUrl: shell.baseUrl,
+      token: shell.customerToken,
+      reservations: list(state?.reservations),
+      campaigns: records(state?.campaigns, readCampaign),
+      mama: readMama(state?.mama),
+    },
+    reserve: () => shell.reservation(),
+    // The shell's document is refreshed once the page is gone, if the member is still signed in.
+    closed: () => {
+      if (shell.customerToken) void shell.refresh();
+    },
+  });
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.paper },
+  content: { padding: 18, gap: 18, paddingBottom: 32 },
+  heading: { fontSize: 16, fontWeight: '700', color: palette.ink, marginBottom: 12 },
+  pastHeading: { color: pastGrey },
+  empty: { gap: 10, alignItems: 'stretch' },
+  emptyTitle: { fontSize: 17, fontWeight: '700', color: palette.ink },
+  emptyText: { fontSize: 14, lineHeight: 22, color: palette.mutedInk },
+  error: { color: palette.error, fontSize: 13 },
+});

@@ -1,0 +1,27 @@
+export type Tier = 'PLATINUM' | 'GOLD' | 'SILVER' | 'BEGINNER';
+
+/** The tier of a rank label: the first of プラチナ, ゴールド, シルバー it contains; anything else is BEGINNER. */
+export function tierOfRank(rank: string): Tier {
+  if (rank.includes('プラチナ')) return 'PLATINUM';
+  if (rank.includes('ゴールド')) return 'GOLD';
+  if (rank.includes('シルバー')) return 'SILVER';
+  return 'BEGINNER';
+}
+
+export interface TierColours {
+  /** The diagonal gradient from the top left, at `tierGradientStops`. */
+  gradient: readonly [string, string, string, string, string];
+  /** Every text and mark on the card. */
+  ink: string;
+}
+
+export const tierGradientStops = [0, 0.27, 0.49, 0.69, 1] as const;
+
+const darkInk = '#383532';
+
+export const tierColours: Readonly<Record<Tier, TierColours>> = {
+  PLATINUM: { gradient: ['#E4ECF1', '#C6CDE6', '#FCF9ED', '#B4D9D7', '#E5DFEF'], ink: darkInk },
+  GOLD: { gradient: ['#C19B57', '#F4E3AE', '#DDBD79', '#FFF1C4', '#B38B49'], ink: darkInk },
+  SILVER: { gradient: ['#A1A9B0', '#EDF0F1', '#BEC6CC', '#F7F9FA', '#969FA8'], ink: darkInk },
+  BEGINNER: { gradient: ['#15191C', '#3F3C35', '#24282B', '#605341', '#111518'], ink: '#F3E3C8' },
+};

@@ -1,0 +1,145 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useSnapshot } from '../../app/controller';
+import type { ShellController } from '../../app/shell/ShellController';
+import { readMember } from '../../app/state/member';
+import { profileLevelText, profileNumberText, stampsOnCard, stampsPerCard } from '../../app/state/memberCard';
+import { readLevelSettings } from '../../app/state/shop';
+import { shownText } from '../../app/state/values';
+import { PremiumButton } from '../../app/theme/PremiumComponents';
+import { palette } from '../../app/theme/palette';
+import { LumiAvatar } from '../../app/views/LumiAvatar';
+import { openVisitJournal } from '../journal/VisitJournalPage';
+import { LumiMemberCard } from '../memberCard/LumiMemberCard';
+import { ThinBox } from '../shared/ThinBox';
+import { confirmLogout, openComingPage } from './profileActions';
+import { ProfileMetric, ProfileRow } from './ProfileParts';
+import { levelDecayText, pointsText, rankProgressText, tierGuideText } from './profileTexts';
+
+/** My page: the member's card, their progress and the doors to their other pages. */
+export function ProfileScreen({ shell }: { shell: ShellController }) {
+  const { shopState } = useSnapshot(shell);
+  const record = shell.member;
+  const member = readMember(record);
+  const avatarName = shownText(member.handle, member.name);
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <View style={styles.identity}>
+        <LumiAvatar avatar={member.avatar} baseUrl={shell.baseUrl} name={avatarName} size={82} />
+        <View style={styles.identityTexts}>
+          <Text style={styles.name} numberOfLines={2}>{`${shownText(member.name, '会員')} 様`}</Text>
+          <Text style={styles.number}>{profileNumberText(record)}</Text>
+        </View>
+      </View>
+      <LumiMemberCard member={record} compact={false} />
+      <View style={styles.progress}>
+        <Text style={styles.rankProgress}>{rankProgressText(member)}</Text>
+        <Text style={styles.points}>{pointsText(member)}</Text>
+      </View>
+      <ThinBox>
+        <Text style={styles.level}>{`Lv.${profileLevelText(record)}`}</Text>
+        <Text style={styles.tierGuide}>{tierGuideText}</Text>
+        <Text style={styles.decay}>{levelDecayText(readLevelSettings(shopState?.levelSettings))}</Text>
+      </ThinBox>
+      <View style={styles.band}>
+        <ProfileMetric caption="来店回数" value={`${member.visits}回`} icon="store-outline" />
+        <ProfileMetric caption="継続月数" value={`${member.months}ヶ月`} icon="calendar-heart" />
+        <ProfileMetric
+          caption="スタンプ"
+          value={`${stampsOnCard(member.stamps.length)} / ${stampsPerCard}`}
+          icon="paw"
+        />
+      </View>
+      <PremiumButton
+        kind="filled"
+        icon="crown-outline"
+        contentStyle={styles.benefitsButton}
+        onPress={() => openComingPage(shell, '会員特典')}
+      >
+        会員特典を見る
+      </PremiumButton>
+      <View>
+        <ProfileRow label="プロフィール設定" icon="account-edit-outline" onPress={() => openComingPage(shell, 'プロフィール設定')} />
+        <ProfileRow label="あなたの予約" icon="calendar-check-outline" onPress={() => openVisitJournal(shell)} />
+        <ProfileRow label="設定" icon="cog-outline" onPress={() => openComingPage(shell, '設定')} />
+        <ProfileRow label="ログアウト" icon="logout" onPress={() => void confirmLogout(shell)} />
+      </View>
+      <PremiumButton kind="outlined" icon="shield-account-outline" onPress={() => void shell.adminLogin()}>
+        管理者ログイン
+      </PremiumButton>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: {
+    flex: 1,
+  },
+  content: {
+    gap: 18,
+    padding: 18,
+    paddingBottom: 32,
+  },
+  identity: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+  },
+  identityTexts: {
+    flex: 1,
+    gap: 4,
+  },
+  name: {
+    color: palette.ink,
+    fontSize: 17,
+    fontWeight: '700',
+  },
+  number: {
+    color: palette.mutedInk,
+    fontSize: 12,
+    letterSpacing: 1,
+  },
+  progress: {
+    gap: 4,
+  },
+  rankProgress: {
+    color: palette.ink,
+    fontSize: 13,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  points: {
+    color: palette.mutedInk,
+    fontSize: 12,
+    textAlign: 'center',
+  },
+  level: {
+    color: palette.ink,
+    fontSize: 18,
+    fontWeight: '600',
+  },
+  tierGuide: {
+    marginTop: 6,
+    color: palette.gold,
+    fontSize: 12,
+    lineHeight: 19,
+    fontWeight: '600',
+    letterSpacing: 0.5,
+  },
+  decay: {
+    marginTop: 6,
+    color: palette.mutedInk,
+    fontSize: 12,
+    lineHeight: 19,
+  },
+  band: {
+    flexDirection: 'row',
+    paddingVertical: 14,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.hairline,
+  },
+  benefitsButton: {
+    minHeight: 44,
+  },
+});

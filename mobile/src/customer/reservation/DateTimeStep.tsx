@@ -1,0 +1,77 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { useSnapshot } from '../../app/controller';
+import type { ShellController } from '../../app/shell/ShellController';
+import { palette } from '../../app/theme/palette';
+import { PremiumButton, PremiumTextInput } from '../../app/theme/PremiumComponents';
+import { ThinBox } from '../shared/ThinBox';
+import { maxNoteLength, maxPartySize, minPartySize, reservationDateText, slotRefreshKey } from './reservationRules';
+import { reservationStyles } from './reservationStyles';
+import { SlotPickerBox } from './SlotPickerBox';
+
+/** Step 1: the date, a free slot (or the event's time), the party size and a request. */
+export function DateTimeStep({ shell }: { shell: ShellController }) {
+  const form = shell.reservationForm;
+  const { shopState } = useSnapshot(shell);
+  const { reservationDate, reservedEvent, partySize, reservationNote } = useSnapshot(form);
+  return (
+    <View style={reservationStyles.step}>
+      <Text style={reservationStyles.lead}>ご希望の日時を選択してください。</Text>
+      <View style={styles.dateRow}>
+        <Text style={styles.date}>{reservationDateText(reservationDate)}</Text>
+        <PremiumButton kind="text" compact disabled={reservedEvent !== null} onPress={() => form.changeDate()}>
+          変更
+        </PremiumButton>
+      </View>
+      <ThinBox>
+        {reservedEvent ? (
+          <Text style={styles.eventTime}>{`${reservedEvent.eventTime} 開始`}</Text>
+        ) : (
+          <SlotPickerBox
+            shell={shell}
+            query={{ date: reservationDate, people: partySize, refreshKey: slotRefreshKey(shopState) }}
+          />
+        )}
+      </ThinBox>
+      <View style={styles.partyRow}>
+        <Text style={reservationStyles.label}>人数</Text>
+        <IconButton
+          icon="minus"
+          mode="outlined"
+          disabled={partySize <= minPartySize}
+          onPress={() => form.changePartySize(-1)}
+          accessibilityLabel="人数を減らす"
+        />
+        <Text style={styles.party} accessibilityLabel={`${partySize}名`}>
+          {partySize}
+        </Text>
+        <IconButton
+          icon="plus"
+          mode="outlined"
+          disabled={partySize >= maxPartySize}
+          onPress={() => form.changePartySize(+1)}
+          accessibilityLabel="人数を増やす"
+        />
+      </View>
+      <Text style={reservationStyles.label}>ご要望など（任意）</Text>
+      <PremiumTextInput
+        value={reservationNote}
+        onChangeText={(note) => form.setNote(note)}
+        placeholder="例）カウンター希望 など"
+        accessibilityLabel="ご要望など（任意）"
+        multiline
+        numberOfLines={2}
+        maxLength={maxNoteLength}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  date: { fontSize: 17, fontWeight: '700', color: palette.ink },
+  eventTime: { fontSize: 16, fontWeight: '600', color: palette.ink },
+  partyRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  party: { minWidth: 28, textAlign: 'center', fontSize: 18, fontWeight: '700', color: palette.ink },
+});

@@ -1,0 +1,68 @@
+import type { ReservationSlot } from '../../app/state/slots';
+import { clockMinutes } from '../calendar/businessCalendar';
+import { parseDayKey, weekdayOf } from '../calendar/calendarDates';
+
+export const minPartySize = 1;
+export const maxPartySize = 6;
+export const maxNoteLength = 500;
+
+/** The steps of the form. */
+export const reservationSteps = ['日時選択', '情報入力', '確認', '完了'] as const;
+export const doneStep = 3;
+
+const slotMs = 3_600_000;
+const mondayFirstNames = ['月', '火', '水', '木', '金', '土', '日'];
+
+/** A slot's identity: two slots are the same when date and time are equal. */
+export function keyFor(slot: Pick<ReservationSlot, 'date' | 'time'> | null): string {
+  return slot ? `${slot.date}/${slot.time}` : '';
+}
+
+/** The end of a 60-minute slot starting at an HH:MM time ("23:30" ends "00:30"); empty for a malformed time. */
+export function endTime(time: string): string {
+  const start = clockMinutes(time);
+  if (start < 0) return '';
+  const end = start + 60;
+  const hours = Math.floor(end / 60) % 24;
+  return `${String(hours).padStart(2, '0')}:${String(end % 60).padStart(2, '0')}`;
+}
+
+/** Whether a reservation is still to come: not cancelled, and its hour has not ended yet in Japan. */
+export function isUpcomingReservation(
+  reservation: { status: string; date: string; time: string },
+  nowMs: number = Date.now(),
+): boolean {
+  if (reservation.status === 'cancelled') return false;
+  if (!parseDayKey(reservation.date) || !/^\d{2}:\d{2}$/.test(reservation.time)) return false;
+  const startMs = Date.parse(`${reservation.date}T${reservation.time}:00+09:00`);
+  return !Number.isNaN(startMs) && startMs + slotMs > nowMs;
+}
+
+/** "2025年6月2日（月）". */
+export function reservationDateText(date: string): string {
+  const day = parseDayKey(date);
+  if (!day) return date;
+  const weekday = mondayFirstNames[(weekdayOf(day) + 6) % 7];
+  return `${day.year}年${day.month}月${day.day}日（${weekday}）`;
+}
+
+export interface MainButton {
+  label: string;
+  isEnabled: boolean;
+}
+
+/** The form's main button: its label by step, disabled while busy and, before the end, without a slot or event. */
+export function mainButton(step: number, hasSlotOrEvent: boolean, isBusy: boolean): MainButton {
+  const label = step === 2 ? 'この内容で予約する' : step === doneStep ? 'マイページへ' : '次へ';
+  return { label, isEnabled: !isBusy && (step === doneStep || hasSlotOrEvent) };
+}
+
+/** The path of the free slots of a date for a party. */
+export function slotsPath(date: string, people: number): string {
+  return `reservationSlots?date=${encodeURIComponent(date)}&people=${people}`;
+}
+
+/** Changes of these settings can change the free slots, so the picker reloads when this text changes. */
+export function slotRefreshKey(state: Readonly<Record<string, unknown>> | null): string {
+  return JSON.stringify([state?.callSettings ?? null, state?.businessOverride ?? null, state?.open ?? null]);
+}

@@ -1,0 +1,5 @@
+import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+
+/** A glyph of the icon set the customer screens use. */
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -1,0 +1,21 @@
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { buildPremiumTheme } from '../../app/theme/premiumTheme';
+
+const phoneMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Renders a view inside the providers the app's root gives every screen, once its icon font has loaded. */
+export async function renderInApp(view: ReactElement): Promise<void> {
+  render(
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
+      <PaperProvider theme={buildPremiumTheme()}>{view}</PaperProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+}
