@@ -1,7 +1,6 @@
+import { jstDateTime } from '../app/japanDay';
 import type { StaffMember } from '../app/state';
 
-// Japan has no daylight saving time: its clock is UTC + 9 hours all year.
-const japanOffsetMs = 9 * 60 * 60 * 1000;
 
 /** The instant of a value: a number is milliseconds since the epoch, a text an ISO 8601 date-time. */
 function instantOf(value: unknown): number | null {
@@ -9,12 +8,6 @@ function instantOf(value: unknown): number | null {
   if (typeof value !== 'string' || value.trim() === '') return null;
   const ms = Date.parse(value);
   return Number.isNaN(ms) ? null : ms;
-}
-
-/** The Japan clock of an instant as "YYYY-MM-DDTHH:MM:SS". */
-function japanClock(ms: number): string | null {
-  const shifted = new Date(ms + japanOffsetMs);
-  return Number.isNaN(shifted.getTime()) ? null : shifted.toISOString().slice(0, 19);
 }
 
 /** "name さん" of the member with the id, else "会員 " and the id. */
@@ -26,7 +19,7 @@ export function memberLabel(members: readonly StaffMember[], memberId: string): 
 /** Month/day HH:MM in Japan time (5/3 09:05); empty when the value is no instant. */
 export function shortTime(value: unknown): string {
   const ms = instantOf(value);
-  const clock = ms === null ? null : japanClock(ms);
+  const clock = ms === null ? null : jstDateTime(ms);
   if (!clock) return '';
   return `${Number(clock.slice(5, 7))}/${Number(clock.slice(8, 10))} ${clock.slice(11, 16)}`;
 }
@@ -34,14 +27,14 @@ export function shortTime(value: unknown): string {
 /** YYYY-MM-DD HH:MM in Japan time of an ISO 8601 text; "記録なし" otherwise. */
 export function memberDate(value: unknown): string {
   const ms = typeof value === 'string' ? instantOf(value) : null;
-  const clock = ms === null ? null : japanClock(ms);
+  const clock = ms === null ? null : jstDateTime(ms);
   return clock ? `${clock.slice(0, 10)} ${clock.slice(11, 16)}` : '記録なし';
 }
 
 /** YYYY-MM-DD HH:MM:SS in Japan time of an ISO 8601 text, for the operation history; empty otherwise. */
 export function historyTime(value: unknown): string {
   const ms = typeof value === 'string' ? instantOf(value) : null;
-  const clock = ms === null ? null : japanClock(ms);
+  const clock = ms === null ? null : jstDateTime(ms);
   return clock ? clock.replace('T', ' ') : '';
 }
 

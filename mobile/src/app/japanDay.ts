@@ -10,3 +10,9 @@ export function jstDay(nowMs: number = Date.now()): string {
 export function jstMonth(nowMs: number = Date.now()): string {
   return jstDay(nowMs).slice(0, 7);
 }
+
+/** The Japan clock of an instant as YYYY-MM-DDTHH:MM:SS, or null when it is no instant. */
+export function jstDateTime(nowMs: number): string | null {
+  const shifted = new Date(nowMs + japanOffsetMs);
+  return Number.isNaN(shifted.getTime()) ? null : shifted.toISOString().slice(0, 19);
+}

@@ -9,7 +9,7 @@ import { comingSoonText } from '../adminTexts';
 import { memberDate, staffMemberNumber } from '../display';
 import { ActionButton, adminStyles, Note, Panel } from '../widgets/AdminWidgets';
 import { editMemberMemo, setBottle, setSuspended, stampToday, redeemReward } from './memberActions';
-import { stampsOnCard, stampsPerCard } from './memberRules';
+import { stampsOnCard, stampsPerCard } from '../../app/state/memberCard';
 
 export interface MemberDetailProps {
   area: AdminAreaController;
@@ -91,7 +91,7 @@ export function MemberDetail({ area, member, stampedToday, busy, locked, convers
       </View>
       <View style={styles.figures}>
         <Text variant="bodyMedium">{`来店 ${member.visits}回`}</Text>
-        <Text variant="bodyMedium">{`スタンプ ${stampsOnCard(member)} / ${stampsPerCard}`}</Text>
+        <Text variant="bodyMedium">{`スタンプ ${stampsOnCard(member.stamps.length)} / ${stampsPerCard}`}</Text>
         <Text variant="bodyMedium">{`無料特典 ${member.rewards}件`}</Text>
       </View>
       <ActionButton

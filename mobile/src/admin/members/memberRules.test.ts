@@ -1,5 +1,5 @@
 import { readStaffMember } from '../../app/state';
-import { hasStampOn, memberMatches, stampsOnCard } from './memberRules';
+import { hasStampOn, memberMatches } from './memberRules';
 
 const sakura = readStaffMember({
   id: 'mem-0042',
@@ -30,16 +30,6 @@ describe('memberMatches', () => {
 });
 
 describe('stamps', () => {
-  it.each([
-    [0, 0],
-    [9, 9],
-    [10, 0],
-    [13, 3],
-  ])('%i stamps leave %i on the current card', (count, onCard) => {
-    const stamps = Array.from({ length: count }, (_, index) => `2024-01-${String(index + 1).padStart(2, '0')}`);
-    expect(stampsOnCard({ stamps })).toBe(onCard);
-  });
-
   it('knows the stamp of one Japan day only', () => {
     const member = { stamps: ['2024-05-02'] };
     expect(hasStampOn(member, '2024-05-02')).toBe(true);

@@ -18,8 +18,3 @@ export function memberMatches(member: StaffMember, search: string): boolean {
 export function hasStampOn(member: Pick<StaffMember, 'stamps'>, day: string): boolean {
   return member.stamps.includes(day);
 }
-
-/** Stamps on the current card. */
-export function stampsOnCard(member: Pick<StaffMember, 'stamps'>): number {
-  return member.stamps.length % stampsPerCard;
-}

@@ -11,7 +11,8 @@ import { block, type PageBlock } from '../frame/pageBlocks';
 import { staffMembers, staffReservations } from '../staffLists';
 import { adminStyles, Note, PageHeading, Panel } from '../widgets/AdminWidgets';
 import { ReservationCard } from './ReservationCard';
-import { daySubtitle, daySummary, dayTitle, reservationDates, reservationsOn, shopOpensOn } from './reservationRules';
+import { scheduledOpenDay } from '../../customer/calendar/businessCalendar';
+import { daySubtitle, daySummary, dayTitle, reservationDates, reservationsOn } from './reservationRules';
 
 /** Tab "予約": the dates with reservations and, for the opened date, its reservations by time. */
 export function reservationsPage(area: AdminAreaController, snapshot: AdminAreaSnapshot): PageBlock[] {
@@ -52,7 +53,7 @@ export function reservationsPage(area: AdminAreaController, snapshot: AdminAreaS
     );
   }
   for (const date of dates) {
-    const open = shopOpensOn(settings, override, date);
+    const open = scheduledOpenDay(settings, override, date);
     blocks.push(
       block(
         `date-${date}`,

@@ -1,4 +1,4 @@
-import { readCallSettings, readReservation, readStaffMember } from '../../app/state';
+import { readReservation, readStaffMember } from '../../app/state';
 import {
   daySubtitle,
   daySummary,
@@ -7,7 +7,6 @@ import {
   reservationsOn,
   reserverName,
   reserverNumber,
-  shopOpensOn,
   statusLabel,
 } from './reservationRules';
 
@@ -53,19 +52,6 @@ describe('dayTitle', () => {
     ['2024-12-29', '12月29日（日）'],
   ])('%s reads %s whatever the phone zone', (date, title) => {
     expect(dayTitle(date)).toBe(title);
-  });
-});
-
-describe('shopOpensOn', () => {
-  const mondayToSaturday = readCallSettings({});
-  it.each([
-    { date: '2025-05-04', override: null, open: false },
-    { date: '2025-05-05', override: null, open: true },
-    { date: '2025-05-04', override: { date: '2025-05-04', open: true }, open: true },
-    { date: '2025-05-05', override: { date: '2025-05-05', open: false }, open: false },
-    { date: '2025-05-05', override: { date: '2025-05-04', open: false }, open: true },
-  ])('$date with override $override is open: $open', ({ date, override, open }) => {
-    expect(shopOpensOn(mondayToSaturday, override, date)).toBe(open);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { BusinessOverride, CallSettings, Reservation, StaffMember } from '../../app/state';
+import type { Reservation, StaffMember } from '../../app/state';
 import { staffMemberNumber } from '../display';
 
 export const reservationStatusLabels: Record<string, string> = {
@@ -66,13 +66,6 @@ export function dayTitle(date: string): string {
 
 export function daySubtitle(summary: DaySummary): string {
   return `${summary.active}件 · ${summary.people}名 · 確認待ち ${summary.pending}件\n取消 ${summary.cancelled}件`;
-}
-
-/** Whether the shop opens on the date: its weekday list, unless the one-date override names it. */
-export function shopOpensOn(settings: CallSettings, override: BusinessOverride | null, date: string): boolean {
-  if (override?.date === date) return override.open;
-  const ms = dateMs(date);
-  return ms !== null && settings.days.includes(new Date(ms).getUTCDay());
 }
 
 /** Every reservation of the date, cancelled ones included, by time. */

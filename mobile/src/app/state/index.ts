@@ -4,3 +4,6 @@ export * from './shop';
 export * from './content';
 export * from './calls';
 export * from './staff';
+export * from './memberCard';
+export * from './shopDay';
+export * from './slots';

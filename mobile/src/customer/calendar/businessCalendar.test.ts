@@ -1,3 +1,4 @@
+import { readCallSettings } from '../../app/state';
 import type { ShopState } from '../../app/shell/shopState';
 import {
   calendarBusinessDayAvailable,
@@ -5,6 +6,7 @@ import {
   configuredShopDays,
   configuredShopHours,
   runningBusinessDate,
+  scheduledOpenDay,
   shopOpenOn,
   stampJstDay,
   type BusinessDateForm,
@@ -179,5 +181,18 @@ describe('runningBusinessDate', () => {
     ['a business date that is no date', untouched, { ...openLate, businessDate: 'yesterday' }, null],
   ])('%s', (_case, form, state, expected) => {
     expect(runningBusinessDate(form, state, at0020)).toBe(expected);
+  });
+});
+
+describe('scheduledOpenDay', () => {
+  const mondayToSaturday = readCallSettings({});
+  it.each([
+    { date: '2025-05-04', override: null, open: false },
+    { date: '2025-05-05', override: null, open: true },
+    { date: '2025-05-04', override: { date: '2025-05-04', open: true }, open: true },
+    { date: '2025-05-05', override: { date: '2025-05-05', open: false }, open: false },
+    { date: '2025-05-05', override: { date: '2025-05-04', open: false }, open: true },
+  ])('$date with override $override is open: $open', ({ date, override, open }) => {
+    expect(scheduledOpenDay(mondayToSaturday, override, date)).toBe(open);
   });
 });

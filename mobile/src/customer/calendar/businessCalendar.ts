@@ -1,6 +1,6 @@
 import { jstDay } from '../../app/japanDay';
 import type { ShopState } from '../../app/shell/shopState';
-import { readBusinessOverride, readCallSettings, shownText } from '../../app/state';
+import { readBusinessOverride, readCallSettings, shownText, type BusinessOverride, type CallSettings } from '../../app/state';
 import { japanMidnightMs, parseDayKey, weekdayOf } from './calendarDates';
 
 const slotMinutes = 60;
@@ -36,15 +36,20 @@ function hasSlotAfter(state: ShopState, date: string, nowMs: number): boolean {
   return japanMidnightMs(day) + lastStart * 60_000 > nowMs;
 }
 
+/** Whether the shop's schedule opens on a date: its weekday list, unless the one-date override names it. */
+export function scheduledOpenDay(settings: CallSettings, override: BusinessOverride | null, date: string): boolean {
+  if (override?.date === date) return override.open;
+  const day = parseDayKey(date);
+  return day !== null && settings.days.includes(weekdayOf(day));
+}
+
 /** Whether the customer calendar offers a date (YYYY-MM-DD) for booking. */
 export function calendarBusinessDayAvailable(state: ShopState, date: string, nowMs: number = Date.now()): boolean {
   const day = parseDayKey(date);
   if (!day) return false;
   const today = jstDay(nowMs);
   const override = readBusinessOverride(state.businessOverride);
-  let isOpenDay = readCallSettings(state.callSettings).days.includes(weekdayOf(day));
-  if (override?.date === date) isOpenDay = override.open;
-  if (!isOpenDay) return false;
+  if (!scheduledOpenDay(readCallSettings(state.callSettings), override, date)) return false;
   if (date > today) return true;
   if (date < today) {
     // Only the business day still running after midnight is offered.
