@@ -46,7 +46,8 @@ export async function customerTokenOf(page: Page): Promise<string> {
   return (request.headers().authorization ?? '').replace(/^Bearer /, '');
 }
 
-async function customerCall(baseUrl: string, token: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
+/** One request with a member's token, as the member's app would send it; fails with the server's sentence. */
+export async function customerCall(baseUrl: string, token: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
   const response = await fetch(`${baseUrl}/api/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },

@@ -1,0 +1,46 @@
+import { expect, type Browser, type Page } from '@playwright/test';
+import { customerCall } from './reservations';
+import { freshTotpCode, signInWithLine } from './sessions';
+import { demoStaff } from './storeServer';
+
+/** A member signed in in a browser context of their own; the token is the one the app received. */
+export async function memberSession(browser: Browser, baseUrl: string, name: string) {
+  const context = await browser.newContext({ baseURL: baseUrl });
+  const page = await context.newPage();
+  await page.goto('/');
+  const issued = page.waitForResponse((response) => response.url().endsWith('/api/auth/line'));
+  await signInWithLine(page, name);
+  const { token } = (await (await issued).json()) as { token: string };
+  return { context, page, token };
+}
+
+/** Books the first free slot of the coming days for two guests, as the member's app would. */
+export async function bookNextSlot(baseUrl: string, token: string): Promise<{ id: string; date: string }> {
+  for (let ahead = 1; ahead <= 14; ahead += 1) {
+    const date = new Date(Date.now() + 9 * 3_600_000 + ahead * 86_400_000).toISOString().slice(0, 10);
+    const { slots } = (await customerCall(baseUrl, token, `reservationSlots?date=${date}&people=2`)) as {
+      slots?: { date: string; time: string; peopleAvailable: number }[];
+    };
+    const slot = slots?.find((candidate) => candidate.peopleAvailable >= 2 && candidate.date === date);
+    if (!slot) continue;
+    const answer = await customerCall(baseUrl, token, 'action', {
+      action: 'reservation',
+      date: slot.date,
+      time: slot.time,
+      people: 2,
+      note: '窓際の席だとうれしいです',
+    });
+    const reservation = answer.reservation as { id: string };
+    return { id: reservation.id, date: slot.date };
+  }
+  throw new Error('no free slot in the coming two weeks');
+}
+
+export async function staffSignIn(page: Page, baseUrl: string): Promise<void> {
+  await page.goto('/');
+  await page.getByText('店舗スタッフはこちら').click();
+  await page.getByRole('textbox', { name: 'パスワード' }).fill(demoStaff.password);
+  await page.getByRole('textbox', { name: '認証コード' }).fill(freshTotpCode(baseUrl));
+  await page.getByRole('button', { name: 'ログイン', exact: true }).click();
+  await expect(page.getByTestId('admin-area')).toBeVisible();
+}

@@ -1,0 +1,25 @@
+import { expect, type Page } from '@playwright/test';
+
+export const celebrationText = 'スタンプが届きました';
+
+export async function memberIdNamed(baseUrl: string, token: string, name: string): Promise<string> {
+  const response = await fetch(`${baseUrl}/api/state`, { headers: { Authorization: `Bearer ${token}` } });
+  const state = (await response.json()) as { members?: { id: string; name?: string }[] };
+  const member = state.members?.find((candidate) => candidate.name === name);
+  if (!member) throw new Error(`no member named ${name} in the staff state`);
+  return member.id;
+}
+
+/** Watches the page for a while: the celebration lasts about a second and a half, so a short look suffices. */
+export async function expectNeverShown(page: Page, text: string, watchMs: number): Promise<void> {
+  const until = Date.now() + watchMs;
+  while (Date.now() < until) {
+    expect(await page.getByText(text).count()).toBe(0);
+    await page.waitForTimeout(100);
+  }
+}
+
+export async function openStampScreen(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'スタンプ', exact: true }).click();
+  await expect(page.getByText('逢えるたびに、ひとつ。')).toBeVisible();
+}
