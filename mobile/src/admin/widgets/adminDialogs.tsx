@@ -1,27 +1,14 @@
 import { useState } from 'react';
-import { Button, Dialog, Text } from 'react-native-paper';
-import { settledDialog } from '../../app/dialogs/OverlayHost';
+import { Button, Dialog } from 'react-native-paper';
+import { confirmDialog } from '../../app/dialogs/ConfirmDialog';
+import { overlays, settledDialog } from '../../app/dialogs/OverlayHost';
 import { PremiumTextInput } from '../../app/theme/PremiumComponents';
 
 export const memoMaxLength = 5000;
 
 /** The area's question before an action: "戻る" answers false, "実行する" true, a dismissal false. */
-export async function confirmAction(title: string, message: string): Promise<boolean> {
-  const answer = await settledDialog<boolean>((close) => (
-    <>
-      <Dialog.Title>{title}</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium">{message}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => close(false)}>戻る</Button>
-        <Button mode="contained" onPress={() => close(true)}>
-          実行する
-        </Button>
-      </Dialog.Actions>
-    </>
-  ));
-  return answer === true;
+export function confirmAction(title: string, message: string): Promise<boolean> {
+  return confirmDialog(overlays, title, message, '実行する');
 }
 
 function MemoDialog({ title, memo, close }: { title: string; memo: string; close: (text?: string) => void }) {

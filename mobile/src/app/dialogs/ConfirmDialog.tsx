@@ -1,8 +1,13 @@
 import { Button, Dialog, Text } from 'react-native-paper';
 import type { OverlayHost } from './OverlayHost';
 
-/** Yes/no question; any dismissal other than "確認する" answers false. */
-export async function confirmDialog(host: OverlayHost, title: string, message: string): Promise<boolean> {
+/** Yes/no question: "戻る" or any dismissal answers false, the filled button true. */
+export async function confirmDialog(
+  host: OverlayHost,
+  title: string,
+  message: string,
+  confirmLabel = '確認する',
+): Promise<boolean> {
   const answer = await host.dialog<boolean>((close) => (
     <>
       <Dialog.Title>{title}</Dialog.Title>
@@ -12,7 +17,7 @@ export async function confirmDialog(host: OverlayHost, title: string, message: s
       <Dialog.Actions>
         <Button onPress={() => close(false)}>戻る</Button>
         <Button mode="contained" onPress={() => close(true)}>
-          確認する
+          {confirmLabel}
         </Button>
       </Dialog.Actions>
     </>
