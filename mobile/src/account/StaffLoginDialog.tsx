@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 import { useSnapshot } from '../app/controller';
-import type { StaffCredentials } from '../app/shell/ShellController';
+import type { StaffCredentials } from '../app/shell/StaffSession';
 import { palette } from '../app/theme/palette';
 import { StaffLoginForm } from './staffLoginForm';
 import { staffCodeLength } from './staffLoginRules';

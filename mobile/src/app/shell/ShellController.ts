@@ -5,15 +5,15 @@ import type { Http } from '../../platform/http/types';
 import type { Lifecycle, LifecycleState } from '../../platform/lifecycle/types';
 import type { PresenceRegistry } from '../../presence/PresenceSession';
 import { Controller } from '../controller';
-import { actionBody, createApi, directRequest, requestTimeoutMs, type Api } from '../api/envelope';
+import { actionBody, createApi, directRequest, type Api } from '../api/envelope';
 import { AppFailure, failureText, isPlainFailure } from '../api/failures';
 import { appBrandImageUrl } from '../views/imageUrls';
 import { isRecord, stateIconUrl, stateList, stateMember, type ShopState } from './shopState';
 import type { ShellUi } from './ShellUi';
+import { StaffSession } from './StaffSession';
 
 export const refreshIntervalMs = 4_000;
 const brandTimeoutMs = 5_000;
-const staffLogoutTimeoutMs = 5_000;
 
 export const connectionLostText = 'お店に接続できません。接続を再確認してください。';
 export const signInAgainText = 'もう一度ログインしてください。';
@@ -63,8 +63,8 @@ export class ShellController extends Controller<ShellSnapshot> {
   readonly api: Api;
   /** The reservation form lives as long as the shell, so a half-filled request survives switching screens. */
   readonly reservationForm: ReservationForm;
+  private readonly staff: StaffSession;
   private customerTokenValue: string | null = null;
-  private staffTokenValue: string | null = null;
   private refreshIssued = 0;
   private refreshApplied = 0;
   private stateText = '';
@@ -105,6 +105,17 @@ export class ShellController extends Controller<ShellSnapshot> {
         await deps.presence.release(token);
       },
     });
+    this.staff = new StaffSession(
+      { http: deps.http, baseUrl: deps.baseUrl, auth: deps.auth, push: deps.push, ui: deps.ui, api: this.api },
+      {
+        isDisposed: () => this.disposed,
+        isStaffOpen: () => this.snapshot.staffOpen,
+        setStaffOpen: (staffOpen) => this.update({ staffOpen }),
+        areaClosed: async () => {
+          if (this.customerTokenValue) await this.refresh();
+        },
+      },
+    );
   }
 
   get baseUrl(): string {
@@ -116,7 +127,7 @@ export class ShellController extends Controller<ShellSnapshot> {
   }
 
   get staffToken(): string | null {
-    return this.staffTokenValue;
+    return this.staff.token;
   }
 
   get isDisposed(): boolean {
@@ -198,7 +209,7 @@ export class ShellController extends Controller<ShellSnapshot> {
     try {
       const config = await this.api('auth/config');
       this.update({ authConfig: isRecord(config) ? { ...config } : {} });
-      await this.checkStaffToken();
+      await this.staff.checkStored();
       if (!this.customerTokenValue) this.customerTokenValue = await this.deps.auth.restore();
       if (this.customerTokenValue) {
         await this.refresh();
@@ -210,31 +221,11 @@ export class ShellController extends Controller<ShellSnapshot> {
       await this.deps.ui.afterFrame();
       if (this.disposed) return;
       if (this.deps.push.pendingNotification.value) await this.hooks.notificationOpened();
-      const staffToken = this.staffTokenValue;
-      if (!this.disposed && staffToken && !this.snapshot.staffOpen) void this.openStaff(staffToken);
+      const staffToken = this.staff.token;
+      if (!this.disposed && staffToken && !this.snapshot.staffOpen) void this.staff.openStaff(staffToken);
     } catch {
       if (!this.disposed) this.update({ ready: true, errorText: connectionLostText });
     }
-  }
-
-  /** A stored staff token opens the administration area only while the server still accepts it. */
-  private async checkStaffToken(): Promise<void> {
-    if (!this.staffTokenValue) this.staffTokenValue = await this.deps.auth.restoreAdmin();
-    const token = this.staffTokenValue;
-    if (!token) return;
-    const answer = await directRequest(this.deps.http, {
-      url: `${this.deps.baseUrl}/api/state`,
-      token,
-      timeoutMs: requestTimeoutMs,
-    });
-    const rejected = answer.status === 401 || answer.status === 403;
-    if (answer.status !== 200 && !rejected) throw new AppFailure('店舗スタッフの接続を確認してください');
-    if (!rejected && isRecord(answer.value) && answer.value.role === 'admin') {
-      void this.deps.push.register(this.deps.baseUrl, token, 'admin', true);
-      return;
-    }
-    this.staffTokenValue = null;
-    await this.deps.auth.clearAdmin();
   }
 
   async loadBrand(): Promise<void> {
@@ -256,7 +247,7 @@ export class ShellController extends Controller<ShellSnapshot> {
   // ---- the state document
 
   private sessionMark(): SessionMark {
-    return { customer: this.customerTokenValue, staff: this.staffTokenValue, role: this.deps.push.role };
+    return { customer: this.customerTokenValue, staff: this.staff.token, role: this.deps.push.role };
   }
 
   async refresh(): Promise<void> {
@@ -279,7 +270,7 @@ export class ShellController extends Controller<ShellSnapshot> {
     this.applyState(answer);
     if (firstLoad) this.reservationForm.initializeBusinessDate();
     const member = this.snapshot.shopState?.member;
-    if (mark.customer && !this.staffTokenValue && isRecord(member) && member.id !== undefined) {
+    if (mark.customer && !this.staff.token && isRecord(member) && member.id !== undefined) {
       this.deps.presence.ensure(String(member.id), false, mark.customer);
     }
     this.hooks.checkIncomingCall();
@@ -300,7 +291,7 @@ export class ShellController extends Controller<ShellSnapshot> {
 
   private async refreshFailed(number: number, mark: SessionMark): Promise<void> {
     if (number < this.refreshApplied) return;
-    if (this.staffTokenValue !== mark.staff || this.deps.push.role !== mark.role) return;
+    if (this.staff.token !== mark.staff || this.deps.push.role !== mark.role) return;
     const customer = this.customerTokenValue;
     if (customer !== null && customer !== mark.customer) return;
     if (customer === null) {
@@ -368,71 +359,18 @@ export class ShellController extends Controller<ShellSnapshot> {
     this.customerTokenValue = token;
   }
 
-  /** Shows the administration area over the customer side until it closes. */
-  async openStaff(token: string, notification?: Record<string, unknown>): Promise<void> {
-    if (this.snapshot.staffOpen || this.disposed) return;
-    this.update({ staffOpen: true });
-    await this.deps.ui.openAdminArea({
-      token,
-      baseUrl: this.deps.baseUrl,
-      notification,
-      signOut: () => this.staffLogout(),
-    });
-    if (this.disposed) return;
-    this.update({ staffOpen: false });
-    if (this.customerTokenValue) await this.refresh();
-  }
-
-  async staffLogout(): Promise<void> {
-    const token = this.staffTokenValue;
-    this.staffTokenValue = null;
-    try {
-      await this.deps.push.remove('admin');
-    } catch {
-      // The binding is replaced at the next registration.
-    }
-    try {
-      await this.deps.auth.clearAdmin();
-    } catch (failure) {
-      if (this.snapshot.staffOpen && !this.disposed) this.deps.ui.closeAdminArea();
-      throw failure;
-    }
-    if (!this.disposed && this.snapshot.staffOpen) this.deps.ui.closeAdminArea();
-    if (token) {
-      directRequest(this.deps.http, {
-        url: `${this.deps.baseUrl}/api/logout`,
-        token,
-        body: {},
-        timeoutMs: staffLogoutTimeoutMs,
-      }).catch(() => {});
-    }
-  }
-
   /** Entry of every "管理者ログイン" control. */
-  async adminLogin(): Promise<void> {
-    if (this.snapshot.staffOpen) return;
-    let token = this.staffTokenValue;
-    if (!token) {
-      const issued = await this.deps.ui.staffLogin((credentials) => this.requestStaffToken(credentials));
-      if (!issued || this.disposed) return;
-      token = issued;
-      this.staffTokenValue = token;
-      await this.deps.auth.storeAdmin(token);
-      void this.deps.push.register(this.deps.baseUrl, token, 'admin', true);
-    }
-    await this.openStaff(token);
+  adminLogin(): Promise<void> {
+    return this.staff.adminLogin();
   }
 
-  private async requestStaffToken(credentials: StaffCredentials): Promise<string> {
-    const answer = await this.api('login', {
-      role: 'admin',
-      username: credentials.username.trim(),
-      password: credentials.password,
-      code: credentials.code.trim(),
-    });
-    const token = isRecord(answer) ? answer.token : undefined;
-    if (typeof token !== 'string' || !token) throw new AppFailure('ログインを完了できませんでした。');
-    return token;
+  /** Shows the administration area over the customer side until it closes. */
+  openStaff(token: string, notification?: Record<string, unknown>): Promise<void> {
+    return this.staff.openStaff(token, notification);
+  }
+
+  staffLogout(): Promise<void> {
+    return this.staff.staffLogout();
   }
 
   /** Ends the customer session on this phone; never fails for network reasons. */
@@ -489,10 +427,4 @@ export class ShellController extends Controller<ShellSnapshot> {
     const providers = isRecord(member) ? member.loginProviders : undefined;
     return Array.isArray(providers) && providers.includes(provider);
   }
-}
-
-export interface StaffCredentials {
-  username: string;
-  password: string;
-  code: string;
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { StaffCredentials } from './ShellController';
+import type { StaffCredentials } from './StaffSession';
 
 /** What the administration area receives when the shell opens it. */
 export interface AdminAreaLaunch {

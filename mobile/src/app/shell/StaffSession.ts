@@ -1,0 +1,139 @@
+import type { SocialAuth } from '../../account/SocialAuth';
+import type { PushClient } from '../../calls/PushClient';
+import type { Http } from '../../platform/http/types';
+import { directRequest, requestTimeoutMs, type Api } from '../api/envelope';
+import { AppFailure } from '../api/failures';
+import { isRecord } from './shopState';
+import type { ShellUi } from './ShellUi';
+
+const staffLogoutTimeoutMs = 5_000;
+
+export interface StaffCredentials {
+  username: string;
+  password: string;
+  code: string;
+}
+
+export interface StaffSessionDeps {
+  http: Http;
+  baseUrl: string;
+  auth: SocialAuth;
+  push: PushClient;
+  ui: ShellUi;
+  /** The shell's envelope: the login request goes along with the customer token, as every request does. */
+  api: Api;
+}
+
+/** What the staff session needs of the shell it lives in. */
+export interface StaffSessionHost {
+  isDisposed(): boolean;
+  isStaffOpen(): boolean;
+  setStaffOpen(open: boolean): void;
+  /** The administration area has closed: the customer side catches up. */
+  areaClosed(): Promise<void>;
+}
+
+/** The staff token beside the customer session: login, the administration area, sign-out, the start-up check. */
+export class StaffSession {
+  private tokenValue: string | null = null;
+
+  constructor(
+    private readonly deps: StaffSessionDeps,
+    private readonly host: StaffSessionHost,
+  ) {}
+
+  get token(): string | null {
+    return this.tokenValue;
+  }
+
+  /** A stored staff token stays only while the server still accepts it as staff. */
+  async checkStored(): Promise<void> {
+    if (!this.tokenValue) this.tokenValue = await this.deps.auth.restoreAdmin();
+    const token = this.tokenValue;
+    if (!token) return;
+    const answer = await directRequest(this.deps.http, {
+      url: `${this.deps.baseUrl}/api/state`,
+      token,
+      timeoutMs: requestTimeoutMs,
+    });
+    const rejected = answer.status === 401 || answer.status === 403;
+    if (answer.status !== 200 && !rejected) throw new AppFailure('店舗スタッフの接続を確認してください');
+    if (!rejected && isRecord(answer.value) && answer.value.role === 'admin') {
+      void this.deps.push.register(this.deps.baseUrl, token, 'admin', true);
+      return;
+    }
+    this.tokenValue = null;
+    await this.deps.auth.clearAdmin();
+  }
+
+  /** Entry of every "管理者ログイン" control. */
+  async adminLogin(): Promise<void> {
+    if (this.host.isStaffOpen()) return;
+    let token = this.tokenValue;
+    if (!token) {
+      const issued = await this.deps.ui.staffLogin((credentials) => this.requestToken(credentials));
+      if (!issued || this.host.isDisposed()) return;
+      token = issued;
+      this.tokenValue = token;
+      await this.deps.auth.storeAdmin(token);
+      void this.deps.push.register(this.deps.baseUrl, token, 'admin', true);
+    }
+    await this.openStaff(token);
+  }
+
+  /** Shows the administration area over the customer side until it closes. */
+  async openStaff(token: string, notification?: Record<string, unknown>): Promise<void> {
+    if (this.host.isStaffOpen() || this.host.isDisposed()) return;
+    this.host.setStaffOpen(true);
+    await this.deps.ui.openAdminArea({
+      token,
+      baseUrl: this.deps.baseUrl,
+      notification,
+      signOut: () => this.staffLogout(),
+    });
+    if (this.host.isDisposed()) return;
+    this.host.setStaffOpen(false);
+    await this.host.areaClosed();
+  }
+
+  async staffLogout(): Promise<void> {
+    const token = this.tokenValue;
+    this.tokenValue = null;
+    try {
+      await this.deps.push.remove('admin');
+    } catch {
+      // The binding is replaced at the next registration.
+    }
+    try {
+      await this.deps.auth.clearAdmin();
+    } catch (failure) {
+      this.closeArea();
+      throw failure;
+    }
+    this.closeArea();
+    if (token) {
+      directRequest(this.deps.http, {
+        url: `${this.deps.baseUrl}/api/logout`,
+        token,
+        body: {},
+        timeoutMs: staffLogoutTimeoutMs,
+      }).catch(() => {});
+    }
+  }
+
+  private closeArea(): void {
+    if (this.host.isStaffOpen() && !this.host.isDisposed()) this.deps.ui.closeAdminArea();
+  }
+
+  private async requestToken(credentials: StaffCredentials): Promise<string> {
+    const answer = await this.deps.api('login', {
+      role: 'admin',
+      username: credentials.username.trim(),
+      password: credentials.password,
+      code: credentials.code.trim(),
+    });
+    const token = isRecord(answer) ? answer.token : undefined;
+    if (typeof token !== 'string' || !token) throw new AppFailure('ログインを完了できませんでした。');
+    return token;
+  }
+}
