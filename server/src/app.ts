@@ -33,6 +33,7 @@ export async function buildApp(ctx: AppContext, options: BuildOptions = {}): Pro
     // installRequestLog writes the one line per request instead.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
+    trustProxy: ctx.config.trustProxy ?? false,
   });
   await loadActionModules();
   await app.register(compress, {

@@ -16,6 +16,8 @@ export interface ServerConfig {
   googleIosClientId: string;
   appleServiceId: string;
   seatCapacity: number;
+  /** Behind a reverse proxy: client addresses (for the login attempt limit) come from X-Forwarded-For. */
+  trustProxy?: boolean;
   demoStaffPassword?: string;
   demoTotpSecret?: string;
 }
@@ -80,6 +82,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     googleIosClientId: text(env, 'GOOGLE_IOS_CLIENT_ID') ?? '',
     appleServiceId: text(env, 'APPLE_SERVICE_ID') ?? (demo ? DEMO_APPLE_SERVICE_ID : ''),
     seatCapacity: positiveInteger(env, 'SEAT_CAPACITY', 12, 1000),
+    trustProxy: text(env, 'TRUST_PROXY') === '1',
     // Demo credentials only ever apply to the demo shop.
     demoStaffPassword: demo ? text(env, 'STORE_DEMO_STAFF_PASSWORD') : undefined,
     demoTotpSecret: demo ? text(env, 'STORE_DEMO_TOTP_SECRET') : undefined,

@@ -84,6 +84,8 @@ describe('configuration', () => {
     assert.equal(config.googleServerClientId, 'demo-google-server-client.apps.googleusercontent.com');
     assert.equal(config.appleServiceId, 'jp.lumidora.demo');
     assert.equal(config.webRoot, null);
+    assert.equal(config.trustProxy, false);
+    assert.equal(loadConfig({ WEB_ROOT: '', TRUST_PROXY: '1' }).trustProxy, true);
   });
 
   it('uses no demo values or demo credentials in production', () => {
