@@ -1,6 +1,6 @@
 import { expect, test } from '../support/fixtures';
 import { bookNextSlot, memberSession, staffSignIn } from '../support/owner';
-import { customerCall } from '../support/reservations';
+import { apiCall } from '../support/sessions';
 
 test('the owner finds a member by part of the name and stamps today’s visit, which the history records', async ({ page, browser, store }) => {
   const member = await memberSession(browser, store.baseUrl, 'ひなたぼっこ');
@@ -40,7 +40,7 @@ test('the owner opens the date of a member’s booking and approves it', async (
 
   await expect(card.getByText('予約確定')).toBeVisible();
   await expect(card.getByRole('button', { name: '予約を承認' })).toHaveCount(0);
-  const state = await customerCall(store.baseUrl, member.token, 'state');
+  const state = await apiCall(store.baseUrl, member.token, 'state');
   const reservations = state.reservations as { id: string; status: string }[];
   expect(reservations.find((entry) => entry.id === booking.id)?.status).toBe('confirmed');
   await member.context.close();

@@ -1,6 +1,5 @@
 import { expect, type Browser, type Page } from '@playwright/test';
-import { customerCall } from './reservations';
-import { freshTotpCode, signInWithLine } from './sessions';
+import { apiCall, freshTotpCode, signInWithLine } from './sessions';
 import { demoStaff } from './storeServer';
 
 /** A member signed in in a browser context of their own; the token is the one the app received. */
@@ -18,12 +17,12 @@ export async function memberSession(browser: Browser, baseUrl: string, name: str
 export async function bookNextSlot(baseUrl: string, token: string): Promise<{ id: string; date: string }> {
   for (let ahead = 1; ahead <= 14; ahead += 1) {
     const date = new Date(Date.now() + 9 * 3_600_000 + ahead * 86_400_000).toISOString().slice(0, 10);
-    const { slots } = (await customerCall(baseUrl, token, `reservationSlots?date=${date}&people=2`)) as {
+    const { slots } = (await apiCall(baseUrl, token, `reservationSlots?date=${date}&people=2`)) as {
       slots?: { date: string; time: string; peopleAvailable: number }[];
     };
     const slot = slots?.find((candidate) => candidate.peopleAvailable >= 2 && candidate.date === date);
     if (!slot) continue;
-    const answer = await customerCall(baseUrl, token, 'action', {
+    const answer = await apiCall(baseUrl, token, 'action', {
       action: 'reservation',
       date: slot.date,
       time: slot.time,

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { apiCall } from './sessions';
 
 const japanOffsetMs = 9 * 3_600_000;
 const dayMs = 86_400_000;
@@ -46,27 +47,15 @@ export async function customerTokenOf(page: Page): Promise<string> {
   return (request.headers().authorization ?? '').replace(/^Bearer /, '');
 }
 
-/** One request with a member's token, as the member's app would send it; fails with the server's sentence. */
-export async function customerCall(baseUrl: string, token: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(`${baseUrl}/api/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const value = (await response.json()) as Record<string, unknown>;
-  if (!response.ok) throw new Error(`${path} refused: ${String(value.error)}`);
-  return value;
-}
-
 /** Another member books every seat left in a slot, six at a time. */
 export async function takeEverySeat(baseUrl: string, token: string, date: string, time: string): Promise<void> {
   for (;;) {
-    const { slots } = (await customerCall(baseUrl, token, `reservationSlots?date=${date}&people=1`)) as {
+    const { slots } = (await apiCall(baseUrl, token, `reservationSlots?date=${date}&people=1`)) as {
       slots: { date: string; time: string; peopleAvailable: number }[];
     };
     const slot = slots.find((candidate) => candidate.date === date && candidate.time === time);
     if (!slot) return;
     const people = Math.min(6, slot.peopleAvailable);
-    await customerCall(baseUrl, token, 'action', { action: 'reservation', date, time, people, note: '' });
+    await apiCall(baseUrl, token, 'action', { action: 'reservation', date, time, people, note: '' });
   }
 }

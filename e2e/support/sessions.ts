@@ -31,14 +31,26 @@ export async function staffToken(baseUrl: string): Promise<string> {
   return body.token;
 }
 
-/** Posts one staff action, as the administration area does. */
-export async function staffAction(baseUrl: string, token: string, action: string, fields: Record<string, unknown>) {
-  const response = await fetch(`${baseUrl}/api/action`, {
-    method: 'POST',
+/** One request with a bearer token, as the app sends it: the status and the decoded answer. */
+export async function apiRequest(baseUrl: string, token: string, path: string, body?: unknown) {
+  const response = await fetch(`${baseUrl}/api/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ action, ...fields }),
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+/** A request that must succeed; fails with the server's sentence. */
+export async function apiCall(baseUrl: string, token: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const answer = await apiRequest(baseUrl, token, path, body);
+  if (answer.status >= 400) throw new Error(`${path} refused: ${String(answer.body.error)}`);
+  return answer.body;
+}
+
+/** Posts one staff action, as the administration area does. */
+export function staffAction(baseUrl: string, token: string, action: string, fields: Record<string, unknown>) {
+  return apiRequest(baseUrl, token, 'action', { action, ...fields });
 }
 
 /** Signs in on the sign-in page through the demo identity issuer's name sheet. */

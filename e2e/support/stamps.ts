@@ -1,10 +1,10 @@
 import { expect, type Page } from '@playwright/test';
+import { apiCall } from './sessions';
 
 export const celebrationText = 'スタンプが届きました';
 
 export async function memberIdNamed(baseUrl: string, token: string, name: string): Promise<string> {
-  const response = await fetch(`${baseUrl}/api/state`, { headers: { Authorization: `Bearer ${token}` } });
-  const state = (await response.json()) as { members?: { id: string; name?: string }[] };
+  const state = (await apiCall(baseUrl, token, 'state')) as { members?: { id: string; name?: string }[] };
   const member = state.members?.find((candidate) => candidate.name === name);
   if (!member) throw new Error(`no member named ${name} in the staff state`);
   return member.id;

@@ -81,12 +81,10 @@ export function memberDisplayName(member: Pick<Member, 'handle' | 'name'>): stri
   return shownText(member.handle, shownText(member.name, '会員'));
 }
 
+/** What stands in for the member number while the server has none. */
+export const pendingMemberNumberText = '会員番号を確認中';
+
 /** The member number, or "会員番号を確認中" while the server has none. */
 export function memberNumberText(member: Pick<Member, 'displayId'>): string {
-  return shownText(member.displayId, '会員番号を確認中');
-}
-
-/** The level shown on my page: 1 when the server sends none. */
-export function shownMemberLevel(member: Pick<Member, 'level'>): number {
-  return member.level ?? 1;
+  return shownText(member.displayId, pendingMemberNumberText);
 }

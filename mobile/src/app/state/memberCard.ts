@@ -1,3 +1,4 @@
+import { pendingMemberNumberText } from './member';
 import { obj, text } from './values';
 
 /** Stamps fill cards of ten; the count on the current card. */
@@ -33,5 +34,5 @@ export function profileLevelText(member: unknown): string {
 /** My page's member number: shown as sent (even blank), "会員番号を確認中" while the server has none. */
 export function profileNumberText(member: unknown): string {
   const displayId = text(obj(member).displayId);
-  return displayId === '' ? '会員番号を確認中' : displayId;
+  return displayId === '' ? pendingMemberNumberText : displayId;
 }

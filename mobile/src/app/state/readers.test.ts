@@ -22,7 +22,6 @@ import {
   readRankSettings,
   readReservation,
   readStaffMember,
-  shownMemberLevel,
 } from './index';
 
 const emptyProfile = { realName: '', address: '', birthDate: '', phone: '' };
@@ -135,12 +134,5 @@ describe('shown member values', () => {
     ['LD-0007', 'LD-0007'],
   ])('member number %p shows %s', (displayId, shown) => {
     expect(memberNumberText({ displayId })).toBe(shown);
-  });
-
-  it.each([
-    [null, 1],
-    [4, 4],
-  ])('level %p shows %d', (level, shown) => {
-    expect(shownMemberLevel({ level })).toBe(shown);
   });
 });
