@@ -5,10 +5,10 @@ import { failure, proof } from '../platform/identity/fake';
 import {
   AppleSignInFailure,
   GoogleSignInFailure,
-  IdentityUnavailableError,
+  IdentityUnavailableFailure,
   LineLoginFailure,
 } from '../platform/identity/types';
-import { GoogleLoginException, GoogleLoginOptions } from './googleLogin';
+import { GoogleLoginFailure, GoogleLoginOptions } from './googleLogin';
 import type { ProviderName } from './SocialAuth';
 import { customerSessionKey } from './SocialAuth';
 import { base, bodyOf, configured, makeSignIn, requestsTo, type SignInFixture } from './testSignIn';
@@ -22,7 +22,7 @@ interface FailureCase {
   /** Runs before the failing sign-in (an earlier sign-in, a scripted answer). */
   arrange?: (fixture: SignInFixture) => Promise<unknown> | void;
   text: string;
-  /** A GoogleLoginException, so the sign-in page names the reason. */
+  /** A GoogleLoginFailure, so the sign-in page names the reason. */
   isGoogleException?: true;
 }
 
@@ -93,7 +93,7 @@ const failureCases: FailureCase[] = [
   {
     name: 'Google with no issuer in this build',
     provider: 'google',
-    arrange: ({ identity }) => void (identity.google.nextSignIn = failure(new IdentityUnavailableError('google'))),
+    arrange: ({ identity }) => void (identity.google.nextSignIn = failure(new IdentityUnavailableFailure('google'))),
     text: 'Googleログインは店舗で設定中です。しばらくお待ちください。',
     isGoogleException: true,
   },
@@ -149,21 +149,21 @@ describe('SocialAuth.login failures', () => {
     await arrange?.(fixture);
     const outcome = await signIn(fixture, provider, config).catch((caught: unknown) => caught);
     expect(failureText(outcome)).toBe(text);
-    expect(outcome instanceof GoogleLoginException).toBe(isGoogleException === true);
+    expect(outcome instanceof GoogleLoginFailure).toBe(isGoogleException === true);
   });
 
   it('opens no Google screen when the server client id is blank', async () => {
     const fixture = makeSignIn();
-    await expect(signIn(fixture, 'google', { googleServerClientId: '   ' })).rejects.toThrow(GoogleLoginException);
+    await expect(signIn(fixture, 'google', { googleServerClientId: '   ' })).rejects.toThrow(GoogleLoginFailure);
     expect(fixture.identity.wasContacted).toBe(false);
   });
 
   it('never initialises Google twice, even after a failed initialisation', async () => {
     const fixture = makeSignIn();
     fixture.identity.google.configureError = new GoogleSignInFailure('clientConfigurationError');
-    await expect(signIn(fixture, 'google')).rejects.toThrow(GoogleLoginException);
+    await expect(signIn(fixture, 'google')).rejects.toThrow(GoogleLoginFailure);
     fixture.identity.google.configureError = null;
-    await expect(signIn(fixture, 'google')).rejects.toThrow(GoogleLoginException);
+    await expect(signIn(fixture, 'google')).rejects.toThrow(GoogleLoginFailure);
     expect(fixture.identity.google.configured).toHaveLength(1);
     expect(fixture.identity.google.signIns).toBe(0);
   });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AppFailure } from '../app/api/failures';
 import { deferred } from '../platform/http/fake';
-import { GoogleLoginException } from './googleLogin';
+import { GoogleLoginFailure } from './googleLogin';
 import { SocialLoginPage, type SocialLoginPageProps } from './SocialLoginPage';
 import type { ProviderName } from './SocialAuth';
 
@@ -30,10 +30,10 @@ const buttonLabels = ['LINEでログイン', 'Googleでログイン', '接続を
 
 describe('SocialLoginPage', () => {
   it.each([
-    ['google', new GoogleLoginException('Googleログインをキャンセルしました。'), 'Googleログインをキャンセルしました。'],
+    ['google', new GoogleLoginFailure('Googleログインをキャンセルしました。'), 'Googleログインをキャンセルしました。'],
     ['google', new AppFailure('ログインを確認できませんでした。'), pageFailureText],
     ['line', new AppFailure('LINEログインをキャンセルしました。'), pageFailureText],
-    ['line', new GoogleLoginException('Googleログインをキャンセルしました。'), pageFailureText],
+    ['line', new GoogleLoginFailure('Googleログインをキャンセルしました。'), pageFailureText],
   ] as const)('after a %s failure %p shows %p', async (provider, failure, text) => {
     renderPage({
       message: connectionText,

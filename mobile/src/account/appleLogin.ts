@@ -1,7 +1,7 @@
 import type { Api } from '../app/api/envelope';
 import { AppFailure } from '../app/api/failures';
 import type { Crypto } from '../platform/crypto/types';
-import { AppleSignInFailure, IdentityUnavailableError, type AppleIdentity } from '../platform/identity/types';
+import { AppleSignInFailure, IdentityUnavailableFailure, type AppleIdentity } from '../platform/identity/types';
 import { requestChallenge, type ProviderProof } from './challenge';
 
 export const appleUnavailableText = 'この端末ではAppleでサインインを利用できません。';
@@ -12,7 +12,7 @@ function asAppleFailure(failure: unknown): unknown {
   if (failure instanceof AppleSignInFailure) {
     return new AppFailure(failure.code === 'canceled' ? appleCanceledText : appleFailedText);
   }
-  if (failure instanceof IdentityUnavailableError) return new AppFailure(appleUnavailableText);
+  if (failure instanceof IdentityUnavailableFailure) return new AppFailure(appleUnavailableText);
   return failure;
 }
 

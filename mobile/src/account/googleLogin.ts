@@ -1,13 +1,13 @@
 import { AppFailure } from '../app/api/failures';
 import {
   GoogleSignInFailure,
-  IdentityUnavailableError,
+  IdentityUnavailableFailure,
   type GoogleFailureCode,
   type GoogleIdentity,
 } from '../platform/identity/types';
 
 /** A Google sign-in failure; its message is what every screen shows for it. */
-export class GoogleLoginException extends AppFailure {}
+export class GoogleLoginFailure extends AppFailure {}
 
 export const googleNotConfiguredText = 'Googleログインは店舗で設定中です。しばらくお待ちください。';
 export const googleConfigurationChangedText =
@@ -44,7 +44,7 @@ export class GoogleLoginOptions {
 
   static from(config: Record<string, unknown>, os: string): GoogleLoginOptions {
     const serverClientId = trimmedText(config.googleServerClientId);
-    if (!serverClientId) throw new GoogleLoginException(googleNotConfiguredText);
+    if (!serverClientId) throw new GoogleLoginFailure(googleNotConfiguredText);
     const iosClientId = os === 'ios' ? trimmedText(config.googleIosClientId) || null : null;
     return new GoogleLoginOptions(serverClientId, iosClientId);
   }
@@ -84,14 +84,14 @@ export class GoogleInitialization {
 
   private requireSameConfiguration(options: GoogleLoginOptions): void {
     if (this.started && !this.started.options.equals(options)) {
-      throw new GoogleLoginException(googleConfigurationChangedText);
+      throw new GoogleLoginFailure(googleConfigurationChangedText);
     }
   }
 }
 
-function asGoogleLoginException(failure: unknown): unknown {
-  if (failure instanceof GoogleSignInFailure) return new GoogleLoginException(googleFailureText(failure.code));
-  if (failure instanceof IdentityUnavailableError) return new GoogleLoginException(googleNotConfiguredText);
+function asGoogleLoginFailure(failure: unknown): unknown {
+  if (failure instanceof GoogleSignInFailure) return new GoogleLoginFailure(googleFailureText(failure.code));
+  if (failure instanceof IdentityUnavailableFailure) return new GoogleLoginFailure(googleNotConfiguredText);
   return failure;
 }
 
@@ -107,6 +107,6 @@ export async function googleIdentityToken(
     await initialization.ensure(options);
     return (await google.signIn()).idToken;
   } catch (failure) {
-    throw asGoogleLoginException(failure);
+    throw asGoogleLoginFailure(failure);
   }
 }

@@ -1,6 +1,6 @@
 import type { Api } from '../app/api/envelope';
 import { AppFailure } from '../app/api/failures';
-import { IdentityUnavailableError, LineLoginFailure, type LineIdentity } from '../platform/identity/types';
+import { IdentityUnavailableFailure, LineLoginFailure, type LineIdentity } from '../platform/identity/types';
 import { requestChallenge, type ProviderProof } from './challenge';
 
 export const lineNotConfiguredText = 'LINEログインは店舗で設定中です。しばらくお待ちください。';
@@ -33,7 +33,7 @@ function asLineFailure(failure: unknown): unknown {
   if (failure instanceof LineLoginFailure) {
     return new AppFailure(failure.code === 'canceled' ? lineCanceledText : lineFailedText);
   }
-  if (failure instanceof IdentityUnavailableError) return new AppFailure(lineNotConfiguredText);
+  if (failure instanceof IdentityUnavailableFailure) return new AppFailure(lineNotConfiguredText);
   return failure;
 }
 

@@ -1,12 +1,12 @@
 import { Controller } from '../app/controller';
-import { GoogleLoginException } from './googleLogin';
+import { GoogleLoginFailure } from './googleLogin';
 import type { ProviderName } from './SocialAuth';
 
 export const pageLoginFailureText = 'ログインを完了できませんでした。キャンセルした場合はもう一度お試しください。';
 
 /** The page names Google's own reason; any other failure (a cancelled LINE login too) gets one plain text. */
 export function pageErrorText(provider: ProviderName, failure: unknown): string {
-  return provider === 'google' && failure instanceof GoogleLoginException ? failure.message : pageLoginFailureText;
+  return provider === 'google' && failure instanceof GoogleLoginFailure ? failure.message : pageLoginFailureText;
 }
 
 export interface SignInPageSnapshot {

@@ -1,7 +1,7 @@
-import { HttpTimeoutError } from './types';
+import { HttpTimeoutFailure } from './types';
 
 /**
- * Runs `work` and rejects with HttpTimeoutError once `timeoutMs` has passed, whether or not the work
+ * Runs `work` and rejects with HttpTimeoutFailure once `timeoutMs` has passed, whether or not the work
  * honours the abort signal (a body read that ignores it must not outlive the limit).
  */
 export async function withDeadline<T>(timeoutMs: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
@@ -10,7 +10,7 @@ export async function withDeadline<T>(timeoutMs: number, work: (signal: AbortSig
   const expiry = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       // Reject before aborting so the caller sees the time-out, not the abort it causes.
-      reject(new HttpTimeoutError());
+      reject(new HttpTimeoutFailure());
       controller.abort();
     }, timeoutMs);
   });

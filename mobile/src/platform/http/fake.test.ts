@@ -1,5 +1,5 @@
 import { deferred, FakeHttp, json } from './fake';
-import { HttpNetworkError, HttpTimeoutError, type HttpRequest } from './types';
+import { HttpNetworkFailure, HttpTimeoutFailure, type HttpRequest } from './types';
 
 const get = (url: string, timeoutMs = 15_000): HttpRequest => ({ url, method: 'GET', headers: {}, timeoutMs });
 
@@ -14,7 +14,7 @@ describe('FakeHttp', () => {
 
     await expect(http.send(get('https://shop.example/api/state'))).resolves.toEqual(json(200, { fresh: true }));
     await expect(http.send(get('https://shop.example/api/reservationSlots?date=2025-01-02'))).resolves.toEqual(json(200, []));
-    await expect(http.send(get('https://shop.example/api/brand'))).rejects.toBeInstanceOf(HttpNetworkError);
+    await expect(http.send(get('https://shop.example/api/brand'))).rejects.toBeInstanceOf(HttpNetworkFailure);
     expect(http.requests.map((request) => request.url)).toEqual([
       'https://shop.example/api/state',
       'https://shop.example/api/reservationSlots?date=2025-01-02',
@@ -28,7 +28,7 @@ describe('FakeHttp', () => {
     const http = new FakeHttp().on('GET', (request) => request.url.endsWith('/brand'), () => held.promise);
 
     const answer = http.send(get('https://shop.example/api/brand', 5_000));
-    const assertion = expect(answer).rejects.toBeInstanceOf(HttpTimeoutError);
+    const assertion = expect(answer).rejects.toBeInstanceOf(HttpTimeoutFailure);
     await jest.advanceTimersByTimeAsync(5_000);
     await assertion;
   });

@@ -1,5 +1,5 @@
 import { withDeadline } from './deadline';
-import { HttpNetworkError, type Http, type HttpRequest, type HttpResponse } from './types';
+import { HttpNetworkFailure, type Http, type HttpRequest, type HttpResponse } from './types';
 
 export type HttpResponder = (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 
@@ -54,7 +54,7 @@ export class FakeHttp implements Http {
     this.requests.push(request);
     const route = this.routes.find((candidate) => candidate.method === request.method && candidate.matches(request));
     return withDeadline(request.timeoutMs, async () => {
-      if (!route) throw new HttpNetworkError();
+      if (!route) throw new HttpNetworkFailure();
       return route.responder(request);
     });
   }

@@ -1,5 +1,5 @@
 import { fetchHttp } from './fetchHttp';
-import { HttpNetworkError, HttpTimeoutError, type HttpRequest } from './types';
+import { HttpNetworkFailure, HttpTimeoutFailure, type HttpRequest } from './types';
 
 const request: HttpRequest = {
   url: 'https://shop.example/api/action',
@@ -43,13 +43,13 @@ describe('fetchHttp', () => {
     expect(settled).not.toHaveBeenCalled();
 
     await jest.advanceTimersByTimeAsync(1);
-    await expect(sent).rejects.toBeInstanceOf(HttpTimeoutError);
+    await expect(sent).rejects.toBeInstanceOf(HttpTimeoutFailure);
     expect(fetchSpy.mock.calls[0][1]?.signal?.aborted).toBe(true);
   });
 
-  it('turns a failed connection into HttpNetworkError', async () => {
+  it('turns a failed connection into HttpNetworkFailure', async () => {
     jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
 
-    await expect(fetchHttp.send(request)).rejects.toBeInstanceOf(HttpNetworkError);
+    await expect(fetchHttp.send(request)).rejects.toBeInstanceOf(HttpNetworkFailure);
   });
 });

@@ -1,5 +1,5 @@
 import { withDeadline } from './deadline';
-import { HttpNetworkError, type Http, type HttpRequest, type HttpResponse } from './types';
+import { HttpNetworkFailure, type Http, type HttpRequest, type HttpResponse } from './types';
 
 async function exchange(request: HttpRequest, signal: AbortSignal): Promise<HttpResponse> {
   try {
@@ -11,7 +11,7 @@ async function exchange(request: HttpRequest, signal: AbortSignal): Promise<Http
     });
     return { status: response.status, text: await response.text() };
   } catch {
-    throw new HttpNetworkError();
+    throw new HttpNetworkFailure();
   }
 }
 

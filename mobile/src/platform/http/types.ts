@@ -16,16 +16,16 @@ export interface Http {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
-export class HttpTimeoutError extends Error {
+export class HttpTimeoutFailure extends Error {
   constructor() {
     super('通信がタイムアウトしました。通信環境を確認してください。');
-    this.name = 'HttpTimeoutError';
+    this.name = 'HttpTimeoutFailure';
   }
 }
 
-export class HttpNetworkError extends Error {
+export class HttpNetworkFailure extends Error {
   constructor() {
     super('通信できませんでした。通信環境を確認してください。');
-    this.name = 'HttpNetworkError';
+    this.name = 'HttpNetworkFailure';
   }
 }

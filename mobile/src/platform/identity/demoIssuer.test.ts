@@ -1,7 +1,7 @@
 import { FakeCrypto } from '../crypto/fake';
 import { FakeHttp, json } from '../http/fake';
 import { createDemoIdentityProviders, demoSubject } from './demoIssuer';
-import { GoogleSignInFailure, IdentityUnavailableError, LineLoginFailure } from './types';
+import { GoogleSignInFailure, IdentityUnavailableFailure, LineLoginFailure } from './types';
 
 const base = 'https://store.test';
 const crypto = new FakeCrypto();
@@ -37,7 +37,7 @@ describe('demo identity issuer', () => {
   it.each([
     ['cancelled', null, 200, new GoogleSignInFailure('canceled')],
     ['a blank name', '   ', 200, new GoogleSignInFailure('canceled')],
-    ['a production server', 'ゲスト', 404, new IdentityUnavailableError('google')],
+    ['a production server', 'ゲスト', 404, new IdentityUnavailableFailure('google')],
   ])('fails Google when %s', async (_case, name, status, expected) => {
     const { providers } = makeIssuer(name, status);
     const outcome = await providers.google.signIn().catch((caught: unknown) => caught);

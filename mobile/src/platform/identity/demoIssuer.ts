@@ -2,7 +2,7 @@ import type { HttpResponse } from '../http/types';
 import {
   AppleSignInFailure,
   GoogleSignInFailure,
-  IdentityUnavailableError,
+  IdentityUnavailableFailure,
   LineLoginFailure,
   type IdentityEnvironment,
   type IdentityProof,
@@ -61,7 +61,7 @@ async function issue(
     timeoutMs: issuerTimeoutMs,
   });
   // A production server has no demo issuer.
-  if (response.status === 404) throw new IdentityUnavailableError(provider);
+  if (response.status === 404) throw new IdentityUnavailableFailure(provider);
   if (response.status !== 200) throw failureOf[provider](`http-${response.status}`);
   return { idToken: idTokenOf(response) };
 }
@@ -86,7 +86,7 @@ export function createDemoIdentityProviders(environment: DemoIssuerEnvironment):
       // Sign in with Apple exists on Apple's own platforms only.
       isAvailable: async () => false,
       signIn: async () => {
-        throw new IdentityUnavailableError('apple');
+        throw new IdentityUnavailableFailure('apple');
       },
     },
   };

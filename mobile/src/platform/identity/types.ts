@@ -38,10 +38,10 @@ export class AppleSignInFailure extends Error {
 }
 
 /** The provider cannot be used in this build at all (no SDK, or no issuer standing in for it). */
-export class IdentityUnavailableError extends Error {
+export class IdentityUnavailableFailure extends Error {
   constructor(readonly provider: IdentityProviderName) {
     super(`${provider} sign-in is not available here`);
-    this.name = 'IdentityUnavailableError';
+    this.name = 'IdentityUnavailableFailure';
   }
 }
 

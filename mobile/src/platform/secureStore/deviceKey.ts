@@ -1,4 +1,4 @@
-import { SecureStoreUnavailableError } from './types';
+import { SecureStoreUnavailableFailure } from './types';
 
 const DATABASE = 'lumi-secure-store';
 const KEY_TABLE = 'keys';
@@ -7,12 +7,12 @@ const KEY_ID = 'entries-aes-gcm';
 function settle<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(new SecureStoreUnavailableError());
+    request.onerror = () => reject(new SecureStoreUnavailableFailure());
   });
 }
 
 function openDatabase(): Promise<IDBDatabase> {
-  if (typeof indexedDB === 'undefined') return Promise.reject(new SecureStoreUnavailableError());
+  if (typeof indexedDB === 'undefined') return Promise.reject(new SecureStoreUnavailableFailure());
   const request = indexedDB.open(DATABASE, 1);
   request.onupgradeneeded = () => request.result.createObjectStore(KEY_TABLE);
   return settle(request);
@@ -35,14 +35,14 @@ function keepFirstKey(database: IDBDatabase, created: CryptoKey): Promise<Crypto
       else table.put(created, KEY_ID);
     };
     transaction.oncomplete = () => resolve(kept);
-    transaction.onerror = () => reject(new SecureStoreUnavailableError());
-    transaction.onabort = () => reject(new SecureStoreUnavailableError());
+    transaction.onerror = () => reject(new SecureStoreUnavailableFailure());
+    transaction.onabort = () => reject(new SecureStoreUnavailableFailure());
   });
 }
 
 async function openOrCreateKey(): Promise<CryptoKey> {
   const subtle = globalThis.crypto?.subtle;
-  if (!subtle) throw new SecureStoreUnavailableError();
+  if (!subtle) throw new SecureStoreUnavailableFailure();
   const database = await openDatabase();
   try {
     const existing = await readKey(database);

@@ -1,4 +1,4 @@
-import { SecureStoreUnavailableError, type SecureStore } from './types';
+import { SecureStoreUnavailableFailure, type SecureStore } from './types';
 
 /** The shape of localStorage that the store needs; tests pass an in-memory one. */
 export interface TextBackend {
@@ -18,7 +18,7 @@ const IV_BYTES = 12;
 
 function requireSubtle(): SubtleCrypto {
   const subtle = globalThis.crypto?.subtle;
-  if (!subtle) throw new SecureStoreUnavailableError();
+  if (!subtle) throw new SecureStoreUnavailableFailure();
   return subtle;
 }
 
@@ -51,7 +51,7 @@ async function unseal(cryptoKey: CryptoKey, key: string, sealed: string): Promis
     const plain = await requireSubtle().decrypt(gcmParams(key, fromBase64(iv)), cryptoKey, fromBase64(ciphertext));
     return new TextDecoder().decode(plain);
   } catch (error) {
-    if (error instanceof SecureStoreUnavailableError) throw error;
+    if (error instanceof SecureStoreUnavailableFailure) throw error;
     return null;
   }
 }

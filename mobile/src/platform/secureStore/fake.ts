@@ -1,4 +1,4 @@
-import { SecureStoreUnavailableError, type SecureStore } from './types';
+import { SecureStoreUnavailableFailure, type SecureStore } from './types';
 
 export class FakeSecureStore implements SecureStore {
   readonly entries: Map<string, string>;
@@ -25,6 +25,6 @@ export class FakeSecureStore implements SecureStore {
   }
 
   private failIfAsked(): void {
-    if (this.isFailing) throw new SecureStoreUnavailableError();
+    if (this.isFailing) throw new SecureStoreUnavailableFailure();
   }
 }

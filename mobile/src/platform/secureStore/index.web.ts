@@ -1,6 +1,6 @@
 import { loadDeviceKey } from './deviceKey';
 import { createEncryptedStore, type TextBackend } from './encryptedStore';
-import { SecureStoreUnavailableError, type SecureStore } from './types';
+import { SecureStoreUnavailableFailure, type SecureStore } from './types';
 
 function openLocalStorage(): TextBackend {
   try {
@@ -9,7 +9,7 @@ function openLocalStorage(): TextBackend {
   } catch {
     // Reported below like a missing store.
   }
-  throw new SecureStoreUnavailableError();
+  throw new SecureStoreUnavailableFailure();
 }
 
 const webSecureStore = createEncryptedStore({

@@ -5,9 +5,9 @@ export interface SecureStore {
 }
 
 /** The store cannot be reached at all on this device or browser; the app treats it as unreadable. */
-export class SecureStoreUnavailableError extends Error {
+export class SecureStoreUnavailableFailure extends Error {
   constructor() {
     super('この端末では安全な保存領域を利用できません。');
-    this.name = 'SecureStoreUnavailableError';
+    this.name = 'SecureStoreUnavailableFailure';
   }
 }
