@@ -1,6 +1,6 @@
 import { Controller } from '../app/controller';
 import { actionBody, createApi, type Api } from '../app/api/envelope';
-import { ApiFailure, AppFailure, DecodeFailure, failureText } from '../app/api/failures';
+import { DecodeFailure, failureText } from '../app/api/failures';
 import { jstDay } from '../app/japanDay';
 import { idText, list, obj, optionalObj, readCall, text, type JsonRecord } from '../app/state';
 import type { PendingNotification } from '../calls/PushClient';
@@ -56,20 +56,13 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
     });
     this.hooks = { notificationTarget: () => null, showPost: null, showCallScreen: null, ...deps.hooks };
     this.pendingNotification = deps.notification ?? null;
-    const envelope = createApi({
+    this.api = createApi({
       http: deps.http,
       baseUrl: deps.baseUrl,
       currentToken: () => deps.token,
-      onUnauthorized: async () => this.expire(),
+      onUnauthorized: () => this.expire(),
+      unauthorizedText: sessionExpiredText,
     });
-    this.api = async (path, body) => {
-      try {
-        return await envelope(path, body);
-      } catch (failure) {
-        if (failure instanceof ApiFailure && failure.status === 401) throw new AppFailure(sessionExpiredText);
-        throw failure;
-      }
-    };
   }
 
   get baseUrl(): string {

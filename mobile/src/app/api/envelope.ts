@@ -1,25 +1,36 @@
 import type { Http } from '../../platform/http/types';
 import { ApiFailure, DecodeFailure } from './failures';
 
-/** The request function handed to screens: GET without a body, POST with one. */
-export type Api = (path: string, body?: unknown) => Promise<unknown>;
-
 export const requestTimeoutMs = 15_000;
 
-export interface DirectRequest {
-  url: string;
+/** What a single call may set apart from the envelope's defaults. */
+export interface CallOptions {
+  /**
+   * The bearer of this call instead of the session's (null sends none). Such a call is outside the
+   * envelope's session, so its 401 is only a failure and ends nothing.
+   */
   token?: string | null;
-  body?: unknown;
-  timeoutMs: number;
+  /** Limit for the whole exchange; 15 seconds unless given. */
+  timeoutMs?: number;
+  /** The sentence of a refusal whose answer names none. */
+  refusalText?: string;
 }
 
-export interface DirectAnswer {
-  status: number;
-  /** The decoded JSON body, or undefined when it was not JSON. */
-  value: unknown;
+/** The request function handed to screens: GET without a body, POST with one. */
+export type Api = (path: string, body?: unknown, options?: CallOptions) => Promise<unknown>;
+
+export interface EnvelopeOptions {
+  http: Http;
+  baseUrl: string;
+  /** The session's bearer token at the moment a request starts. */
+  currentToken: () => string | null;
+  /** A 401 answered a request sent with the session's token (never called for "login"). */
+  onUnauthorized?: (token: string) => void | Promise<void>;
+  /** The sentence of every 401 failure, when the session's own words replace the server's. */
+  unauthorizedText?: string;
 }
 
-function headersFor(token: string | null | undefined): Record<string, string> {
+function headersFor(token: string | null): Record<string, string> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
   return headers;
@@ -33,54 +44,41 @@ function decode(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-/** One request built by its caller (components that run without the shell's envelope). */
-export async function directRequest(http: Http, request: DirectRequest): Promise<DirectAnswer> {
-  const response = await http.send({
-    url: request.url,
-    method: request.body === undefined ? 'GET' : 'POST',
-    headers: headersFor(request.token),
-    body: request.body === undefined ? undefined : JSON.stringify(request.body),
-    timeoutMs: request.timeoutMs,
-  });
-  const decoded = decode(response.text);
-  return { status: response.status, value: decoded.ok ? decoded.value : undefined };
+function serverSentence(value: unknown): string | null {
+  if (!value || typeof value !== 'object') return null;
+  const error = (value as { error?: unknown }).error;
+  return typeof error === 'string' && error.trim() ? error.trim() : null;
 }
 
-function errorSentence(value: unknown, status: number): string {
-  if (value && typeof value === 'object' && typeof (value as { error?: unknown }).error === 'string') {
-    const sentence = (value as { error: string }).error.trim();
-    if (sentence) return sentence;
-  }
+function genericRefusal(status: number): string {
   return `お店とのやり取りに失敗しました（${status}）。しばらくしてからお試しください。`;
 }
 
-export interface EnvelopeOptions {
-  http: Http;
-  baseUrl: string;
-  /** The bearer token at the moment a request starts. */
-  currentToken: () => string | null;
-  /** A 401 answered a request sent with this token (never called for "login"). */
-  onUnauthorized: (token: string) => Promise<void>;
-}
-
-/** The request envelope: JSON both ways, bearer token, 15-second limit, the server's sentence on failure. */
+/**
+ * The request envelope: JSON both ways, the bearer token, a time limit, the server's sentence on
+ * failure. The body is decoded before the status is looked at, so an answer that is not JSON fails
+ * as undecodable whatever its status.
+ */
 export function createApi(options: EnvelopeOptions): Api {
-  return async (path, body) => {
-    const token = options.currentToken();
+  return async (path, body, call = {}) => {
+    const isSessionCall = call.token === undefined;
+    const token = isSessionCall ? options.currentToken() : call.token ?? null;
     const response = await options.http.send({
       url: `${options.baseUrl}/api/${path}`,
       method: body === undefined ? 'GET' : 'POST',
       headers: headersFor(token),
       body: body === undefined ? undefined : JSON.stringify(body),
-      timeoutMs: requestTimeoutMs,
+      timeoutMs: call.timeoutMs ?? requestTimeoutMs,
     });
     const decoded = decode(response.text);
     if (!decoded.ok) throw new DecodeFailure();
-    if (response.status === 401 && path !== 'login' && token) {
-      await options.onUnauthorized(token);
+    const { status } = response;
+    if (status < 400) return decoded.value;
+    if (status === 401 && isSessionCall && path !== 'login' && token) {
+      await options.onUnauthorized?.(token);
+      if (options.unauthorizedText) throw new ApiFailure(status, options.unauthorizedText);
     }
-    if (response.status < 400) return decoded.value;
-    throw new ApiFailure(response.status, errorSentence(decoded.value, response.status));
+    throw new ApiFailure(status, serverSentence(decoded.value) ?? call.refusalText ?? genericRefusal(status));
   };
 }
 

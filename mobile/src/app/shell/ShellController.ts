@@ -5,7 +5,7 @@ import type { Http } from '../../platform/http/types';
 import type { Lifecycle, LifecycleState } from '../../platform/lifecycle/types';
 import type { PresenceRegistry } from '../../presence/PresenceSession';
 import { Controller } from '../controller';
-import { actionBody, createApi, directRequest, type Api } from '../api/envelope';
+import { actionBody, createApi, type Api } from '../api/envelope';
 import { AppFailure, failureText, isPlainFailure } from '../api/failures';
 import { appBrandImageUrl } from '../views/imageUrls';
 import { isRecord, stateIconUrl, stateList, stateMember, type ShopState } from './shopState';
@@ -106,7 +106,7 @@ export class ShellController extends Controller<ShellSnapshot> {
       },
     });
     this.staff = new StaffSession(
-      { http: deps.http, baseUrl: deps.baseUrl, auth: deps.auth, push: deps.push, ui: deps.ui, api: this.api },
+      { baseUrl: deps.baseUrl, auth: deps.auth, push: deps.push, ui: deps.ui, api: this.api },
       {
         isDisposed: () => this.disposed,
         isStaffOpen: () => this.snapshot.staffOpen,
@@ -230,12 +230,9 @@ export class ShellController extends Controller<ShellSnapshot> {
 
   async loadBrand(): Promise<void> {
     try {
-      const answer = await directRequest(this.deps.http, {
-        url: `${this.deps.baseUrl}/api/brand`,
-        timeoutMs: brandTimeoutMs,
-      });
-      if (answer.status !== 200 || !isRecord(answer.value)) return;
-      const icon = answer.value.appIcon;
+      const answer = await this.api('brand', undefined, { token: null, timeoutMs: brandTimeoutMs });
+      if (!isRecord(answer)) return;
+      const icon = answer.appIcon;
       const url = isRecord(icon) ? icon.url : undefined;
       if (typeof url !== 'string' || !appBrandImageUrl(url, this.deps.baseUrl)) return;
       if (!this.disposed) this.update({ brandIconUrl: url });

@@ -1,8 +1,7 @@
 import type { SocialAuth } from '../../account/SocialAuth';
 import type { PushClient } from '../../calls/PushClient';
-import type { Http } from '../../platform/http/types';
-import { directRequest, requestTimeoutMs, type Api } from '../api/envelope';
-import { AppFailure } from '../api/failures';
+import type { Api } from '../api/envelope';
+import { ApiFailure, AppFailure } from '../api/failures';
 import { isRecord } from './shopState';
 import type { ShellUi } from './ShellUi';
 
@@ -15,12 +14,14 @@ export interface StaffCredentials {
 }
 
 export interface StaffSessionDeps {
-  http: Http;
   baseUrl: string;
   auth: SocialAuth;
   push: PushClient;
   ui: ShellUi;
-  /** The shell's envelope: the login request goes along with the customer token, as every request does. */
+  /**
+   * The shell's envelope: the login request goes along with the customer token, as every request
+   * does; the staff token's own requests name it per call.
+   */
   api: Api;
 }
 
@@ -51,19 +52,23 @@ export class StaffSession {
     if (!this.tokenValue) this.tokenValue = await this.deps.auth.restoreAdmin();
     const token = this.tokenValue;
     if (!token) return;
-    const answer = await directRequest(this.deps.http, {
-      url: `${this.deps.baseUrl}/api/state`,
-      token,
-      timeoutMs: requestTimeoutMs,
-    });
-    const rejected = answer.status === 401 || answer.status === 403;
-    if (answer.status !== 200 && !rejected) throw new AppFailure('店舗スタッフの接続を確認してください');
-    if (!rejected && isRecord(answer.value) && answer.value.role === 'admin') {
+    if (await this.isStaffToken(token)) {
       void this.deps.push.register(this.deps.baseUrl, token, 'admin', true);
       return;
     }
     this.tokenValue = null;
     await this.deps.auth.clearAdmin();
+  }
+
+  /** Accepted as staff, rejected (401, 403 or another role), or a failure of the check itself. */
+  private async isStaffToken(token: string): Promise<boolean> {
+    try {
+      const answer = await this.deps.api('state', undefined, { token });
+      return isRecord(answer) && answer.role === 'admin';
+    } catch (failure) {
+      if (failure instanceof ApiFailure && (failure.status === 401 || failure.status === 403)) return false;
+      throw new AppFailure('店舗スタッフの接続を確認してください');
+    }
   }
 
   /** Entry of every "管理者ログイン" control. */
@@ -111,14 +116,7 @@ export class StaffSession {
       throw failure;
     }
     this.closeArea();
-    if (token) {
-      directRequest(this.deps.http, {
-        url: `${this.deps.baseUrl}/api/logout`,
-        token,
-        body: {},
-        timeoutMs: staffLogoutTimeoutMs,
-      }).catch(() => {});
-    }
+    if (token) this.deps.api('logout', {}, { token, timeoutMs: staffLogoutTimeoutMs }).catch(() => {});
   }
 
   private closeArea(): void {

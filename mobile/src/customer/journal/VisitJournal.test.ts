@@ -1,9 +1,10 @@
+import { createApi } from '../../app/api/envelope';
 import { readCampaign, readReservation, type Reservation } from '../../app/state';
 import { deferred, FakeHttp, json } from '../../platform/http/fake';
 import type { HttpRequest, HttpResponse } from '../../platform/http/types';
 import { FakeLifecycle } from '../../platform/lifecycle/fake';
 import { campaignTitleFor, journalSections, statusText } from './journalRules';
-import { cancelFailedText, journalReloadMs, reloadFailedText, VisitJournal } from './VisitJournal';
+import { cancelFailedText, journalReloadMs, journalTimeoutMs, reloadFailedText, VisitJournal } from './VisitJournal';
 
 const base = 'https://store.test';
 
@@ -70,9 +71,9 @@ describe('VisitJournal', () => {
     const questions: Reservation[] = [];
     http.on('GET', '/api/state', () => (answers.shift() ?? (() => json(200, { reservations: [coming] })))());
     const journal = new VisitJournal({
-      http,
+      // A shell whose own session has ended: the page still sends the token it opened with.
+      api: createApi({ http, baseUrl: base, currentToken: () => null }),
       lifecycle,
-      baseUrl: base,
       token: 'c1',
       initialReservations: [coming, 'not a record'],
       confirmCancel: async (reservation) => {
@@ -103,7 +104,7 @@ describe('VisitJournal', () => {
     answers.push(() => json(200, { reservations: [{ ...coming, status: 'confirmed' }] }));
     jest.advanceTimersByTime(1);
     await flush();
-    expect(stateRequests()[0].headers.Authorization).toBe('Bearer c1');
+    expect(stateRequests()[0]).toMatchObject({ headers: { Authorization: 'Bearer c1' }, timeoutMs: journalTimeoutMs });
     expect(journal.snapshot.reservations[0].status).toBe('confirmed');
     journal.close();
   });

@@ -1,9 +1,7 @@
-import { directRequest } from '../../app/api/envelope';
+import { actionBody, type Api } from '../../app/api/envelope';
 import { AppFailure, failureText } from '../../app/api/failures';
 import { Controller } from '../../app/controller';
-import { isRecord } from '../../app/shell/shopState';
-import { readReservation, records, type Reservation } from '../../app/state';
-import type { Http } from '../../platform/http/types';
+import { optionalObj, readReservation, records, type Reservation } from '../../app/state';
 import type { Lifecycle, LifecycleState } from '../../platform/lifecycle/types';
 
 export const journalReloadMs = 16_000;
@@ -20,20 +18,15 @@ export interface VisitJournalSnapshot {
 }
 
 export interface VisitJournalDeps {
-  http: Http;
+  /** The store server's envelope; every request carries the page's own token. */
+  api: Api;
   lifecycle: Lifecycle;
-  baseUrl: string;
   /** The customer's token when the page opened; the page keeps it even if the shell's changes. */
   token: string | null;
   /** "reservations" of the document the page opened with. */
   initialReservations: readonly unknown[];
   /** Asks whether to cancel; true means yes. */
   confirmCancel: (reservation: Reservation) => Promise<boolean>;
-}
-
-function errorSentence(value: unknown): string | null {
-  const error = isRecord(value) ? value.error : undefined;
-  return typeof error === 'string' && error.trim() ? error : null;
 }
 
 /**
@@ -77,13 +70,9 @@ export class VisitJournal extends Controller<VisitJournalSnapshot> {
     const generation = this.cancelGeneration;
     this.update({ isRefreshing: true });
     try {
-      const answer = await directRequest(this.deps.http, {
-        url: `${this.deps.baseUrl}/api/state`,
-        token: this.deps.token,
-        timeoutMs: journalTimeoutMs,
-      });
-      const list = isRecord(answer.value) ? answer.value.reservations : undefined;
-      if (answer.status !== 200 || !Array.isArray(list)) throw new AppFailure(reloadFailedText);
+      const answer = await this.deps.api('state', undefined, { token: this.deps.token, timeoutMs: journalTimeoutMs });
+      const list = optionalObj(answer)?.reservations;
+      if (!Array.isArray(list)) throw new AppFailure(reloadFailedText);
       if (!this.isClosed && generation === this.cancelGeneration) {
         this.update({ reservations: records(list, readReservation), errorText: null });
       }
@@ -102,13 +91,11 @@ export class VisitJournal extends Controller<VisitJournalSnapshot> {
     this.cancelGeneration += 1;
     this.update({ cancellingId: reservation.id, errorText: null });
     try {
-      const answer = await directRequest(this.deps.http, {
-        url: `${this.deps.baseUrl}/api/action`,
+      await this.deps.api('action', actionBody('cancelReservation', { id: reservation.id }), {
         token: this.deps.token,
-        body: { action: 'cancelReservation', id: reservation.id },
         timeoutMs: journalTimeoutMs,
+        refusalText: cancelFailedText,
       });
-      if (answer.status !== 200) throw new AppFailure(errorSentence(answer.value) ?? cancelFailedText);
       if (!this.isClosed) {
         const reservations = this.snapshot.reservations.map((entry) =>
           entry.id === reservation.id ? { ...entry, status: 'cancelled' } : entry,

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { createApi } from '../../app/api/envelope';
 import { readCampaign, readMama } from '../../app/state';
 import { FakeHttp } from '../../platform/http/fake';
 import { FakeLifecycle } from '../../platform/lifecycle/fake';
@@ -18,7 +19,7 @@ async function renderJournal(reservations: unknown[]) {
   const view = render(
     <VisitJournalPage
       launch={launch}
-      ports={{ http: new FakeHttp(), lifecycle }}
+      ports={{ api: createApi({ http: new FakeHttp(), baseUrl: launch.baseUrl, currentToken: () => null }), lifecycle }}
       onReserve={() => (calls.reserve += 1)}
     />,
   );

@@ -8,7 +8,7 @@ import type { ShellController } from '../../app/shell/ShellController';
 import { list, readCampaign, readMama, records, type Campaign, type Mama, type Reservation } from '../../app/state';
 import { palette } from '../../app/theme/palette';
 import { PremiumButton } from '../../app/theme/PremiumComponents';
-import type { Http } from '../../platform/http/types';
+import type { Api } from '../../app/api/envelope';
 import type { Lifecycle } from '../../platform/lifecycle/types';
 import { JournalHeader } from './JournalHeader';
 import { campaignTitleFor, journalSections } from './journalRules';
@@ -27,7 +27,8 @@ export interface JournalLaunch {
 
 export interface VisitJournalPageProps {
   launch: JournalLaunch;
-  ports: { http: Http; lifecycle: Lifecycle };
+  /** The store server's envelope (the page sends its own token) and the app's lifecycle. */
+  ports: { api: Api; lifecycle: Lifecycle };
   /** "次に逢う日を予約する": closes the page and opens the reservation form. */
   onReserve: () => void;
 }
@@ -54,9 +55,8 @@ export function VisitJournalPage({ launch, ports, onReserve }: VisitJournalPageP
   const [journal, setJournal] = useState<VisitJournal | null>(null);
   useEffect(() => {
     const opened = new VisitJournal({
-      http: ports.http,
+      api: ports.api,
       lifecycle: ports.lifecycle,
-      baseUrl: launch.baseUrl,
       token: launch.token,
       initialReservations: launch.reservations,
       confirmCancel: askCancel,

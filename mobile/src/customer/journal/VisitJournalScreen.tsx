@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { createApi } from '../../app/api/envelope';
+import { buildSettings } from '../../app/config';
 import { useObservable } from '../../app/controller';
 import { palette } from '../../app/theme/palette';
 import { PremiumAppBar } from '../../app/theme/PremiumComponents';
@@ -9,7 +11,8 @@ import lifecycle from '../../platform/lifecycle';
 import { visitJournalRoute } from './visitJournalRoute';
 import { VisitJournalPage } from './VisitJournalPage';
 
-const journalPorts = { http, lifecycle };
+// The page sends its own token with every request.
+const journalPorts = { api: createApi({ http, baseUrl: buildSettings.storeBaseUrl, currentToken: () => null }), lifecycle };
 
 /** The root route of the visit journal: the dark app bar "あなたの予約" over the page. */
 export function VisitJournalScreen() {

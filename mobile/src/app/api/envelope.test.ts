@@ -1,0 +1,65 @@
+import { FakeHttp, json } from '../../platform/http/fake';
+import type { HttpResponse } from '../../platform/http/types';
+import { createApi, requestTimeoutMs, type CallOptions, type EnvelopeOptions } from './envelope';
+import { ApiFailure } from './failures';
+
+const base = 'https://store.test';
+
+function envelope(answer: HttpResponse, options: Partial<EnvelopeOptions> = {}) {
+  const http = new FakeHttp().on('GET', () => true, () => answer).on('POST', () => true, () => answer);
+  const unauthorized: string[] = [];
+  const api = createApi({
+    http,
+    baseUrl: base,
+    currentToken: () => 'session',
+    onUnauthorized: (token) => {
+      unauthorized.push(token);
+    },
+    ...options,
+  });
+  return { api, http, unauthorized };
+}
+
+describe('createApi', () => {
+  it.each<{ call: CallOptions; bearer: string | undefined; timeoutMs: number }>([
+    { call: {}, bearer: 'Bearer session', timeoutMs: requestTimeoutMs },
+    { call: { token: 'own' }, bearer: 'Bearer own', timeoutMs: requestTimeoutMs },
+    { call: { token: null, timeoutMs: 5_000 }, bearer: undefined, timeoutMs: 5_000 },
+  ])('sends the call’s token and limit: $call', async ({ call, bearer, timeoutMs }) => {
+    const { api, http } = envelope(json(200, { ok: true }));
+    await expect(api('state', undefined, call)).resolves.toEqual({ ok: true });
+    expect(http.requests[0].headers.Authorization).toBe(bearer);
+    expect(http.requests[0].timeoutMs).toBe(timeoutMs);
+  });
+
+  it.each<{ name: string; path: string; call: CallOptions; token: string | null; ended: string[] }>([
+    { name: 'a session call ends its session', path: 'action', call: {}, token: 'session', ended: ['session'] },
+    { name: '"login" ends nothing', path: 'login', call: {}, token: 'session', ended: [] },
+    { name: 'a call without a session ends nothing', path: 'action', call: {}, token: null, ended: [] },
+    { name: 'a call with its own token ends nothing', path: 'action', call: { token: 'own' }, token: 'session', ended: [] },
+  ])('401: $name', async ({ path, call, token, ended }) => {
+    const { api, unauthorized } = envelope(json(401, { error: 'もう一度ログインしてください。' }), {
+      currentToken: () => token,
+    });
+    await expect(api(path, {}, call)).rejects.toThrow('もう一度ログインしてください。');
+    expect(unauthorized).toEqual(ended);
+  });
+
+  it('names a session 401 in the session’s own words, and only a session 401', async () => {
+    const answer = json(401, { error: 'ログインしてください。' });
+    const { api } = envelope(answer, { unauthorizedText: 'スタッフログインの期限が切れました。' });
+    await expect(api('state')).rejects.toThrow('スタッフログインの期限が切れました。');
+    await expect(api('state', undefined, { token: 'own' })).rejects.toThrow('ログインしてください。');
+  });
+
+  it.each([
+    { name: 'the server’s sentence', answer: json(409, { error: ' 終了した予約は取り消せません。 ' }), call: { refusalText: '取り消せませんでした' }, text: '終了した予約は取り消せません。' },
+    { name: 'the call’s refusal text', answer: json(500, {}), call: { refusalText: '取り消せませんでした' }, text: '取り消せませんでした' },
+    { name: 'the general sentence', answer: json(503, { error: ' ' }), call: {}, text: 'お店とのやり取りに失敗しました（503）。しばらくしてからお試しください。' },
+  ])('a refusal carries $name and its status', async ({ answer, call, text }) => {
+    const { api } = envelope(answer);
+    const failure = await api('action', {}, call).catch((caught: unknown) => caught);
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect(failure).toMatchObject({ message: text, status: answer.status });
+  });
+});
