@@ -1,4 +1,4 @@
-// npm test: install what is missing, then type checks, lint, app tests, server tests and browser journeys.
+// npm test: install what is missing, then type checks, lint, contract, app and server tests and browser journeys.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -40,15 +40,24 @@ async function check(layer, command, args, options) {
   record(layer, code === 0 ? 1 : 0, code === 0 ? 0 : 1, code);
 }
 
+/** A workspace's node:test suites, counted from the runner's closing lines. */
+async function nodeTests(layer, workspace) {
+  console.log(`\n=== ${layer} (node:test)`);
+  const { code, output } = await runLayer('npm', ['test', '--silent'], { cwd: join(root, workspace) });
+  const count = (label) => Number(output.match(new RegExp(`ℹ ${label} (\\d+)`))?.[1] ?? 0);
+  record(layer, count('pass'), count('fail') || (code === 0 ? 0 : 1), code);
+}
+
 ensureInstalled();
 const chromium = ensureChromium();
 rmSync(artifacts, { recursive: true, force: true });
 mkdirSync(artifacts, { recursive: true });
 
-for (const workspace of ['mobile', 'server', 'e2e']) {
+for (const workspace of ['contract', 'mobile', 'server', 'e2e']) {
   await check(`typecheck ${workspace}`, bin('tsc'), ['--noEmit', '-p', join(root, workspace)]);
 }
 await check('lint', bin('eslint'), ['.', '--max-warnings', '0']);
+await nodeTests('contract tests', 'contract');
 
 console.log('\n=== app tests (jest)');
 {
@@ -61,12 +70,7 @@ console.log('\n=== app tests (jest)');
   record('app tests', report?.numPassedTests ?? 0, report ? report.numFailedTests + report.numRuntimeErrorTestSuites : 1, code);
 }
 
-console.log('\n=== server tests (node:test)');
-{
-  const { code, output } = await runLayer('npm', ['test', '--silent'], { cwd: join(root, 'server') });
-  const count = (label) => Number(output.match(new RegExp(`ℹ ${label} (\\d+)`))?.[1] ?? 0);
-  record('server tests', count('pass'), count('fail') || (code === 0 ? 0 : 1), code);
-}
+await nodeTests('server tests', 'server');
 
 console.log('\n=== browser journeys (playwright)');
 {

@@ -1,0 +1,41 @@
+// The action table as types: what each action's payload is and what the server answers.
+// Types only, so a client that reads them bundles no schema library.
+import type { Static } from 'typebox';
+import type { Reservation } from './records/reservations.ts';
+import type { actionContract } from './schemas.ts';
+
+/** Who may post an action: a customer token, the staff token, or either. */
+export type ActionRole = 'customer' | 'admin' | 'any';
+
+type ActionContract = typeof actionContract;
+
+export type ActionName = keyof ActionContract;
+
+export type ActionRoleOf<N extends ActionName> = ActionContract[N]['role'];
+
+export type ActionPayload<N extends ActionName> = Static<ActionContract[N]['payload']>;
+
+/** The answer of an action that changes what the next "state" shows and reports nothing else. */
+export interface OkAnswer {
+  ok: true;
+}
+
+/** Every action of the table, and none besides. */
+type AnswersOfEveryAction<T extends Record<ActionName, object> & Record<Exclude<keyof T, ActionName>, never>> = T;
+
+export type ActionAnswers = AnswersOfEveryAction<{
+  /** The Japan day stamped, the member's stamp count and whether it earned a 60-minute reward. */
+  stamp: OkAnswer & { day: string; stamps: number; rewardEarned: boolean };
+  reward: OkAnswer;
+  memberMemo: OkAnswer;
+  bottle: OkAnswer;
+  moderateMember: OkAnswer;
+  /** The Japan month (YYYY-MM) whose coupon was used. */
+  coupon: OkAnswer & { month: string };
+  /** The new pending reservation. */
+  reservation: { reservation: Reservation };
+  cancelReservation: OkAnswer;
+  reservationStatus: OkAnswer;
+}>;
+
+export type ActionAnswer<N extends ActionName> = ActionAnswers[N];

@@ -1,0 +1,54 @@
+// What only the staff document carries: alerts, the operation history, figures and push state.
+
+/** An alert for the owner. */
+export interface Alert {
+  id: string;
+  read: boolean;
+  title: string;
+  /** "content_review", "report" or others. */
+  kind: string;
+  /** An instant. */
+  date: string;
+  body?: string;
+  memberId?: string;
+  realName?: string;
+  handle?: string;
+  postKind?: string;
+  postId?: string;
+  commentId?: string;
+  authorId?: string;
+}
+
+/** One entry of the operation history. */
+export interface AuditEntry {
+  /** Absent for shop-wide operations. */
+  memberName?: string;
+  memberId?: string;
+  /** What was done, in the words the history page shows. */
+  action: string;
+  /** An instant. */
+  date: string;
+}
+
+/** The owner's figures. */
+export interface AdminStats {
+  membersTotal: number;
+  beginnerMembers: number;
+}
+
+/** A phone registered for push messages. */
+export interface PushReceiver {
+  role: string;
+  installationId: string;
+  /** An instant. */
+  updatedAt: string;
+}
+
+export interface PushStatus {
+  /** The store server can send through the push service. */
+  configured: boolean;
+  /** Staff phones registered for the admin role; null while unknown. */
+  registeredForRole: number | null;
+  devices: number;
+  receivers: PushReceiver[];
+}

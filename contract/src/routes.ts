@@ -1,0 +1,82 @@
+// The answers and bodies of the routes besides "state" and "action".
+import type { Static } from 'typebox';
+import type { ReservationSlot } from './records/reservations.ts';
+import type { AppRelease, ImageRecord, LoginConfig } from './records/shop.ts';
+import type {
+  AccountDeleteBody as AccountDeleteBodySchema,
+  ChallengeBody as ChallengeBodySchema,
+  DemoIdTokenBody as DemoIdTokenBodySchema,
+  IdTokenBody as IdTokenBodySchema,
+  LoginBody as LoginBodySchema,
+  ReservationSlotsQuery as ReservationSlotsQuerySchema,
+} from './schemas.ts';
+
+/** Every refusal: one Japanese sentence, shown as it is. */
+export interface ErrorAnswer {
+  error: string;
+}
+
+/** "logout", "account/delete". */
+export interface OkRouteAnswer {
+  ok: true;
+}
+
+/** GET "auth/config". */
+export type AuthConfigAnswer = LoginConfig;
+
+/** GET "brand": the uploaded "appIcon" picture, else only the address of the built-in one. */
+export interface BrandAnswer {
+  appIcon: Pick<ImageRecord, 'url'> & Partial<ImageRecord>;
+}
+
+export type LegalDocumentId = 'terms' | 'privacy' | 'trade';
+
+export interface LegalDocument {
+  id: LegalDocumentId;
+  title: string;
+  /** YYYY-MM-DD from which the text applies. */
+  effectiveDate?: string;
+  sections: { heading: string; body: string }[];
+}
+
+/** A legal document as one text. */
+export interface LegalText {
+  title: string;
+  body: string;
+  /** The effective date, or empty. */
+  updatedAt: string;
+}
+
+/** GET "legal": the documents, and each also under its id as one text. */
+export type LegalAnswer = { documents: LegalDocument[] } & Partial<Record<LegalDocumentId, LegalText>>;
+
+/** GET "app-release". */
+export type AppReleaseAnswer = AppRelease;
+
+/** POST "auth/line/challenge", "auth/apple/challenge": the nonce must be inside the provider's identity token. */
+export interface ChallengeAnswer {
+  challengeId: string;
+  nonce: string;
+}
+
+/** POST "auth/" + provider, POST "login": the new bearer token. */
+export interface TokenAnswer {
+  token: string;
+}
+
+/** GET "reservationSlots". */
+export interface ReservationSlotsAnswer {
+  slots: ReservationSlot[];
+}
+
+/** POST "/dev/id-token" of the demo identity issuer. */
+export interface DemoIdTokenAnswer {
+  idToken: string;
+}
+
+export type ChallengeBody = Static<typeof ChallengeBodySchema>;
+export type IdTokenBody = Static<typeof IdTokenBodySchema>;
+export type LoginBody = Static<typeof LoginBodySchema>;
+export type AccountDeleteBody = Static<typeof AccountDeleteBodySchema>;
+export type ReservationSlotsQuery = Static<typeof ReservationSlotsQuerySchema>;
+export type DemoIdTokenBody = Static<typeof DemoIdTokenBodySchema>;
