@@ -1,3 +1,5 @@
+import type { ActionName, ActionPayload } from '@lumidora/contract/actions';
+import type { ErrorAnswer, LoginBody, TokenAnswer } from '@lumidora/contract/routes';
 import { expect, type Page } from '@playwright/test';
 import { TOTP } from 'otpauth';
 import { demoStaff } from './storeServer';
@@ -21,13 +23,14 @@ export function freshTotpCode(baseUrl: string): string {
 
 /** A staff bearer token for journeys that drive the owner's side through the server. */
 export async function staffToken(baseUrl: string): Promise<string> {
+  const login: LoginBody = { role: 'admin', username: demoStaff.username, password: demoStaff.password, code: freshTotpCode(baseUrl) };
   const response = await fetch(`${baseUrl}/api/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ role: 'admin', username: demoStaff.username, password: demoStaff.password, code: freshTotpCode(baseUrl) }),
+    body: JSON.stringify(login),
   });
-  const body = (await response.json()) as { token?: string; error?: string };
-  if (!response.ok || !body.token) throw new Error(`staff login refused: ${body.error}`);
+  const body = (await response.json()) as TokenAnswer | ErrorAnswer;
+  if (!response.ok || !('token' in body)) throw new Error(`staff login refused: ${'error' in body ? body.error : response.status}`);
   return body.token;
 }
 
@@ -49,7 +52,7 @@ export async function apiCall(baseUrl: string, token: string, path: string, body
 }
 
 /** Posts one staff action, as the administration area does. */
-export function staffAction(baseUrl: string, token: string, action: string, fields: Record<string, unknown>) {
+export function staffAction<N extends ActionName>(baseUrl: string, token: string, action: N, fields: ActionPayload<N>) {
   return apiRequest(baseUrl, token, 'action', { action, ...fields });
 }
 

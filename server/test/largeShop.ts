@@ -6,7 +6,7 @@ import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import type { AppContext } from '../src/context.ts';
 import { openDatabase } from '../src/db/database.ts';
-import { addDays, jstDay } from '../src/domain/japanTime.ts';
+import { addDays, jstDay } from '@lumidora/contract/japanDay';
 import { createStaff } from '../src/domain/staff.ts';
 import { issueSession } from '../src/http/sessions.ts';
 

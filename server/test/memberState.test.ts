@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { brotliDecompressSync } from 'node:zlib';
 import { buildApp } from '../src/app.ts';
-import { addDays } from '../src/domain/japanTime.ts';
+import { addDays } from '@lumidora/contract/japanDay';
 import { STAFF_HISTORY_LIMITS } from '../src/domain/state/staffState.ts';
 import { LARGE_SHOP, seedLargeShop } from './largeShop.ts';
 import { insertStamps, stateOf } from './memberFixtures.ts';

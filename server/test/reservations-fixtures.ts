@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
+import type { ReservationStatus } from '@lumidora/contract/records';
 import type { AppContext } from '../src/context.ts';
-import type { ReservationStatus } from '../src/domain/reservations.ts';
 import { writeSetting } from '../src/domain/settings.ts';
 
 /** A Japan wall-clock time as an instant. */

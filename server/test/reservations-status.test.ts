@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import type { ReservationStatus } from '../src/domain/reservations.ts';
+import type { ReservationStatus } from '@lumidora/contract/records';
 import { bearer, customerToken, staffToken, testShop, type TestShop } from './shop.ts';
 import { insertReservation, jst } from './reservations-fixtures.ts';
 

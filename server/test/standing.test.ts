@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { addDays } from '../src/domain/japanTime.ts';
+import { DEFAULT_LEVEL_SETTINGS, DEFAULT_RANK_SETTINGS } from '@lumidora/contract/defaults';
+import { addDays } from '@lumidora/contract/japanDay';
+import type { RankSettings } from '@lumidora/contract/records';
 import { memberStanding } from '../src/domain/levelUpkeep.ts';
 import { rankStanding, unusedRewards } from '../src/domain/rank.ts';
-import { DEFAULT_LEVEL_SETTINGS, DEFAULT_RANK_SETTINGS, type RankSettings } from '../src/domain/shopSettings.ts';
 
 describe('tiers, points and earned levels', () => {
   // Default points: 1 a visit, 2 a month; ゴールド from 10, プラチナ from 30.

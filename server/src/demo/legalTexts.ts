@@ -1,4 +1,4 @@
-import type { LegalDocument } from '../domain/legal.ts';
+import type { LegalDocument } from '@lumidora/contract/routes';
 
 // Sample texts for the demo shop; a real shop replaces them with its own.
 export function demoLegalDocuments(effectiveDate: string): LegalDocument[] {

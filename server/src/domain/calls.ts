@@ -1,11 +1,12 @@
+import type { Call, CallStatus } from '@lumidora/contract/records';
 import type { AppContext } from '../context.ts';
 import { memberDisplayName } from './members.ts';
 
 interface CallRow {
   id: string;
   member_id: string;
-  caller_role: 'admin' | 'customer';
-  status: 'ringing' | 'accepted' | 'missed' | 'declined' | 'ended';
+  caller_role: Call['callerRole'];
+  status: CallStatus;
   created_at: number;
   started_at: number | null;
   ended_at: number | null;
@@ -13,7 +14,7 @@ interface CallRow {
   name: string;
 }
 
-function callRecord(row: CallRow): Record<string, unknown> {
+function callRecord(row: CallRow): Call {
   return {
     id: row.id,
     status: row.status,
@@ -29,7 +30,7 @@ function callRecord(row: CallRow): Record<string, unknown> {
 const CALL_COLUMNS = `c.id, c.member_id, c.caller_role, c.status, c.created_at, c.started_at, c.ended_at, m.handle, m.name`;
 
 /** The most recent calls, newest first; for one member when memberId is given. */
-export function listCalls(ctx: AppContext, limit: number, memberId?: string): Record<string, unknown>[] {
+export function listCalls(ctx: AppContext, limit: number, memberId?: string): Call[] {
   const rows = ctx.db
     .prepare(
       `SELECT ${CALL_COLUMNS} FROM calls c JOIN members m ON m.id = c.member_id

@@ -1,22 +1,6 @@
+import type { ImageRecord, ImageSlotDescription, ImageSlots } from '@lumidora/contract/records';
+import type { BrandAnswer } from '@lumidora/contract/routes';
 import type { AppContext } from '../context.ts';
-
-export interface ImageRecord {
-  url: string;
-  name: string;
-  width: number;
-  height: number;
-}
-
-export interface ImageSlotDescription {
-  slot: string;
-  label: string;
-  width: number;
-  height: number;
-  note: string;
-  defaultAsset?: string;
-  /** Left, top, width, height inside the app's built-in artwork. */
-  defaultRect?: [number, number, number, number];
-}
 
 export const DEFAULT_APP_ICON_PATH = '/default-images/app-icon.png';
 
@@ -59,7 +43,7 @@ export const IMAGE_SLOTS: ImageSlotDescription[] = [
   },
 ];
 
-export function imageSlots(ctx: AppContext): Record<string, ImageRecord> {
+export function imageSlots(ctx: AppContext): ImageSlots {
   const rows = ctx.db.prepare('SELECT slot, url, name, width, height FROM images ORDER BY slot').all() as (ImageRecord & {
     slot: string;
   })[];
@@ -67,7 +51,7 @@ export function imageSlots(ctx: AppContext): Record<string, ImageRecord> {
 }
 
 /** The brand icon: the uploaded "appIcon" picture, else the built-in one. */
-export function appIconImage(ctx: AppContext): Pick<ImageRecord, 'url'> & Partial<ImageRecord> {
+export function appIconImage(ctx: AppContext): BrandAnswer['appIcon'] {
   const row = ctx.db.prepare("SELECT url, name, width, height FROM images WHERE slot = 'appIcon'").get() as
     | ImageRecord
     | undefined;

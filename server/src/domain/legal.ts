@@ -1,16 +1,8 @@
+import type { LegalAnswer, LegalDocument, LegalDocumentId } from '@lumidora/contract/routes';
 import type { AppContext } from '../context.ts';
 import { readSetting } from './settings.ts';
 
-export const LEGAL_DOCUMENT_IDS = ['terms', 'privacy', 'trade'] as const;
-export type LegalDocumentId = (typeof LEGAL_DOCUMENT_IDS)[number];
-
-export interface LegalDocument {
-  id: LegalDocumentId;
-  title: string;
-  /** YYYY-MM-DD from which the text applies. */
-  effectiveDate?: string;
-  sections: { heading: string; body: string }[];
-}
+export const LEGAL_DOCUMENT_IDS: readonly LegalDocumentId[] = ['terms', 'privacy', 'trade'];
 
 export const LEGAL_SETTING = 'legalDocuments';
 
@@ -33,7 +25,7 @@ export function legalDocuments(ctx: AppContext): LegalDocument[] {
  * The app reads "documents"; each document is also given under its id as one text
  * ({"title", "body", "updatedAt"}) for readers that want it whole.
  */
-export function legalAnswer(documents: LegalDocument[]): Record<string, unknown> {
+export function legalAnswer(documents: LegalDocument[]): LegalAnswer {
   const byId = Object.fromEntries(
     documents.map((document) => [
       document.id,

@@ -1,6 +1,30 @@
-import { addDays, calendarDay, wholeMonths, type CalendarDay } from './japanTime.ts';
+import { DEFAULT_LEVEL_SETTINGS } from '@lumidora/contract/defaults';
+import { addDays } from '@lumidora/contract/japanDay';
+import type { LevelSettings, RankSettings } from '@lumidora/contract/records';
 import { rankStanding, tierFloorLevel, type RankStanding } from './rank.ts';
-import { DEFAULT_LEVEL_SETTINGS, type LevelSettings, type RankSettings } from './shopSettings.ts';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** A YYYY-MM-DD day as numbers, for counting days and months without parsing the text again. */
+export interface CalendarDay {
+  /** Days since 1970-01-01. */
+  serial: number;
+  /** year × 12 + month − 1. */
+  monthIndex: number;
+  date: number;
+}
+
+export function calendarDay(day: string): CalendarDay {
+  const year = Number(day.slice(0, 4));
+  const month = Number(day.slice(5, 7));
+  const date = Number(day.slice(8, 10));
+  return { serial: Date.UTC(year, month - 1, date) / DAY_MS, monthIndex: year * 12 + month - 1, date };
+}
+
+/** Whole calendar months from one day to a later one (a month counts once its day is reached); 0 when earlier. */
+export function wholeMonths(from: CalendarDay, to: CalendarDay): number {
+  return Math.max(0, to.monthIndex - from.monthIndex - (to.date < from.date ? 1 : 0));
+}
 
 export interface VisitHistory {
   /** Japan day of registration. */

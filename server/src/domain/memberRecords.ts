@@ -1,8 +1,16 @@
-import { isoInstant, jstDay } from './japanTime.ts';
+import { jstDay } from '@lumidora/contract/japanDay';
+import type {
+  CustomerMember,
+  LevelSettings,
+  LoginProvider,
+  MemberProfile,
+  RankSettings,
+  StaffMember,
+} from '@lumidora/contract/records';
+import { isoInstant } from './instants.ts';
 import { memberStanding, type MemberStanding } from './levelUpkeep.ts';
 import { memberDisplayName, type MemberFacts, type MemberRow } from './members.ts';
 import { unusedRewards } from './rank.ts';
-import type { LevelSettings, RankSettings } from './shopSettings.ts';
 
 /** The shop's rules the figures of a member record follow, and the day they are computed for. */
 export interface StandingRules {
@@ -20,27 +28,27 @@ function rewardsOf(facts: MemberFacts): number {
   return unusedRewards(facts.stamps.length, facts.rewardsUsed);
 }
 
-function profile(row: MemberRow): Record<string, string> {
+export function memberProfile(row: Pick<MemberRow, 'real_name' | 'address' | 'birth_date' | 'phone'>): MemberProfile {
   return { realName: row.real_name, address: row.address, birthDate: row.birth_date, phone: row.phone };
 }
 
-function identity(row: MemberRow, name: string): Record<string, unknown> {
+function identity(row: MemberRow, name: string): Pick<CustomerMember, 'id' | 'displayId' | 'handle' | 'name' | 'avatar' | 'profile'> {
   return {
     id: row.id,
     displayId: row.display_id,
     ...(row.handle ? { handle: row.handle } : {}),
     name,
     ...(row.avatar_url ? { avatar: row.avatar_url } : {}),
-    profile: profile(row),
+    profile: memberProfile(row),
   };
 }
 
 /** "member" of the customer's own document; "name" is the name the member registered with. */
 export function customerMemberRecord(
   facts: MemberFacts,
-  extra: { loginProviders: string[]; couponMonths: string[] },
+  extra: { loginProviders: LoginProvider[]; couponMonths: string[] },
   rules: StandingRules,
-): Record<string, unknown> {
+): CustomerMember {
   const standing = standingOf(facts, rules);
   return {
     ...identity(facts.row, facts.row.name),
@@ -58,7 +66,7 @@ export function customerMemberRecord(
 }
 
 /** An entry of the staff document's "members"; "name" is the name the shop knows the member by. */
-export function staffMemberRecord(facts: MemberFacts, rules: StandingRules): Record<string, unknown> {
+export function staffMemberRecord(facts: MemberFacts, rules: StandingRules): StaffMember {
   const { row } = facts;
   const standing = standingOf(facts, rules);
   return {

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import type { LoginProvider } from '@lumidora/contract/records';
 import type { AppContext } from '../context.ts';
 
 export interface MemberRow {
@@ -90,9 +91,9 @@ export function loadAllMemberFacts(ctx: AppContext): MemberFacts[] {
 }
 
 /** Linked login providers, each named once however many accounts of it are linked. */
-export function loginProviders(ctx: AppContext, memberId: string): string[] {
+export function loginProviders(ctx: AppContext, memberId: string): LoginProvider[] {
   return ctx.db
     .prepare('SELECT DISTINCT provider FROM identities WHERE member_id = ? ORDER BY provider')
     .pluck()
-    .all(memberId) as string[];
+    .all(memberId) as LoginProvider[];
 }

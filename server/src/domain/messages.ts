@@ -1,23 +1,24 @@
+import type { Message, MessageMedia, StaffMessage } from '@lumidora/contract/records';
 import type { AppContext } from '../context.ts';
-import { isoInstant } from './japanTime.ts';
+import { isoInstant } from './instants.ts';
 
 interface MessageRow {
   id: string;
   member_id: string;
-  sender: 'customer' | 'mama';
+  sender: Message['sender'];
   body: string;
   media: string | null;
   created_at: number;
 }
 
-function messageRecord(row: MessageRow, withMember: boolean): Record<string, unknown> {
+function messageRecord(row: MessageRow): Message {
   return {
     id: row.id,
     sender: row.sender,
     body: row.body,
     date: isoInstant(row.created_at),
-    ...(row.media ? { media: JSON.parse(row.media) as unknown } : {}),
-    ...(withMember ? { memberId: row.member_id } : {}),
+    // Written by this server as the media of the message, so it has the record's shape.
+    ...(row.media ? { media: JSON.parse(row.media) as MessageMedia } : {}),
   };
 }
 
@@ -25,18 +26,18 @@ function messageRecord(row: MessageRow, withMember: boolean): Record<string, unk
 const MEMBER_MESSAGE_LIMIT = 300;
 
 /** The member's conversation with the shop, oldest first. */
-export function listMemberMessages(ctx: AppContext, memberId: string): Record<string, unknown>[] {
+export function listMemberMessages(ctx: AppContext, memberId: string): Message[] {
   const rows = ctx.db
     .prepare(
       `SELECT * FROM (SELECT * FROM messages WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ?)
        ORDER BY created_at, id`,
     )
     .all(memberId, MEMBER_MESSAGE_LIMIT) as MessageRow[];
-  return rows.map((row) => messageRecord(row, false));
+  return rows.map(messageRecord);
 }
 
 /** The most recent messages of every current member, oldest first. */
-export function listRecentMessages(ctx: AppContext, limit: number): Record<string, unknown>[] {
+export function listRecentMessages(ctx: AppContext, limit: number): StaffMessage[] {
   const rows = ctx.db
     .prepare(
       `SELECT * FROM (
@@ -45,5 +46,5 @@ export function listRecentMessages(ctx: AppContext, limit: number): Record<strin
        ORDER BY created_at, id`,
     )
     .all(limit) as MessageRow[];
-  return rows.map((row) => messageRecord(row, true));
+  return rows.map((row) => ({ ...messageRecord(row), memberId: row.member_id }));
 }

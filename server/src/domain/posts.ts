@@ -1,7 +1,7 @@
+import type { Attachment, Campaign, MamaProfile, Notice, Post, PostComment } from '@lumidora/contract/records';
 import type { AppContext } from '../context.ts';
-import { isoInstant } from './japanTime.ts';
+import { isoInstant } from './instants.ts';
 import { memberDisplayName } from './members.ts';
-import type { MamaProfile } from './shopSettings.ts';
 
 export type PostKind = 'notice' | 'campaign' | 'blog' | 'topic';
 
@@ -21,7 +21,9 @@ interface Author {
   avatar_url: string | null;
 }
 
-function authorFields(author: Author, mama: MamaProfile): Record<string, unknown> {
+type AuthorFields = Pick<Post, 'memberId' | 'name' | 'handle' | 'avatar'>;
+
+function authorFields(author: Author, mama: MamaProfile): AuthorFields {
   if (author.member_id === null) return { name: mama.name, ...(mama.avatar ? { avatar: mama.avatar } : {}) };
   return {
     memberId: author.member_id,
@@ -31,7 +33,7 @@ function authorFields(author: Author, mama: MamaProfile): Record<string, unknown
   };
 }
 
-function hiddenFlag(hidden: number, view: PostView): Record<string, boolean> {
+function hiddenFlag(hidden: number, view: PostView): Pick<Post, 'hidden'> {
   return view.staff ? { hidden: hidden === 1 } : {};
 }
 
@@ -53,7 +55,7 @@ interface CommentRow extends Author {
   created_at: number;
 }
 
-function commentsOf(ctx: AppContext, kind: PostKind, view: PostView): Map<string, Record<string, unknown>[]> {
+function commentsOf(ctx: AppContext, kind: PostKind, view: PostView): Map<string, PostComment[]> {
   const rows = ctx.db
     .prepare(
       `SELECT c.id, c.post_id, c.body, c.hidden, c.created_at, c.member_id, m.handle, m.name, m.avatar_url
@@ -62,7 +64,7 @@ function commentsOf(ctx: AppContext, kind: PostKind, view: PostView): Map<string
        ORDER BY c.created_at, c.id`,
     )
     .all(kind, view.staff ? 1 : 0) as CommentRow[];
-  const records = new Map<string, Record<string, unknown>[]>();
+  const records = new Map<string, PostComment[]>();
   for (const [postId, group] of groupBy(rows)) {
     records.set(
       postId,
@@ -85,9 +87,10 @@ function likesOf(ctx: AppContext, kind: PostKind): Map<string, string[]> {
   return new Map([...groupBy(rows)].map(([postId, group]) => [postId, group.map((row) => row.member_id)]));
 }
 
-function attachments(json: string): unknown[] {
+/** Stored as the post's list of attachments; anything else reads as none. */
+function attachments(json: string): Attachment[] {
   const parsed: unknown = JSON.parse(json);
-  return Array.isArray(parsed) ? parsed : [];
+  return Array.isArray(parsed) ? (parsed as Attachment[]) : [];
 }
 
 interface NoticeRow {
@@ -102,7 +105,7 @@ interface NoticeRow {
   created_at: number;
 }
 
-export function listNotices(ctx: AppContext, view: PostView): Record<string, unknown>[] {
+export function listNotices(ctx: AppContext, view: PostView): Notice[] {
   const rows = ctx.db.prepare('SELECT * FROM notices ORDER BY created_at DESC LIMIT ?').all(LIST_LIMIT) as NoticeRow[];
   const comments = commentsOf(ctx, 'notice', view);
   return rows.map((row) => ({
@@ -124,7 +127,7 @@ interface CampaignRow extends NoticeRow {
   plans: string;
 }
 
-export function listCampaigns(ctx: AppContext, view: PostView): Record<string, unknown>[] {
+export function listCampaigns(ctx: AppContext, view: PostView): Campaign[] {
   const rows = ctx.db.prepare('SELECT * FROM campaigns ORDER BY created_at DESC LIMIT ?').all(LIST_LIMIT) as CampaignRow[];
   const comments = commentsOf(ctx, 'campaign', view);
   return rows.map((row) => ({
@@ -151,7 +154,7 @@ interface PostRow extends Author {
   created_at: number;
 }
 
-function postRecords(ctx: AppContext, kind: 'blog' | 'topic', rows: PostRow[], view: PostView): Record<string, unknown>[] {
+function postRecords(ctx: AppContext, kind: 'blog' | 'topic', rows: PostRow[], view: PostView): Post[] {
   const comments = commentsOf(ctx, kind, view);
   const likes = likesOf(ctx, kind);
   return rows.map((row) => ({
@@ -167,7 +170,7 @@ function postRecords(ctx: AppContext, kind: 'blog' | 'topic', rows: PostRow[], v
   }));
 }
 
-export function listBlogs(ctx: AppContext, view: PostView): Record<string, unknown>[] {
+export function listBlogs(ctx: AppContext, view: PostView): Post[] {
   const rows = ctx.db
     .prepare(
       `SELECT id, title, body, attachments, hidden, created_at, NULL AS member_id, NULL AS handle, NULL AS name, NULL AS avatar_url
@@ -177,7 +180,7 @@ export function listBlogs(ctx: AppContext, view: PostView): Record<string, unkno
   return postRecords(ctx, 'blog', rows, view);
 }
 
-export function listTopics(ctx: AppContext, view: PostView): Record<string, unknown>[] {
+export function listTopics(ctx: AppContext, view: PostView): Post[] {
   const rows = ctx.db
     .prepare(
       `SELECT t.id, t.title, t.body, t.attachments, t.hidden, t.created_at, t.member_id, m.handle, m.name, m.avatar_url

@@ -1,6 +1,4 @@
-import type { RankSettings } from './shopSettings.ts';
-
-export type RankLabel = 'ビギナー' | 'シルバー' | 'ゴールド' | 'プラチナ';
+import type { RankLabel, RankSettings } from '@lumidora/contract/records';
 
 export interface RankStanding {
   rank: RankLabel;

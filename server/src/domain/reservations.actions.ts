@@ -1,7 +1,7 @@
+import { isDay, timeOfDayMinutes } from '@lumidora/contract/japanDay';
 import { registerAction } from '../http/actions.ts';
 import { HttpError } from '../http/envelope.ts';
 import { CUSTOMER_ONLY_TEXT, STAFF_ONLY_TEXT, isCustomer, isStaff } from '../http/sessions.ts';
-import { clockMinutes, isDay } from './japanTime.ts';
 import { bookReservation, cancelOwnReservation, changeReservationStatus, type ReservationRequest } from './reservations.ts';
 import { PARTY_SIZE_TEXT, isPartySize } from './slots.ts';
 
@@ -21,7 +21,7 @@ function isId(value: unknown): value is string {
 
 function reservationRequest(payload: Record<string, unknown>): ReservationRequest {
   const { date, time, people, note = '', eventId } = payload;
-  if (!isDay(date) || typeof time !== 'string' || clockMinutes(time) === null) {
+  if (!isDay(date) || typeof time !== 'string' || timeOfDayMinutes(time) === null) {
     throw new HttpError(400, VISIT_TIME_TEXT);
   }
   if (!isPartySize(people)) throw new HttpError(400, PARTY_SIZE_TEXT);

@@ -1,12 +1,13 @@
 import { randomUUID } from 'node:crypto';
+import { SLOT_MINUTES } from '@lumidora/contract/businessDay';
+import { clockMinutes, isDay, jstClock, jstInstant, timeOfDayMinutes } from '@lumidora/contract/japanDay';
+import type { Reservation, ReservationStatus, StaffReservation } from '@lumidora/contract/records';
 import type { AppContext } from '../context.ts';
 import { HttpError, LOGIN_AGAIN_TEXT } from '../http/envelope.ts';
-import { clockMinutes, isDay, jstClock, jstInstant, timeMinutes } from './japanTime.ts';
+import { memberProfile } from './memberRecords.ts';
 import { findMember, memberDisplayName } from './members.ts';
-import { SLOT_MINUTES, comingSlotAt, freeSeats } from './slots.ts';
+import { comingSlotAt, freeSeats } from './slots.ts';
 import { recordAudit } from './staffLog.ts';
-
-export type ReservationStatus = 'pending' | 'confirmed' | 'cancelled';
 
 export const SLOT_TAKEN_TEXT = '選択した時間は予約できなくなりました。別の空き時間を選んでください。';
 export const SUSPENDED_TEXT = 'アカウントのご利用が制限されているため、予約できません。お店にお問い合わせください。';
@@ -35,7 +36,7 @@ interface ReservationRow {
   event_title: string | null;
 }
 
-function reservationRecord(row: ReservationRow): Record<string, unknown> {
+function reservationRecord(row: ReservationRow): Reservation {
   return {
     id: row.id,
     date: row.date,
@@ -52,7 +53,7 @@ function reservationRecord(row: ReservationRow): Record<string, unknown> {
 // Older reservations stay stored but leave the documents.
 const MEMBER_RESERVATION_LIMIT = 100;
 
-export function listMemberReservations(ctx: AppContext, memberId: string): Record<string, unknown>[] {
+export function listMemberReservations(ctx: AppContext, memberId: string): Reservation[] {
   const rows = ctx.db
     .prepare('SELECT * FROM reservations WHERE member_id = ? ORDER BY date DESC, time DESC LIMIT ?')
     .all(memberId, MEMBER_RESERVATION_LIMIT) as ReservationRow[];
@@ -69,7 +70,7 @@ interface StaffReservationRow extends ReservationRow {
 }
 
 /** Reservations from the given day on, plus the most recent earlier ones, newest date first. */
-export function listShopReservations(ctx: AppContext, fromDay: string, pastLimit: number): Record<string, unknown>[] {
+export function listShopReservations(ctx: AppContext, fromDay: string, pastLimit: number): StaffReservation[] {
   const rows = ctx.db
     .prepare(
       `SELECT * FROM (
@@ -90,7 +91,7 @@ export function listShopReservations(ctx: AppContext, fromDay: string, pastLimit
     ...(row.handle ? { handle: row.handle } : {}),
     // The handle has its own key, so "name" stays the member's name as in "members".
     name: row.name,
-    profile: { realName: row.real_name, address: row.address, birthDate: row.birth_date, phone: row.phone },
+    profile: memberProfile(row),
   }));
 }
 
@@ -137,12 +138,12 @@ function eventVisit(ctx: AppContext, request: ReservationRequest, eventId: strin
   const event = findEvent(ctx, eventId);
   if (!event) throw new HttpError(404, EVENT_NOT_FOUND_TEXT);
   if (event.reservation_enabled !== 1) throw new HttpError(409, EVENT_NOT_BOOKABLE_TEXT);
-  const minutes = clockMinutes(event.event_time);
+  const minutes = timeOfDayMinutes(event.event_time);
   if (!isDay(event.event_date) || minutes === null) throw new HttpError(409, EVENT_UNDATED_TEXT);
   const startMs = jstInstant(event.event_date, minutes);
   if (startMs <= ctx.now()) throw new HttpError(409, EVENT_OVER_TEXT);
   // The member confirmed the date and time shown to them; an edit since then needs a new look.
-  if (request.date !== event.event_date || clockMinutes(request.time) !== minutes) {
+  if (request.date !== event.event_date || timeOfDayMinutes(request.time) !== minutes) {
     throw new HttpError(409, EVENT_MOVED_TEXT);
   }
   return { date: event.event_date, time: jstClock(startMs), startMs, event, fullText: EVENT_FULL_TEXT };
@@ -158,7 +159,7 @@ function slotVisit(ctx: AppContext, request: ReservationRequest): Visit {
  * Creates a pending reservation. The seat count and the insert share one immediate transaction, so
  * of two members racing for the last seats, even through two connections, only one gets them.
  */
-export function bookReservation(ctx: AppContext, memberId: string, request: ReservationRequest): Record<string, unknown> {
+export function bookReservation(ctx: AppContext, memberId: string, request: ReservationRequest): Reservation {
   return ctx.db
     .transaction(() => {
       const member = findMember(ctx, memberId);
@@ -206,7 +207,7 @@ export function cancelOwnReservation(ctx: AppContext, memberId: string, id: stri
   if (!row || row.member_id !== memberId) throw new HttpError(404, RESERVATION_NOT_FOUND_TEXT);
   if (row.status === 'cancelled') throw new HttpError(409, ALREADY_CANCELLED_TEXT);
   // Over once its hour has passed, the same edge at which the visit journal stops offering the cancel.
-  const minutes = timeMinutes(row.time) ?? 0;
+  const minutes = clockMinutes(row.time) ?? 0;
   if (jstInstant(row.date, minutes + SLOT_MINUTES) <= ctx.now()) throw new HttpError(409, FINISHED_TEXT);
   setStatus(ctx, id, 'cancelled');
 }

@@ -1,52 +1,23 @@
+import {
+  DEFAULT_APP_RELEASE,
+  DEFAULT_CALL_SETTINGS,
+  DEFAULT_LEVEL_SETTINGS,
+  DEFAULT_MAMA,
+  DEFAULT_RANK_SETTINGS,
+} from '@lumidora/contract/defaults';
+import { isDay } from '@lumidora/contract/japanDay';
+import type {
+  AppRelease,
+  BusinessOverride,
+  CallSettings,
+  LevelSettings,
+  MamaProfile,
+  RankSettings,
+} from '@lumidora/contract/records';
 import type { AppContext } from '../context.ts';
-import { isDay } from './japanTime.ts';
 import { readSetting, withDefaults } from './settings.ts';
 
-// The defaults here are the shop's until the owner changes them; the app applies the same ones.
-
-export interface CallSettings {
-  start: string;
-  end: string;
-  /** Weekdays, 0 = Sunday … 6 = Saturday. */
-  days: number[];
-  enabled: boolean;
-}
-
-export interface RankSettings {
-  visitPoints: number;
-  monthPoints: number;
-  gold: number;
-  platinum: number;
-}
-
-export interface LevelSettings {
-  inactiveDays: number;
-  warningDays: number;
-}
-
-export interface AppRelease {
-  version: string;
-  buildNumber: number;
-  androidUrl: string;
-  iosUrl: string;
-  notes: string;
-}
-
-export interface MamaProfile {
-  name: string;
-  avatar?: string;
-}
-
-export interface BusinessOverride {
-  date: string;
-  open: boolean;
-}
-
-export const DEFAULT_CALL_SETTINGS: CallSettings = { start: '19:00', end: '24:00', days: [1, 2, 3, 4, 5, 6], enabled: true };
-export const DEFAULT_RANK_SETTINGS: RankSettings = { visitPoints: 1, monthPoints: 2, gold: 10, platinum: 30 };
-export const DEFAULT_LEVEL_SETTINGS: LevelSettings = { inactiveDays: 30, warningDays: 3 };
-export const DEFAULT_APP_RELEASE: AppRelease = { version: '1.1.0', buildNumber: 2, androidUrl: '', iosUrl: '', notes: '' };
-const DEFAULT_MAMA: MamaProfile = { name: 'ママ' };
+// The stored settings, each completed with the contract's defaults until the owner changes them.
 
 export function callSettings(ctx: AppContext): CallSettings {
   const settings = withDefaults(readSetting(ctx, 'callSettings'), DEFAULT_CALL_SETTINGS);

@@ -1,16 +1,15 @@
+import { SLOT_MINUTES, isOpeningDay, openingWindow, slotStartMinutes } from '@lumidora/contract/businessDay';
+import { addDays, clockMinutes, jstClock, jstDay, jstInstant } from '@lumidora/contract/japanDay';
+import { MAX_PARTY_SIZE, MIN_PARTY_SIZE } from '@lumidora/contract/limits';
+import type { BusinessOverride, CallSettings, ReservationSlot } from '@lumidora/contract/records';
 import type { AppContext } from '../context.ts';
-import { isOpeningDay, openingWindow } from './business.ts';
-import { addDays, jstClock, jstDay, jstInstant, timeMinutes } from './japanTime.ts';
-import { businessOverride, callSettings, type BusinessOverride, type CallSettings } from './shopSettings.ts';
+import { businessOverride, callSettings } from './shopSettings.ts';
 
-/** A reservation, like a slot, holds its seats for 60 minutes from its start. */
-export const SLOT_MINUTES = 60;
 const SLOT_MS = SLOT_MINUTES * 60_000;
-export const MAX_PARTY_SIZE = 6;
-export const PARTY_SIZE_TEXT = `人数は1〜${MAX_PARTY_SIZE}名で選んでください。`;
+export { PARTY_SIZE_TEXT } from '@lumidora/contract/schemas';
 
 export function isPartySize(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= MAX_PARTY_SIZE;
+  return typeof value === 'number' && Number.isInteger(value) && value >= MIN_PARTY_SIZE && value <= MAX_PARTY_SIZE;
 }
 
 export interface SlotTime {
@@ -21,13 +20,6 @@ export interface SlotTime {
   startMs: number;
 }
 
-export interface SlotRecord {
-  date: string;
-  time: string;
-  label: string;
-  peopleAvailable: number;
-}
-
 /**
  * The hourly slots of one business day, from opening while a slot still ends by closing. Hours that
  * cross midnight belong to the business day that started in the evening; their slots carry the
@@ -36,14 +28,12 @@ export interface SlotRecord {
 export function businessDaySlots(day: string, settings: CallSettings, override: BusinessOverride | null): SlotTime[] {
   const window = openingWindow(settings);
   if (window === null || !isOpeningDay(day, settings, override)) return [];
-  const slots: SlotTime[] = [];
-  for (let start = window.start; start + SLOT_MINUTES <= window.end; start += SLOT_MINUTES) {
+  return slotStartMinutes(window).map((start) => {
     const startMs = jstInstant(day, start);
     const date = jstDay(startMs);
     const time = jstClock(startMs);
-    slots.push({ date, time, label: date === day ? time : `翌${time}`, startMs });
-  }
-  return slots;
+    return { date, time, label: date === day ? time : `翌${time}`, startMs };
+  });
 }
 
 interface Booking {
@@ -60,7 +50,7 @@ function activeBookings(ctx: AppContext, fromDay: string, toDay: string): Bookin
     )
     .all(fromDay, toDay) as { date: string; time: string; people: number }[];
   return rows.flatMap((row) => {
-    const minutes = timeMinutes(row.time);
+    const minutes = clockMinutes(row.time);
     return minutes === null ? [] : [{ startMs: jstInstant(row.date, minutes), people: row.people }];
   });
 }
@@ -78,7 +68,7 @@ export function freeSeats(ctx: AppContext, startMs: number): number {
 }
 
 /** The slots of a business day that start after now and have room for the party. */
-export function openSlots(ctx: AppContext, day: string, people: number): SlotRecord[] {
+export function openSlots(ctx: AppContext, day: string, people: number): ReservationSlot[] {
   const now = ctx.now();
   const coming = businessDaySlots(day, callSettings(ctx), businessOverride(ctx)).filter((slot) => slot.startMs > now);
   if (coming.length === 0) return [];

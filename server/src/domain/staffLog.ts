@@ -1,5 +1,6 @@
+import type { Alert, AuditEntry as AuditRecord } from '@lumidora/contract/records';
 import type { AppContext } from '../context.ts';
-import { isoInstant } from './japanTime.ts';
+import { isoInstant } from './instants.ts';
 
 interface AlertRow {
   id: string;
@@ -17,12 +18,13 @@ interface AlertRow {
   real_name: string | null;
 }
 
-function present(values: Record<string, string | null>): Record<string, string> {
-  return Object.fromEntries(Object.entries(values).filter((entry): entry is [string, string] => entry[1] !== null));
+/** The given fields without those the row leaves empty. */
+function present<K extends string>(values: Record<K, string | null>): Partial<Record<K, string>> {
+  return Object.fromEntries(Object.entries(values).filter((entry) => entry[1] !== null)) as Partial<Record<K, string>>;
 }
 
 /** Unread alerts and the most recent read ones, newest first. */
-export function listAlerts(ctx: AppContext, limit: number): Record<string, unknown>[] {
+export function listAlerts(ctx: AppContext, limit: number): Alert[] {
   const rows = ctx.db
     .prepare(
       `SELECT a.*, m.handle, m.real_name FROM admin_alerts a LEFT JOIN members m ON m.id = a.member_id
@@ -64,7 +66,7 @@ export function recordAudit(ctx: AppContext, entry: AuditEntry): void {
 }
 
 /** Operation history, newest first. */
-export function listAudit(ctx: AppContext, limit: number): Record<string, unknown>[] {
+export function listAudit(ctx: AppContext, limit: number): AuditRecord[] {
   const rows = ctx.db
     .prepare('SELECT member_id, member_name, action, created_at FROM audit ORDER BY created_at DESC, id DESC LIMIT ?')
     .all(limit) as { member_id: string | null; member_name: string; action: string; created_at: number }[];

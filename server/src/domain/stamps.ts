@@ -1,5 +1,5 @@
 import type { AppContext } from '../context.ts';
-import { jstDay, jstMonth } from './japanTime.ts';
+import { jstDay, jstMonth } from '@lumidora/contract/japanDay';
 import { STAMPS_PER_REWARD, unusedRewards } from './rank.ts';
 
 export type StampOutcome =

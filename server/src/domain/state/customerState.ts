@@ -1,3 +1,4 @@
+import type { CustomerState } from '@lumidora/contract/records';
 import type { AppContext } from '../../context.ts';
 import { listCalls } from '../calls.ts';
 import { loginConfig } from '../loginConfig.ts';
@@ -11,7 +12,7 @@ import { shopKeys } from './shopState.ts';
 const MEMBER_CALL_LIMIT = 20;
 
 /** The signed-in customer's document, or null when the member no longer exists. */
-export function customerState(ctx: AppContext, memberId: string): Record<string, unknown> | null {
+export function customerState(ctx: AppContext, memberId: string): CustomerState | null {
   const row = findMember(ctx, memberId);
   if (!row) return null;
   const member = customerMemberRecord(

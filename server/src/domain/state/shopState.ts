@@ -1,5 +1,6 @@
+import { businessView } from '@lumidora/contract/businessDay';
+import type { ShopKeys } from '@lumidora/contract/records';
 import type { AppContext } from '../../context.ts';
-import { businessView } from '../business.ts';
 import { imageSlots } from '../images.ts';
 import { listBlogs, listCampaigns, listNotices, listTopics } from '../posts.ts';
 import {
@@ -13,7 +14,7 @@ import {
 } from '../shopSettings.ts';
 
 /** The keys both documents share: the shop's day, settings and published content. */
-export function shopKeys(ctx: AppContext, audience: { staff: boolean }): Record<string, unknown> {
+export function shopKeys(ctx: AppContext, audience: { staff: boolean }): ShopKeys {
   const calls = callSettings(ctx);
   const override = businessOverride(ctx);
   const business = businessView(calls, override, ctx.now());

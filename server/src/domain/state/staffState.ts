@@ -1,7 +1,8 @@
+import { addDays, jstDay } from '@lumidora/contract/japanDay';
+import type { PushStatus, StaffState } from '@lumidora/contract/records';
 import type { AppContext } from '../../context.ts';
 import { listCalls } from '../calls.ts';
 import { IMAGE_SLOTS } from '../images.ts';
-import { addDays, jstDay } from '../japanTime.ts';
 import { staffMemberRecord } from '../memberRecords.ts';
 import { loadAllMemberFacts } from '../members.ts';
 import { listRecentMessages } from '../messages.ts';
@@ -20,9 +21,9 @@ export const STAFF_HISTORY_LIMITS = {
 };
 
 /** Push delivery is not configured on this server; it records what it would have sent. */
-const PUSH_STATUS = { configured: false, registeredForRole: null, devices: 0, receivers: [] };
+const PUSH_STATUS: PushStatus = { configured: false, registeredForRole: null, devices: 0, receivers: [] };
 
-export function staffState(ctx: AppContext): Record<string, unknown> {
+export function staffState(ctx: AppContext): StaffState {
   const now = ctx.now();
   const rules = { rank: rankSettings(ctx), level: levelSettings(ctx), nowMs: now };
   const members = loadAllMemberFacts(ctx).map((facts) => staffMemberRecord(facts, rules));

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context.ts';
-import { isDay } from '../../domain/japanTime.ts';
+import { isDay } from '@lumidora/contract/japanDay';
 import { PARTY_SIZE_TEXT, isPartySize, openSlots } from '../../domain/slots.ts';
 import { HttpError } from '../envelope.ts';
 import { requireCustomer } from '../sessions.ts';
