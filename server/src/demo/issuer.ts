@@ -1,15 +1,15 @@
 import { randomUUID } from 'node:crypto';
 import { createLocalJWKSet, exportJWK, generateKeyPair, SignJWT, type CryptoKey, type JWK } from 'jose';
+import { DemoIdTokenBody } from '@lumidora/contract/schemas';
 import type { RoutePlugin } from '../app.ts';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../http/envelope.ts';
 import type { KeyResolver } from '../domain/auth/keys.ts';
-import { readFields, readOptionalText } from '../domain/auth/fields.ts';
 import { AUTH_MESSAGES } from '../domain/auth/messages.ts';
-import { isProvider, primaryAudience, PROVIDER_RULES, type Provider } from '../domain/auth/providers.ts';
+import { primaryAudience, PROVIDER_RULES, type Provider } from '../domain/auth/providers.ts';
+import { readPayload } from '../http/payloads.ts';
 
 const TOKEN_LIFETIME_SECONDS = 10 * 60;
-const MAX_FIELD_LENGTH = 200;
 
 interface DemoTokenRequest {
   provider: Provider;
@@ -94,14 +94,8 @@ export const demoIssuerRoutes: RoutePlugin = async (app, ctx) => {
 };
 
 function readDemoTokenRequest(body: unknown): DemoTokenRequest {
-  const fields = readFields(body, AUTH_MESSAGES.badExchange);
-  if (!isProvider(fields.provider)) throw new HttpError(400, '不明なログイン方法です。');
-  const subject = readOptionalText(fields.subject, MAX_FIELD_LENGTH, AUTH_MESSAGES.badExchange);
-  if (subject === null) throw new HttpError(400, 'ログインするアカウントの識別子を指定してください。');
-  return {
-    provider: fields.provider,
-    subject,
-    name: readOptionalText(fields.name, MAX_FIELD_LENGTH, AUTH_MESSAGES.badExchange),
-    nonce: readOptionalText(fields.nonce, MAX_FIELD_LENGTH, AUTH_MESSAGES.badExchange),
-  };
+  const { provider, subject, name, nonce } = readPayload(DemoIdTokenBody, body);
+  if (!subject) throw new HttpError(400, 'ログインするアカウントの識別子を指定してください。');
+  // An empty name or nonce is left out of the token, as an absent one.
+  return { provider, subject, name: name || null, nonce: nonce || null };
 }

@@ -4,10 +4,7 @@ export const AUTH_MESSAGES = {
   challengeRefused: 'ログインの確認期限が切れました。もう一度お試しください。',
   challengeMissing: 'ログインの確認情報がありません。もう一度お試しください。',
   providerNotConfigured: 'このログイン方法は店舗で設定中です。しばらくお待ちください。',
-  badExchange: 'ログイン情報の形式が正しくありません。',
   linkedToOtherMember: 'このアカウントはすでに別の会員に連携されています。',
   staffRefused: 'ユーザー名・パスワード・認証コードを確認してください。',
   tooManyAttempts: 'ログインの試行回数が多すぎます。しばらくしてからお試しください。',
-  badLoginRole: 'ログインの種類が正しくありません。',
-  badLoginForm: 'ユーザー名・パスワード・認証コードを入力してください。',
 } as const;

@@ -1,6 +1,7 @@
+import type { LoginProvider } from '@lumidora/contract/records';
 import type { ServerConfig } from '../../config.ts';
 
-export type Provider = 'line' | 'google' | 'apple';
+export type Provider = LoginProvider;
 
 export const PROVIDERS: readonly Provider[] = ['line', 'google', 'apple'];
 
@@ -54,10 +55,6 @@ export function audiencesFor(config: ServerConfig, provider: Provider): string[]
 /** The audience the demo issuer writes into its tokens. */
 export function primaryAudience(config: ServerConfig, provider: Provider): string {
   return audiencesFor(config, provider)[0] ?? '';
-}
-
-export function isProvider(value: unknown): value is Provider {
-  return typeof value === 'string' && (PROVIDERS as readonly string[]).includes(value);
 }
 
 export function usesChallenge(provider: Provider): boolean {

@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { AccountDeleteBody } from '@lumidora/contract/schemas';
 import type { AppContext } from '../../context.ts';
 import { deleteMemberAccount } from '../../domain/account.ts';
-import { HttpError } from '../envelope.ts';
+import { readPayload } from '../payloads.ts';
 import { bearerToken, requireCustomer, revokeSession } from '../sessions.ts';
-
-export const DELETE_CONFIRMATION_TEXT = '削除を確認できませんでした。もう一度お試しください。';
 
 export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   // Ends the bearer's session; answers ok even without a token, since signing out cannot fail.
@@ -16,10 +15,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
 
   app.post('/account/delete', async (request) => {
     const session = await requireCustomer(request, ctx);
-    const body = request.body as Record<string, unknown> | null | undefined;
-    if (typeof body !== 'object' || body === null || body.confirmation !== 'DELETE') {
-      throw new HttpError(400, DELETE_CONFIRMATION_TEXT);
-    }
+    readPayload(AccountDeleteBody, request.body);
     deleteMemberAccount(ctx, session.memberId);
     return { ok: true };
   });

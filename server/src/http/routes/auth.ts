@@ -1,20 +1,16 @@
 import type { FastifyRequest } from 'fastify';
+import { ChallengeBody, IdTokenBody, LoginBody } from '@lumidora/contract/schemas';
 import type { RoutePlugin } from '../../app.ts';
 import type { AppContext } from '../../context.ts';
 import { demoIssuerFor } from '../../demo/issuer.ts';
 import { createChallenge } from '../../domain/auth/challenges.ts';
 import { assertConfigured, exchangeIdToken, type LinkTarget } from '../../domain/auth/exchange.ts';
-import { readFields, readLinkFlag, readOptionalText, readText } from '../../domain/auth/fields.ts';
 import { localThenPublished, publishedKeysFor, type ProviderKeys } from '../../domain/auth/keys.ts';
-import { AUTH_MESSAGES } from '../../domain/auth/messages.ts';
 import { PROVIDERS, usesChallenge } from '../../domain/auth/providers.ts';
 import { staffLogin } from '../../domain/auth/staffLogin.ts';
 import { HttpError } from '../envelope.ts';
+import { readPayload } from '../payloads.ts';
 import { bearerToken, isCustomer, LOGIN_AGAIN_TEXT, requireSession } from '../sessions.ts';
-
-const MAX_ID_TOKEN_LENGTH = 16 * 1024;
-const MAX_CHALLENGE_ID_LENGTH = 100;
-const MAX_CREDENTIAL_LENGTH = 256;
 
 /** Below /api: customer sign-in with LINE, Google and Apple, and the staff login. */
 export const authRoutes: RoutePlugin = async (app, ctx) => {
@@ -22,7 +18,7 @@ export const authRoutes: RoutePlugin = async (app, ctx) => {
 
   for (const provider of PROVIDERS.filter(usesChallenge)) {
     app.post(`/auth/${provider}/challenge`, async (request) => {
-      const link = readLinkFlag(readFields(request.body ?? {}, AUTH_MESSAGES.badExchange).link);
+      const { link = false } = readPayload(ChallengeBody, request.body ?? {});
       assertConfigured(ctx, provider);
       return createChallenge(ctx, provider, link);
     });
@@ -30,23 +26,16 @@ export const authRoutes: RoutePlugin = async (app, ctx) => {
 
   for (const provider of PROVIDERS) {
     app.post(`/auth/${provider}`, async (request) => {
-      const fields = readFields(request.body, AUTH_MESSAGES.badExchange);
-      const idToken = readText(fields.idToken, MAX_ID_TOKEN_LENGTH, AUTH_MESSAGES.badExchange);
-      const challengeId = readOptionalText(fields.challengeId, MAX_CHALLENGE_ID_LENGTH, AUTH_MESSAGES.badExchange);
-      const linkTarget = readLinkFlag(fields.link) ? await customerLinkTarget(request, ctx) : null;
-      return { token: await exchangeIdToken(ctx, keys[provider], { provider, idToken, challengeId }, linkTarget) };
+      const { idToken, challengeId, link } = readPayload(IdTokenBody, request.body);
+      const linkTarget = link ? await customerLinkTarget(request, ctx) : null;
+      const exchange = { provider, idToken, challengeId: challengeId || null };
+      return { token: await exchangeIdToken(ctx, keys[provider], exchange, linkTarget) };
     });
   }
 
   app.post('/login', async (request) => {
-    const fields = readFields(request.body, AUTH_MESSAGES.badLoginForm);
-    if (fields.role !== 'admin') throw new HttpError(400, AUTH_MESSAGES.badLoginRole);
-    const credentials = {
-      username: readText(fields.username, MAX_CREDENTIAL_LENGTH, AUTH_MESSAGES.badLoginForm).trim(),
-      password: readText(fields.password, MAX_CREDENTIAL_LENGTH, AUTH_MESSAGES.badLoginForm),
-      code: readText(fields.code, MAX_CREDENTIAL_LENGTH, AUTH_MESSAGES.badLoginForm).trim(),
-    };
-    return { token: staffLogin(ctx, credentials, request.ip) };
+    const { username, password, code } = readPayload(LoginBody, request.body);
+    return { token: staffLogin(ctx, { username: username.trim(), password, code: code.trim() }, request.ip) };
   });
 };
 
