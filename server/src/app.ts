@@ -3,7 +3,8 @@ import compress from '@fastify/compress';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { AppContext } from './context.ts';
 import { demoIssuerRoutes } from './demo/issuer.ts';
-import { actionRoutes, loadActionModules } from './http/actions.ts';
+import { shopActionHandlers } from './domain/actionTable.ts';
+import { actionRoutes, contractActions, type ActionTable } from './http/dispatch.ts';
 import { BODY_LIMIT, installEnvelope } from './http/envelope.ts';
 import { installRequestLog, loggerOptions, type LogStream } from './http/logging.ts';
 import { accountRoutes } from './http/routes/account.ts';
@@ -16,8 +17,15 @@ import { imageRoutes, installWebApp } from './http/web.ts';
 /** A group of routes, registered in a scope of its own. */
 export type RoutePlugin = (app: FastifyInstance, ctx: AppContext) => Promise<void>;
 
-/** Groups below /api; their paths are relative to /api. */
-const apiRoutes: RoutePlugin[] = [authRoutes, publicRoutes, stateRoutes, slotRoutes, accountRoutes, actionRoutes];
+/** Groups below /api, with the action route of the given table; their paths are relative to /api. */
+const apiRoutes = (actions: ActionTable): RoutePlugin[] => [
+  authRoutes,
+  publicRoutes,
+  stateRoutes,
+  slotRoutes,
+  accountRoutes,
+  actionRoutes(actions),
+];
 
 /** Groups outside /api. */
 const siteRoutes: RoutePlugin[] = [imageRoutes, demoIssuerRoutes];
@@ -25,6 +33,8 @@ const siteRoutes: RoutePlugin[] = [imageRoutes, demoIssuerRoutes];
 export interface BuildOptions {
   /** Request logging (method, path, status, time), to stdout or the given stream; off unless asked for. */
   logger?: boolean | { stream: LogStream };
+  /** The actions "action" performs; the shop's own table unless a test adds its own. */
+  actions?: ActionTable;
 }
 
 export async function buildApp(ctx: AppContext, options: BuildOptions = {}): Promise<FastifyInstance> {
@@ -35,7 +45,6 @@ export async function buildApp(ctx: AppContext, options: BuildOptions = {}): Pro
     bodyLimit: BODY_LIMIT,
     trustProxy: ctx.config.trustProxy ?? false,
   });
-  await loadActionModules();
   await app.register(compress, {
     threshold: 1024,
     encodings: ['br', 'gzip'],
@@ -46,6 +55,7 @@ export async function buildApp(ctx: AppContext, options: BuildOptions = {}): Pro
   installEnvelope(app, pageFallback);
   if (options.logger) installRequestLog(app);
   for (const routes of siteRoutes) await app.register(async (scope) => routes(scope, ctx));
-  for (const routes of apiRoutes) await app.register(async (scope) => routes(scope, ctx), { prefix: '/api' });
+  const actions = options.actions ?? contractActions(shopActionHandlers);
+  for (const routes of apiRoutes(actions)) await app.register(async (scope) => routes(scope, ctx), { prefix: '/api' });
   return app;
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import { seedDemo } from '../src/demo/seed.ts';
 import { verifyPassword } from '../src/domain/password.ts';
 import { ensureDemoStaff } from '../src/domain/staff.ts';
-import { issueSession } from '../src/http/sessions.ts';
+import { issueSession } from '../src/domain/sessions.ts';
 import { bearer, staffToken, testContext, testShop, type TestShop } from './shop.ts';
 
 describe('the demo shop', () => {

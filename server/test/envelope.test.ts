@@ -1,37 +1,33 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { registerAction } from '../src/http/actions.ts';
-import { HttpError, describeFailure } from '../src/http/envelope.ts';
+import Type from 'typebox';
+import { Refusal } from '../src/domain/refusal.ts';
+import { defineAction, type ActionTable } from '../src/http/dispatch.ts';
+import { describeFailure } from '../src/http/envelope.ts';
 import { bearer, customerToken, testShop, type TestShop } from './shop.ts';
 
-registerAction('envelopeTestWriteThenFail', {
-  role: 'any',
-  handler: (ctx) => {
+const anything = Type.Object({});
+const envelopeTestActions: ActionTable = {
+  envelopeTestWriteThenFail: defineAction('any', anything, (ctx) => {
     ctx.db.prepare("INSERT INTO settings (key, value) VALUES ('halfWrite', '1')").run();
-    throw new HttpError(409, 'この操作はできません。');
-  },
-});
-registerAction('envelopeTestCrash', {
-  role: 'any',
-  handler: () => {
+    throw new Refusal('conflict', 'この操作はできません。');
+  }),
+  envelopeTestCrash: defineAction('any', anything, () => {
     throw new Error('SQLITE_CONSTRAINT: secret internal detail');
-  },
-});
-registerAction('envelopeTestEcho', { role: 'any', handler: (_ctx, _session, payload) => ({ received: payload }) });
-registerAction('envelopeTestNothing', { role: 'any', handler: () => undefined });
-registerAction('envelopeTestLater', {
-  role: 'any',
-  handler: async () => {
+  }),
+  envelopeTestEcho: defineAction('any', anything, (_ctx, _session, payload) => ({ received: payload })),
+  envelopeTestNothing: defineAction('any', anything, () => undefined),
+  envelopeTestLater: defineAction('any', anything, async () => {
     await new Promise((resolve) => setTimeout(resolve, 5));
     return { later: true };
-  },
-});
+  }),
+};
 
 describe('the /api envelope', () => {
   let shop: TestShop;
   let token: string;
   before(async () => {
-    shop = await testShop();
+    shop = await testShop({}, { actions: envelopeTestActions });
     token = customerToken(shop.ctx).token;
   });
   after(() => shop.app.close());
@@ -160,7 +156,7 @@ describe('the /api envelope', () => {
 describe('failure sentences', () => {
   const fastifyError = (statusCode: number, extra: object = {}) => Object.assign(new Error('internal'), { statusCode, ...extra });
   for (const [label, error, status, message] of [
-    ['a refusal keeps its own sentence', new HttpError(409, '予約はすでに確定しています。'), 409, '予約はすでに確定しています。'],
+    ['a refusal keeps its own sentence', new Refusal('conflict', '予約はすでに確定しています。'), 409, '予約はすでに確定しています。'],
     ['a schema failure', fastifyError(400, { code: 'FST_ERR_VALIDATION', validation: [] }), 400, '入力内容を確認してください。'],
     ['too many requests', fastifyError(429), 429, 'リクエストが多すぎます。しばらくしてからお試しください。'],
     ['an unlisted client error', fastifyError(418), 418, 'リクエストの内容を確認してください。'],

@@ -2,14 +2,10 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
 import { loadConfig } from '../src/config.ts';
 import { migrate, openDatabase } from '../src/db/database.ts';
-import { dispatchAction, loadActionModules } from '../src/http/actions.ts';
-import { findSession } from '../src/http/sessions.ts';
-import { customerToken, testContext } from './shop.ts';
 
 describe('database', () => {
   let folder: string;
@@ -42,33 +38,6 @@ describe('database', () => {
     assert.throws(() => migrate(db, dir), /nowhere/);
     assert.deepEqual(db.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all(), [1, 2]);
     assert.equal(db.prepare("SELECT name FROM sqlite_master WHERE name = 'third'").get(), undefined);
-  });
-});
-
-describe('action modules', () => {
-  let folder: string;
-  before(() => {
-    folder = mkdtempSync(join(tmpdir(), 'lumidora-actions-'));
-  });
-  after(() => rmSync(folder, { recursive: true, force: true }));
-
-  it('are found by their .actions.ts name anywhere under the folder and registered when loaded', async () => {
-    const actionsModule = pathToFileURL(resolve(import.meta.dirname, '../src/http/actions.ts')).href;
-    mkdirSync(join(folder, 'area'));
-    // Loaded as an ES module like the server's own files, so it shares their registry.
-    writeFileSync(join(folder, 'package.json'), '{"type": "module"}');
-    writeFileSync(
-      join(folder, 'area', 'greeting.actions.ts'),
-      `import { registerAction } from ${JSON.stringify(actionsModule)};
-       registerAction('loaderTestGreeting', { role: 'customer', handler: () => ({ greeting: 'こんばんは' }) });`,
-    );
-    writeFileSync(join(folder, 'unrelated.ts'), 'throw new Error("only *.actions.ts files are loaded");');
-    await loadActionModules(folder);
-
-    const ctx = testContext();
-    const session = findSession(ctx, customerToken(ctx).token);
-    assert.ok(session);
-    assert.deepEqual(await dispatchAction(ctx, session, { action: 'loaderTestGreeting' }), { greeting: 'こんばんは' });
   });
 });
 

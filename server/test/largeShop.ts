@@ -8,7 +8,7 @@ import type { AppContext } from '../src/context.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { addDays, jstDay } from '@lumidora/contract/japanDay';
 import { createStaff } from '../src/domain/staff.ts';
-import { issueSession } from '../src/http/sessions.ts';
+import { issueSession } from '../src/domain/sessions.ts';
 
 /** A busy shop after a year or two of use. */
 export interface LargeShopSize {

@@ -1,21 +1,21 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import Type from 'typebox';
 import { buildApp } from '../src/app.ts';
-import { registerAction } from '../src/http/actions.ts';
+import { defineAction } from '../src/http/dispatch.ts';
 import { bearer, customerToken, testContext } from './shop.ts';
 
-registerAction('loggingTestCrash', {
-  role: 'any',
-  handler: () => {
+const loggingTestActions = {
+  loggingTestCrash: defineAction('any', Type.Object({}), () => {
     throw new Error('unexpected');
-  },
-});
+  }),
+};
 
 describe('the request log', () => {
   it('records method, path, status and time, and never tokens, bodies or queries', async () => {
     const ctx = testContext();
     const lines: string[] = [];
-    const app = await buildApp(ctx, { logger: { stream: { write: (line) => lines.push(line) } } });
+    const app = await buildApp(ctx, { logger: { stream: { write: (line) => lines.push(line) } }, actions: loggingTestActions });
     const { token } = customerToken(ctx);
     await app.inject({ method: 'GET', url: '/api/state?email=mika@example.jp', headers: bearer(token) });
     await app.inject({

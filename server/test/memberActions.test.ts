@@ -1,18 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { MEMBER_ID_MISSING_TEXT, MEMO_INVALID_TEXT } from '@lumidora/contract/schemas';
 import { deleteMemberAccount } from '../src/domain/account.ts';
-import { MEMBER_ID_MISSING_TEXT, MEMBER_NOT_FOUND_TEXT } from '../src/domain/memberPayload.ts';
-import {
-  BOTTLE_INVALID_TEXT,
-  MEMO_INVALID_TEXT,
-  MEMO_TOO_LONG_TEXT,
-  SUSPENDED_INVALID_TEXT,
-} from '../src/domain/members.actions.ts';
-import { STAFF_ONLY_TEXT } from '../src/http/sessions.ts';
+import { MEMBER_NOT_FOUND_TEXT } from '../src/domain/memberPayload.ts';
+import { STAFF_ONLY_TEXT } from '../src/domain/sessions.ts';
 import { auditActions, insertStamps, postAction, stateOf } from './memberFixtures.ts';
 import { customerToken, staffToken, testShop, type TestShop } from './shop.ts';
 
 const JAPANESE = /[ぁ-んァ-ン一-龯]/;
+const MEMO_TOO_LONG_TEXT = 'メモは5000文字以内で入力してください。';
+const BOTTLE_INVALID_TEXT = 'ボトルキープの有無を指定してください。';
+const SUSPENDED_INVALID_TEXT = '利用停止の有無を指定してください。';
 
 /** Every staff action on members with a payload that would succeed. */
 const STAFF_ACTIONS: [string, Record<string, unknown>][] = [

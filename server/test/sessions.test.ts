@@ -1,12 +1,15 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import { registerAction } from '../src/http/actions.ts';
-import { findSession, issueSession } from '../src/http/sessions.ts';
+import Type from 'typebox';
+import { findSession, issueSession } from '../src/domain/sessions.ts';
+import { defineAction } from '../src/http/dispatch.ts';
 import { bearer, customerToken, staffToken, testShop, type TestShop } from './shop.ts';
 
-registerAction('sessionsTestStaffOnly', { role: 'admin', handler: () => ({ done: 'staff' }) });
-registerAction('sessionsTestCustomerOnly', { role: 'customer', handler: (_ctx, session) => ({ memberId: session.memberId }) });
+const sessionsTestActions = {
+  sessionsTestStaffOnly: defineAction('admin', Type.Object({}), () => ({ done: 'staff' })),
+  sessionsTestCustomerOnly: defineAction('customer', Type.Object({}), (_ctx, session) => ({ memberId: session.memberId })),
+};
 
 const CUSTOMER_KEYS = [
   'role', 'member', 'open', 'hours', 'businessStatus', 'businessDate', 'callSettings', 'callAvailability', 'note',
@@ -22,7 +25,7 @@ const STAFF_KEYS = [
 describe('session tokens', () => {
   let shop: TestShop;
   beforeEach(async () => {
-    shop = await testShop();
+    shop = await testShop({}, { actions: sessionsTestActions });
   });
   afterEach(() => shop.app.close());
 

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../src/app.ts';
+import { buildApp, type BuildOptions } from '../src/app.ts';
 import { loadConfig, type ServerConfig } from '../src/config.ts';
 import type { AppContext } from '../src/context.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { createMember } from '../src/domain/members.ts';
 import { createStaff } from '../src/domain/staff.ts';
-import { issueSession } from '../src/http/sessions.ts';
+import { issueSession } from '../src/domain/sessions.ts';
 
 /** 2025-06-13 (a Friday) 21:00 in Japan. */
 export const FRIDAY_NINE_PM_JST = Date.parse('2025-06-13T12:00:00Z');
@@ -21,9 +21,9 @@ export interface TestShop {
   app: FastifyInstance;
 }
 
-export async function testShop(overrides: Partial<ServerConfig> = {}): Promise<TestShop> {
+export async function testShop(overrides: Partial<ServerConfig> = {}, options: BuildOptions = {}): Promise<TestShop> {
   const ctx = testContext(overrides);
-  const app = await buildApp(ctx);
+  const app = await buildApp(ctx, options);
   return { ctx, app };
 }
 

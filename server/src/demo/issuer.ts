@@ -3,7 +3,7 @@ import { createLocalJWKSet, exportJWK, generateKeyPair, SignJWT, type CryptoKey,
 import { DemoIdTokenBody } from '@lumidora/contract/schemas';
 import type { RoutePlugin } from '../app.ts';
 import type { AppContext } from '../context.ts';
-import { HttpError } from '../http/envelope.ts';
+import { Refusal } from '../domain/refusal.ts';
 import type { KeyResolver } from '../domain/auth/keys.ts';
 import { AUTH_MESSAGES } from '../domain/auth/messages.ts';
 import { primaryAudience, PROVIDER_RULES, type Provider } from '../domain/auth/providers.ts';
@@ -45,7 +45,7 @@ export class DemoIssuer {
 
   async signIdToken(request: DemoTokenRequest): Promise<string> {
     const audience = primaryAudience(this.ctx.config, request.provider);
-    if (audience === '') throw new HttpError(400, AUTH_MESSAGES.providerNotConfigured);
+    if (audience === '') throw new Refusal('invalid', AUTH_MESSAGES.providerNotConfigured);
     const rules = PROVIDER_RULES[request.provider];
     const key = this.keysByAlgorithm[rules.algorithm];
     const issuedAt = Math.floor(this.ctx.now() / 1000);
@@ -95,7 +95,7 @@ export const demoIssuerRoutes: RoutePlugin = async (app, ctx) => {
 
 function readDemoTokenRequest(body: unknown): DemoTokenRequest {
   const { provider, subject, name, nonce } = readPayload(DemoIdTokenBody, body);
-  if (!subject) throw new HttpError(400, 'ログインするアカウントの識別子を指定してください。');
+  if (!subject) throw new Refusal('invalid', 'ログインするアカウントの識別子を指定してください。');
   // An empty name or nonce is left out of the token, as an absent one.
   return { provider, subject, name: name || null, nonce: nonce || null };
 }

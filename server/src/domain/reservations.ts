@@ -3,7 +3,8 @@ import { SLOT_MINUTES } from '@lumidora/contract/businessDay';
 import { clockMinutes, isDay, jstClock, jstInstant, timeOfDayMinutes } from '@lumidora/contract/japanDay';
 import type { Reservation, ReservationStatus, StaffReservation } from '@lumidora/contract/records';
 import type { AppContext } from '../context.ts';
-import { HttpError, LOGIN_AGAIN_TEXT } from '../http/envelope.ts';
+import { Refusal } from './refusal.ts';
+import { LOGIN_AGAIN_TEXT } from './sessions.ts';
 import { memberProfile } from './memberRecords.ts';
 import { findMember, memberDisplayName } from './members.ts';
 import { comingSlotAt, freeSeats } from './slots.ts';
@@ -136,22 +137,22 @@ interface Visit {
 
 function eventVisit(ctx: AppContext, request: ReservationRequest, eventId: string): Visit {
   const event = findEvent(ctx, eventId);
-  if (!event) throw new HttpError(404, EVENT_NOT_FOUND_TEXT);
-  if (event.reservation_enabled !== 1) throw new HttpError(409, EVENT_NOT_BOOKABLE_TEXT);
+  if (!event) throw new Refusal('notFound', EVENT_NOT_FOUND_TEXT);
+  if (event.reservation_enabled !== 1) throw new Refusal('conflict', EVENT_NOT_BOOKABLE_TEXT);
   const minutes = timeOfDayMinutes(event.event_time);
-  if (!isDay(event.event_date) || minutes === null) throw new HttpError(409, EVENT_UNDATED_TEXT);
+  if (!isDay(event.event_date) || minutes === null) throw new Refusal('conflict', EVENT_UNDATED_TEXT);
   const startMs = jstInstant(event.event_date, minutes);
-  if (startMs <= ctx.now()) throw new HttpError(409, EVENT_OVER_TEXT);
+  if (startMs <= ctx.now()) throw new Refusal('conflict', EVENT_OVER_TEXT);
   // The member confirmed the date and time shown to them; an edit since then needs a new look.
   if (request.date !== event.event_date || timeOfDayMinutes(request.time) !== minutes) {
-    throw new HttpError(409, EVENT_MOVED_TEXT);
+    throw new Refusal('conflict', EVENT_MOVED_TEXT);
   }
   return { date: event.event_date, time: jstClock(startMs), startMs, event, fullText: EVENT_FULL_TEXT };
 }
 
 function slotVisit(ctx: AppContext, request: ReservationRequest): Visit {
   const slot = comingSlotAt(ctx, request.date, request.time);
-  if (!slot) throw new HttpError(409, SLOT_TAKEN_TEXT);
+  if (!slot) throw new Refusal('conflict', SLOT_TAKEN_TEXT);
   return { date: slot.date, time: slot.time, startMs: slot.startMs, event: null, fullText: SLOT_TAKEN_TEXT };
 }
 
@@ -163,10 +164,10 @@ export function bookReservation(ctx: AppContext, memberId: string, request: Rese
   return ctx.db
     .transaction(() => {
       const member = findMember(ctx, memberId);
-      if (!member) throw new HttpError(401, LOGIN_AGAIN_TEXT);
-      if (member.suspended === 1) throw new HttpError(403, SUSPENDED_TEXT);
+      if (!member) throw new Refusal('signIn', LOGIN_AGAIN_TEXT);
+      if (member.suspended === 1) throw new Refusal('forbidden', SUSPENDED_TEXT);
       const visit = request.eventId ? eventVisit(ctx, request, request.eventId) : slotVisit(ctx, request);
-      if (freeSeats(ctx, visit.startMs) < request.people) throw new HttpError(409, visit.fullText);
+      if (freeSeats(ctx, visit.startMs) < request.people) throw new Refusal('conflict', visit.fullText);
       const now = ctx.now();
       const row: ReservationRow = {
         id: randomUUID(),
@@ -204,11 +205,11 @@ function setStatus(ctx: AppContext, id: string, status: ReservationStatus): void
 export function cancelOwnReservation(ctx: AppContext, memberId: string, id: string): void {
   const row = findReservation(ctx, id);
   // Another member's reservation answers as a missing one, so ids cannot be probed.
-  if (!row || row.member_id !== memberId) throw new HttpError(404, RESERVATION_NOT_FOUND_TEXT);
-  if (row.status === 'cancelled') throw new HttpError(409, ALREADY_CANCELLED_TEXT);
+  if (!row || row.member_id !== memberId) throw new Refusal('notFound', RESERVATION_NOT_FOUND_TEXT);
+  if (row.status === 'cancelled') throw new Refusal('conflict', ALREADY_CANCELLED_TEXT);
   // Over once its hour has passed, the same edge at which the visit journal stops offering the cancel.
   const minutes = clockMinutes(row.time) ?? 0;
-  if (jstInstant(row.date, minutes + SLOT_MINUTES) <= ctx.now()) throw new HttpError(409, FINISHED_TEXT);
+  if (jstInstant(row.date, minutes + SLOT_MINUTES) <= ctx.now()) throw new Refusal('conflict', FINISHED_TEXT);
   setStatus(ctx, id, 'cancelled');
 }
 
@@ -228,9 +229,9 @@ export function changeReservationStatus(
   status: 'confirmed' | 'cancelled',
 ): void {
   const row = findReservation(ctx, id);
-  if (!row) throw new HttpError(404, RESERVATION_NOT_FOUND_TEXT);
+  if (!row) throw new Refusal('notFound', RESERVATION_NOT_FOUND_TEXT);
   if (!STATUS_CHANGES[row.status].includes(status)) {
-    throw new HttpError(409, row.status === 'cancelled' ? CANCELLED_IS_FINAL_TEXT : ALREADY_CONFIRMED_TEXT);
+    throw new Refusal('conflict', row.status === 'cancelled' ? CANCELLED_IS_FINAL_TEXT : ALREADY_CONFIRMED_TEXT);
   }
   setStatus(ctx, id, status);
   const member = findMember(ctx, row.member_id);

@@ -1,16 +1,10 @@
 import { SLOT_MINUTES, isOpeningDay, openingWindow, slotStartMinutes } from '@lumidora/contract/businessDay';
 import { addDays, clockMinutes, jstClock, jstDay, jstInstant } from '@lumidora/contract/japanDay';
-import { MAX_PARTY_SIZE, MIN_PARTY_SIZE } from '@lumidora/contract/limits';
 import type { BusinessOverride, CallSettings, ReservationSlot } from '@lumidora/contract/records';
 import type { AppContext } from '../context.ts';
 import { businessOverride, callSettings } from './shopSettings.ts';
 
 const SLOT_MS = SLOT_MINUTES * 60_000;
-export { PARTY_SIZE_TEXT } from '@lumidora/contract/schemas';
-
-export function isPartySize(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= MIN_PARTY_SIZE && value <= MAX_PARTY_SIZE;
-}
 
 export interface SlotTime {
   /** The calendar date the slot starts on: the next day for the small hours of a business day. */

@@ -1,7 +1,7 @@
-import { registerAction } from '../http/actions.ts';
-import { HttpError } from '../http/envelope.ts';
-import { payloadMember } from './memberPayload.ts';
+import type { ActionHandler } from './actions.ts';
+import { namedMember } from './memberPayload.ts';
 import { memberDisplayName } from './members.ts';
+import { Refusal } from './refusal.ts';
 import { recordAudit } from './staffLog.ts';
 import { giveStamp, useReward } from './stamps.ts';
 
@@ -12,30 +12,24 @@ const STAMP_AUDIT_TEXT = '来店スタンプを付与';
 const STAMP_WITH_REWARD_AUDIT_TEXT = '来店スタンプを付与（60分無料特典を獲得）';
 const REWARD_AUDIT_TEXT = '60分無料特典を使用';
 
-registerAction('stamp', {
-  role: 'admin',
-  handler: (ctx, session, payload) => {
-    const member = payloadMember(ctx, payload);
-    const outcome = giveStamp(ctx, member.id, session.staffId);
-    if (!outcome.stamped) throw new HttpError(409, ALREADY_STAMPED_TEXT);
-    recordAudit(ctx, {
-      member: { id: member.id, name: memberDisplayName(member) },
-      action: outcome.rewardEarned ? STAMP_WITH_REWARD_AUDIT_TEXT : STAMP_AUDIT_TEXT,
-      staffId: session.staffId,
-    });
-    return { ok: true, day: outcome.day, stamps: outcome.stampCount, rewardEarned: outcome.rewardEarned };
-  },
-});
+export const stamp: ActionHandler<'stamp'> = (ctx, session, { memberId }) => {
+  const member = namedMember(ctx, memberId);
+  const outcome = giveStamp(ctx, member.id, session.staffId);
+  if (!outcome.stamped) throw new Refusal('conflict', ALREADY_STAMPED_TEXT);
+  recordAudit(ctx, {
+    member: { id: member.id, name: memberDisplayName(member) },
+    action: outcome.rewardEarned ? STAMP_WITH_REWARD_AUDIT_TEXT : STAMP_AUDIT_TEXT,
+    staffId: session.staffId,
+  });
+  return { ok: true, day: outcome.day, stamps: outcome.stampCount, rewardEarned: outcome.rewardEarned };
+};
 
-registerAction('reward', {
-  role: 'admin',
-  handler: (ctx, session, payload) => {
-    const member = payloadMember(ctx, payload);
-    if (!useReward(ctx, member.id, session.staffId)) throw new HttpError(409, NO_REWARD_TEXT);
-    recordAudit(ctx, {
-      member: { id: member.id, name: memberDisplayName(member) },
-      action: REWARD_AUDIT_TEXT,
-      staffId: session.staffId,
-    });
-  },
-});
+export const reward: ActionHandler<'reward'> = (ctx, session, { memberId }) => {
+  const member = namedMember(ctx, memberId);
+  if (!useReward(ctx, member.id, session.staffId)) throw new Refusal('conflict', NO_REWARD_TEXT);
+  recordAudit(ctx, {
+    member: { id: member.id, name: memberDisplayName(member) },
+    action: REWARD_AUDIT_TEXT,
+    staffId: session.staffId,
+  });
+};

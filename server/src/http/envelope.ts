@@ -1,21 +1,12 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-
-/** A refusal whose message is the Japanese sentence the app shows as it is. */
-export class HttpError extends Error {
-  constructor(
-    public status: number,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'HttpError';
-  }
-}
+import { INPUT_INVALID_TEXT } from '@lumidora/contract/validation';
+import { Refusal, type RefusalKind } from '../domain/refusal.ts';
+import { LOGIN_AGAIN_TEXT } from '../domain/sessions.ts';
 
 /** A 10 MB file in Base64 (about 14 MB) plus the JSON around it, and no more. */
 export const BODY_LIMIT = 14 * 1024 * 1024;
 
 export const NOT_FOUND_TEXT = '見つかりません。';
-export const LOGIN_AGAIN_TEXT = 'もう一度ログインしてください。';
 const SERVER_FAULT_TEXT = 'サーバーで問題が発生しました。しばらくしてからお試しください。';
 
 const statusTexts: Record<number, string> = {
@@ -33,7 +24,17 @@ const codeTexts: Record<string, string> = {
   FST_ERR_CTP_INVALID_JSON_BODY: 'リクエストの形式が正しくありません。',
   FST_ERR_CTP_EMPTY_JSON_BODY: 'リクエストの形式が正しくありません。',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'リクエストの形式が正しくありません。',
-  FST_ERR_VALIDATION: '入力内容を確認してください。',
+  FST_ERR_VALIDATION: INPUT_INVALID_TEXT,
+};
+
+/** The one place where a refusal of the shop's rules becomes an HTTP status. */
+const refusalStatus: Record<RefusalKind, number> = {
+  invalid: 400,
+  signIn: 401,
+  forbidden: 403,
+  notFound: 404,
+  conflict: 409,
+  tooMany: 429,
 };
 
 function isFastifyError(error: unknown): error is FastifyError {
@@ -42,7 +43,7 @@ function isFastifyError(error: unknown): error is FastifyError {
 
 /** Status and Japanese sentence for any failure; internal details never leave the server. */
 export function describeFailure(error: unknown): { status: number; message: string } {
-  if (error instanceof HttpError) return { status: error.status, message: error.message };
+  if (error instanceof Refusal) return { status: refusalStatus[error.kind], message: error.message };
   if (isFastifyError(error)) {
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

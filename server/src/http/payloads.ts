@@ -1,6 +1,6 @@
 import type { Static, TSchema } from 'typebox';
 import { payloadReader, type PayloadReading } from '@lumidora/contract/validation';
-import { HttpError } from './envelope.ts';
+import { Refusal } from '../domain/refusal.ts';
 
 type Reader = (value: unknown) => PayloadReading<unknown>;
 
@@ -15,6 +15,6 @@ export function readPayload<S extends TSchema>(schema: S, value: unknown): Stati
     readers.set(schema, reader);
   }
   const reading = reader(value);
-  if (!reading.ok) throw new HttpError(400, reading.sentence);
+  if (!reading.ok) throw new Refusal('invalid', reading.sentence);
   return reading.value as Static<S>;
 }

@@ -5,7 +5,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { serverRoot } from '../config.ts';
 import type { AppContext } from '../context.ts';
 import { DEFAULT_APP_ICON_PATH, STORED_IMAGE_FILE } from '../domain/images.ts';
-import { HttpError, NOT_FOUND_TEXT, type PageFallback } from './envelope.ts';
+import { Refusal } from '../domain/refusal.ts';
+import { NOT_FOUND_TEXT, type PageFallback } from './envelope.ts';
 
 /** The brand icon the app itself ships with. */
 export const BUILT_IN_APP_ICON = resolve(serverRoot, '../mobile/assets/images/app-icon-current.png');
@@ -16,7 +17,7 @@ export function storedImagesDir(ctx: AppContext): string {
 
 function sendPng(reply: FastifyReply, file: string, cacheControl: string): FastifyReply {
   const stats = existsSync(file) ? statSync(file) : null;
-  if (!stats?.isFile()) throw new HttpError(404, NOT_FOUND_TEXT);
+  if (!stats?.isFile()) throw new Refusal('notFound', NOT_FOUND_TEXT);
   return reply
     .type('image/png')
     .header('content-length', stats.size)
@@ -29,7 +30,7 @@ function sendPng(reply: FastifyReply, file: string, cacheControl: string): Fasti
 export async function imageRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   app.get(DEFAULT_APP_ICON_PATH, async (_request, reply) => sendPng(reply, BUILT_IN_APP_ICON, 'public, max-age=3600'));
   app.get<{ Params: { file: string } }>('/images/:file', async (request, reply) => {
-    if (!STORED_IMAGE_FILE.test(request.params.file)) throw new HttpError(404, NOT_FOUND_TEXT);
+    if (!STORED_IMAGE_FILE.test(request.params.file)) throw new Refusal('notFound', NOT_FOUND_TEXT);
     // A new upload gets a new name, so a stored file never changes.
     return sendPng(reply, join(storedImagesDir(ctx), request.params.file), 'public, max-age=31536000, immutable');
   });

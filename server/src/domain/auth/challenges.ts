@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { AppContext } from '../../context.ts';
-import { HttpError } from '../../http/envelope.ts';
+import { Refusal } from '../refusal.ts';
 import { AUTH_MESSAGES } from './messages.ts';
 import type { Provider } from './providers.ts';
 
@@ -50,6 +50,6 @@ export function consumeChallenge(ctx: AppContext, challengeId: string, provider:
     row.provider === provider &&
     (row.link === 1) === link &&
     now - row.created_at <= CHALLENGE_LIFETIME_MS;
-  if (!fits) throw new HttpError(401, AUTH_MESSAGES.challengeRefused);
+  if (!fits) throw new Refusal('signIn', AUTH_MESSAGES.challengeRefused);
   return row.nonce;
 }

@@ -1,6 +1,6 @@
 import type { AppContext } from '../../context.ts';
-import { HttpError } from '../../http/envelope.ts';
-import { issueSession, revokeSession } from '../../http/sessions.ts';
+import { Refusal } from '../refusal.ts';
+import { issueSession, revokeSession } from '../sessions.ts';
 import { consumeChallenge } from './challenges.ts';
 import { linkIdentity, signInMember } from './identities.ts';
 import { verifyIdToken } from './idToken.ts';
@@ -22,7 +22,7 @@ export interface LinkTarget {
 
 export function assertConfigured(ctx: AppContext, provider: Provider): string[] {
   const audiences = audiencesFor(ctx.config, provider);
-  if (audiences.length === 0) throw new HttpError(400, AUTH_MESSAGES.providerNotConfigured);
+  if (audiences.length === 0) throw new Refusal('invalid', AUTH_MESSAGES.providerNotConfigured);
   return audiences;
 }
 
@@ -39,7 +39,7 @@ export async function exchangeIdToken(
   const audiences = assertConfigured(ctx, exchange.provider);
   let challengeNonce: string | null = null;
   if (usesChallenge(exchange.provider)) {
-    if (exchange.challengeId === null) throw new HttpError(400, AUTH_MESSAGES.challengeMissing);
+    if (exchange.challengeId === null) throw new Refusal('invalid', AUTH_MESSAGES.challengeMissing);
     challengeNonce = consumeChallenge(ctx, exchange.challengeId, exchange.provider, linkTarget !== null);
   }
   const verified = await verifyIdToken(exchange.idToken, {

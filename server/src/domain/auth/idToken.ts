@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { jwtVerify, type JWTPayload } from 'jose';
-import { HttpError } from '../../http/envelope.ts';
+import { Refusal } from '../refusal.ts';
 import type { KeyResolver } from './keys.ts';
 import { AUTH_MESSAGES } from './messages.ts';
 import { PROVIDER_RULES, type Provider } from './providers.ts';
@@ -59,6 +59,6 @@ function displayName(claim: unknown): string | null {
   return name === '' ? null : name;
 }
 
-function refused(): HttpError {
-  return new HttpError(401, AUTH_MESSAGES.tokenRefused);
+function refused(): Refusal {
+  return new Refusal('signIn', AUTH_MESSAGES.tokenRefused);
 }

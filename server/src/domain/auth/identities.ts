@@ -1,5 +1,5 @@
 import type { AppContext } from '../../context.ts';
-import { HttpError } from '../../http/envelope.ts';
+import { Refusal } from '../refusal.ts';
 import { createMember, touchLogin } from '../members.ts';
 import { AUTH_MESSAGES } from './messages.ts';
 import type { Provider } from './providers.ts';
@@ -47,7 +47,7 @@ export function signInMember(ctx: AppContext, identity: ProviderIdentity): strin
 /** Adds the identity to the signed-in member; linking one already theirs changes nothing. */
 export function linkIdentity(ctx: AppContext, identity: ProviderIdentity, memberId: string): void {
   const owner = liveOwner(ctx, identity);
-  if (owner !== null && owner !== memberId) throw new HttpError(409, AUTH_MESSAGES.linkedToOtherMember);
+  if (owner !== null && owner !== memberId) throw new Refusal('conflict', AUTH_MESSAGES.linkedToOtherMember);
   if (owner === null) attach(ctx, identity, memberId);
   touchLogin(ctx, memberId);
 }

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { AppContext } from '../../context.ts';
-import { HttpError } from '../../http/envelope.ts';
-import { issueSession } from '../../http/sessions.ts';
+import { Refusal } from '../refusal.ts';
+import { issueSession } from '../sessions.ts';
 import { hashPassword, verifyPassword } from '../password.ts';
 import { clearFailures, isLockedOut, recordFailure, type AttemptKeys } from './attempts.ts';
 import { AUTH_MESSAGES } from './messages.ts';
@@ -47,7 +47,7 @@ export function staffLogin(ctx: AppContext, credentials: StaffCredentials, clien
     clearFailures(ctx, keys);
     return { kind: 'token', token: issueSession(ctx, { role: 'admin', staffId: staff.id }) };
   })();
-  if (outcome.kind === 'lockedOut') throw new HttpError(429, AUTH_MESSAGES.tooManyAttempts);
-  if (outcome.kind === 'refused') throw new HttpError(401, AUTH_MESSAGES.staffRefused);
+  if (outcome.kind === 'lockedOut') throw new Refusal('tooMany', AUTH_MESSAGES.tooManyAttempts);
+  if (outcome.kind === 'refused') throw new Refusal('signIn', AUTH_MESSAGES.staffRefused);
   return outcome.token;
 }

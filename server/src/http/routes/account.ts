@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { AccountDeleteBody } from '@lumidora/contract/schemas';
 import type { AppContext } from '../../context.ts';
 import { deleteMemberAccount } from '../../domain/account.ts';
+import { revokeSession } from '../../domain/sessions.ts';
 import { readPayload } from '../payloads.ts';
-import { bearerToken, requireCustomer, revokeSession } from '../sessions.ts';
+import { bearerToken, requireCustomer } from '../sessions.ts';
 
 export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   // Ends the bearer's session; answers ok even without a token, since signing out cannot fail.

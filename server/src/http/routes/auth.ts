@@ -8,9 +8,10 @@ import { assertConfigured, exchangeIdToken, type LinkTarget } from '../../domain
 import { localThenPublished, publishedKeysFor, type ProviderKeys } from '../../domain/auth/keys.ts';
 import { PROVIDERS, usesChallenge } from '../../domain/auth/providers.ts';
 import { staffLogin } from '../../domain/auth/staffLogin.ts';
-import { HttpError } from '../envelope.ts';
+import { Refusal } from '../../domain/refusal.ts';
+import { LOGIN_AGAIN_TEXT, isCustomer } from '../../domain/sessions.ts';
 import { readPayload } from '../payloads.ts';
-import { bearerToken, isCustomer, LOGIN_AGAIN_TEXT, requireSession } from '../sessions.ts';
+import { bearerToken, requireSession } from '../sessions.ts';
 
 /** Below /api: customer sign-in with LINE, Google and Apple, and the staff login. */
 export const authRoutes: RoutePlugin = async (app, ctx) => {
@@ -55,6 +56,6 @@ async function verificationKeys(ctx: AppContext): Promise<ProviderKeys> {
 async function customerLinkTarget(request: FastifyRequest, ctx: AppContext): Promise<LinkTarget> {
   const session = await requireSession(request, ctx);
   const token = bearerToken(request);
-  if (!isCustomer(session) || token === null) throw new HttpError(401, LOGIN_AGAIN_TEXT);
+  if (!isCustomer(session) || token === null) throw new Refusal('signIn', LOGIN_AGAIN_TEXT);
   return { memberId: session.memberId, bearerToken: token };
 }

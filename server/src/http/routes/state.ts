@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context.ts';
+import { Refusal } from '../../domain/refusal.ts';
+import { LOGIN_AGAIN_TEXT, isCustomer } from '../../domain/sessions.ts';
 import { customerState } from '../../domain/state/customerState.ts';
 import { staffState } from '../../domain/state/staffState.ts';
-import { HttpError } from '../envelope.ts';
-import { LOGIN_AGAIN_TEXT, isCustomer, requireSession } from '../sessions.ts';
+import { requireSession } from '../sessions.ts';
 
 export async function stateRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   app.get('/state', async (request) => {
@@ -12,7 +13,7 @@ export async function stateRoutes(app: FastifyInstance, ctx: AppContext): Promis
     const document = ctx.db.transaction(() =>
       isCustomer(session) ? customerState(ctx, session.memberId) : staffState(ctx),
     )();
-    if (!document) throw new HttpError(401, LOGIN_AGAIN_TEXT);
+    if (!document) throw new Refusal('signIn', LOGIN_AGAIN_TEXT);
     return document;
   });
 }
