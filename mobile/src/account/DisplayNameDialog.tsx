@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Button, Dialog, HelperText, TextInput } from 'react-native-paper';
-import { overlays } from '../../app/dialogs/OverlayHost';
-import type { IdentityProviderName } from './types';
+import type { OverlayHost } from '../app/dialogs/OverlayHost';
+import type { IdentityProviderName } from '../platform/identity/types';
 
 const providerLabels: Record<IdentityProviderName, string> = { google: 'Google', line: 'LINE', apple: 'Apple' };
 
@@ -53,7 +53,8 @@ export function DisplayNameDialog({
   );
 }
 
-export async function askDisplayName(provider: IdentityProviderName): Promise<string | null> {
-  const name = await overlays.dialog<string>((close) => <DisplayNameDialog provider={provider} close={close} />);
+/** The demo issuer's question, as a dialog of the app's overlays; null when it was cancelled. */
+export async function askDisplayName(host: OverlayHost, provider: IdentityProviderName): Promise<string | null> {
+  const name = await host.dialog<string>((close) => <DisplayNameDialog provider={provider} close={close} />);
   return name ?? null;
 }

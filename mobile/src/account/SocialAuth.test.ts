@@ -9,7 +9,7 @@ import {
   LineLoginFailure,
 } from '../platform/identity/types';
 import { GoogleLoginFailure, GoogleLoginOptions } from './googleLogin';
-import type { ProviderName } from './SocialAuth';
+import type { ProviderName } from '../app/shell/shellPorts';
 import { customerSessionKey } from './SocialAuth';
 import { base, bodyOf, configured, makeSignIn, requestsTo, type SignInFixture } from './testSignIn';
 

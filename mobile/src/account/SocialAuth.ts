@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import type { Api } from '../app/api/envelope';
 import { AppFailure } from '../app/api/failures';
+import type { ProviderName, SessionStore } from '../app/shell/shellPorts';
 import { isRecord } from '../app/shell/shopState';
 import type { Crypto } from '../platform/crypto/types';
 import type { IdentityProviders } from '../platform/identity/types';
@@ -11,9 +12,6 @@ import { googleIdentityToken } from './googleLogin';
 import { lineIdentityProof } from './lineLogin';
 import { ProviderSetup } from './providerSetup';
 import { noCustomerTokenText, noIdentityTokenText } from './signInTexts';
-
-/** Identity providers a customer signs in with. */
-export type ProviderName = 'line' | 'google' | 'apple';
 
 /** Providers that may hold a sign-in of their own in this process. */
 export interface ProviderSessions {
@@ -33,7 +31,7 @@ export function staffSessionKey(baseUrl: string): string {
  * Keeps the two bearer tokens in the secure store, bound to one store server by its base URL, and
  * signs customers in with a provider. One instance per process: it remembers the SDK setups.
  */
-export class SocialAuth {
+export class SocialAuth implements SessionStore {
   private readonly providers: ProviderSetup;
 
   constructor(

@@ -5,7 +5,7 @@ import { useSnapshot } from '../app/controller';
 import { palette } from '../app/theme/palette';
 import { AppBrandIcon } from '../app/views/AppBrandIcon';
 import { SignInPageController } from './signInPageController';
-import type { ProviderName } from './SocialAuth';
+import type { ProviderName } from '../app/shell/shellPorts';
 
 // Colours of this page only: the brand's night look and LINE's own button colour.
 const warmIvory = '#F6EEDC';

@@ -1,6 +1,6 @@
 import { Controller } from '../app/controller';
 import { GoogleLoginFailure } from './googleLogin';
-import type { ProviderName } from './SocialAuth';
+import type { ProviderName } from '../app/shell/shellPorts';
 
 export const pageLoginFailureText = 'ログインを完了できませんでした。キャンセルした場合はもう一度お試しください。';
 

@@ -1,21 +1,28 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { View } from 'react-native';
-import { useObservable } from '../app/controller';
-import { adminAreaRoute } from './adminAreaRoute';
-import { createAdminArea, openOperationHistory } from './composeAdminArea';
+import { useController } from '../app/controller';
+import type { AdminAreaLaunch } from '../app/shell/ShellUi';
+import { openOperationHistory } from './adminAreaFactory';
+import type { AdminAreaController } from './AdminAreaController';
 import { AdminFrame } from './frame/AdminFrame';
 
-/** The administration area, a full-screen route over the customer side while a staff token is held. */
-export function AdminArea() {
-  const launch = useObservable(adminAreaRoute.launch);
-  const [area] = useState(() => (launch ? createAdminArea(launch) : null));
-  useEffect(() => {
-    area?.start();
-    return () => {
-      area?.dispose();
-      adminAreaRoute.didClose();
-    };
-  }, [area]);
+export interface AdminAreaProps {
+  /** What the shell opened the area with; null once the route has been left. */
+  launch: AdminAreaLaunch | null;
+  createArea: (launch: AdminAreaLaunch) => AdminAreaController;
+  /** Leaves the route; the staff session stays. */
+  onClose: () => void;
+}
+
+function OpenedArea({ launch, createArea, onClose }: AdminAreaProps & { launch: AdminAreaLaunch }) {
+  const create = useCallback(() => createArea(launch), [createArea, launch]);
+  const area = useController(create);
   if (!area) return <View testID="admin-area" />;
-  return <AdminFrame area={area} onClose={() => adminAreaRoute.close()} onHistory={() => openOperationHistory(area)} />;
+  return <AdminFrame area={area} onClose={onClose} onHistory={() => openOperationHistory(area)} />;
+}
+
+/** The administration area, a full-screen route over the customer side while a staff token is held. */
+export function AdminArea({ launch, ...props }: AdminAreaProps) {
+  if (!launch) return <View testID="admin-area" />;
+  return <OpenedArea launch={launch} {...props} />;
 }

@@ -1,9 +1,10 @@
 import { Controller } from '../app/controller';
 import { actionBody, createApi, type Api } from '../app/api/envelope';
-import { DecodeFailure, failureText } from '../app/api/failures';
+import { failureText } from '../app/api/failures';
+import { StatePoller } from '../app/api/StatePoller';
 import { jstDay } from '../app/japanDay';
-import { idText, list, obj, optionalObj, readCall, text, type JsonRecord } from '../app/state';
-import type { PendingNotification } from '../calls/PushClient';
+import { idText, list, obj, readCall, text, type JsonRecord } from '../app/state';
+import type { PendingNotification } from '../app/shell/shellPorts';
 import {
   actionsLocked,
   adminTabs,
@@ -15,8 +16,6 @@ import {
 import { comingSoonText, sessionExpiredText, signOutFailedText } from './adminTexts';
 import { staffMembers, staffReservations } from './staffLists';
 
-export const pollIntervalMs = 4_000;
-
 const postLists: Record<string, string> = { blog: 'blogs', campaign: 'campaigns', board: 'topics' };
 
 /**
@@ -26,13 +25,10 @@ const postLists: Record<string, string> = { blog: 'blogs', campaign: 'campaigns'
 export class AdminAreaController extends Controller<AdminAreaSnapshot> {
   readonly api: Api;
   private readonly hooks: AdminAreaHooks;
-  private refreshIssued = 0;
-  private refreshApplied = 0;
-  private stateText = '';
+  private readonly poller: StatePoller<null>;
   private pendingNotification: PendingNotification | null;
   private notificationGeneration = 0;
   private postDialog: ShownDialog | null = null;
-  private pollTimer: ReturnType<typeof setInterval> | null = null;
   private stopListening: (() => void) | null = null;
   private disposed = false;
 
@@ -63,6 +59,11 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
       onUnauthorized: () => this.expire(),
       unauthorizedText: sessionExpiredText,
     });
+    this.poller = new StatePoller({
+      load: () => this.api('state'),
+      sessionMark: () => null,
+      isCurrent: () => !this.snapshot.signingOut && !this.snapshot.sessionExpired,
+    });
   }
 
   get baseUrl(): string {
@@ -84,14 +85,14 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
     this.notificationArrived(push.value);
     void this.refresh();
     void this.deps.push.register(this.deps.baseUrl, this.deps.token, 'admin', true).catch(() => {});
-    this.pollTimer = setInterval(() => void this.refresh(), pollIntervalMs);
+    this.poller.start(() => void this.refresh());
   }
 
   dispose(): void {
     this.disposed = true;
     this.stopListening?.();
     this.stopListening = null;
-    this.stopPolling();
+    this.poller.stop();
   }
 
   // ---- requests
@@ -115,29 +116,16 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
   /** Loads the staff document; never fails, a failure becomes the error. */
   async refresh(): Promise<void> {
     if (this.snapshot.sessionExpired || this.snapshot.signingOut) return;
-    const number = ++this.refreshIssued;
     const awaitedNotification = this.pendingNotification;
-    let answer: unknown;
-    try {
-      answer = await this.api('state');
-      if (!optionalObj(answer)) throw new DecodeFailure();
-    } catch (failure) {
-      if (number >= this.refreshApplied) this.settle({ error: failureText(failure) });
-      return;
-    }
-    if (number < this.refreshApplied || this.snapshot.signingOut || this.snapshot.sessionExpired) return;
-    this.refreshApplied = number;
-    if (this.disposed) return;
-    this.applyState(obj(answer));
+    const result = await this.poller.load();
+    if (result.outcome === 'failed') this.settle({ error: failureText(result.failure) });
+    if (result.outcome !== 'applied' || this.disposed) return;
+    this.applyState(result.document);
     if (awaitedNotification && this.pendingNotification === awaitedNotification) this.applyNotification();
     this.checkRingingCall();
   }
 
-  private applyState(answer: JsonRecord): void {
-    const answerText = JSON.stringify(answer);
-    // An unchanged answer keeps the same object, so the pages do not rebuild every 4 seconds.
-    const state = answerText === this.stateText && this.snapshot.state ? this.snapshot.state : { ...answer };
-    this.stateText = answerText;
+  private applyState(state: JsonRecord): void {
     const selectedDate = this.snapshot.selectedReservationDate;
     const dateStillListed = selectedDate !== null && staffReservations(state).some((entry) => entry.date === selectedDate);
     this.update({
@@ -149,7 +137,7 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
   }
 
   private expire(): void {
-    this.stateText = '';
+    this.poller.forget();
     this.settle({ sessionExpired: true, state: null, error: sessionExpiredText });
   }
 
@@ -292,7 +280,7 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
   async signOut(): Promise<void> {
     if (this.snapshot.signingOut) return;
     this.update({ signingOut: true });
-    this.stopPolling();
+    this.poller.stop();
     try {
       await this.deps.presence.release(this.deps.token);
       await this.deps.signOut();
@@ -315,11 +303,6 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
 
   editMemo(title: string, memo: string): Promise<string | null> {
     return this.deps.ui.editMemo(title, memo);
-  }
-
-  private stopPolling(): void {
-    if (this.pollTimer) clearInterval(this.pollTimer);
-    this.pollTimer = null;
   }
 
   /** A state update, unless the area has gone. */

@@ -1,7 +1,7 @@
 import type { Observable } from '../app/controller';
 import type { Api } from '../app/api/envelope';
 import type { JsonRecord } from '../app/state';
-import type { PendingNotification, PushRole } from '../calls/PushClient';
+import type { PendingNotification, PushRole } from '../app/shell/shellPorts';
 import type { Http } from '../platform/http/types';
 
 /** The tabs of the area, in the order of the bottom navigation. */

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 type Listener = () => void;
 
@@ -46,10 +46,38 @@ export abstract class Controller<S extends object> {
   }
 }
 
-export function useSnapshot<S extends object>(controller: Controller<S>): S {
-  return useSyncExternalStore(controller.subscribe, () => controller.snapshot, () => controller.snapshot);
+/** Anything with a snapshot that tells its subscribers when it is replaced (a controller, or a view of one). */
+export interface SnapshotSource<S> {
+  readonly snapshot: S;
+  subscribe(listener: Listener): () => void;
+}
+
+export function useSnapshot<S extends object>(source: SnapshotSource<S>): S {
+  return useSyncExternalStore(source.subscribe, () => source.snapshot, () => source.snapshot);
 }
 
 export function useObservable<T>(observable: Observable<T>): T {
   return useSyncExternalStore(observable.subscribe, () => observable.value, () => observable.value);
+}
+
+/** A controller a view owns: started when the view appears, disposed when it goes. */
+export interface OwnedController {
+  start(): void;
+  dispose(): void;
+}
+
+/**
+ * Creates the view's controller in an effect and disposes it on clean-up; null until the effect has
+ * run. The factory's identity is the controller's: a new factory makes a new controller, so callers
+ * keep it stable (a prop from the root, or `useCallback` over what the controller is built from).
+ */
+export function useController<C extends OwnedController>(factory: () => C): C | null {
+  const [controller, setController] = useState<C | null>(null);
+  useEffect(() => {
+    const created = factory();
+    created.start();
+    setController(created);
+    return () => created.dispose();
+  }, [factory]);
+  return controller;
 }

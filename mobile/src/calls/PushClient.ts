@@ -1,15 +1,11 @@
 import { Observable } from '../app/controller';
-
-export type PushRole = 'admin' | 'customer';
-
-/** A push payload opened by the user, waiting for the app to route it. */
-export type PendingNotification = Record<string, unknown>;
+import type { PendingNotification, PushBinding, PushRole } from '../app/shell/shellPorts';
 
 /**
  * The phone's push binding: one registration per installation and role.
  * Until push messaging is configured for this build it keeps no binding and reports so in `statusText`.
  */
-export class PushClient {
+export class PushClient implements PushBinding {
   readonly statusText = new Observable<string>('');
   readonly pendingNotification = new Observable<PendingNotification | null>(null);
   private readonly boundRole = new Observable<PushRole | null>(null);
@@ -35,5 +31,3 @@ export class PushClient {
 
   async restoreNativeCall(): Promise<void> {}
 }
-
-export const pushClient = new PushClient();

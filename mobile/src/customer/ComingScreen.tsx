@@ -1,8 +1,6 @@
-import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { ShellController } from '../app/shell/ShellController';
 import { palette } from '../app/theme/palette';
 
 export const comingText = '準備中です。もうしばらくお待ちください。';
@@ -17,15 +15,6 @@ export function ComingScreen({ title }: { title: string }) {
       </Text>
     </View>
   );
-}
-
-/** A screen body for the customer frame that shows the plain page under a title. */
-export function comingBody(title: string): ComponentType<{ shell: ShellController }> {
-  function ComingBody() {
-    return <ComingScreen title={title} />;
-  }
-  ComingBody.displayName = `Coming(${title})`;
-  return ComingBody;
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,5 @@
+import type { PresenceSessions } from '../app/shell/shellPorts';
+
 /**
  * Position sharing, one session per bearer token. The registry keeps the sessions so the shell and the
  * administration area can ensure and release them by token.
@@ -8,7 +10,7 @@ export interface PresenceOwner {
   token: string;
 }
 
-export class PresenceRegistry {
+export class PresenceRegistry implements PresenceSessions {
   private readonly sessions = new Map<string, PresenceOwner>();
 
   ensure(ownerId: string, staff: boolean, token: string): void {
@@ -23,5 +25,3 @@ export class PresenceRegistry {
     return this.sessions.has(token);
   }
 }
-
-export const presenceSessions = new PresenceRegistry();

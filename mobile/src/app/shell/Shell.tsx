@@ -1,20 +1,39 @@
-import { useEffect, useState } from 'react';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
-import { SocialLoginPage } from '../../account/SocialLoginPage';
-import { CustomerFrame } from '../../customer/CustomerFrame';
-import { useSnapshot } from '../controller';
+import { useController, useSnapshot } from '../controller';
 import type { ShellController } from './ShellController';
 
+export interface ShellSideProps {
+  shell: ShellController;
+}
+
+/** A side of the shell: the sign-in page or the customer frame, given the shell they show. */
+export type ShellSide = ComponentType<ShellSideProps>;
+
+export interface ShellProps {
+  /** Answers the app's shell; kept stable, so the shell is started once per mount. */
+  createShell: () => ShellController;
+  /** Shown once started without a document. */
+  SignIn: ShellSide;
+  /** Shown while a document is loaded. */
+  Customer: ShellSide;
+}
+
+interface StartFailure {
+  text: string;
+  onRetry: () => void;
+}
+
 /** Starting view: progress, or the connection error with "再接続". */
-function StartingView({ shell, errorText }: { shell: ShellController; errorText: string | null }) {
+function StartingView({ failure }: { failure: StartFailure | null }) {
   const theme = useTheme();
   return (
     <View style={[styles.centre, { backgroundColor: theme.colors.background }]} testID="shell-starting">
-      {errorText ? (
+      {failure ? (
         <>
-          <Text style={styles.error}>{errorText}</Text>
-          <Button mode="text" onPress={() => void shell.connect()}>
+          <Text style={styles.error}>{failure.text}</Text>
+          <Button mode="text" onPress={failure.onRetry}>
             再接続
           </Button>
         </>
@@ -25,33 +44,18 @@ function StartingView({ shell, errorText }: { shell: ShellController; errorText:
   );
 }
 
+function ShellSides({ shell, SignIn, Customer }: { shell: ShellController } & Omit<ShellProps, 'createShell'>) {
+  const { shopState, ready, errorText } = useSnapshot(shell);
+  if (shopState) return <Customer shell={shell} />;
+  if (ready) return <SignIn shell={shell} />;
+  return <StartingView failure={errorText ? { text: errorText, onRetry: () => void shell.connect() } : null} />;
+}
+
 /** The customer side: sign-in page, start-up progress or the customer frame. */
-export function Shell({ createShell }: { createShell: () => ShellController }) {
-  const [shell] = useState(createShell);
-  useEffect(() => {
-    shell.start();
-    return () => shell.dispose();
-  }, [shell]);
-  const [appleAvailable, setAppleAvailable] = useState(false);
-  useEffect(() => {
-    void shell.isAppleAvailable().then(setAppleAvailable);
-  }, [shell]);
-  const snapshot = useSnapshot(shell);
-  if (!snapshot.shopState && snapshot.ready) {
-    return (
-      <SocialLoginPage
-        message={snapshot.errorText}
-        baseUrl={shell.baseUrl}
-        iconUrl={shell.brandIconPath}
-        appleAvailable={appleAvailable}
-        onLogin={(provider) => shell.socialLogin(provider)}
-        onStaff={() => void shell.adminLogin()}
-        onRetry={() => void shell.connect()}
-      />
-    );
-  }
-  if (!snapshot.shopState) return <StartingView shell={shell} errorText={snapshot.errorText} />;
-  return <CustomerFrame shell={shell} />;
+export function Shell({ createShell, SignIn, Customer }: ShellProps) {
+  const shell = useController(createShell);
+  if (!shell) return <StartingView failure={null} />;
+  return <ShellSides shell={shell} SignIn={SignIn} Customer={Customer} />;
 }
 
 const styles = StyleSheet.create({

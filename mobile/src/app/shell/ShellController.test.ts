@@ -1,7 +1,7 @@
-import { customerSessionKey, staffSessionKey } from '../../account/SocialAuth';
 import { deferred, json } from '../../platform/http/fake';
 import type { HttpResponse } from '../../platform/http/types';
-import { connectionLostText, disconnectedText, refreshIntervalMs } from './ShellController';
+import { pollIntervalMs } from '../api/StatePoller';
+import { connectionLostText, disconnectedText, type ShellController } from './ShellController';
 import { base, bearerOf, makeShell, memberState, settle } from './testShell';
 
 describe('connect', () => {
@@ -24,8 +24,8 @@ describe('connect', () => {
   });
 
   it('treats an unreadable secure store as a connection failure', async () => {
-    const { shell, store } = makeShell();
-    store.isFailing = true;
+    const { shell, auth } = makeShell();
+    auth.isFailing = true;
     await shell.connect();
     expect(shell.snapshot.errorText).toBe(connectionLostText);
   });
@@ -40,9 +40,9 @@ describe('connect', () => {
   });
 
   it('deletes a stored customer token the server rejects, without a customer push registration', async () => {
-    const { shell, store, push, presence } = makeShell({ customerToken: 'dead' });
+    const { shell, auth, push, presence } = makeShell({ customerToken: 'dead' });
     await shell.connect();
-    expect(store.entries.has(customerSessionKey(base))).toBe(false);
+    expect(auth.customerToken).toBeNull();
     expect(shell.customerToken).toBeNull();
     expect(shell.snapshot).toMatchObject({ ready: true, shopState: null, errorText: null });
     expect(push.registrations).toEqual([]);
@@ -56,11 +56,11 @@ describe('connect', () => {
     { status: 403, body: { error: 'x' }, kept: false, error: null },
     { status: 500, body: { error: 'x' }, kept: true, error: connectionLostText },
   ])('checks a stored staff token: $status $body.role', async ({ status, body, kept, error }) => {
-    const { shell, http, store, ui, push } = makeShell({ staffToken: 's1' });
+    const { shell, http, auth, ui, push } = makeShell({ staffToken: 's1' });
     http.on('GET', (r) => r.url.endsWith('/api/state') && bearerOf(r) === 'Bearer s1', () => json(status, body));
     await shell.connect();
     expect(shell.snapshot.errorText).toBe(error);
-    expect(store.entries.has(staffSessionKey(base))).toBe(kept);
+    expect(auth.staffToken !== null).toBe(kept);
     const opened = kept && !error;
     expect(ui.openedAreas.map((launch) => launch.token)).toEqual(opened ? ['s1'] : []);
     expect(push.registrations).toEqual(opened ? [{ token: 's1', role: 'admin', explicit: true }] : []);
@@ -130,7 +130,7 @@ describe('refresh', () => {
     fixture.http.on('GET', '/api/state', () => json(401, { error: 'もう一度ログインしてください。' }));
     await fixture.shell.refresh();
     expect(fixture.shell.snapshot).toMatchObject({ shopState: null, errorText: 'もう一度ログインしてください。' });
-    expect(fixture.store.entries.has(customerSessionKey(base))).toBe(false);
+    expect(fixture.auth.customerToken).toBeNull();
     expect(fixture.presence.has('c1')).toBe(false);
   });
 
@@ -146,7 +146,8 @@ describe('refresh', () => {
 
   it('prepares the reservation date once per session, on the first load', async () => {
     const fixture = makeShell({ customerToken: 'c1' });
-    const initialize = jest.spyOn(fixture.shell.reservationForm, 'initializeBusinessDate');
+    const initialize = jest.fn();
+    fixture.shell.setReservationForm({ open: jest.fn(), openEvent: jest.fn(), initializeBusinessDate: initialize });
     fixture.http.on('GET', '/api/state', () => json(200, memberState()));
     await fixture.shell.connect();
     await fixture.shell.refresh();
@@ -165,13 +166,34 @@ describe('timer and resume', () => {
     await settle();
     const stateRequests = () => fixture.http.requests.filter((r) => r.url.endsWith('/api/state')).length;
     const afterStart = stateRequests();
-    jest.advanceTimersByTime(refreshIntervalMs);
+    jest.advanceTimersByTime(pollIntervalMs);
     await settle();
     expect(stateRequests()).toBe(afterStart + 1);
     fixture.lifecycle.emit('resumed');
     await settle();
     expect(stateRequests()).toBe(afterStart + 2);
     fixture.shell.dispose();
+  });
+
+  it.each([
+    ['started twice', (shell: ShellController) => [shell.start(), shell.start()]],
+    ['started, disposed and started again, as a view mounted twice', (shell: ShellController) => [shell.start(), shell.dispose(), shell.start()]],
+  ])('%s: connects once, gets ready and runs one timer', async (_case, begin) => {
+    const fixture = makeShell({ customerToken: 'c1' });
+    fixture.http.on('GET', '/api/state', () => json(200, memberState()));
+    const requestsTo = (path: string) => fixture.http.requests.filter((r) => r.url.endsWith(path)).length;
+    begin(fixture.shell);
+    await settle();
+    expect(fixture.shell.snapshot).toMatchObject({ ready: true, errorText: null });
+    expect(fixture.shell.snapshot.shopState).not.toBeNull();
+    expect(requestsTo('/api/auth/config')).toBe(1);
+    expect(jest.getTimerCount()).toBe(1);
+    const before = requestsTo('/api/state');
+    jest.advanceTimersByTime(pollIntervalMs);
+    await settle();
+    expect(requestsTo('/api/state')).toBe(before + 1);
+    fixture.shell.dispose();
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('fetches the brand again on resume while signed out, and not the state', async () => {
@@ -181,7 +203,7 @@ describe('timer and resume', () => {
     const brandRequests = () => fixture.http.requests.filter((r) => r.url.endsWith('/api/brand')).length;
     const before = brandRequests();
     fixture.lifecycle.emit('resumed');
-    jest.advanceTimersByTime(refreshIntervalMs);
+    jest.advanceTimersByTime(pollIntervalMs);
     await settle();
     expect(brandRequests()).toBe(before + 1);
     expect(fixture.http.requests.some((r) => r.url.endsWith('/api/state'))).toBe(false);
@@ -209,12 +231,14 @@ describe('api', () => {
 
   it('leaves a token that changed during the request alone', async () => {
     const fixture = makeShell({ customerToken: 'c1' });
-    fixture.http.on('GET', '/api/state', () => json(200, memberState()));
+    fixture.http
+      .on('GET', '/api/state', () => json(200, memberState()))
+      .on('POST', '/api/auth/line', () => json(200, { token: 'c2' }));
     await fixture.shell.connect();
     const held = deferred<HttpResponse>();
     fixture.http.on('POST', '/api/action', () => held.promise);
     const pending = fixture.shell.api('action', { action: 'like' }).catch(() => undefined);
-    (fixture.shell as unknown as { customerTokenValue: string }).customerTokenValue = 'c2';
+    await fixture.shell.socialLogin('line');
     held.resolve(json(401, { error: 'もう一度ログインしてください。' }));
     await pending;
     expect(fixture.shell.customerToken).toBe('c2');
@@ -264,7 +288,7 @@ describe('act', () => {
     fixture.http.on('POST', '/api/action', () => json(401, { error: 'もう一度ログインしてください。' }));
     expect(await fixture.shell.act('like', {})).toBe(false);
     expect(fixture.shell.customerToken).toBeNull();
-    expect(fixture.store.entries.get(customerSessionKey(base))).toBe('c1');
+    expect(fixture.auth.customerToken).toBe('c1');
     expect(fixture.shell.snapshot.shopState).not.toBeNull();
     expect(fixture.ui.toasts).toEqual(['もう一度ログインしてください。']);
   });
@@ -315,7 +339,7 @@ describe('staff session', () => {
     await settle();
     const body = JSON.parse(fixture.http.requests.find((r) => r.url.endsWith('/api/login'))?.body ?? '{}');
     expect(body).toEqual({ role: 'admin', username: 'mama', password: ' pass ', code: '123456' });
-    expect(fixture.store.entries.get(staffSessionKey(base))).toBe('s9');
+    expect(fixture.auth.staffToken).toBe('s9');
     expect(fixture.ui.openedAreas.map((launch) => launch.token)).toEqual(['s9']);
     expect(fixture.push.registrations).toEqual([{ token: 's9', role: 'admin', explicit: true }]);
   });
@@ -329,7 +353,7 @@ describe('staff session', () => {
     await fixture.shell.staffLogout();
     await settle();
     expect(fixture.push.removals).toEqual(['admin']);
-    expect(fixture.store.entries.has(staffSessionKey(base))).toBe(false);
+    expect(fixture.auth.staffToken).toBeNull();
     expect(fixture.shell.snapshot.staffOpen).toBe(false);
     const logout = fixture.http.requests.find((r) => r.url === `${base}/api/logout`);
     expect(logout).toMatchObject({ method: 'POST', body: '{}', timeoutMs: 5_000 });
@@ -341,7 +365,7 @@ describe('staff session', () => {
     fixture.http.on('GET', '/api/state', () => json(200, { role: 'admin' }));
     await fixture.shell.connect();
     await settle();
-    fixture.store.isFailing = true;
+    fixture.auth.isFailing = true;
     await expect(fixture.shell.staffLogout()).rejects.toThrow();
     await settle();
     expect(fixture.shell.snapshot.staffOpen).toBe(false);
@@ -352,7 +376,6 @@ describe('staff session', () => {
 describe('customer sign-in', () => {
   function withLineExchange(fixture: ReturnType<typeof makeShell>, token: string, providers: string[]) {
     fixture.http
-      .on('POST', '/api/auth/line/challenge', () => json(200, { challengeId: 'ch1', nonce: 'n1' }))
       .on('POST', '/api/auth/line', () => json(200, { token }))
       .on('GET', (r) => r.url.endsWith('/api/state') && bearerOf(r) === `Bearer ${token}`, () =>
         json(200, memberState('m1', { member: { id: 'm1', loginProviders: providers } })),
@@ -364,7 +387,7 @@ describe('customer sign-in', () => {
     withLineExchange(fixture, 'c-new', ['line']);
     await fixture.shell.connect();
     await fixture.shell.socialLogin('line');
-    expect(fixture.store.entries.get(customerSessionKey(base))).toBe('c-new');
+    expect(fixture.auth.customerToken).toBe('c-new');
     expect(fixture.shell.member.id).toBe('m1');
     expect(fixture.push.registrations).toEqual([{ token: 'c-new', role: 'customer', explicit: false }]);
     expect(fixture.shell.snapshot.errorText).toBeNull();
@@ -380,7 +403,7 @@ describe('customer sign-in', () => {
     await fixture.shell.connect();
     await expect(fixture.shell.socialLogin('line')).rejects.toBeDefined();
     expect(fixture.shell.snapshot.errorText).toBe(text);
-    expect(fixture.store.entries.has(customerSessionKey(base))).toBe(false);
+    expect(fixture.auth.customerToken).toBeNull();
   });
 
   it('links nothing and asks nothing for a provider already linked', async () => {
@@ -399,11 +422,12 @@ describe('customer sign-in', () => {
     withLineExchange(fixture, 'c-linked', ['google', 'line']);
     await fixture.shell.connect();
     expect(await fixture.shell.linkLogin('line')).toBe(true);
-    expect(fixture.store.entries.get(customerSessionKey(base))).toBe('c-linked');
+    expect(fixture.auth.customerToken).toBe('c-linked');
     expect(fixture.ui.toasts).toEqual(['ログイン方法を連携しました']);
     const exchange = fixture.http.requests.find((r) => r.url.endsWith('/api/auth/line'));
     expect(exchange && bearerOf(exchange)).toBe('Bearer c1');
-    expect(JSON.parse(exchange?.body ?? '{}')).toMatchObject({ link: true, challengeId: 'ch1' });
+    expect(JSON.parse(exchange?.body ?? '{}')).toMatchObject({ link: true });
+    expect(fixture.auth.logins).toEqual([{ provider: 'line', link: true }]);
   });
 
   it('reports a link that the member record does not show afterwards', async () => {
@@ -427,7 +451,7 @@ describe('customer sign-out', () => {
     expect(fixture.presence.has('c1')).toBe(false);
     expect(fixture.push.removals).toEqual(['customer']);
     expect(fixture.http.requests.some((r) => r.url.endsWith('/api/logout') && bearerOf(r) === 'Bearer c1')).toBe(true);
-    expect(fixture.store.entries.has(customerSessionKey(base))).toBe(false);
+    expect(fixture.auth.customerToken).toBeNull();
     expect(fixture.shell.snapshot).toMatchObject({ shopState: null, errorText: null, screen: 'home' });
     expect(fixture.shell.customerToken).toBeNull();
   });

@@ -1,18 +1,25 @@
-import type { ProviderName, SocialAuth } from '../../account/SocialAuth';
-import { ReservationForm } from '../../customer/reservation/ReservationForm';
-import type { PushClient, PushRole } from '../../calls/PushClient';
 import type { Http } from '../../platform/http/types';
 import type { Lifecycle, LifecycleState } from '../../platform/lifecycle/types';
-import type { PresenceRegistry } from '../../presence/PresenceSession';
 import { Controller } from '../controller';
-import { actionBody, createApi, type Api } from '../api/envelope';
-import { AppFailure, failureText, isPlainFailure } from '../api/failures';
+import { actionBody, type Api } from '../api/envelope';
+import { failureText } from '../api/failures';
+import { StatePoller } from '../api/StatePoller';
 import { appBrandImageUrl } from '../views/imageUrls';
+import { CustomerSession } from './CustomerSession';
+import { ShellNavigator } from './ShellNavigator';
+import type {
+  PresenceSessions,
+  ProviderName,
+  PushBinding,
+  PushRole,
+  SessionStore,
+  ShellHooks,
+  ShellReservationForm,
+} from './shellPorts';
 import { isRecord, stateIconUrl, stateList, stateMember, type ShopState } from './shopState';
 import type { ShellUi } from './ShellUi';
 import { StaffSession } from './StaffSession';
 
-export const refreshIntervalMs = 4_000;
 const brandTimeoutMs = 5_000;
 
 export const connectionLostText = 'お店に接続できません。接続を再確認してください。';
@@ -31,24 +38,18 @@ export interface ShellSnapshot {
   callOpen: boolean;
 }
 
-/** Features that plug into the shell's refresh and start-up; each does nothing until its screen exists. */
-export interface ShellHooks {
-  notificationOpened(): Promise<void>;
-  checkIncomingCall(): void;
-  checkAppUpdate(release: Record<string, unknown>): Promise<void>;
-}
-
 export interface ShellDeps {
   http: Http;
   lifecycle: Lifecycle;
   baseUrl: string;
-  auth: SocialAuth;
-  push: PushClient;
-  presence: PresenceRegistry;
+  auth: SessionStore;
+  push: PushBinding;
+  presence: PresenceSessions;
   ui: ShellUi;
   hooks?: Partial<ShellHooks>;
 }
 
+/** The session a refresh was started in. */
 interface SessionMark {
   customer: string | null;
   staff: string | null;
@@ -57,21 +58,21 @@ interface SessionMark {
 
 /**
  * The spine of the app: both sessions, the current state document, the request envelope and the
- * periodic reload. Views read `snapshot`; everything else happens through the operations below.
+ * periodic reload. Views read `snapshot`; everything else happens through the operations below,
+ * which the customer session, the staff session, the poller and the navigator carry out.
  */
 export class ShellController extends Controller<ShellSnapshot> {
-  readonly api: Api;
-  /** The reservation form lives as long as the shell, so a half-filled request survives switching screens. */
-  readonly reservationForm: ReservationForm;
+  private readonly customer: CustomerSession;
   private readonly staff: StaffSession;
-  private customerTokenValue: string | null = null;
-  private refreshIssued = 0;
-  private refreshApplied = 0;
-  private stateText = '';
-  private disposed = false;
-  private refreshTimer: ReturnType<typeof setInterval> | null = null;
-  private readonly stopListening: (() => void)[] = [];
+  private readonly poller: StatePoller<SessionMark>;
+  private readonly navigator: ShellNavigator;
   private readonly hooks: ShellHooks;
+  /** Set from dispose to the next start: work that finishes meanwhile changes nothing. */
+  private disposed = false;
+  private isStarted = false;
+  /** The start-up `connect`, so a start right after a dispose does not run a second one. */
+  private startUp: Promise<void> | null = null;
+  private readonly stopListening: (() => void)[] = [];
 
   constructor(
     private readonly deps: ShellDeps,
@@ -94,28 +95,46 @@ export class ShellController extends Controller<ShellSnapshot> {
       checkAppUpdate: async () => {},
       ...deps.hooks,
     };
-    this.reservationForm = new ReservationForm(this);
-    this.api = createApi({
-      http: deps.http,
-      baseUrl: deps.baseUrl,
-      currentToken: () => this.customerTokenValue,
-      onUnauthorized: async (token) => {
-        if (this.customerTokenValue !== token) return;
-        this.customerTokenValue = null;
-        await deps.presence.release(token);
+    this.customer = new CustomerSession(deps, {
+      isDisposed: () => this.disposed,
+      refresh: () => this.refresh(),
+      document: () => this.snapshot.shopState,
+      errorText: () => this.snapshot.errorText,
+      showError: (errorText) => this.update({ errorText }),
+      signedOut: () => {
+        this.poller.forget();
+        this.update({ shopState: null, errorText: null, screen: 'home' });
       },
+      toast: (text) => this.toast(text),
+      confirm: (title, message) => this.confirm(title, message),
     });
     this.staff = new StaffSession(
-      { baseUrl: deps.baseUrl, auth: deps.auth, push: deps.push, ui: deps.ui, api: this.api },
+      { baseUrl: deps.baseUrl, auth: deps.auth, push: deps.push, ui: deps.ui, api: this.customer.api },
       {
         isDisposed: () => this.disposed,
         isStaffOpen: () => this.snapshot.staffOpen,
         setStaffOpen: (staffOpen) => this.update({ staffOpen }),
         areaClosed: async () => {
-          if (this.customerTokenValue) await this.refresh();
+          if (this.customer.token) await this.refresh();
         },
       },
     );
+    this.poller = new StatePoller({
+      load: () => this.api('state'),
+      sessionMark: () => this.sessionMark(),
+      isCurrent: (mark) => {
+        const now = this.sessionMark();
+        return now.customer === mark.customer && now.staff === mark.staff && now.role === mark.role;
+      },
+    });
+    this.navigator = new ShellNavigator({
+      isDisposed: () => this.disposed,
+      showScreen: (screen) => this.update({ screen }),
+    });
+  }
+
+  get api(): Api {
+    return this.customer.api;
   }
 
   get baseUrl(): string {
@@ -123,36 +142,50 @@ export class ShellController extends Controller<ShellSnapshot> {
   }
 
   get customerToken(): string | null {
-    return this.customerTokenValue;
+    return this.customer.token;
   }
 
   get staffToken(): string | null {
     return this.staff.token;
   }
 
-  get isDisposed(): boolean {
-    return this.disposed;
+  /** The reservation form is built beside the shell and plugged in once. */
+  setReservationForm(form: ShellReservationForm): void {
+    this.navigator.setReservationForm(form);
   }
 
-  /** The shell appears: observe the lifecycle, connect, route an opening notification, start the timer. */
+  /**
+   * The shell appears: observe the lifecycle, connect, route an opening notification, start the
+   * timer. A second start is ignored, and a start after a dispose carries on the start-up still
+   * running, so a view mounted twice leaves one shell with one timer.
+   */
   start(): void {
-    this.stopListening.push(this.deps.lifecycle.subscribe((state) => this.lifecycleChanged(state)));
-    void this.connect();
-    this.stopListening.push(this.deps.push.pendingNotification.subscribe(() => void this.hooks.notificationOpened()));
+    if (this.isStarted) return;
+    this.isStarted = true;
+    this.disposed = false;
+    this.stopListening.push(
+      this.deps.lifecycle.subscribe((state) => this.lifecycleChanged(state)),
+      this.deps.push.pendingNotification.subscribe(() => void this.hooks.notificationOpened()),
+    );
+    this.startUp ??= this.connect().finally(() => {
+      this.startUp = null;
+    });
     void this.deps.ui.afterFrame().then(() => {
       if (!this.disposed) void this.hooks.notificationOpened();
     });
-    this.refreshTimer = setInterval(() => {
-      if (this.customerTokenValue) void this.refresh();
-    }, refreshIntervalMs);
+    this.poller.start(() => {
+      if (this.customer.token) void this.refresh();
+    });
   }
 
   dispose(): void {
     this.disposed = true;
+    if (!this.isStarted) return;
+    this.isStarted = false;
     for (const stop of this.stopListening.splice(0)) stop();
-    if (this.refreshTimer) clearInterval(this.refreshTimer);
-    this.refreshTimer = null;
-    if (this.customerTokenValue) void this.deps.presence.release(this.customerTokenValue);
+    this.poller.stop();
+    const token = this.customer.token;
+    if (token) void this.deps.presence.release(token);
   }
 
   // ---- reading the document
@@ -169,37 +202,34 @@ export class ShellController extends Controller<ShellSnapshot> {
     return stateList(this.snapshot.shopState, key);
   }
 
+  // ---- entry operations
+
   openScreen(screen: string): void {
-    if (!this.disposed) this.update({ screen });
+    this.navigator.openScreen(screen);
   }
 
   goto(): void {
-    this.openScreen('profile');
+    this.navigator.goto();
   }
 
   messages(): void {
-    this.openScreen('chat');
+    this.navigator.messages();
   }
 
   board(): void {
-    this.openScreen('board');
+    this.navigator.board();
   }
 
   reservation(): void {
-    this.reservationForm.open();
+    this.navigator.reservation();
   }
 
   reserveEvent(event: Record<string, unknown>): void {
-    this.reservationForm.openEvent(event);
+    this.navigator.reserveEvent(event);
   }
 
   page(title: string, builder: Parameters<ShellUi['page']>[1]): void {
     this.deps.ui.page(title, builder);
-  }
-
-  /** Whether this phone offers Sign in with Apple. */
-  isAppleAvailable(): Promise<boolean> {
-    return this.deps.auth.isAppleAvailable();
   }
 
   // ---- start-up
@@ -210,10 +240,10 @@ export class ShellController extends Controller<ShellSnapshot> {
       const config = await this.api('auth/config');
       this.update({ authConfig: isRecord(config) ? { ...config } : {} });
       await this.staff.checkStored();
-      if (!this.customerTokenValue) this.customerTokenValue = await this.deps.auth.restore();
-      if (this.customerTokenValue) {
+      await this.customer.restore();
+      if (this.customer.token) {
         await this.refresh();
-        const token = this.customerTokenValue;
+        const token = this.customer.token;
         if (token) void this.deps.push.register(this.deps.baseUrl, token, 'customer');
       }
       if (this.disposed) return;
@@ -231,8 +261,7 @@ export class ShellController extends Controller<ShellSnapshot> {
   async loadBrand(): Promise<void> {
     try {
       const answer = await this.api('brand', undefined, { token: null, timeoutMs: brandTimeoutMs });
-      if (!isRecord(answer)) return;
-      const icon = answer.appIcon;
+      const icon = isRecord(answer) ? answer.appIcon : undefined;
       const url = isRecord(icon) ? icon.url : undefined;
       if (typeof url !== 'string' || !appBrandImageUrl(url, this.deps.baseUrl)) return;
       if (!this.disposed) this.update({ brandIconUrl: url });
@@ -244,65 +273,39 @@ export class ShellController extends Controller<ShellSnapshot> {
   // ---- the state document
 
   private sessionMark(): SessionMark {
-    return { customer: this.customerTokenValue, staff: this.staff.token, role: this.deps.push.role };
+    return { customer: this.customer.token, staff: this.staff.token, role: this.deps.push.role };
   }
 
   async refresh(): Promise<void> {
-    const number = ++this.refreshIssued;
-    const mark = this.sessionMark();
-    let answer: unknown;
-    try {
-      answer = await this.api('state');
-      if (!isRecord(answer)) throw new AppFailure(disconnectedText);
-    } catch {
-      await this.refreshFailed(number, mark);
-      return;
-    }
-    const now = this.sessionMark();
-    const sameSession = now.customer === mark.customer && now.staff === mark.staff && now.role === mark.role;
-    if (!sameSession || number < this.refreshApplied) return;
-    this.refreshApplied = number;
-    const firstLoad = this.snapshot.shopState === null;
-    if (this.disposed) return;
-    this.applyState(answer);
-    if (firstLoad) this.reservationForm.initializeBusinessDate();
-    const member = this.snapshot.shopState?.member;
-    if (mark.customer && !this.staff.token && isRecord(member) && member.id !== undefined) {
-      this.deps.presence.ensure(String(member.id), false, mark.customer);
+    const result = await this.poller.load();
+    if (result.outcome === 'failed') await this.refreshFailed(result.mark);
+    if (result.outcome !== 'applied' || this.disposed) return;
+    const isFirstLoad = this.snapshot.shopState === null;
+    this.update({ shopState: result.document, errorText: null });
+    if (isFirstLoad) this.navigator.sessionStarted();
+    const token = this.customer.token;
+    const member = result.document.member;
+    if (token && !this.staff.token && isRecord(member) && member.id !== undefined) {
+      this.deps.presence.ensure(String(member.id), false, token);
     }
     this.hooks.checkIncomingCall();
-    const release = this.snapshot.shopState?.appRelease;
+    const release = result.document.appRelease;
     if (isRecord(release)) void this.hooks.checkAppUpdate({ ...release }).catch(() => {});
   }
 
-  /** Replaces the document; an unchanged answer keeps the same object so nothing re-renders. */
-  private applyState(answer: Record<string, unknown>): void {
-    const text = JSON.stringify(answer);
-    if (text === this.stateText && this.snapshot.shopState) {
-      this.update({ errorText: null });
-      return;
-    }
-    this.stateText = text;
-    this.update({ shopState: { ...answer }, errorText: null });
-  }
-
-  private async refreshFailed(number: number, mark: SessionMark): Promise<void> {
-    if (number < this.refreshApplied) return;
+  /** A failure counts only for the session it was sent in, or for the customer session a 401 has just ended. */
+  private async refreshFailed(mark: SessionMark): Promise<void> {
     if (this.staff.token !== mark.staff || this.deps.push.role !== mark.role) return;
-    const customer = this.customerTokenValue;
+    const customer = this.customer.token;
     if (customer !== null && customer !== mark.customer) return;
     if (customer === null) {
-      try {
-        await this.deps.auth.clear();
-      } catch {
-        // Deleted at the next start, when the same token is rejected again.
-      }
+      await this.customer.forgetStored();
       if (!this.disposed) {
-        this.stateText = '';
+        this.poller.forget();
         this.update({ shopState: null });
       }
     }
-    if (!this.disposed) this.update({ errorText: this.customerTokenValue ? disconnectedText : signInAgainText });
+    if (!this.disposed) this.update({ errorText: this.customer.token ? disconnectedText : signInAgainText });
   }
 
   // ---- actions
@@ -345,15 +348,23 @@ export class ShellController extends Controller<ShellSnapshot> {
       .restoreNativeCall()
       .catch(() => {})
       .then(() => this.hooks.notificationOpened());
-    if (this.customerTokenValue) void this.refresh();
+    if (this.customer.token) void this.refresh();
   }
 
   // ---- sessions
 
-  /** Keeps a new customer token (sign-in or a link that issued a new one). */
-  protected async holdCustomerToken(token: string): Promise<void> {
-    await this.deps.auth.store(token);
-    this.customerTokenValue = token;
+  socialLogin(provider: ProviderName, link = false): Promise<void> {
+    return this.customer.socialLogin(provider, link);
+  }
+
+  /** Links another provider to the signed-in member; true when it is linked afterwards. */
+  linkLogin(provider: ProviderName): Promise<boolean> {
+    return this.customer.linkLogin(provider);
+  }
+
+  /** Ends the customer session on this phone; never fails for network reasons. */
+  customerLogout(): Promise<void> {
+    return this.customer.customerLogout();
   }
 
   /** Entry of every "管理者ログイン" control. */
@@ -368,60 +379,5 @@ export class ShellController extends Controller<ShellSnapshot> {
 
   staffLogout(): Promise<void> {
     return this.staff.staffLogout();
-  }
-
-  /** Ends the customer session on this phone; never fails for network reasons. */
-  async customerLogout(): Promise<void> {
-    const token = this.customerTokenValue;
-    if (token) await this.deps.presence.release(token);
-    await this.deps.push.removeCustomer();
-    await this.api('logout', {}).catch(() => undefined);
-    await this.deps.auth.clear();
-    if (this.disposed) return;
-    this.customerTokenValue = null;
-    this.stateText = '';
-    this.update({ shopState: null, errorText: null, screen: 'home' });
-  }
-
-  // ---- customer sign-in
-
-  async socialLogin(provider: ProviderName, link = false): Promise<void> {
-    if (!this.disposed) this.update({ errorText: null });
-    try {
-      const config = await this.api('auth/config');
-      const token = await this.deps.auth.login(provider, isRecord(config) ? { ...config } : {}, this.api, link);
-      if (!link) await this.deps.push.prepareCustomerLogin().catch(() => {});
-      await this.holdCustomerToken(token);
-      await this.refresh();
-      if (!this.snapshot.shopState) throw new AppFailure('会員情報を取得できません');
-      void this.deps.push.register(this.deps.baseUrl, token, 'customer');
-      if (link && !this.disposed) this.toast('ログイン方法を連携しました');
-    } catch (failure) {
-      const text = isPlainFailure(failure) ? failureText(failure) : 'ログインを完了できませんでした。';
-      if (!this.disposed) this.update({ errorText: text });
-      throw failure;
-    }
-  }
-
-  /** Links another provider to the signed-in member; true when it is linked afterwards. */
-  async linkLogin(provider: ProviderName): Promise<boolean> {
-    if (this.memberHasProvider(provider)) return true;
-    const label = provider === 'line' ? 'LINE' : 'Google';
-    if (!(await this.confirm('ログイン方法を連携', `現在の会員情報に${label}を連携しますか？`))) return false;
-    try {
-      await this.socialLogin(provider, true);
-      if (this.snapshot.errorText) throw new AppFailure(this.snapshot.errorText);
-      if (this.memberHasProvider(provider)) return true;
-      throw new AppFailure('連携状態を確認できませんでした。もう一度お試しください。');
-    } catch (failure) {
-      this.toast(failureText(failure, 'ログインを完了できませんでした。'));
-      return false;
-    }
-  }
-
-  private memberHasProvider(provider: ProviderName): boolean {
-    const member = this.snapshot.shopState?.member;
-    const providers = isRecord(member) ? member.loginProviders : undefined;
-    return Array.isArray(providers) && providers.includes(provider);
   }
 }

@@ -1,7 +1,6 @@
-import type { SocialAuth } from '../../account/SocialAuth';
-import type { PushClient } from '../../calls/PushClient';
 import type { Api } from '../api/envelope';
 import { ApiFailure, AppFailure } from '../api/failures';
+import type { PushBinding, SessionStore } from './shellPorts';
 import { isRecord } from './shopState';
 import type { ShellUi } from './ShellUi';
 
@@ -15,8 +14,8 @@ export interface StaffCredentials {
 
 export interface StaffSessionDeps {
   baseUrl: string;
-  auth: SocialAuth;
-  push: PushClient;
+  auth: SessionStore;
+  push: PushBinding;
   ui: ShellUi;
   /**
    * The shell's envelope: the login request goes along with the customer token, as every request

@@ -1,26 +1,99 @@
-import { SocialAuth, customerSessionKey, staffSessionKey } from '../../account/SocialAuth';
-import { PushClient, type PushRole } from '../../calls/PushClient';
-import { FakeCrypto } from '../../platform/crypto/fake';
 import { FakeHttp, json } from '../../platform/http/fake';
-import { FakeIdentityProviders } from '../../platform/identity/fake';
 import { FakeLifecycle } from '../../platform/lifecycle/fake';
-import { FakeSecureStore } from '../../platform/secureStore/fake';
-import { PresenceRegistry } from '../../presence/PresenceSession';
-import { ShellController, type ShellHooks } from './ShellController';
+import type { Api } from '../api/envelope';
+import { Observable } from '../controller';
+import { ShellController } from './ShellController';
+import type {
+  PendingNotification,
+  PresenceSessions,
+  ProviderName,
+  PushBinding,
+  PushRole,
+  SessionStore,
+  ShellHooks,
+} from './shellPorts';
 import type { AdminAreaLaunch, ShellUi } from './ShellUi';
+import { isRecord } from './shopState';
 
 export const base = 'https://store.test';
 
-export class RecordingPush extends PushClient {
+/** The stored sessions in memory; the provider sign-in exchanges a fixed ID token through the shell's envelope. */
+export class FakeSessionStore implements SessionStore {
+  /** Every operation fails, as an unreadable secure store does. */
+  isFailing = false;
+  readonly logins: { provider: ProviderName; link: boolean }[] = [];
+
+  constructor(
+    public customerToken: string | null = null,
+    public staffToken: string | null = null,
+  ) {}
+
+  async login(provider: ProviderName, _config: Record<string, unknown>, api: Api, link = false): Promise<string> {
+    this.logins.push({ provider, link });
+    const answer = await api(`auth/${provider}`, { idToken: `${provider}-id-token`, link });
+    if (!isRecord(answer) || typeof answer.token !== 'string') throw new Error('no token');
+    return answer.token;
+  }
+  async store(token: string): Promise<void> {
+    this.check();
+    this.customerToken = token;
+  }
+  async restore(): Promise<string | null> {
+    this.check();
+    return this.customerToken;
+  }
+  async clear(): Promise<void> {
+    this.check();
+    this.customerToken = null;
+  }
+  async storeAdmin(token: string): Promise<void> {
+    this.check();
+    this.staffToken = token;
+  }
+  async restoreAdmin(): Promise<string | null> {
+    this.check();
+    return this.staffToken;
+  }
+  async clearAdmin(): Promise<void> {
+    this.check();
+    this.staffToken = null;
+  }
+
+  private check(): void {
+    if (this.isFailing) throw new Error('secure store unreadable');
+  }
+}
+
+export class RecordingPush implements PushBinding {
+  readonly pendingNotification = new Observable<PendingNotification | null>(null);
+  role: PushRole | null = null;
   readonly registrations: { token: string; role: PushRole; explicit: boolean }[] = [];
   readonly removals: (PushRole | undefined)[] = [];
 
-  override async register(_base: string, token: string, role: PushRole, explicit = false): Promise<void> {
+  async register(_base: string, token: string, role: PushRole, explicit = false): Promise<void> {
     this.registrations.push({ token, role, explicit });
   }
-
-  override async remove(expectedRole?: PushRole): Promise<void> {
+  async remove(expectedRole?: PushRole): Promise<void> {
     this.removals.push(expectedRole);
+  }
+  removeCustomer(): Promise<void> {
+    return this.remove('customer');
+  }
+  async prepareCustomerLogin(): Promise<void> {}
+  async restoreNativeCall(): Promise<void> {}
+}
+
+export class FakePresence implements PresenceSessions {
+  private readonly tokens = new Set<string>();
+
+  ensure(_ownerId: string, _staff: boolean, token: string): void {
+    this.tokens.add(token);
+  }
+  async release(token: string): Promise<void> {
+    this.tokens.delete(token);
+  }
+  has(token: string): boolean {
+    return this.tokens.has(token);
   }
 }
 
@@ -59,12 +132,11 @@ export class FakeShellUi implements ShellUi {
 export interface ShellFixture {
   shell: ShellController;
   http: FakeHttp;
-  store: FakeSecureStore;
+  auth: FakeSessionStore;
   lifecycle: FakeLifecycle;
   push: RecordingPush;
-  presence: PresenceRegistry;
+  presence: FakePresence;
   ui: FakeShellUi;
-  identity: FakeIdentityProviders;
 }
 
 export function memberState(id = 'm1', extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -79,18 +151,13 @@ export function makeShell(
     .on('GET', '/api/auth/config', () => json(200, { lineChannelId: 'line', googleServerClientId: 'google' }))
     .on('GET', '/api/brand', () => json(200, { appIcon: { url: '/default-images/app-icon.png' } }))
     .on('GET', '/api/state', () => json(401, { error: 'もう一度ログインしてください。' }));
-  const store = new FakeSecureStore({
-    ...(options.customerToken ? { [customerSessionKey(base)]: options.customerToken } : {}),
-    ...(options.staffToken ? { [staffSessionKey(base)]: options.staffToken } : {}),
-  });
+  const auth = new FakeSessionStore(options.customerToken ?? null, options.staffToken ?? null);
   const lifecycle = new FakeLifecycle();
   const push = new RecordingPush();
-  const presence = new PresenceRegistry();
+  const presence = new FakePresence();
   const ui = new FakeShellUi();
-  const identity = new FakeIdentityProviders();
-  const auth = new SocialAuth(store, base, identity, new FakeCrypto(), 'android');
   const shell = new ShellController({ http, lifecycle, baseUrl: base, auth, push, presence, ui, hooks: options.hooks });
-  return { shell, http, store, lifecycle, push, presence, ui, identity };
+  return { shell, http, auth, lifecycle, push, presence, ui };
 }
 
 /** Lets every pending promise callback run. */

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { makeShell, memberState } from '../../app/shell/testShell';
 import { json } from '../../platform/http/fake';
+import { ReservationForm } from '../reservation/ReservationForm';
+import { calendarDocument } from './calendarDocument';
 import { CalendarScreen } from './CalendarScreen';
 
 async function renderCalendar() {
@@ -12,44 +14,46 @@ async function renderCalendar() {
   fixture.http.on('GET', '/api/state', () => json(200, state));
   await fixture.shell.connect();
   fixture.shell.openScreen('calendar');
-  render(<CalendarScreen shell={fixture.shell} />);
+  const form = new ReservationForm(fixture.shell);
+  const document = fixture.shell.snapshot.shopState ?? {};
+  render(<CalendarScreen calendar={calendarDocument(document)} form={form} onReserve={() => fixture.shell.openScreen('reservation')} />);
   // Lets the icon font settle.
   await act(async () => {});
-  return fixture;
+  return { ...fixture, form };
 }
 
 describe('CalendarScreen', () => {
   afterEach(() => jest.useRealTimers());
 
   it('offers the shop’s days of the Japan month; a tap in the grid only moves the mark', async () => {
-    const { shell } = await renderCalendar();
+    const { shell, form } = await renderCalendar();
     expect(screen.getByText('2025年 6月')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '6月8日' })).toBeDisabled();
     expect(screen.getByRole('button', { name: '6月1日' })).toBeDisabled();
     expect(screen.getByRole('button', { name: '6月2日' })).toBeEnabled();
     fireEvent.press(screen.getByRole('button', { name: '6月10日' }));
-    expect(shell.reservationForm.snapshot.reservationDate).toBe('2025-06-10');
+    expect(form.snapshot.reservationDate).toBe('2025-06-10');
     expect(shell.snapshot.screen).toBe('calendar');
     expect(screen.getByText('営業日 19:00～24:00')).toBeOnTheScreen();
   });
 
   it('switches months, and a tap in the day list opens the form on that date', async () => {
-    const { shell } = await renderCalendar();
-    act(() => shell.reservationForm.selectSlot({ date: '2025-06-04', time: '20:00', label: null, peopleAvailable: 3 }));
+    const { shell, form } = await renderCalendar();
+    act(() => form.selectSlot({ date: '2025-06-04', time: '20:00', label: null, peopleAvailable: 3 }));
     fireEvent.press(screen.getByRole('button', { name: '次の月' }));
     expect(screen.getByText('2025年 7月')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: '一覧' }));
     expect(screen.getByRole('button', { name: '7月6日 休業日' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: '7月7日 19:00～24:00' }));
     expect(shell.snapshot.screen).toBe('reservation');
-    expect(shell.reservationForm.snapshot).toMatchObject({ reservationDate: '2025-07-07', selectedSlot: null });
+    expect(form.snapshot).toMatchObject({ reservationDate: '2025-07-07', selectedSlot: null });
   });
 
   it('"予約する" opens the form as it is', async () => {
-    const { shell } = await renderCalendar();
+    const { shell, form } = await renderCalendar();
     fireEvent.press(screen.getByRole('button', { name: '6月10日' }));
     fireEvent.press(screen.getByRole('button', { name: '予約する' }));
     expect(shell.snapshot.screen).toBe('reservation');
-    expect(shell.reservationForm.snapshot.reservationDate).toBe('2025-06-10');
+    expect(form.snapshot.reservationDate).toBe('2025-06-10');
   });
 });

@@ -2,13 +2,12 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSnapshot } from '../../app/controller';
-import type { ShellController } from '../../app/shell/ShellController';
-import { text } from '../../app/state';
 import { palette } from '../../app/theme/palette';
+import type { CalendarView, ReservationForm } from '../reservation/ReservationForm';
 import { PinkButton } from '../shared/PinkButton';
 import { Segments } from '../shared/Segments';
 import { ThinBox } from '../shared/ThinBox';
-import { configuredShopHours, shopOpenOn } from './businessCalendar';
+import type { CalendarDocument } from './calendarDocument';
 import { CalendarLegend } from './CalendarLegend';
 import { DayList } from './DayList';
 import { MonthGrid } from './MonthGrid';
@@ -28,19 +27,30 @@ function MonthHeader({ month, onShift }: { month: string; onShift: (offset: numb
   );
 }
 
+const calendarViews = [
+  { key: 'month', label: 'カレンダー' },
+  { key: 'list', label: '一覧' },
+] as const satisfies readonly { key: CalendarView; label: string }[];
+
+export interface CalendarScreenProps {
+  calendar: CalendarDocument;
+  /** The calendar moves the form's date; the form lives beside the shell. */
+  form: ReservationForm;
+  /** "予約する": the form as it is. */
+  onReserve: () => void;
+}
+
 /** The business calendar: which dates can be booked, as a month grid or a day list. */
-export function CalendarScreen({ shell }: { shell: ShellController }) {
-  const { shopState } = useSnapshot(shell);
-  const form = shell.reservationForm;
+export function CalendarScreen({ calendar, form, onReserve }: CalendarScreenProps) {
   const { calendarMonth, calendarView, reservationDate } = useSnapshot(form);
   const nowMs = Date.now();
-  const isBookable = (date: string) => shopOpenOn(shopState, date, nowMs);
+  const isBookable = (date: string) => calendar.isBookable(date, nowMs);
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-      <Segments labels={['カレンダー', '一覧']} selectedIndex={calendarView} onChanged={(index) => form.showView(index)} />
+      <Segments segments={calendarViews} selected={calendarView} onChanged={(view) => form.showView(view)} />
       <ThinBox>
         <MonthHeader month={calendarMonth} onShift={(offset) => form.showMonth(offset)} />
-        {calendarView === 0 ? (
+        {calendarView === 'month' ? (
           <MonthGrid
             month={calendarMonth}
             chosenDate={reservationDate}
@@ -50,14 +60,14 @@ export function CalendarScreen({ shell }: { shell: ShellController }) {
         ) : (
           <DayList
             month={calendarMonth}
-            hours={text(shopState?.hours)}
+            hours={calendar.hours}
             isBookable={isBookable}
             onPick={(date) => form.reserveDate(date)}
           />
         )}
       </ThinBox>
-      <CalendarLegend hoursText={configuredShopHours(shopState ?? {})} />
-      <PinkButton label="予約する" onPress={() => shell.openScreen('reservation')} />
+      <CalendarLegend hoursText={calendar.legendHours} />
+      <PinkButton label="予約する" onPress={onReserve} />
     </ScrollView>
   );
 }

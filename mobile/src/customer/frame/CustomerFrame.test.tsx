@@ -12,29 +12,29 @@ jest.mock('../reservation/ReservationScreen', () => ({ ReservationScreen: () => 
 
 describe('highlightedTab', () => {
   it.each([
-    ['home', 0],
-    ['notices', 1],
-    ['campaign', 1],
-    ['stamps', 2],
-    ['menu', 3],
-    ['profile', 4],
-    ['calendar', -1],
-    ['reservation', -1],
-    ['blog', -1],
-    ['board', -1],
-    ['chat', -1],
-    ['access', -1],
-    ['nowhere', -1],
-    ['constructor', -1],
-  ])('%s lights tab %i', (key, index) => {
-    expect(highlightedTab(key)).toBe(index);
+    ['home', 'home'],
+    ['notices', 'notices'],
+    ['campaign', 'notices'],
+    ['stamps', 'stamps'],
+    ['menu', 'menu'],
+    ['profile', 'profile'],
+    ['calendar', null],
+    ['reservation', null],
+    ['blog', null],
+    ['board', null],
+    ['chat', null],
+    ['access', null],
+    ['nowhere', null],
+    ['constructor', null],
+  ])('%s lights the tab %p', (key, tab) => {
+    expect(highlightedTab(key)).toBe(tab);
   });
 });
 
 describe('customerScreen', () => {
   it.each(['nowhere', '', 'toString', '__proto__'])('shows the notices under the app name for the unknown key %p', (key) => {
     const shown = customerScreen(key);
-    expect(shown).toEqual({ title: 'ルミドラ', Body: customerScreen('notices').Body });
+    expect(shown).toEqual({ title: 'ルミドラ', render: customerScreen('notices').render });
   });
 
   it('gives home no top bar', () => {

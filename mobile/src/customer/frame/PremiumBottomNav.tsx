@@ -4,21 +4,21 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigationBarStyle } from '../../app/theme/componentStyles';
 import { palette } from '../../app/theme/palette';
-import { navTabs } from './tabs';
+import { navTabs, type NavTabKey } from './tabs';
 
 export interface PremiumBottomNavProps {
-  /** The lit tab; −1 lights none. */
-  selectedIndex: number;
-  onTap: (index: number) => void;
+  /** The lit tab; null lights none. */
+  selectedTab: NavTabKey | null;
+  onTap: (tab: NavTabKey) => void;
 }
 
 /** The dark bar of the five customer tabs. */
-export function PremiumBottomNav({ selectedIndex, onTap }: PremiumBottomNavProps) {
+export function PremiumBottomNav({ selectedTab, onTap }: PremiumBottomNavProps) {
   const { bottom } = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: bottom, height: 72 + bottom }]} accessibilityRole="tablist">
-      {navTabs.map((tab, index) => {
-        const isSelected = index === selectedIndex;
+      {navTabs.map((tab) => {
+        const isSelected = tab.key === selectedTab;
         const colour = isSelected ? navigationBarStyle.selected : navigationBarStyle.unselected;
         return (
           <Pressable
@@ -26,7 +26,7 @@ export function PremiumBottomNav({ selectedIndex, onTap }: PremiumBottomNavProps
             accessibilityRole="button"
             accessibilityLabel={tab.label}
             accessibilityState={{ selected: isSelected }}
-            onPress={() => onTap(index)}
+            onPress={() => onTap(tab.key)}
             style={styles.tab}
           >
             <View style={[styles.tabFace, isSelected && styles.selectedFace]}>

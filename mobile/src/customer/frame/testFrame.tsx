@@ -1,9 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
-import { Shell } from '../../app/shell/Shell';
+import { Shell, type ShellSideProps } from '../../app/shell/Shell';
 import { makeShell, memberState, type ShellFixture } from '../../app/shell/testShell';
 import { json } from '../../platform/http/fake';
+import { ReservationForm } from '../reservation/ReservationForm';
 import { renderInApp } from '../shared/testRender';
+import { fakeCelebration } from '../stamps/testCelebration';
+import { CustomerFrame } from './CustomerFrame';
+import type { CustomerServices } from './customerShell';
 
 export interface FrameDocument {
   /** Fields of "member" beside the fixture's id and name. */
@@ -13,9 +18,19 @@ export interface FrameDocument {
   screen?: string;
 }
 
+/** What the sign-in side shows in these tests. */
+export const signInStubText = 'サインイン画面';
+
+export interface FrameFixture extends ShellFixture {
+  services: CustomerServices & { openVisitJournal: jest.Mock };
+}
+
 /** The app's shell over fakes, signed in with a document built from `document`, showing the customer frame. */
-export async function renderFrame(document: FrameDocument = {}): Promise<ShellFixture> {
+export async function renderFrame(document: FrameDocument = {}): Promise<FrameFixture> {
   const fixture = makeShell({ customerToken: 'c1' });
+  const reservationForm = new ReservationForm(fixture.shell);
+  fixture.shell.setReservationForm(reservationForm);
+  const services = { reservationForm, stampCelebration: fakeCelebration(), openVisitJournal: jest.fn() };
   const base = memberState('m1');
   const state = {
     ...base,
@@ -26,8 +41,11 @@ export async function renderFrame(document: FrameDocument = {}): Promise<ShellFi
     ...document.shop,
   };
   fixture.http.on('GET', '/api/state', () => json(200, state));
-  await renderInApp(<Shell createShell={() => fixture.shell} />);
+  const createShell = () => fixture.shell;
+  const SignIn = () => <Text>{signInStubText}</Text>;
+  const Customer = ({ shell }: ShellSideProps) => <CustomerFrame shell={shell} services={services} />;
+  await renderInApp(<Shell createShell={createShell} SignIn={SignIn} Customer={Customer} />);
   await screen.findByTestId('customer-frame');
   if (document.screen) act(() => fixture.shell.openScreen(document.screen ?? 'home'));
-  return fixture;
+  return { ...fixture, services };
 }

@@ -1,12 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ShellController } from '../../app/shell/ShellController';
 import type { Mama } from '../../app/state/shop';
 import type { ShopDay } from '../../app/state/shopDay';
 import { palette } from '../../app/theme/palette';
 import { avatarImageUrl, artRects } from '../../app/views/imageUrls';
 import { LumiAvatar } from '../../app/views/LumiAvatar';
-import { StoreArt } from '../shared/storeArt';
+import { StoreImage } from '../../app/views/StoreImage';
 import { availableGreen, homeStyles } from './homeStyles';
 import { couponStatusText, stampLineText, todaySentence } from './homeTexts';
 
@@ -34,9 +33,17 @@ export function StampLine({ stampCount, couponMonths }: { stampCount: number; co
   );
 }
 
+export interface MamaNoteProps {
+  mama: Mama;
+  note: string;
+  /** The shop's cat picture shown when the owner has none. */
+  catImageUrl: string | null;
+  baseUrl: string;
+}
+
 /** "ママからひとこと": the owner's picture, or the cat when she has none, beside her note. */
-export function MamaNote({ shell, mama, note }: { shell: ShellController; mama: Mama; note: string }) {
-  const hasAvatar = avatarImageUrl(mama.avatar, shell.baseUrl) !== null;
+export function MamaNote({ mama, note, catImageUrl, baseUrl }: MamaNoteProps) {
+  const hasAvatar = avatarImageUrl(mama.avatar, baseUrl) !== null;
   return (
     <View style={styles.section}>
       <Text style={homeStyles.heading} accessibilityRole="header">
@@ -44,9 +51,9 @@ export function MamaNote({ shell, mama, note }: { shell: ShellController; mama: 
       </Text>
       <View style={styles.noteRow}>
         {hasAvatar ? (
-          <LumiAvatar avatar={mama.avatar} baseUrl={shell.baseUrl} name={mama.name} size={68} shop />
+          <LumiAvatar avatar={mama.avatar} baseUrl={baseUrl} name={mama.name} size={68} shop />
         ) : (
-          <StoreArt shell={shell} slot="homeCat" fallback={artRects.sleepingCat} style={styles.cat} />
+          <StoreImage url={catImageUrl} baseUrl={baseUrl} rect={artRects.sleepingCat} style={styles.cat} />
         )}
         <Text style={styles.note}>{note}</Text>
       </View>

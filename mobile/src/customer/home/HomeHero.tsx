@@ -1,19 +1,25 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ShellController } from '../../app/shell/ShellController';
 import { palette } from '../../app/theme/palette';
 import { AppBrandIcon } from '../../app/views/AppBrandIcon';
 import { artRects } from '../../app/views/imageUrls';
+import { StoreImage } from '../../app/views/StoreImage';
 import { appDisplayName } from '../shared/appName';
 import { serifFontFamily } from '../shared/fonts';
-import { StoreArt } from '../shared/storeArt';
+
+export interface HomeHeroProps {
+  /** The shop's picture of the slot "homeHero"; the built-in scene without one. */
+  imageUrl: string | null;
+  baseUrl: string;
+  brandIconUrl: string | null;
+}
 
 /** The picture of the shop with its name and tagline. */
-export function HomeHero({ shell }: { shell: ShellController }) {
+export function HomeHero({ imageUrl, baseUrl, brandIconUrl }: HomeHeroProps) {
   return (
     <View style={styles.hero}>
-      <StoreArt shell={shell} slot="homeHero" fallback={artRects.heroScene} />
+      <StoreImage url={imageUrl} baseUrl={baseUrl} rect={artRects.heroScene} />
       <LinearGradient
         style={StyleSheet.absoluteFill}
         colors={['rgba(21, 25, 28, 0.05)', 'rgba(21, 25, 28, 0.35)', 'rgba(21, 25, 28, 0.88)']}
@@ -23,7 +29,7 @@ export function HomeHero({ shell }: { shell: ShellController }) {
       <View style={styles.texts}>
         <Text style={styles.tagline}>また、ここで逢いたくなる。</Text>
         <View style={styles.brandRow}>
-          <AppBrandIcon baseUrl={shell.baseUrl} iconUrl={shell.brandIconPath} size={44} />
+          <AppBrandIcon baseUrl={baseUrl} iconUrl={brandIconUrl} size={44} />
           <Text style={styles.name} accessibilityRole="header">
             {appDisplayName}
           </Text>

@@ -1,44 +1,47 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useSnapshot } from '../../app/controller';
-import type { ShellController } from '../../app/shell/ShellController';
-import { readMember } from '../../app/state/member';
-import { readCallAvailability, readCallSettings, readMama } from '../../app/state/shop';
-import { readShopDay } from '../../app/state/shopDay';
 import { palette } from '../../app/theme/palette';
 import { LumiMemberCard } from '../memberCard/LumiMemberCard';
 import { PinkButton } from '../shared/PinkButton';
 import { MamaNote, StampLine, TodayLine } from './HomeBlocks';
+import type { HomeDocument } from './homeDocument';
 import { HomeHero } from './HomeHero';
 import { HomeShortcuts } from './HomeShortcuts';
 import { availableGreen, homeStyles } from './homeStyles';
 import { callAvailabilityText } from './homeTexts';
 import { ShortcutButton } from './ShortcutButton';
 
+export interface HomeScreenProps {
+  home: HomeDocument;
+  baseUrl: string;
+  brandIconUrl: string | null;
+  onOpenScreen: (screen: string) => void;
+  onReserve: () => void;
+  onMessages: () => void;
+  toast: (text: string) => void;
+}
+
 /** What a member sees first: the shop's picture, today's state, their card and the ways into the app. */
-export function HomeScreen({ shell }: { shell: ShellController }) {
-  const { shopState } = useSnapshot(shell);
-  const record = shell.member;
-  const member = readMember(record);
-  const day = readShopDay(shopState);
-  const availability = readCallAvailability(shopState?.callAvailability);
+export function HomeScreen({ home, baseUrl, brandIconUrl, onOpenScreen, onReserve, onMessages, toast }: HomeScreenProps) {
+  const { signedIn, day, callAvailability, callSettings } = home;
+  const { member } = signedIn;
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-      <HomeHero shell={shell} />
+      <HomeHero imageUrl={home.heroImageUrl} baseUrl={baseUrl} brandIconUrl={brandIconUrl} />
       <View style={styles.block}>
         <TodayLine day={day} />
-        <PinkButton label="来店日時を選んで予約する" height={52} onPress={() => shell.reservation()} />
+        <PinkButton label="来店日時を選んで予約する" height={52} onPress={onReserve} />
         <View style={homeStyles.pair}>
-          <ShortcutButton label="メッセージ" icon="chat-outline" onPress={() => shell.messages()} />
-          <ShortcutButton label="ママに通話" icon="phone-outline" onPress={() => shell.toast('通話の準備中です。')} />
+          <ShortcutButton label="メッセージ" icon="chat-outline" onPress={onMessages} />
+          <ShortcutButton label="ママに通話" icon="phone-outline" onPress={() => toast('通話の準備中です。')} />
         </View>
-        <Text style={[styles.callLine, availability.available && styles.callAvailable]}>
-          {callAvailabilityText(availability, readCallSettings(shopState?.callSettings))}
+        <Text style={[styles.callLine, callAvailability.available && styles.callAvailable]}>
+          {callAvailabilityText(callAvailability, callSettings)}
         </Text>
-        <LumiMemberCard member={record} compact onPress={() => shell.openScreen('profile')} />
+        <LumiMemberCard member={signedIn.record} compact onPress={() => onOpenScreen('profile')} />
         <StampLine stampCount={member.stamps.length} couponMonths={member.couponMonths} />
-        <MamaNote shell={shell} mama={readMama(shopState?.mama)} note={day.note} />
-        <HomeShortcuts shell={shell} />
+        <MamaNote mama={home.mama} note={day.note} catImageUrl={home.catImageUrl} baseUrl={baseUrl} />
+        <HomeShortcuts onOpenScreen={onOpenScreen} />
       </View>
     </ScrollView>
   );

@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ShellController } from '../../app/shell/ShellController';
 import type { IconName } from '../shared/icons';
 import { ShortcutButton } from './ShortcutButton';
 import { homeStyles } from './homeStyles';
@@ -27,7 +26,7 @@ const shortcutRows: readonly (readonly [Shortcut, Shortcut])[] = [
   ],
 ];
 
-export function HomeShortcuts({ shell }: { shell: ShellController }) {
+export function HomeShortcuts({ onOpenScreen }: { onOpenScreen: (screen: string) => void }) {
   return (
     <View style={styles.section}>
       <Text style={homeStyles.heading} accessibilityRole="header">
@@ -40,7 +39,7 @@ export function HomeShortcuts({ shell }: { shell: ShellController }) {
               key={shortcut.screen}
               label={shortcut.label}
               icon={shortcut.icon}
-              onPress={() => shell.openScreen(shortcut.screen)}
+              onPress={() => onOpenScreen(shortcut.screen)}
             />
           ))}
         </View>

@@ -106,7 +106,7 @@ describe('VisitJournal', () => {
     await flush();
     expect(stateRequests()[0]).toMatchObject({ headers: { Authorization: 'Bearer c1' }, timeoutMs: journalTimeoutMs });
     expect(journal.snapshot.reservations[0].status).toBe('confirmed');
-    journal.close();
+    journal.dispose();
   });
 
   it('does not reload in the background, and reloads at once on returning', async () => {
@@ -119,14 +119,14 @@ describe('VisitJournal', () => {
     await flush();
     jest.advanceTimersByTime(journalReloadMs);
     expect(stateRequests()).toHaveLength(2);
-    journal.close();
+    journal.dispose();
   });
 
   it('opened in the background waits for the foreground', () => {
     const { journal, stateRequests } = openJournal({ lifecycle: new FakeLifecycle('paused') });
     jest.advanceTimersByTime(journalReloadMs * 2);
     expect(stateRequests()).toHaveLength(0);
-    journal.close();
+    journal.dispose();
   });
 
   it.each([
@@ -142,7 +142,7 @@ describe('VisitJournal', () => {
     answers.push(() => json(200, { reservations: [] }));
     await journal.refresh();
     expect(journal.snapshot).toMatchObject({ errorText: null, reservations: [] });
-    journal.close();
+    journal.dispose();
   });
 
   it('runs one reload at a time', async () => {
@@ -154,7 +154,7 @@ describe('VisitJournal', () => {
     expect(stateRequests()).toHaveLength(1);
     held.resolve(json(200, { reservations: [coming] }));
     await first;
-    journal.close();
+    journal.dispose();
   });
 
   it('stops reloading when closed and drops an answer still on its way', async () => {
@@ -162,7 +162,7 @@ describe('VisitJournal', () => {
     const held = deferred<HttpResponse>();
     answers.push(() => held.promise);
     const pending = journal.refresh();
-    journal.close();
+    journal.dispose();
     held.resolve(json(200, { reservations: [] }));
     await pending;
     jest.advanceTimersByTime(journalReloadMs * 2);
@@ -182,7 +182,7 @@ describe('VisitJournal', () => {
       await journal.cancel(journal.snapshot.reservations[0]);
       expect(questions.map((entry) => entry.id)).toEqual(['r1']);
       expect(cancelRequests(http)).toEqual([]);
-      journal.close();
+      journal.dispose();
     });
 
     it('cancels, marks the reservation cancelled at once, and the card moves to the past', async () => {
@@ -200,7 +200,7 @@ describe('VisitJournal', () => {
       const sections = journalSections(journal.snapshot.reservations);
       expect(sections.upcoming).toEqual([]);
       expect(sections.past.map((entry) => [entry.id, entry.status])).toEqual([['r1', 'cancelled']]);
-      journal.close();
+      journal.dispose();
     });
 
     it.each([
@@ -212,7 +212,7 @@ describe('VisitJournal', () => {
       await journal.cancel(journal.snapshot.reservations[0]);
       expect(journal.snapshot.errorText).toBe(text);
       expect(journal.snapshot.reservations[0].status).toBe('pending');
-      journal.close();
+      journal.dispose();
     });
 
     it('no reload runs during a cancellation, and one already running cannot undo it', async () => {
@@ -231,7 +231,7 @@ describe('VisitJournal', () => {
       staleState.resolve(json(200, { reservations: [coming] }));
       await reload;
       expect(journal.snapshot.reservations[0].status).toBe('cancelled');
-      journal.close();
+      journal.dispose();
     });
   });
 });

@@ -57,7 +57,7 @@ export class VisitJournal extends Controller<VisitJournalSnapshot> {
   }
 
   /** The page closed: no more reloads, and answers still on their way are dropped. */
-  close(): void {
+  dispose(): void {
     this.isClosed = true;
     this.stopTimer();
     this.stopListening?.();

@@ -1,20 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { useSnapshot } from '../../app/controller';
+import type { Api } from '../../app/api/envelope';
+import { useController, useSnapshot } from '../../app/controller';
 import { settledDialog } from '../../app/dialogs/OverlayHost';
-import type { ShellController } from '../../app/shell/ShellController';
-import { list, readCampaign, readMama, records, type Campaign, type Mama, type Reservation } from '../../app/state';
+import type { Campaign, Mama, Reservation } from '../../app/state';
 import { palette } from '../../app/theme/palette';
 import { PremiumButton } from '../../app/theme/PremiumComponents';
-import type { Api } from '../../app/api/envelope';
 import type { Lifecycle } from '../../platform/lifecycle/types';
 import { JournalHeader } from './JournalHeader';
 import { campaignTitleFor, journalSections } from './journalRules';
 import { pastGrey, ReservationCard } from './ReservationCard';
 import { VisitJournal } from './VisitJournal';
-import { visitJournalRoute } from './visitJournalRoute';
 
 /** What the page is opened with. */
 export interface JournalLaunch {
@@ -25,10 +23,15 @@ export interface JournalLaunch {
   mama: Mama;
 }
 
+/** The store server's envelope (the page sends its own token) and the app's lifecycle. */
+export interface JournalPorts {
+  api: Api;
+  lifecycle: Lifecycle;
+}
+
 export interface VisitJournalPageProps {
   launch: JournalLaunch;
-  /** The store server's envelope (the page sends its own token) and the app's lifecycle. */
-  ports: { api: Api; lifecycle: Lifecycle };
+  ports: JournalPorts;
   /** "次に逢う日を予約する": closes the page and opens the reservation form. */
   onReserve: () => void;
 }
@@ -52,19 +55,18 @@ function askCancel(reservation: Reservation): Promise<boolean> {
 
 /** "あなたの予約": the member's coming and past reservations, kept current while open. */
 export function VisitJournalPage({ launch, ports, onReserve }: VisitJournalPageProps) {
-  const [journal, setJournal] = useState<VisitJournal | null>(null);
-  useEffect(() => {
-    const opened = new VisitJournal({
-      api: ports.api,
-      lifecycle: ports.lifecycle,
-      token: launch.token,
-      initialReservations: launch.reservations,
-      confirmCancel: askCancel,
-    });
-    setJournal(opened);
-    opened.start();
-    return () => opened.close();
-  }, [launch, ports]);
+  const createJournal = useCallback(
+    () =>
+      new VisitJournal({
+        api: ports.api,
+        lifecycle: ports.lifecycle,
+        token: launch.token,
+        initialReservations: launch.reservations,
+        confirmCancel: askCancel,
+      }),
+    [launch, ports],
+  );
+  const journal = useController(createJournal);
   return journal ? <JournalBody journal={journal} launch={launch} onReserve={onReserve} /> : null;
 }
 
@@ -130,25 +132,6 @@ function JournalBody({ journal, launch, onReserve }: { journal: VisitJournal; la
       ) : null}
     </ScrollView>
   );
-}
-
-/** Opens the visit journal over the customer frame with the member's token and document as they are now. */
-export function openVisitJournal(shell: ShellController): void {
-  const state = shell.snapshot.shopState;
-  visitJournalRoute.open({
-    launch: {
-      baseUrl: shell.baseUrl,
-      token: shell.customerToken,
-      reservations: list(state?.reservations),
-      campaigns: records(state?.campaigns, readCampaign),
-      mama: readMama(state?.mama),
-    },
-    reserve: () => shell.reservation(),
-    // The shell's document is refreshed once the page is gone, if the member is still signed in.
-    closed: () => {
-      if (shell.customerToken) void shell.refresh();
-    },
-  });
 }
 
 const styles = StyleSheet.create({

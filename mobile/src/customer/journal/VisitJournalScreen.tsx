@@ -1,32 +1,29 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createApi } from '../../app/api/envelope';
-import { buildSettings } from '../../app/config';
-import { useObservable } from '../../app/controller';
 import { palette } from '../../app/theme/palette';
 import { PremiumAppBar } from '../../app/theme/PremiumComponents';
-import http from '../../platform/http';
-import lifecycle from '../../platform/lifecycle';
-import { visitJournalRoute } from './visitJournalRoute';
-import { VisitJournalPage } from './VisitJournalPage';
+import type { OpenedJournal } from './openVisitJournal';
+import { VisitJournalPage, type JournalPorts } from './VisitJournalPage';
 
-// The page sends its own token with every request.
-const journalPorts = { api: createApi({ http, baseUrl: buildSettings.storeBaseUrl, currentToken: () => null }), lifecycle };
+export interface VisitJournalScreenProps {
+  /** What the route was opened with; null once it has been left. */
+  opened: OpenedJournal | null;
+  ports: JournalPorts;
+  /** Leaves the route. */
+  onClose: () => void;
+}
 
-/** The root route of the visit journal: the dark app bar "あなたの予約" over the page. */
-export function VisitJournalScreen() {
-  const opened = useObservable(visitJournalRoute.opened);
-  useEffect(() => () => visitJournalRoute.didClose(), []);
+/** The route of the visit journal: the dark app bar "あなたの予約" over the page. */
+export function VisitJournalScreen({ opened, ports, onClose }: VisitJournalScreenProps) {
   return (
     <View style={styles.screen} testID="visit-journal">
-      <PremiumAppBar title="あなたの予約" onBack={() => visitJournalRoute.close()} />
+      <PremiumAppBar title="あなたの予約" onBack={onClose} />
       {opened ? (
         <VisitJournalPage
           launch={opened.launch}
-          ports={journalPorts}
+          ports={ports}
           onReserve={() => {
-            visitJournalRoute.close();
+            onClose();
             opened.reserve();
           }}
         />

@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderFrame } from '../frame/testFrame';
-import { openVisitJournal } from '../journal/VisitJournalPage';
+import { renderFrame, signInStubText } from '../frame/testFrame';
 
 jest.mock('../stamps/StampScreen', () => ({ StampScreen: () => null }));
 jest.mock('../calendar/CalendarScreen', () => ({ CalendarScreen: () => null }));
 jest.mock('../reservation/ReservationScreen', () => ({ ReservationScreen: () => null }));
-jest.mock('../journal/VisitJournalPage', () => ({ openVisitJournal: jest.fn() }));
 
 const stamps = (count: number) => Array.from({ length: count }, (_, index) => `2025-03-${String((index % 28) + 1).padStart(2, '0')}`);
 
@@ -61,7 +59,7 @@ describe('ProfileScreen', () => {
     const { shell } = await renderFrame({ screen: 'profile' });
     const confirm = jest.spyOn(shell, 'confirm');
     fireEvent.press(screen.getByRole('button', { name: 'ログアウト' }));
-    expect(await screen.findByText('LINEでログイン')).toBeOnTheScreen();
+    expect(await screen.findByText(signInStubText)).toBeOnTheScreen();
     expect(confirm).toHaveBeenCalledWith('ログアウト', 'ログアウトしますか？');
     expect(shell.customerToken).toBeNull();
   });
@@ -105,8 +103,8 @@ describe('ProfileScreen', () => {
   });
 
   it('opens the visit journal from あなたの予約', async () => {
-    const { shell } = await renderFrame({ screen: 'profile' });
+    const { services } = await renderFrame({ screen: 'profile' });
     fireEvent.press(screen.getByRole('button', { name: 'あなたの予約' }));
-    expect(openVisitJournal).toHaveBeenCalledWith(shell);
+    expect(services.openVisitJournal).toHaveBeenCalledTimes(1);
   });
 });

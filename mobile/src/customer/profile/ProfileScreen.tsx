@@ -1,31 +1,36 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useSnapshot } from '../../app/controller';
-import type { ShellController } from '../../app/shell/ShellController';
-import { readMember } from '../../app/state/member';
 import { profileLevelText, profileNumberText, stampsOnCard, stampsPerCard } from '../../app/state/memberCard';
-import { readLevelSettings } from '../../app/state/shop';
 import { shownText } from '../../app/state/values';
 import { PremiumButton } from '../../app/theme/PremiumComponents';
 import { palette } from '../../app/theme/palette';
 import { LumiAvatar } from '../../app/views/LumiAvatar';
-import { openVisitJournal } from '../journal/VisitJournalPage';
 import { LumiMemberCard } from '../memberCard/LumiMemberCard';
 import { ThinBox } from '../shared/ThinBox';
-import { confirmLogout, openComingPage } from './profileActions';
+import type { ProfileDocument } from './profileDocument';
 import { ProfileMetric, ProfileRow } from './ProfileParts';
 import { levelDecayText, pointsText, rankProgressText, tierGuideText } from './profileTexts';
 
+export interface ProfileScreenProps {
+  profile: ProfileDocument;
+  baseUrl: string;
+  /** Opens a page that is still being prepared, under its title. */
+  onOpenComingPage: (title: string) => void;
+  /** "あなたの予約". */
+  onOpenJournal: () => void;
+  /** "ログアウト": asks first. */
+  onLogout: () => void;
+  onAdminLogin: () => void;
+}
+
 /** My page: the member's card, their progress and the doors to their other pages. */
-export function ProfileScreen({ shell }: { shell: ShellController }) {
-  const { shopState } = useSnapshot(shell);
-  const record = shell.member;
-  const member = readMember(record);
+export function ProfileScreen({ profile, baseUrl, onOpenComingPage, onOpenJournal, onLogout, onAdminLogin }: ProfileScreenProps) {
+  const { record, member } = profile.signedIn;
   const avatarName = shownText(member.handle, member.name);
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
       <View style={styles.identity}>
-        <LumiAvatar avatar={member.avatar} baseUrl={shell.baseUrl} name={avatarName} size={82} />
+        <LumiAvatar avatar={member.avatar} baseUrl={baseUrl} name={avatarName} size={82} />
         <View style={styles.identityTexts}>
           <Text style={styles.name} numberOfLines={2}>{`${shownText(member.name, '会員')} 様`}</Text>
           <Text style={styles.number}>{profileNumberText(record)}</Text>
@@ -39,7 +44,7 @@ export function ProfileScreen({ shell }: { shell: ShellController }) {
       <ThinBox>
         <Text style={styles.level}>{`Lv.${profileLevelText(record)}`}</Text>
         <Text style={styles.tierGuide}>{tierGuideText}</Text>
-        <Text style={styles.decay}>{levelDecayText(readLevelSettings(shopState?.levelSettings))}</Text>
+        <Text style={styles.decay}>{levelDecayText(profile.levelSettings)}</Text>
       </ThinBox>
       <View style={styles.band}>
         <ProfileMetric caption="来店回数" value={`${member.visits}回`} icon="store-outline" />
@@ -54,17 +59,17 @@ export function ProfileScreen({ shell }: { shell: ShellController }) {
         kind="filled"
         icon="crown-outline"
         contentStyle={styles.benefitsButton}
-        onPress={() => openComingPage(shell, '会員特典')}
+        onPress={() => onOpenComingPage('会員特典')}
       >
         会員特典を見る
       </PremiumButton>
       <View>
-        <ProfileRow label="プロフィール設定" icon="account-edit-outline" onPress={() => openComingPage(shell, 'プロフィール設定')} />
-        <ProfileRow label="あなたの予約" icon="calendar-check-outline" onPress={() => openVisitJournal(shell)} />
-        <ProfileRow label="設定" icon="cog-outline" onPress={() => openComingPage(shell, '設定')} />
-        <ProfileRow label="ログアウト" icon="logout" onPress={() => void confirmLogout(shell)} />
+        <ProfileRow label="プロフィール設定" icon="account-edit-outline" onPress={() => onOpenComingPage('プロフィール設定')} />
+        <ProfileRow label="あなたの予約" icon="calendar-check-outline" onPress={onOpenJournal} />
+        <ProfileRow label="設定" icon="cog-outline" onPress={() => onOpenComingPage('設定')} />
+        <ProfileRow label="ログアウト" icon="logout" onPress={onLogout} />
       </View>
-      <PremiumButton kind="outlined" icon="shield-account-outline" onPress={() => void shell.adminLogin()}>
+      <PremiumButton kind="outlined" icon="shield-account-outline" onPress={onAdminLogin}>
         管理者ログイン
       </PremiumButton>
     </ScrollView>

@@ -2,18 +2,23 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useSnapshot } from '../../app/controller';
-import type { ShellController } from '../../app/shell/ShellController';
 import { palette } from '../../app/theme/palette';
 import { PremiumButton, PremiumTextInput } from '../../app/theme/PremiumComponents';
 import { ThinBox } from '../shared/ThinBox';
-import { maxNoteLength, maxPartySize, minPartySize, reservationDateText, slotRefreshKey } from './reservationRules';
+import type { ReservationForm } from './ReservationForm';
+import { maxNoteLength, maxPartySize, minPartySize, reservationDateText } from './reservationRules';
 import { reservationStyles } from './reservationStyles';
-import { SlotPickerBox } from './SlotPickerBox';
+import { SlotPickerBox, type SlotPickerBoxProps } from './SlotPickerBox';
+
+export interface DateTimeStepProps {
+  form: ReservationForm;
+  loader: SlotPickerBoxProps['loader'];
+  /** Changes with the settings that shape the free slots, so the picker reloads. */
+  slotRefreshKey: string;
+}
 
 /** Step 1: the date, a free slot (or the event's time), the party size and a request. */
-export function DateTimeStep({ shell }: { shell: ShellController }) {
-  const form = shell.reservationForm;
-  const { shopState } = useSnapshot(shell);
+export function DateTimeStep({ form, loader, slotRefreshKey }: DateTimeStepProps) {
   const { reservationDate, reservedEvent, partySize, reservationNote } = useSnapshot(form);
   return (
     <View style={reservationStyles.step}>
@@ -29,8 +34,9 @@ export function DateTimeStep({ shell }: { shell: ShellController }) {
           <Text style={styles.eventTime}>{`${reservedEvent.eventTime} 開始`}</Text>
         ) : (
           <SlotPickerBox
-            shell={shell}
-            query={{ date: reservationDate, people: partySize, refreshKey: slotRefreshKey(shopState) }}
+            form={form}
+            loader={loader}
+            query={{ date: reservationDate, people: partySize, refreshKey: slotRefreshKey }}
           />
         )}
       </ThinBox>

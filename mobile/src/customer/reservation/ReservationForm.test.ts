@@ -2,7 +2,7 @@ import { deferred, json } from '../../platform/http/fake';
 import type { HttpRequest, HttpResponse } from '../../platform/http/types';
 import { makeShell, memberState, settle } from '../../app/shell/testShell';
 import { ReservationForm, slotGoneText } from './ReservationForm';
-import { mainButton } from './reservationRules';
+import { mainButton, type ReservationStep } from './reservationRules';
 
 function japan(time: string): number {
   return Date.parse(`${time}:00+09:00`);
@@ -33,7 +33,7 @@ describe('the form as it starts', () => {
       calendarMonth: '2025-07',
       reservationTime: '20:00',
       partySize: 1,
-      reservationStep: 0,
+      reservationStep: 'dateTime',
       selectedSlot: null,
       reservedEvent: null,
     });
@@ -60,7 +60,7 @@ describe('entries', () => {
     form.open();
     expect(shell.snapshot.screen).toBe('reservation');
     expect(form.snapshot).toMatchObject({
-      reservationStep: 0,
+      reservationStep: 'dateTime',
       partySize: 3,
       reservationNote: '誕生日です',
       reservedEvent: { id: 'c9', title: '猫の日' },
@@ -86,7 +86,7 @@ describe('entries', () => {
       reservationDate: '2025-07-07',
       reservationTime: '21:30',
       selectedSlot: null,
-      reservationStep: 0,
+      reservationStep: 'dateTime',
     });
     shell.openScreen('reservation');
     form.changeDate();
@@ -144,35 +144,35 @@ describe('party size', () => {
 });
 
 describe('main button', () => {
-  it.each([
-    [0, false, false, '次へ', false],
-    [0, true, false, '次へ', true],
-    [0, true, true, '次へ', false],
-    [1, true, false, '次へ', true],
-    [1, false, false, '次へ', false],
-    [2, true, false, 'この内容で予約する', true],
-    [2, false, false, 'この内容で予約する', false],
-    [2, true, true, 'この内容で予約する', false],
-    [3, false, false, 'マイページへ', true],
-    [3, false, true, 'マイページへ', false],
-  ])('step %d, slot or event %s, busy %s → %s, enabled %s', (step, hasSlotOrEvent, isBusy, label, isEnabled) => {
+  it.each<[ReservationStep, boolean, boolean, string, boolean]>([
+    ['dateTime', false, false, '次へ', false],
+    ['dateTime', true, false, '次へ', true],
+    ['dateTime', true, true, '次へ', false],
+    ['details', true, false, '次へ', true],
+    ['details', false, false, '次へ', false],
+    ['confirm', true, false, 'この内容で予約する', true],
+    ['confirm', false, false, 'この内容で予約する', false],
+    ['confirm', true, true, 'この内容で予約する', false],
+    ['done', false, false, 'マイページへ', true],
+    ['done', false, true, 'マイページへ', false],
+  ])('step %s, slot or event %s, busy %s → %s, enabled %s', (step, hasSlotOrEvent, isBusy, label, isEnabled) => {
     expect(mainButton(step, hasSlotOrEvent, isBusy)).toEqual({ label, isEnabled });
   });
 
   it('advances one step at a time and goes back from the details and the confirmation', async () => {
     const { form } = await signedIn();
     form.pressMain();
-    expect(form.snapshot.reservationStep).toBe(0);
+    expect(form.snapshot.reservationStep).toBe('dateTime');
     form.selectSlot(slot);
     expect(form.snapshot.reservationTime).toBe('20:00');
     form.pressMain();
     form.pressMain();
-    expect(form.snapshot.reservationStep).toBe(2);
+    expect(form.snapshot.reservationStep).toBe('confirm');
     form.back();
-    expect(form.snapshot.reservationStep).toBe(1);
+    expect(form.snapshot.reservationStep).toBe('details');
     form.back();
     form.back();
-    expect(form.snapshot.reservationStep).toBe(0);
+    expect(form.snapshot.reservationStep).toBe('dateTime');
   });
 });
 
@@ -200,7 +200,7 @@ describe('submitSelectedReservation', () => {
     ]);
     expect(http.requests.filter((request) => request.url.endsWith('/api/state')).length).toBe(statesBefore + 1);
     expect(form.snapshot).toMatchObject({
-      reservationStep: 3,
+      reservationStep: 'done',
       selectedSlot: null,
       reservedEvent: null,
       partySize: 2,
@@ -216,7 +216,7 @@ describe('submitSelectedReservation', () => {
     await form.submitSelectedReservation();
     expect(actionBodies(http.requests)).toEqual([]);
     expect(ui.toasts).toEqual([slotGoneText]);
-    expect(form.snapshot).toMatchObject({ reservationStep: 0, selectedSlot: null });
+    expect(form.snapshot).toMatchObject({ reservationStep: 'dateTime', selectedSlot: null });
     expect(form.mainButton.isEnabled).toBe(false);
     expect(shell.snapshot.busy).toBe(false);
   });
@@ -226,7 +226,7 @@ describe('submitSelectedReservation', () => {
     http.on('POST', isAction, () => json(409, { error: 'Exception: 会員資格が停止されています。' }));
     await form.submitSelectedReservation();
     expect(ui.toasts).toEqual(['会員資格が停止されています。']);
-    expect(form.snapshot).toMatchObject({ reservationStep: 2, selectedSlot: slot });
+    expect(form.snapshot).toMatchObject({ reservationStep: 'confirm', selectedSlot: slot });
   });
 
   it('a failed re-check shows its failure and keeps the step', async () => {
@@ -234,7 +234,7 @@ describe('submitSelectedReservation', () => {
     http.on('GET', isSlotsRequest, () => json(500, { error: '混み合っています。' }));
     await form.submitSelectedReservation();
     expect(ui.toasts).toEqual(['混み合っています。']);
-    expect(form.snapshot.reservationStep).toBe(2);
+    expect(form.snapshot.reservationStep).toBe('confirm');
   });
 
   it('holds the busy flag while sending, so a second press sends nothing', async () => {
@@ -263,13 +263,13 @@ describe('submitSelectedReservation', () => {
     expect(actionBodies(http.requests)).toEqual([
       { action: 'reservation', date: '2025-06-22', time: '21:00', people: 1, note: '', eventId: 'c3' },
     ]);
-    expect(form.snapshot).toMatchObject({ reservationStep: 3, reservedEvent: null });
+    expect(form.snapshot).toMatchObject({ reservationStep: 'done', reservedEvent: null });
   });
 
   it('without a slot or event it only returns to step 1', async () => {
     const { form, http } = await signedIn();
     await form.submitSelectedReservation();
-    expect(form.snapshot.reservationStep).toBe(0);
+    expect(form.snapshot.reservationStep).toBe('dateTime');
     expect(http.requests.some((request) => isSlotsRequest(request) || isAction(request))).toBe(false);
   });
 });

@@ -1,21 +1,23 @@
-import { actionBody } from '../../app/api/envelope';
+import { actionBody, type Api } from '../../app/api/envelope';
 import { failureText } from '../../app/api/failures';
 import { Controller } from '../../app/controller';
 import { jstDay } from '../../app/japanDay';
-import type { ShellController } from '../../app/shell/ShellController';
+import type { ShopState } from '../../app/shell/shopState';
 import { idText, text } from '../../app/state';
 import { readReservationSlots, type ReservationSlot } from '../../app/state/slots';
 import { runningBusinessDate } from '../calendar/businessCalendar';
 import { monthOf, parseDayKey, shiftMonth } from '../calendar/calendarDates';
 import {
-  doneStep,
   keyFor,
   mainButton,
   type MainButton,
   maxNoteLength,
   maxPartySize,
   minPartySize,
+  type ReservationStep,
   slotsPath,
+  stepAfter,
+  stepIndex,
 } from './reservationRules';
 
 export const slotGoneText = '選択した時間は予約できなくなりました。別の空き時間を選んでください。';
@@ -30,18 +32,30 @@ export interface ReservedEvent {
   eventTime: string;
 }
 
+/** The calendar's two ways of showing a month. */
+export type CalendarView = 'month' | 'list';
+
+/** What the form needs of the shell: the document, the screen key, the busy flag and the envelope. */
+export interface ReservationFormHost {
+  readonly snapshot: { readonly shopState: ShopState | null; readonly screen: string; readonly busy: boolean };
+  readonly api: Api;
+  openScreen(screen: string): void;
+  /** Sets the busy flag around the request, so no action overlaps it. */
+  setBusy(busy: boolean): void;
+  refresh(): Promise<void>;
+  toast(text: string): void;
+}
+
 export interface ReservationFormSnapshot {
   /** YYYY-MM-DD, a Japan date. */
   reservationDate: string;
   /** YYYY-MM: the month the calendar shows. */
   calendarMonth: string;
-  /** 0 month grid, 1 day list. */
-  calendarView: number;
+  calendarView: CalendarView;
   /** HH:MM: the start of the chosen slot or of the event. */
   reservationTime: string;
   partySize: number;
-  /** 0 date and time, 1 details, 2 confirmation, 3 done. */
-  reservationStep: number;
+  reservationStep: ReservationStep;
   reservedEvent: ReservedEvent | null;
   selectedSlot: ReservationSlot | null;
   reservationNote: string;
@@ -62,17 +76,17 @@ function readReservedEvent(event: Record<string, unknown>): ReservedEvent {
  */
 export class ReservationForm extends Controller<ReservationFormSnapshot> {
   constructor(
-    private readonly shell: ShellController,
+    private readonly host: ReservationFormHost,
     private readonly now: () => number = Date.now,
   ) {
     const today = jstDay(now());
     super({
       reservationDate: today,
       calendarMonth: monthOf(today),
-      calendarView: 0,
+      calendarView: 'month',
       reservationTime: '20:00',
       partySize: 1,
-      reservationStep: 0,
+      reservationStep: 'dateTime',
       reservedEvent: null,
       selectedSlot: null,
       reservationNote: '',
@@ -85,12 +99,12 @@ export class ReservationForm extends Controller<ReservationFormSnapshot> {
     const businessDate = runningBusinessDate(
       {
         reservationDate: form.reservationDate,
-        reservationStep: form.reservationStep,
+        reservationStep: stepIndex(form.reservationStep),
         reservationNote: form.reservationNote,
         hasEvent: form.reservedEvent !== null,
         hasSlot: form.selectedSlot !== null,
       },
-      this.shell.snapshot.shopState ?? {},
+      this.host.snapshot.shopState ?? {},
       this.now(),
     );
     if (businessDate) this.update({ reservationDate: businessDate, calendarMonth: monthOf(businessDate) });
@@ -98,9 +112,9 @@ export class ReservationForm extends Controller<ReservationFormSnapshot> {
 
   /** Entry of every "予約" control: back to choosing a slot, keeping the event, note and party size. */
   open(): void {
-    if (this.shell.snapshot.screen !== 'calendar') this.initializeBusinessDate();
-    this.update({ selectedSlot: null, reservationStep: 0 });
-    this.shell.openScreen('reservation');
+    if (this.host.snapshot.screen !== 'calendar') this.initializeBusinessDate();
+    this.update({ selectedSlot: null, reservationStep: 'dateTime' });
+    this.host.openScreen('reservation');
   }
 
   /** Reserves an event at its own date and time. */
@@ -112,14 +126,14 @@ export class ReservationForm extends Controller<ReservationFormSnapshot> {
       ...(hasDate ? { reservationDate: reservedEvent.eventDate } : {}),
       reservationTime: reservedEvent.eventTime,
       selectedSlot: null,
-      reservationStep: 0,
+      reservationStep: 'dateTime',
     });
-    this.shell.openScreen('reservation');
+    this.host.openScreen('reservation');
   }
 
   // ---- calendar
 
-  showView(calendarView: number): void {
+  showView(calendarView: CalendarView): void {
     this.update({ calendarView });
   }
 
@@ -136,13 +150,13 @@ export class ReservationForm extends Controller<ReservationFormSnapshot> {
   /** A tap in the day list opens the form on that date. */
   reserveDate(reservationDate: string): void {
     this.update({ reservationDate, selectedSlot: null });
-    this.shell.openScreen('reservation');
+    this.host.openScreen('reservation');
   }
 
   // ---- form
 
   changeDate(): void {
-    if (!this.snapshot.reservedEvent) this.shell.openScreen('calendar');
+    if (!this.snapshot.reservedEvent) this.host.openScreen('calendar');
   }
 
   /** Adds or removes one person within 1–6; any change drops the chosen slot, whose room was for the old party. */
@@ -161,39 +175,49 @@ export class ReservationForm extends Controller<ReservationFormSnapshot> {
   }
 
   get mainButton(): MainButton {
+    return this.mainButtonWhile(this.host.snapshot.busy);
+  }
+
+  /** The main button as it shows while the shell is busy or not. */
+  mainButtonWhile(isBusy: boolean): MainButton {
     const form = this.snapshot;
     const hasSlotOrEvent = form.reservedEvent !== null || form.selectedSlot !== null;
-    return mainButton(form.reservationStep, hasSlotOrEvent, this.shell.snapshot.busy);
+    return mainButton(form.reservationStep, hasSlotOrEvent, isBusy);
   }
 
   pressMain(): void {
     const step = this.snapshot.reservationStep;
     if (!this.mainButton.isEnabled) return;
-    if (step === doneStep) this.shell.openScreen('profile');
-    else if (step === 2) void this.submitSelectedReservation();
-    else this.update({ reservationStep: step + 1 });
+    if (step === 'done') this.host.openScreen('profile');
+    else if (step === 'confirm') void this.submitSelectedReservation();
+    else this.update({ reservationStep: stepAfter(step, +1) });
+  }
+
+  /** Back from the details or the confirmation. */
+  get canGoBack(): boolean {
+    const step = this.snapshot.reservationStep;
+    return step === 'details' || step === 'confirm';
   }
 
   back(): void {
-    const step = this.snapshot.reservationStep;
-    if (step === 1 || step === 2) this.update({ reservationStep: step - 1 });
+    if (this.canGoBack) this.update({ reservationStep: stepAfter(this.snapshot.reservationStep, -1) });
   }
 
   /** Sends the request, after checking that the chosen slot is still free. */
   async submitSelectedReservation(): Promise<void> {
-    if (this.shell.snapshot.busy) return;
+    if (this.host.snapshot.busy) return;
     const form = this.snapshot;
     const event = form.reservedEvent;
     const slot = form.selectedSlot;
     if (!event && !slot) {
-      this.update({ reservationStep: 0 });
+      this.update({ reservationStep: 'dateTime' });
       return;
     }
-    this.shell.setBusy(true);
+    this.host.setBusy(true);
     try {
       if (!event && slot && !(await this.isStillFree(slot, form))) {
-        this.update({ selectedSlot: null, reservationStep: 0 });
-        this.shell.toast(slotGoneText);
+        this.update({ selectedSlot: null, reservationStep: 'dateTime' });
+        this.host.toast(slotGoneText);
         return;
       }
       const fields: Record<string, unknown> = {
@@ -203,18 +227,18 @@ export class ReservationForm extends Controller<ReservationFormSnapshot> {
         note: form.reservationNote,
         ...(event ? { eventId: event.id } : {}),
       };
-      await this.shell.api('action', actionBody('reservation', fields));
-      await this.shell.refresh();
-      this.update({ reservationStep: doneStep, reservedEvent: null, selectedSlot: null });
+      await this.host.api('action', actionBody('reservation', fields));
+      await this.host.refresh();
+      this.update({ reservationStep: 'done', reservedEvent: null, selectedSlot: null });
     } catch (failure) {
-      this.shell.toast(failureText(failure));
+      this.host.toast(failureText(failure));
     } finally {
-      this.shell.setBusy(false);
+      this.host.setBusy(false);
     }
   }
 
   private async isStillFree(slot: ReservationSlot, form: ReservationFormSnapshot): Promise<boolean> {
-    const answer = await this.shell.api(slotsPath(form.reservationDate, form.partySize));
+    const answer = await this.host.api(slotsPath(form.reservationDate, form.partySize));
     const key = keyFor(slot);
     return readReservationSlots(answer).some((free) => keyFor(free) === key);
   }

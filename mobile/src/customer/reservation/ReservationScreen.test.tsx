@@ -1,8 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { useSnapshot } from '../../app/controller';
+import type { ShellController } from '../../app/shell/ShellController';
 import { makeShell, memberState } from '../../app/shell/testShell';
+import { readMember } from '../../app/state';
 import { json } from '../../platform/http/fake';
 import type { HttpRequest } from '../../platform/http/types';
+import { slotRefreshKey } from './reservationRules';
+import { ReservationForm } from './ReservationForm';
 import { ReservationScreen } from './ReservationScreen';
 
 const slots = [
@@ -10,6 +15,21 @@ const slots = [
   { date: '2025-06-03', time: '01:00', peopleAvailable: 2 },
 ];
 const isSlotsRequest = (request: HttpRequest) => request.url.includes('/api/reservationSlots');
+
+/** The screen as the frame draws it: redrawn with the shell's busy flag and document. */
+function FormOnShell({ shell, form }: { shell: ShellController; form: ReservationForm }) {
+  const { busy, shopState } = useSnapshot(shell);
+  return (
+    <ReservationScreen
+      form={form}
+      loader={shell.api}
+      slotRefreshKey={slotRefreshKey(shopState)}
+      member={readMember(shopState?.member)}
+      isBusy={busy}
+      onEditProfile={() => undefined}
+    />
+  );
+}
 
 async function renderForm() {
   jest.useFakeTimers({ now: Date.parse('2025-06-02T12:00:00+09:00'), doNotFake: ['queueMicrotask'] });
@@ -19,9 +39,11 @@ async function renderForm() {
   fixture.http.on('GET', isSlotsRequest, () => json(200, { slots }));
   fixture.http.on('POST', '/api/action', () => json(200, {}));
   await fixture.shell.connect();
-  render(<ReservationScreen shell={fixture.shell} />);
+  const form = new ReservationForm(fixture.shell);
+  fixture.shell.setReservationForm(form);
+  render(<FormOnShell shell={fixture.shell} form={form} />);
   await act(async () => {});
-  return fixture;
+  return { ...fixture, form };
 }
 
 describe('ReservationScreen', () => {
@@ -52,7 +74,7 @@ describe('ReservationScreen', () => {
   });
 
   it('limits the party to 1–6 and drops the chosen slot when it changes', async () => {
-    const { shell } = await renderForm();
+    const { form } = await renderForm();
     expect(screen.getByLabelText('人数を減らす')).toBeDisabled();
     fireEvent.press(screen.getByRole('radio', { name: '20:00 ～ 21:00' }));
     expect(screen.getByRole('button', { name: '次へ' })).toBeEnabled();
@@ -60,7 +82,7 @@ describe('ReservationScreen', () => {
     await act(async () => {});
     expect(screen.getByLabelText('6名')).toBeOnTheScreen();
     expect(screen.getByLabelText('人数を増やす')).toBeDisabled();
-    expect(shell.reservationForm.snapshot.selectedSlot).toBeNull();
+    expect(form.snapshot.selectedSlot).toBeNull();
     expect(screen.getByRole('button', { name: '次へ' })).toBeDisabled();
   });
 

@@ -1,28 +1,35 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSnapshot } from '../../app/controller';
-import type { ShellController } from '../../app/shell/ShellController';
+import type { Member } from '../../app/state';
 import { palette } from '../../app/theme/palette';
 import { PremiumButton } from '../../app/theme/PremiumComponents';
 import { PinkButton } from '../shared/PinkButton';
-import { DateTimeStep } from './DateTimeStep';
+import { DateTimeStep, type DateTimeStepProps } from './DateTimeStep';
+import type { ReservationStep } from './reservationRules';
 import { ConfirmStep, DetailsStep, DoneStep } from './ReviewSteps';
 import { StepBar } from './StepBar';
 
-function StepBody({ shell, step }: { shell: ShellController; step: number }) {
-  if (step === 0) return <DateTimeStep shell={shell} />;
-  if (step === 1) return <DetailsStep shell={shell} />;
-  if (step === 2) return <ConfirmStep shell={shell} />;
+export interface ReservationScreenProps extends DateTimeStepProps {
+  member: Member;
+  /** The shell's busy flag: an action or this request runs. */
+  isBusy: boolean;
+  /** "本名・連絡先などを入力（任意）". */
+  onEditProfile: () => void;
+}
+
+function StepBody({ step, ...props }: ReservationScreenProps & { step: ReservationStep }) {
+  if (step === 'dateTime') return <DateTimeStep form={props.form} loader={props.loader} slotRefreshKey={props.slotRefreshKey} />;
+  if (step === 'details') return <DetailsStep member={props.member} onEditProfile={props.onEditProfile} />;
+  if (step === 'confirm') return <ConfirmStep form={props.form} member={props.member} />;
   return <DoneStep />;
 }
 
-/** The reservation form in four steps; its fields live in the shell's form, so they survive switching screens. */
-export function ReservationScreen({ shell }: { shell: ShellController }) {
-  const form = shell.reservationForm;
-  // Subscribed for the busy flag, which disables the main button.
-  useSnapshot(shell);
+/** The reservation form in four steps; its fields live in the form, so they survive switching screens. */
+export function ReservationScreen(props: ReservationScreenProps) {
+  const { form, isBusy } = props;
   const { reservationStep, reservedEvent } = useSnapshot(form);
-  const button = form.mainButton;
+  const button = form.mainButtonWhile(isBusy);
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <StepBar step={reservationStep} />
@@ -32,9 +39,9 @@ export function ReservationScreen({ shell }: { shell: ShellController }) {
           <Text style={styles.eventWhen}>{`${reservedEvent.eventDate} ${reservedEvent.eventTime}`}</Text>
         </View>
       ) : null}
-      <StepBody shell={shell} step={reservationStep} />
+      <StepBody {...props} step={reservationStep} />
       <PinkButton label={button.label} onPress={button.isEnabled ? () => form.pressMain() : undefined} />
-      {reservationStep === 1 || reservationStep === 2 ? (
+      {form.canGoBack ? (
         <PremiumButton kind="text" style={styles.back} onPress={() => form.back()}>
           戻る
         </PremiumButton>

@@ -26,6 +26,7 @@ function makePicker(initiallySelected: ReservationSlot | null = null) {
     },
     query,
   );
+  picker.start();
   const answer = async (index: number, value: unknown) => {
     requests[index].answer.resolve(value);
     await flush();

@@ -40,13 +40,18 @@ function isSameQuery(a: SlotQuery, b: SlotQuery): boolean {
 export class ReservationSlotPicker extends Controller<SlotPickerSnapshot> {
   private requestCounter = 0;
   private isDisposed = false;
-  private readonly timer: ReturnType<typeof setInterval>;
+  private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(
     private readonly deps: SlotPickerDeps,
     private query: SlotQuery,
   ) {
     super({ isLoading: true, errorText: null, slots: [] });
+  }
+
+  /** The picker is shown: the first load, then the quiet reloads. */
+  start(): void {
+    if (this.timer || this.isDisposed) return;
     void this.load(false);
     this.timer = setInterval(() => {
       if (!this.snapshot.isLoading) void this.load(true);
@@ -67,7 +72,7 @@ export class ReservationSlotPicker extends Controller<SlotPickerSnapshot> {
 
   dispose(): void {
     this.isDisposed = true;
-    clearInterval(this.timer);
+    if (this.timer) clearInterval(this.timer);
     this.requestCounter += 1;
   }
 

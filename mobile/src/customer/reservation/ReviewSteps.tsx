@@ -2,17 +2,21 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSnapshot } from '../../app/controller';
-import type { ShellController } from '../../app/shell/ShellController';
-import { memberNumberText, readMember, shownText } from '../../app/state';
+import { memberNumberText, shownText, type Member } from '../../app/state';
 import { palette } from '../../app/theme/palette';
 import { PremiumButton } from '../../app/theme/PremiumComponents';
-import { openComingPage } from '../profile/profileActions';
 import { ThinBox } from '../shared/ThinBox';
+import type { ReservationForm } from './ReservationForm';
 import { reservationStyles } from './reservationStyles';
 
+export interface DetailsStepProps {
+  member: Member;
+  /** "本名・連絡先などを入力（任意）". */
+  onEditProfile: () => void;
+}
+
 /** Step 2: who is reserving, with the way to the profile editor. */
-export function DetailsStep({ shell }: { shell: ShellController }) {
-  const member = readMember(shell.member);
+export function DetailsStep({ member, onEditProfile }: DetailsStepProps) {
   return (
     <View style={reservationStyles.step}>
       <Text style={reservationStyles.heading} accessibilityRole="header">
@@ -23,7 +27,7 @@ export function DetailsStep({ shell }: { shell: ShellController }) {
         <Text style={reservationStyles.boxLine}>{memberNumberText(member)}</Text>
         <Text style={reservationStyles.boxLine}>{`本名：${shownText(member.profile.realName, '未入力')}`}</Text>
         <Text style={reservationStyles.boxLine}>{`電話番号：${shownText(member.profile.phone, '未入力')}`}</Text>
-        <PremiumButton kind="text" onPress={() => openComingPage(shell, 'プロフィール設定')}>
+        <PremiumButton kind="text" onPress={onEditProfile}>
           本名・連絡先などを入力（任意）
         </PremiumButton>
       </ThinBox>
@@ -32,9 +36,8 @@ export function DetailsStep({ shell }: { shell: ShellController }) {
 }
 
 /** Step 3: the request as it will be sent. */
-export function ConfirmStep({ shell }: { shell: ShellController }) {
-  const { selectedSlot, reservationDate, reservationTime, partySize, reservationNote } = useSnapshot(shell.reservationForm);
-  const member = readMember(shell.member);
+export function ConfirmStep({ form, member }: { form: ReservationForm; member: Member }) {
+  const { selectedSlot, reservationDate, reservationTime, partySize, reservationNote } = useSnapshot(form);
   const date = selectedSlot?.date ?? reservationDate;
   return (
     <View style={reservationStyles.step}>

@@ -1,50 +1,46 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useSnapshot } from '../../app/controller';
-import type { ShellController } from '../../app/shell/ShellController';
+import { useController, useSnapshot } from '../../app/controller';
 import type { ReservationSlot } from '../../app/state/slots';
 import { palette } from '../../app/theme/palette';
 import { PremiumButton } from '../../app/theme/PremiumComponents';
+import type { ReservationForm } from './ReservationForm';
 import { endTime, keyFor } from './reservationRules';
-import { ReservationSlotPicker, type SlotQuery } from './ReservationSlotPicker';
+import { ReservationSlotPicker, type SlotPickerDeps, type SlotQuery } from './ReservationSlotPicker';
 
 export interface SlotPickerBoxProps {
-  shell: ShellController;
+  form: ReservationForm;
+  /** A GET on the store server (the customer's envelope). */
+  loader: SlotPickerDeps['loader'];
   query: SlotQuery;
 }
 
 /** The free slots of the chosen date; the picker lives exactly as long as this view. */
-export function SlotPickerBox({ shell, query }: SlotPickerBoxProps) {
-  const form = shell.reservationForm;
-  const [picker, setPicker] = useState<ReservationSlotPicker | null>(null);
+export function SlotPickerBox({ form, loader, query }: SlotPickerBoxProps) {
   const latestQuery = useRef(query);
   latestQuery.current = query;
-  useEffect(() => {
-    const created = new ReservationSlotPicker(
-      {
-        loader: (path) => shell.api(path),
-        selected: () => form.snapshot.selectedSlot,
-        onSelected: (slot) => form.selectSlot(slot),
-      },
-      latestQuery.current,
-    );
-    setPicker(created);
-    return () => created.dispose();
-  }, [shell, form]);
+  const createPicker = useCallback(
+    () =>
+      new ReservationSlotPicker(
+        { loader, selected: () => form.snapshot.selectedSlot, onSelected: (slot) => form.selectSlot(slot) },
+        latestQuery.current,
+      ),
+    [loader, form],
+  );
+  const picker = useController(createPicker);
   const { date, people, refreshKey } = query;
   useEffect(() => {
     picker?.show({ date, people, refreshKey });
   }, [picker, date, people, refreshKey]);
   if (!picker) return <ActivityIndicator accessibilityLabel="空き時間を確認中" />;
-  return <SlotList picker={picker} shell={shell} />;
+  return <SlotList picker={picker} form={form} />;
 }
 
-function SlotList({ picker, shell }: { picker: ReservationSlotPicker; shell: ShellController }) {
+function SlotList({ picker, form }: { picker: ReservationSlotPicker; form: ReservationForm }) {
   const { isLoading, errorText, slots } = useSnapshot(picker);
-  const form = shell.reservationForm;
   const { selectedSlot } = useSnapshot(form);
   if (isLoading) return <ActivityIndicator accessibilityLabel="空き時間を確認中" style={styles.spinner} />;
   if (errorText) {

@@ -1,16 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../app/theme/palette';
-import { reservationSteps } from './reservationRules';
+import { reservationSteps, type ReservationStep } from './reservationRules';
 
 /** Four numbered circles joined by thin lines; the current step is highlighted. */
-export function StepBar({ step }: { step: number }) {
+export function StepBar({ step }: { step: ReservationStep }) {
   return (
     <View style={styles.bar}>
-      {reservationSteps.map((label, index) => {
-        const isCurrent = index === step;
+      {reservationSteps.map(({ key, label }, index) => {
+        const isCurrent = key === step;
         return (
-          <View key={label} style={styles.column} accessibilityState={{ selected: isCurrent }}>
+          <View key={key} style={styles.column} accessibilityState={{ selected: isCurrent }}>
             <View style={styles.track}>
               <View style={[styles.line, index === 0 && styles.hidden]} />
               <View style={[styles.circle, isCurrent && styles.currentCircle]}>

@@ -6,9 +6,26 @@ export const minPartySize = 1;
 export const maxPartySize = 6;
 export const maxNoteLength = 500;
 
-/** The steps of the form. */
-export const reservationSteps = ['日時選択', '情報入力', '確認', '完了'] as const;
-export const doneStep = 3;
+/** The steps of the form, in order. */
+export const reservationSteps = [
+  { key: 'dateTime', label: '日時選択' },
+  { key: 'details', label: '情報入力' },
+  { key: 'confirm', label: '確認' },
+  { key: 'done', label: '完了' },
+] as const;
+
+export type ReservationStep = (typeof reservationSteps)[number]['key'];
+
+/** The step's place in the order, from 0. */
+export function stepIndex(step: ReservationStep): number {
+  return reservationSteps.findIndex((entry) => entry.key === step);
+}
+
+/** The step `offset` places away, kept within the first and the last. */
+export function stepAfter(step: ReservationStep, offset: number): ReservationStep {
+  const index = Math.min(Math.max(stepIndex(step) + offset, 0), reservationSteps.length - 1);
+  return reservationSteps[index].key;
+}
 
 const slotMs = 3_600_000;
 const mondayFirstNames = ['月', '火', '水', '木', '金', '土', '日'];
@@ -52,9 +69,9 @@ export interface MainButton {
 }
 
 /** The form's main button: its label by step, disabled while busy and, before the end, without a slot or event. */
-export function mainButton(step: number, hasSlotOrEvent: boolean, isBusy: boolean): MainButton {
-  const label = step === 2 ? 'この内容で予約する' : step === doneStep ? 'マイページへ' : '次へ';
-  return { label, isEnabled: !isBusy && (step === doneStep || hasSlotOrEvent) };
+export function mainButton(step: ReservationStep, hasSlotOrEvent: boolean, isBusy: boolean): MainButton {
+  const label = step === 'confirm' ? 'この内容で予約する' : step === 'done' ? 'マイページへ' : '次へ';
+  return { label, isEnabled: !isBusy && (step === 'done' || hasSlotOrEvent) };
 }
 
 /** The path of the free slots of a date for a party. */

@@ -2,25 +2,30 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../app/theme/palette';
 
-export interface SegmentsProps {
-  labels: readonly string[];
-  selectedIndex: number;
-  onChanged: (index: number) => void;
+export interface Segment<K extends string> {
+  key: K;
+  label: string;
+}
+
+export interface SegmentsProps<K extends string> {
+  segments: readonly Segment<K>[];
+  selected: K;
+  onChanged: (key: K) => void;
 }
 
 /** A switch of equal-width segments; the selected one is light with a gold label. */
-export function Segments({ labels, selectedIndex, onChanged }: SegmentsProps) {
+export function Segments<K extends string>({ segments, selected, onChanged }: SegmentsProps<K>) {
   return (
     <View style={styles.row} accessibilityRole="tablist">
-      {labels.map((label, index) => {
-        const isSelected = index === selectedIndex;
+      {segments.map(({ key, label }) => {
+        const isSelected = key === selected;
         return (
           <Pressable
-            key={label}
+            key={key}
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: isSelected }}
-            onPress={() => onChanged(index)}
+            onPress={() => onChanged(key)}
             style={[styles.segment, isSelected && styles.selected]}
           >
             <Text style={[styles.label, isSelected && styles.selectedLabel]} numberOfLines={1}>

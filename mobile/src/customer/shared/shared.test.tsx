@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { imageSetting } from './storeArt';
+import { imageSetting, imageSlotUrl } from './storeImages';
 import { PinkButton } from './PinkButton';
 import { Segments } from './Segments';
 import { renderInApp } from './testRender';
@@ -29,6 +29,16 @@ describe('imageSetting', () => {
   });
 });
 
+describe('imageSlotUrl', () => {
+  it.each([
+    ['a text', { images: { homeCat: { url: '/images/c.png' } } }, '/images/c.png'],
+    ['an address of another kind', { images: { homeCat: { url: 7 } } }, null],
+    ['no slot', { images: {} }, null],
+  ])('reads %s', (_case, state, expected) => {
+    expect(imageSlotUrl(state, 'homeCat')).toBe(expected);
+  });
+});
+
 describe('PinkButton', () => {
   it('calls its handler', async () => {
     const onPress = jest.fn();
@@ -46,10 +56,15 @@ describe('PinkButton', () => {
 describe('Segments', () => {
   it('marks the selected segment and reports the tapped one', async () => {
     const onChanged = jest.fn();
-    await renderInApp(<Segments labels={['月', '週', '日']} selectedIndex={1} onChanged={onChanged} />);
+    const segments = [
+      { key: 'month', label: '月' },
+      { key: 'week', label: '週' },
+      { key: 'day', label: '日' },
+    ];
+    await renderInApp(<Segments segments={segments} selected="week" onChanged={onChanged} />);
     expect(screen.getByRole('tab', { name: '週' })).toBeSelected();
     expect(screen.getByRole('tab', { name: '月' })).not.toBeSelected();
     fireEvent.press(screen.getByRole('tab', { name: '日' }));
-    expect(onChanged).toHaveBeenCalledWith(2);
+    expect(onChanged).toHaveBeenCalledWith('day');
   });
 });

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useSnapshot } from '../../app/controller';
+import { useController, useSnapshot } from '../../app/controller';
 import { useNativeAnimationDriver } from './animationDriver';
 import { CelebrationOverlay } from './CelebrationOverlay';
 import { celebrationMs } from './celebrationMotion';
@@ -16,13 +16,25 @@ export interface StampCelebrationProps {
 
 /** Shows its child and, over it, the celebration of a stamp that has just arrived. */
 export function StampCelebration({ memberId, stamps, deps, children }: StampCelebrationProps) {
-  const [controller] = useState(() => new StampCelebrationController(deps, memberId, stamps));
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
+  const shown = useRef({ memberId, stamps });
+  shown.current = { memberId, stamps };
+  const createController = useCallback(
+    () => new StampCelebrationController(deps, shown.current.memberId, shown.current.stamps),
+    [deps],
+  );
+  const controller = useController(createController);
   // Every render may bring another member or a longer stamp list from a refresh.
-  useEffect(() => controller.rebuilt(memberId, stamps));
+  useEffect(() => controller?.rebuilt(memberId, stamps));
+  return (
+    <View style={styles.area}>
+      {children}
+      {controller ? <CelebrationLayer controller={controller} /> : null}
+    </View>
+  );
+}
+
+/** The overlay while a celebration runs, animated from 0 for every new run. */
+function CelebrationLayer({ controller }: { controller: StampCelebrationController }) {
   const { isShowing, run, reduceMotion } = useSnapshot(controller);
   const progress = useRef(new Animated.Value(0)).current;
   useEffect(() => {
@@ -39,12 +51,7 @@ export function StampCelebration({ memberId, stamps, deps, children }: StampCele
     });
     return () => animation.stop();
   }, [controller, isShowing, progress, run]);
-  return (
-    <View style={styles.area}>
-      {children}
-      {isShowing ? <CelebrationOverlay progress={progress} reduceMotion={reduceMotion} /> : null}
-    </View>
-  );
+  return isShowing ? <CelebrationOverlay progress={progress} reduceMotion={reduceMotion} /> : null;
 }
 
 const styles = StyleSheet.create({

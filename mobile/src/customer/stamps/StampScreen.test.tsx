@@ -1,34 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ShellUi } from '../../app/shell/ShellUi';
-import { makeShell, settle } from '../../app/shell/testShell';
-import { json } from '../../platform/http/fake';
-import { StampScreen } from './StampScreen';
-
-jest.mock('./stampPorts', () => {
-  const { FakeLifecycle } = jest.requireActual('../../platform/lifecycle/fake');
-  const { FakePreferences } = jest.requireActual('../../platform/preferences/fake');
-  const { FakeReduceMotion } = jest.requireActual('../../platform/reduceMotion/fake');
-  const { StampReadMarker } = jest.requireActual('./StampReadMarker');
-  return {
-    stampCelebrationDeps: {
-      marker: new StampReadMarker(new FakePreferences()),
-      createSound: () => ({ play: async () => undefined, stop: () => undefined, dispose: () => undefined }),
-      lifecycle: new FakeLifecycle(),
-      reduceMotion: new FakeReduceMotion(),
-      coverage: { isCovered: () => false, subscribe: () => () => undefined },
-      afterFrame: () => Promise.resolve(),
-    },
-  };
-});
+import { settle } from '../../app/shell/testShell';
+import { readMember } from '../../app/state';
+import { StampScreen, type StampScreenProps } from './StampScreen';
+import { fakeCelebration } from './testCelebration';
 
 async function showStampScreen(member: Record<string, unknown>) {
-  const fixture = makeShell({ customerToken: 'c1' });
-  fixture.http.on('GET', '/api/state', () => json(200, { role: 'customer', member: { id: 'm1', ...member } }));
-  await fixture.shell.connect();
-  const ui: ShellUi = fixture.ui;
-  const page = jest.spyOn(ui, 'page');
-  render(<StampScreen shell={fixture.shell} />);
+  const page = jest.fn<void, Parameters<StampScreenProps['page']>>();
+  render(<StampScreen member={readMember({ id: 'm1', ...member })} celebration={fakeCelebration()} page={page} />);
   await act(settle);
   return page;
 }

@@ -1,14 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useSnapshot } from '../../app/controller';
-import type { ShellController } from '../../app/shell/ShellController';
-import { readMember } from '../../app/state';
+import type { Member } from '../../app/state';
 import { palette } from '../../app/theme';
+import type { CustomerShell } from '../frame/customerShell';
 import { PremiumStampCard } from './PremiumStampCard';
 import { StampCelebration } from './StampCelebration';
+import type { StampCelebrationDeps } from './StampCelebrationController';
 import { fieldsPerCard } from './StampGrid';
-import { stampCelebrationDeps } from './stampPorts';
 
 function StampBenefits({ rewards }: { rewards: number }) {
   return (
@@ -18,13 +17,18 @@ function StampBenefits({ rewards }: { rewards: number }) {
   );
 }
 
+export interface StampScreenProps {
+  member: Member;
+  celebration: StampCelebrationDeps;
+  /** Opens the benefits sheet. */
+  page: CustomerShell['page'];
+}
+
 /** The stamp screen: the current card, and the celebration of a stamp that has just arrived. */
-export function StampScreen({ shell }: { shell: ShellController }) {
-  useSnapshot(shell);
-  const member = readMember(shell.member);
-  const openBenefits = () => shell.page('スタンプ特典', () => <StampBenefits rewards={member.rewards} />);
+export function StampScreen({ member, celebration, page }: StampScreenProps) {
+  const openBenefits = () => page('スタンプ特典', () => <StampBenefits rewards={member.rewards} />);
   return (
-    <StampCelebration memberId={member.id} stamps={member.stamps} deps={stampCelebrationDeps}>
+    <StampCelebration memberId={member.id} stamps={member.stamps} deps={celebration}>
       <PremiumStampCard count={member.stamps.length % fieldsPerCard} rewards={member.rewards} onBenefits={openBenefits} />
     </StampCelebration>
   );

@@ -1,20 +1,23 @@
-import { createPlatformPorts } from '../../platform/ports';
-import { customerFrameCoverage } from './screenCoverage';
-import type { StampCelebrationDeps } from './StampCelebrationController';
+import type { Ports } from '../../platform/ports';
+import type { ScreenCoverage, StampCelebrationDeps } from './StampCelebrationController';
 import { StampPopSound } from './StampPopSound';
 import { StampReadMarker } from './StampReadMarker';
 
-const ports = createPlatformPorts();
-
-/** One per process: its queue keeps the claims of one member from overlapping across screens. */
-export const stampReadMarker = new StampReadMarker(ports.preferences);
-
-/** The real facilities behind the stamp celebration. */
-export const stampCelebrationDeps: StampCelebrationDeps = {
-  marker: stampReadMarker,
-  createSound: () => new StampPopSound(ports.audio),
-  lifecycle: ports.lifecycle,
-  reduceMotion: ports.reduceMotion,
-  coverage: customerFrameCoverage,
-  afterFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
-};
+/**
+ * The facilities behind the stamp celebration. Built once per process: the marker's queue keeps the
+ * claims of one member from overlapping across screens.
+ */
+export function createStampCelebrationDeps(
+  ports: Pick<Ports, 'preferences' | 'audio' | 'lifecycle' | 'reduceMotion'>,
+  coverage: ScreenCoverage,
+  afterFrame: () => Promise<void>,
+): StampCelebrationDeps {
+  return {
+    marker: new StampReadMarker(ports.preferences),
+    createSound: () => new StampPopSound(ports.audio),
+    lifecycle: ports.lifecycle,
+    reduceMotion: ports.reduceMotion,
+    coverage,
+    afterFrame,
+  };
+}

@@ -10,13 +10,6 @@ import {
   type IdentityProviders,
 } from './types';
 
-/** Asks the person for a display name; null when they cancelled. */
-export type AskDisplayName = (provider: IdentityProviderName) => Promise<string | null>;
-
-export interface DemoIssuerEnvironment extends IdentityEnvironment {
-  askDisplayName: AskDisplayName;
-}
-
 const issuerTimeoutMs = 15_000;
 
 const failureOf: Record<IdentityProviderName, (code: string) => Error> = {
@@ -46,7 +39,7 @@ function idTokenOf(response: HttpResponse): string | null {
 }
 
 async function issue(
-  environment: DemoIssuerEnvironment,
+  environment: IdentityEnvironment,
   provider: IdentityProviderName,
   nonce?: string,
 ): Promise<IdentityProof> {
@@ -70,7 +63,7 @@ async function issue(
  * Stands in for the provider SDKs where there are none (the browser build): the store server's demo
  * issuer signs an ID token for a display name the person types in.
  */
-export function createDemoIdentityProviders(environment: DemoIssuerEnvironment): IdentityProviders {
+export function createDemoIdentityProviders(environment: IdentityEnvironment): IdentityProviders {
   return {
     google: {
       configure: async () => {},

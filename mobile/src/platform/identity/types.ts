@@ -87,11 +87,16 @@ export interface IdentityProviders {
   apple: AppleIdentity;
 }
 
+/** Asks the person for a display name; null when they cancelled. */
+export type AskDisplayName = (provider: IdentityProviderName) => Promise<string | null>;
+
 /** What an adapter may need to stand in for the SDKs (the web build asks the store server's demo issuer). */
 export interface IdentityEnvironment {
   baseUrl: string;
   http: Http;
   crypto: Crypto;
+  /** The app's own question for the name a demo sign-in stands for. */
+  askDisplayName: AskDisplayName;
 }
 
 export type CreateIdentityProviders = (environment: IdentityEnvironment) => IdentityProviders;

@@ -2,28 +2,39 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSnapshot } from '../app/controller';
-import { ScreenBoundary } from '../app/shell/ScreenBoundary';
-import type { ShellController } from '../app/shell/ShellController';
-import { palette } from '../app/theme/palette';
-import { FrameTopBar } from './frame/FrameTopBar';
-import { PremiumBottomNav } from './frame/PremiumBottomNav';
-import { customerScreen } from './frame/screens';
-import { highlightedTab, navTabs } from './frame/tabs';
+import { useSnapshot } from '../../app/controller';
+import { ScreenBoundary } from '../../app/shell/ScreenBoundary';
+import { palette } from '../../app/theme/palette';
+import type { CustomerServices, CustomerShell } from './customerShell';
+import { FrameTopBar } from './FrameTopBar';
+import { PremiumBottomNav } from './PremiumBottomNav';
+import { customerScreen, type CustomerScreen, type ScreenInputs } from './screens';
+import { highlightedTab } from './tabs';
+
+export interface CustomerFrameProps {
+  shell: CustomerShell;
+  services: CustomerServices;
+}
+
+/** Draws a screen below the boundary, so a screen that cannot read the document fails alone. */
+function ScreenBody({ screen, inputs }: { screen: CustomerScreen; inputs: ScreenInputs }) {
+  return screen.render(inputs);
+}
 
 /** The signed-in customer's frame: top bar, connection strip, the current screen and the bottom navigation. */
-export function CustomerFrame({ shell }: { shell: ShellController }) {
-  const { shopState, errorText, screen } = useSnapshot(shell);
+export function CustomerFrame({ shell, services }: CustomerFrameProps) {
+  const { shopState, errorText, screen, busy } = useSnapshot(shell);
   const { top } = useSafeAreaInsets();
-  const { title, Body } = customerScreen(screen);
+  if (!shopState) return null;
+  const shown = customerScreen(screen);
   const isHome = screen === 'home';
   return (
     <View style={[styles.page, { backgroundColor: isHome ? palette.ink : palette.paper }]} testID="customer-frame">
       <StatusBar style="light" />
       <View style={[styles.statusArea, { height: top }]} />
-      {title !== null ? (
+      {shown.title !== null ? (
         <FrameTopBar
-          title={title}
+          title={shown.title}
           onBack={() => shell.openScreen('home')}
           onAdminLogin={screen === 'profile' ? () => void shell.adminLogin() : undefined}
         />
@@ -36,10 +47,10 @@ export function CustomerFrame({ shell }: { shell: ShellController }) {
       <View style={styles.body}>
         {/* Keyed by screen, so a screen that failed does not keep its error after switching. */}
         <ScreenBoundary key={screen} resetKey={shopState}>
-          <Body shell={shell} />
+          <ScreenBody screen={shown} inputs={{ document: shopState, busy, shell, services }} />
         </ScreenBoundary>
       </View>
-      <PremiumBottomNav selectedIndex={highlightedTab(screen)} onTap={(index) => shell.openScreen(navTabs[index].key)} />
+      <PremiumBottomNav selectedTab={highlightedTab(screen)} onTap={(tab) => shell.openScreen(tab)} />
     </View>
   );
 }

@@ -1,10 +1,8 @@
+import { afterFrame } from '../app/afterFrame';
 import { overlays } from '../app/dialogs/OverlayHost';
 import type { AdminAreaLaunch } from '../app/shell/ShellUi';
-import { pushClient } from '../calls/PushClient';
-import { createPlatformPorts } from '../platform/ports';
-import { presenceSessions } from '../presence/PresenceSession';
 import { AdminAreaController } from './AdminAreaController';
-import type { AdminAreaUi } from './adminAreaTypes';
+import type { AdminAreaDeps, AdminAreaUi } from './adminAreaTypes';
 import { OperationHistoryPage } from './history/OperationHistoryPage';
 import { auditEntries } from './staffLists';
 import { confirmAction, editMemoDialog } from './widgets/adminDialogs';
@@ -13,21 +11,23 @@ const areaUi: AdminAreaUi = {
   toast: (text) => overlays.toast(text),
   confirm: confirmAction,
   editMemo: editMemoDialog,
-  afterFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
+  afterFrame,
 };
 
-/** Wires an area to the real platform for the session the shell opened it with. */
-export function createAdminArea(launch: AdminAreaLaunch): AdminAreaController {
-  return new AdminAreaController({
-    http: createPlatformPorts().http,
-    baseUrl: launch.baseUrl,
-    token: launch.token,
-    signOut: launch.signOut,
-    notification: launch.notification,
-    push: pushClient,
-    presence: presenceSessions,
-    ui: areaUi,
-  });
+/** What every area of this process shares: the platform's requests, the push client and the presence sessions. */
+export type AdminAreaServices = Pick<AdminAreaDeps, 'http' | 'push' | 'presence'>;
+
+/** Builds the areas the shell opens, each for the session it was opened with. */
+export function adminAreaFactory(services: AdminAreaServices): (launch: AdminAreaLaunch) => AdminAreaController {
+  return (launch) =>
+    new AdminAreaController({
+      ...services,
+      baseUrl: launch.baseUrl,
+      token: launch.token,
+      signOut: launch.signOut,
+      notification: launch.notification,
+      ui: areaUi,
+    });
 }
 
 /** The operation history as the area holds it now, in a sheet over the area. */

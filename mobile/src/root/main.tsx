@@ -1,8 +1,11 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
-import { pushClient } from '../calls/PushClient';
+import { createPlatformPorts } from '../platform/ports';
+import { createServices } from './createServices';
 import { LumiApp } from './LumiApp';
+import { navigationStack } from './navigation';
+import { createRouteTable } from './routes';
 
 /**
  * Entry: the root is registered at once (the platform asks for it right after loading), but draws
@@ -10,7 +13,9 @@ import { LumiApp } from './LumiApp';
  */
 export function main(): void {
   void SplashScreen.preventAutoHideAsync().catch(() => {});
-  const initialized = pushClient.initialize();
+  const services = createServices({ ...createPlatformPorts(), routes: navigationStack });
+  const routes = createRouteTable(services);
+  const initialized = services.push.initialize();
   function Root() {
     const [ready, setReady] = useState(false);
     useEffect(() => {
@@ -19,7 +24,7 @@ export function main(): void {
     useEffect(() => {
       if (ready) void SplashScreen.hideAsync().catch(() => {});
     }, [ready]);
-    return ready ? <LumiApp /> : null;
+    return ready ? <LumiApp routes={routes} /> : null;
   }
   registerRootComponent(Root);
 }

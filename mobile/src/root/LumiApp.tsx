@@ -3,23 +3,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AdminArea } from '../admin/AdminArea';
-import { VisitJournalScreen } from '../customer/journal/VisitJournalScreen';
-import { createShell } from './compose';
-import { OverlayLayer } from './dialogs/OverlayLayer';
-import { overlays } from './dialogs/OverlayHost';
+import { OverlayLayer } from '../app/dialogs/OverlayLayer';
+import { overlays } from '../app/dialogs/OverlayHost';
+import { buildPremiumTheme } from '../app/theme/premiumTheme';
 import { navigationRef, type RootRoutes } from './navigation';
-import { Shell } from './shell/Shell';
-import { buildPremiumTheme } from './theme/premiumTheme';
+import type { RouteEntry } from './routes';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
-function ShellRoute() {
-  return <Shell createShell={createShell} />;
-}
-
 /** The root view: theme, routes and overlays; its home is the shell. */
-export function LumiApp() {
+export function LumiApp({ routes }: { routes: readonly RouteEntry[] }) {
   const theme = useMemo(buildPremiumTheme, []);
   const navigationTheme = useMemo<Theme>(
     () => ({
@@ -33,9 +26,9 @@ export function LumiApp() {
       <PaperProvider theme={theme}>
         <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => 'ルミドラ' }}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 200 }}>
-            <Stack.Screen name="Shell" component={ShellRoute} />
-            <Stack.Screen name="AdminArea" component={AdminArea} options={{ presentation: 'fullScreenModal' }} />
-            <Stack.Screen name="VisitJournal" component={VisitJournalScreen} />
+            {routes.map((route) => (
+              <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
+            ))}
           </Stack.Navigator>
         </NavigationContainer>
         <OverlayLayer host={overlays} />

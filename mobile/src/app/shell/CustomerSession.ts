@@ -1,0 +1,128 @@
+import type { Http } from '../../platform/http/types';
+import { createApi, type Api } from '../api/envelope';
+import { AppFailure, failureText, isPlainFailure } from '../api/failures';
+import type { PresenceSessions, ProviderName, PushBinding, SessionStore } from './shellPorts';
+import { isRecord, type ShopState } from './shopState';
+
+export interface CustomerSessionDeps {
+  http: Http;
+  baseUrl: string;
+  auth: SessionStore;
+  push: PushBinding;
+  presence: PresenceSessions;
+}
+
+/** What the customer session needs of the shell it lives in. */
+export interface CustomerSessionHost {
+  isDisposed(): boolean;
+  /** Loads the document with the session's token. */
+  refresh(): Promise<void>;
+  document(): ShopState | null;
+  errorText(): string | null;
+  showError(text: string | null): void;
+  /** The member signed out on this phone: the document goes and the frame returns home. */
+  signedOut(): void;
+  toast(text: string): void;
+  confirm(title: string, message: string): Promise<boolean>;
+}
+
+/**
+ * The customer's bearer token and the envelope that carries it: sign-in, linking another provider,
+ * sign-out, and the rule that a 401 ends the session it was sent with.
+ */
+export class CustomerSession {
+  /** Every request of the customer side; it carries the token held when the request starts. */
+  readonly api: Api;
+  private tokenValue: string | null = null;
+
+  constructor(
+    private readonly deps: CustomerSessionDeps,
+    private readonly host: CustomerSessionHost,
+  ) {
+    this.api = createApi({
+      http: deps.http,
+      baseUrl: deps.baseUrl,
+      currentToken: () => this.tokenValue,
+      onUnauthorized: (token) => this.rejected(token),
+    });
+  }
+
+  get token(): string | null {
+    return this.tokenValue;
+  }
+
+  /** Reads the stored token when none is held. */
+  async restore(): Promise<void> {
+    if (!this.tokenValue) this.tokenValue = await this.deps.auth.restore();
+  }
+
+  /** The server rejected the stored token: its entry goes; a failure here waits for the next start. */
+  async forgetStored(): Promise<void> {
+    try {
+      await this.deps.auth.clear();
+    } catch {
+      // Deleted at the next start, when the same token is rejected again.
+    }
+  }
+
+  /** A token that changed during the request is left alone, so a late 401 cannot end a newer session. */
+  private async rejected(token: string): Promise<void> {
+    if (this.tokenValue !== token) return;
+    this.tokenValue = null;
+    await this.deps.presence.release(token);
+  }
+
+  async socialLogin(provider: ProviderName, link = false): Promise<void> {
+    if (!this.host.isDisposed()) this.host.showError(null);
+    try {
+      const config = await this.api('auth/config');
+      const token = await this.deps.auth.login(provider, isRecord(config) ? { ...config } : {}, this.api, link);
+      if (!link) await this.deps.push.prepareCustomerLogin().catch(() => {});
+      await this.deps.auth.store(token);
+      this.tokenValue = token;
+      await this.host.refresh();
+      if (!this.host.document()) throw new AppFailure('会員情報を取得できません');
+      void this.deps.push.register(this.deps.baseUrl, token, 'customer');
+      if (link && !this.host.isDisposed()) this.host.toast('ログイン方法を連携しました');
+    } catch (failure) {
+      const text = isPlainFailure(failure) ? failureText(failure) : 'ログインを完了できませんでした。';
+      if (!this.host.isDisposed()) this.host.showError(text);
+      throw failure;
+    }
+  }
+
+  /** Links another provider to the signed-in member; true when it is linked afterwards. */
+  async linkLogin(provider: ProviderName): Promise<boolean> {
+    if (this.memberHasProvider(provider)) return true;
+    const label = provider === 'line' ? 'LINE' : 'Google';
+    if (!(await this.host.confirm('ログイン方法を連携', `現在の会員情報に${label}を連携しますか？`))) return false;
+    try {
+      await this.socialLogin(provider, true);
+      const errorText = this.host.errorText();
+      if (errorText) throw new AppFailure(errorText);
+      if (this.memberHasProvider(provider)) return true;
+      throw new AppFailure('連携状態を確認できませんでした。もう一度お試しください。');
+    } catch (failure) {
+      this.host.toast(failureText(failure, 'ログインを完了できませんでした。'));
+      return false;
+    }
+  }
+
+  /** Ends the customer session on this phone; never fails for network reasons. */
+  async customerLogout(): Promise<void> {
+    const token = this.tokenValue;
+    if (token) await this.deps.presence.release(token);
+    await this.deps.push.removeCustomer();
+    await this.api('logout', {}).catch(() => undefined);
+    await this.deps.auth.clear();
+    if (this.host.isDisposed()) return;
+    this.tokenValue = null;
+    this.host.signedOut();
+  }
+
+  private memberHasProvider(provider: ProviderName): boolean {
+    const member = this.host.document()?.member;
+    const providers = isRecord(member) ? member.loginProviders : undefined;
+    return Array.isArray(providers) && providers.includes(provider);
+  }
+}

@@ -1,0 +1,61 @@
+import type { Api } from '../api/envelope';
+import type { Observable } from '../controller';
+
+// What the shell needs of the features around it, in its own words; the composition root plugs the
+// features in (SocialAuth, the push client, the presence sessions, the reservation form).
+
+/** Identity providers a customer signs in with. */
+export type ProviderName = 'line' | 'google' | 'apple';
+
+/** The role a bearer token and a push binding belong to. */
+export type PushRole = 'admin' | 'customer';
+
+/** A push payload opened by the user, waiting for the app to route it. */
+export type PendingNotification = Record<string, unknown>;
+
+/** The two stored sessions and the provider sign-in (SocialAuth). */
+export interface SessionStore {
+  /** Runs the provider's sign-in and exchanges its ID token for a customer token through `api`. */
+  login(provider: ProviderName, config: Record<string, unknown>, api: Api, link?: boolean): Promise<string>;
+  store(token: string): Promise<void>;
+  restore(): Promise<string | null>;
+  /** Deletes the customer entry, then signs out of the providers used in this process. */
+  clear(): Promise<void>;
+  storeAdmin(token: string): Promise<void>;
+  restoreAdmin(): Promise<string | null>;
+  clearAdmin(): Promise<void>;
+}
+
+/** The phone's push binding. */
+export interface PushBinding {
+  readonly pendingNotification: Observable<PendingNotification | null>;
+  /** The role of the current binding, part of the session a refresh checks. */
+  readonly role: PushRole | null;
+  register(baseUrl: string, token: string, role: PushRole, explicit?: boolean): Promise<void>;
+  remove(expectedRole?: PushRole): Promise<void>;
+  removeCustomer(): Promise<void>;
+  prepareCustomerLogin(): Promise<void>;
+  /** Picks up a call accepted in the platform's call interface while the app was in the background. */
+  restoreNativeCall(): Promise<void>;
+}
+
+/** Position sharing, one session per bearer token. */
+export interface PresenceSessions {
+  ensure(ownerId: string, staff: boolean, token: string): void;
+  release(token: string): Promise<void>;
+}
+
+/** Features that plug into the shell's refresh and start-up; each does nothing until its screen exists. */
+export interface ShellHooks {
+  notificationOpened(): Promise<void>;
+  checkIncomingCall(): void;
+  checkAppUpdate(release: Record<string, unknown>): Promise<void>;
+}
+
+/** The reservation form as the shell reaches it: its two entries and the rule of a session's first document. */
+export interface ShellReservationForm {
+  open(): void;
+  openEvent(event: Record<string, unknown>): void;
+  /** After midnight while the shop is still open, an untouched form books the running business day. */
+  initializeBusinessDate(): void;
+}

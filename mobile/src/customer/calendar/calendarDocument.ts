@@ -1,0 +1,22 @@
+import { documentSelector } from '../../app/documentSelector';
+import type { ShopState } from '../../app/shell/shopState';
+import { text } from '../../app/state';
+import { configuredShopHours, shopOpenOn } from './businessCalendar';
+
+/** What the business calendar shows of the document. */
+export interface CalendarDocument {
+  /** Whether the calendar offers a date (YYYY-MM-DD) for booking at the instant `nowMs`. */
+  isBookable(date: string, nowMs: number): boolean;
+  /** Today's hours as the document gives them, for the day list. */
+  hours: string;
+  /** The configured hours of the legend. */
+  legendHours: string;
+}
+
+export const calendarDocument = documentSelector(
+  (state: ShopState): CalendarDocument => ({
+    isBookable: (date, nowMs) => shopOpenOn(state, date, nowMs),
+    hours: text(state.hours),
+    legendHours: configuredShopHours(state),
+  }),
+);

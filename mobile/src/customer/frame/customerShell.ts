@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+
+import type { Api } from '../../app/api/envelope';
+import type { SnapshotSource } from '../../app/controller';
+import type { PageSheet } from '../../app/shell/ShellUi';
+import type { ShopState } from '../../app/shell/shopState';
+import type { ReservationForm } from '../reservation/ReservationForm';
+import type { StampCelebrationDeps } from '../stamps/StampCelebrationController';
+
+/** What the customer side shows of the shell's state. */
+export interface CustomerView {
+  shopState: ShopState | null;
+  errorText: string | null;
+  /** Key of the current customer screen. */
+  screen: string;
+  /** An action runs; controls that post one are disabled. */
+  busy: boolean;
+}
+
+/** The shell as the customer side reaches it: the signed-in session and the operations its screens call. */
+export interface CustomerShell extends SnapshotSource<CustomerView> {
+  readonly baseUrl: string;
+  readonly brandIconPath: string | null;
+  /** The customer's request envelope. */
+  readonly api: Api;
+  openScreen(screen: string): void;
+  reservation(): void;
+  messages(): void;
+  toast(text: string): void;
+  confirm(title: string, message: string): Promise<boolean>;
+  page(title: string, builder: (sheet: PageSheet) => ReactNode): void;
+  customerLogout(): Promise<void>;
+  adminLogin(): Promise<void>;
+}
+
+/** What the composition root builds once for the customer side. */
+export interface CustomerServices {
+  /** Lives as long as the shell, so a half-filled request survives switching screens. */
+  reservationForm: ReservationForm;
+  stampCelebration: StampCelebrationDeps;
+  /** Pushes "あなたの予約" over the frame. */
+  openVisitJournal(): void;
+}

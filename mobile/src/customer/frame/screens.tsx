@@ -1,0 +1,112 @@
+import type { ReactElement } from 'react';
+
+import type { ShopState } from '../../app/shell/shopState';
+import { calendarDocument } from '../calendar/calendarDocument';
+import { CalendarScreen } from '../calendar/CalendarScreen';
+import { ComingScreen } from '../ComingScreen';
+import { homeDocument } from '../home/homeDocument';
+import { HomeScreen } from '../home/HomeScreen';
+import { confirmLogout, openComingPage } from '../profile/profileActions';
+import { profileDocument } from '../profile/profileDocument';
+import { ProfileScreen } from '../profile/ProfileScreen';
+import { slotRefreshKey } from '../reservation/reservationRules';
+import { ReservationScreen } from '../reservation/ReservationScreen';
+import { appDisplayName } from '../shared/appName';
+import { signedInMember } from '../signedInMember';
+import { StampScreen } from '../stamps/StampScreen';
+import type { CustomerServices, CustomerShell } from './customerShell';
+
+/** What the frame holds for its screens; each screen is given only the part it uses. */
+export interface ScreenInputs {
+  document: ShopState;
+  busy: boolean;
+  shell: CustomerShell;
+  services: CustomerServices;
+}
+
+export interface CustomerScreen {
+  /** The top bar's title; null for the screen without a top bar (home). */
+  title: string | null;
+  render: (inputs: ScreenInputs) => ReactElement;
+}
+
+function coming(title: string): CustomerScreen {
+  return { title, render: () => <ComingScreen title={title} /> };
+}
+
+const notices = coming('お知らせ');
+
+const screens: Readonly<Record<string, CustomerScreen>> = {
+  home: {
+    title: null,
+    render: ({ document, shell }) => (
+      <HomeScreen
+        home={homeDocument(document)}
+        baseUrl={shell.baseUrl}
+        brandIconUrl={shell.brandIconPath}
+        onOpenScreen={(screen) => shell.openScreen(screen)}
+        onReserve={() => shell.reservation()}
+        onMessages={() => shell.messages()}
+        toast={(text) => shell.toast(text)}
+      />
+    ),
+  },
+  calendar: {
+    title: '営業カレンダー',
+    render: ({ document, shell, services }) => (
+      <CalendarScreen
+        calendar={calendarDocument(document)}
+        form={services.reservationForm}
+        onReserve={() => shell.openScreen('reservation')}
+      />
+    ),
+  },
+  reservation: {
+    title: 'ご予約',
+    render: ({ document, busy, shell, services }) => (
+      <ReservationScreen
+        form={services.reservationForm}
+        loader={shell.api}
+        slotRefreshKey={slotRefreshKey(document)}
+        member={signedInMember(document).member}
+        isBusy={busy}
+        onEditProfile={() => openComingPage(shell, 'プロフィール設定')}
+      />
+    ),
+  },
+  profile: {
+    title: 'マイページ',
+    render: ({ document, shell, services }) => (
+      <ProfileScreen
+        profile={profileDocument(document)}
+        baseUrl={shell.baseUrl}
+        onOpenComingPage={(title) => openComingPage(shell, title)}
+        onOpenJournal={() => services.openVisitJournal()}
+        onLogout={() => void confirmLogout(shell)}
+        onAdminLogin={() => void shell.adminLogin()}
+      />
+    ),
+  },
+  stamps: {
+    title: 'スタンプカード',
+    render: ({ document, shell, services }) => (
+      <StampScreen
+        member={signedInMember(document).member}
+        celebration={services.stampCelebration}
+        page={(title, builder) => shell.page(title, builder)}
+      />
+    ),
+  },
+  blog: coming('ブログ'),
+  board: coming('会員掲示板'),
+  chat: coming('ママとのメッセージ'),
+  menu: coming('料金・メニュー'),
+  campaign: coming('キャンペーン'),
+  notices,
+  access: coming('アクセス'),
+};
+
+/** The screen of a key; a key the frame does not know shows the notices under the app's name. */
+export function customerScreen(key: string): CustomerScreen {
+  return Object.hasOwn(screens, key) ? screens[key] : { title: appDisplayName, render: notices.render };
+}

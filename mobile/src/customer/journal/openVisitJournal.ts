@@ -1,0 +1,37 @@
+import type { ShopState } from '../../app/shell/shopState';
+import { list, readCampaign, readMama, records } from '../../app/state';
+import type { JournalLaunch } from './VisitJournalPage';
+
+/** What the journal route shows, and what it does for "次に逢う日を予約する" once it has been left. */
+export interface OpenedJournal {
+  launch: JournalLaunch;
+  reserve: () => void;
+}
+
+/** What opening the journal needs of the shell: the member's token and document as they are now. */
+export interface JournalShell {
+  readonly snapshot: { readonly shopState: ShopState | null };
+  readonly baseUrl: string;
+  readonly customerToken: string | null;
+  refresh(): Promise<void>;
+  reservation(): void;
+}
+
+/** Pushes the visit journal over the customer frame; the shell's document is reloaded once it is gone. */
+export function openVisitJournal(shell: JournalShell, route: { open(opened: OpenedJournal): Promise<void> }): void {
+  const state = shell.snapshot.shopState;
+  const opened: OpenedJournal = {
+    launch: {
+      baseUrl: shell.baseUrl,
+      token: shell.customerToken,
+      reservations: list(state?.reservations),
+      campaigns: records(state?.campaigns, readCampaign),
+      mama: readMama(state?.mama),
+    },
+    reserve: () => shell.reservation(),
+  };
+  void route.open(opened).then(() => {
+    // Only while the member is still signed in.
+    if (shell.customerToken) void shell.refresh();
+  });
+}

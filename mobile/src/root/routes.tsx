@@ -1,0 +1,78 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+
+import { SocialLoginPage } from '../account/SocialLoginPage';
+import type { SocialAuth } from '../account/SocialAuth';
+import { AdminArea } from '../admin/AdminArea';
+import { useObservable, useSnapshot } from '../app/controller';
+import type { RouteOpener } from '../app/navigation/RouteOpener';
+import { Shell, type ShellSide, type ShellSideProps } from '../app/shell/Shell';
+import { CustomerFrame } from '../customer/frame/CustomerFrame';
+import { VisitJournalScreen } from '../customer/journal/VisitJournalScreen';
+import type { Services } from './createServices';
+import { routeNames, type RouteName } from './navigation';
+
+export interface RouteEntry {
+  name: RouteName;
+  component: ComponentType;
+  options?: NativeStackNavigationOptions;
+}
+
+/** A route's view: what its opener was opened with, reported closed when the route leaves the stack. */
+function routeScreen<Launch>(
+  opener: RouteOpener<Launch>,
+  draw: (launch: Launch | null, close: () => void) => ReactElement,
+): ComponentType {
+  function RouteScreen() {
+    const launch = useObservable(opener.opened);
+    useEffect(() => () => opener.didClose(), []);
+    return draw(launch, () => opener.close());
+  }
+  return RouteScreen;
+}
+
+/** The sign-in page of the shell, offering Apple where this phone has it. */
+function signInSide(auth: SocialAuth): ShellSide {
+  function SignInSide({ shell }: ShellSideProps) {
+    const { errorText } = useSnapshot(shell);
+    const [appleAvailable, setAppleAvailable] = useState(false);
+    useEffect(() => {
+      void auth.isAppleAvailable().then(setAppleAvailable);
+    }, []);
+    return (
+      <SocialLoginPage
+        message={errorText}
+        baseUrl={shell.baseUrl}
+        iconUrl={shell.brandIconPath}
+        appleAvailable={appleAvailable}
+        onLogin={(provider) => shell.socialLogin(provider)}
+        onStaff={() => void shell.adminLogin()}
+        onRetry={() => void shell.connect()}
+      />
+    );
+  }
+  return SignInSide;
+}
+
+/** The stack's routes, the one place that knows them: the shell, the administration area and the visit journal. */
+export function createRouteTable(services: Services): readonly RouteEntry[] {
+  const SignIn = signInSide(services.auth);
+  function CustomerSide({ shell }: ShellSideProps) {
+    return <CustomerFrame shell={shell} services={services.customer} />;
+  }
+  const createShell = () => services.shell;
+  function ShellRoute() {
+    return <Shell createShell={createShell} SignIn={SignIn} Customer={CustomerSide} />;
+  }
+  const AdminAreaRoute = routeScreen(services.adminAreaRoute, (launch, close) => (
+    <AdminArea launch={launch} createArea={services.createAdminArea} onClose={close} />
+  ));
+  const VisitJournalRoute = routeScreen(services.visitJournalRoute, (opened, close) => (
+    <VisitJournalScreen opened={opened} ports={services.journalPorts} onClose={close} />
+  ));
+  return [
+    { name: routeNames.shell, component: ShellRoute },
+    { name: routeNames.adminArea, component: AdminAreaRoute, options: { presentation: 'fullScreenModal' } },
+    { name: routeNames.visitJournal, component: VisitJournalRoute },
+  ];
+}
