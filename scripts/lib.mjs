@@ -89,13 +89,12 @@ function* sourceFiles(dir) {
   }
 }
 
-/** A fingerprint of everything the web build is made from. */
+/** A fingerprint of everything the web build is made from: the app and the contract it bundles. */
 function webFingerprint() {
   const hash = createHash('sha256');
-  const mobile = join(root, 'mobile');
-  for (const file of [...sourceFiles(mobile)].sort()) {
+  for (const file of ['mobile', 'contract'].flatMap((folder) => [...sourceFiles(join(root, folder))]).sort()) {
     if (/\.test\.tsx?$/.test(file)) continue;
-    hash.update(relative(mobile, file)).update(readFileSync(file));
+    hash.update(relative(root, file)).update(readFileSync(file));
   }
   hash.update(readFileSync(join(root, 'package-lock.json')));
   for (const [key, value] of Object.entries(process.env).sort()) if (key.startsWith('EXPO_PUBLIC_')) hash.update(`${key}=${value}`);
