@@ -1,7 +1,7 @@
 import { deferred, json } from '../platform/http/fake';
 import type { HttpResponse } from '../platform/http/types';
 import { pollIntervalMs } from '../app/api/StatePoller';
-import { adminTabs, type AdminNotificationTarget } from './adminAreaTypes';
+import type { AdminNotificationTarget } from './adminAreaTypes';
 import { sessionExpiredText, signOutFailedText } from './adminTexts';
 import { base, makeArea, postedActions, settle, staffToken, stateLoads } from './testAdminArea';
 
@@ -234,9 +234,9 @@ describe('start, poll and sign-out', () => {
 
 describe('staff notifications', () => {
   const targets: Record<string, AdminNotificationTarget> = {
-    message: { role: 'admin', kind: 'message', refId: 'm2', adminTab: 1, screen: 'chat' },
-    stranger: { role: 'admin', kind: 'message', refId: 'gone', adminTab: 1, screen: 'chat' },
-    reservation: { role: 'admin', kind: 'reservation', refId: 'r1', adminTab: 2, screen: 'profile' },
+    message: { role: 'admin', kind: 'message', refId: 'm2', adminTab: 'members', screen: 'chat' },
+    stranger: { role: 'admin', kind: 'message', refId: 'gone', adminTab: 'members', screen: 'chat' },
+    reservation: { role: 'admin', kind: 'reservation', refId: 'r1', adminTab: 'reservations', screen: 'profile' },
   };
   const state = {
     members: [{ id: 'm2', name: 'さくら' }],
@@ -245,16 +245,16 @@ describe('staff notifications', () => {
   const notificationTarget = (data: Record<string, unknown>) => targets[String(data.refId)] ?? null;
 
   it.each([
-    { key: 'message', expected: { tab: adminTabs.members, selectedMemberId: 'm2', conversationOpen: true } },
-    { key: 'stranger', expected: { tab: adminTabs.members, selectedMemberId: null, conversationOpen: false } },
+    { key: 'message', expected: { tab: 'members', selectedMemberId: 'm2', conversationOpen: true } },
+    { key: 'stranger', expected: { tab: 'members', selectedMemberId: null, conversationOpen: false } },
     {
       key: 'reservation',
-      expected: { tab: adminTabs.reservations, selectedReservationDate: '2020-01-04', showPastReservations: true },
+      expected: { tab: 'reservations', selectedReservationDate: '2020-01-04', showPastReservations: true },
     },
   ])('applies the opening notification $key once the first document has loaded', async ({ key, expected }) => {
     const fixture = makeArea({ state, notification: { role: 'admin', refId: key }, hooks: { notificationTarget } });
     fixture.area.selectMember('m2');
-    fixture.area.changeTab(adminTabs.home);
+    fixture.area.changeTab('home');
     await fixture.area.refresh();
     expect(fixture.area.snapshot).toMatchObject(expected);
   });
@@ -268,7 +268,7 @@ describe('staff notifications', () => {
     expect(fixture.push.pendingNotification.value).toBeNull();
     await settle();
     expect(stateLoads(fixture.http)).toBe(loads + 1);
-    expect(fixture.area.snapshot.tab).toBe(adminTabs.reservations);
+    expect(fixture.area.snapshot.tab).toBe('reservations');
     fixture.area.dispose();
   });
 
@@ -279,7 +279,7 @@ describe('staff notifications', () => {
     fixture.push.pendingNotification.set({ role: 'customer', refId: 'message' });
     await settle();
     expect(fixture.push.pendingNotification.value).toEqual({ role: 'customer', refId: 'message' });
-    expect(fixture.area.snapshot.tab).toBe(adminTabs.home);
+    expect(fixture.area.snapshot.tab).toBe('home');
     fixture.area.dispose();
   });
 
@@ -302,7 +302,7 @@ describe('staff notifications', () => {
     const fixture = makeArea({
       state: { blogs: [{ id: 'b1', title: '一' }, { id: 'b2', title: '二' }] },
       hooks: {
-        notificationTarget: (data) => ({ role: 'admin', kind: 'blog', refId: String(data.refId), adminTab: 3, screen: 'blog' }),
+        notificationTarget: (data) => ({ role: 'admin', kind: 'blog', refId: String(data.refId), adminTab: 'publishing', screen: 'blog' }),
         showPost: (post) => ({ close: () => void closed.push(String(post.title)) }),
       },
     });
@@ -313,7 +313,7 @@ describe('staff notifications', () => {
     fixture.push.pendingNotification.set({ role: 'admin', refId: 'b2' });
     await settle();
     expect(closed).toEqual(['一']);
-    expect(fixture.area.snapshot.tab).toBe(adminTabs.publishing);
+    expect(fixture.area.snapshot.tab).toBe('publishing');
     fixture.area.dispose();
   });
 });
@@ -356,11 +356,11 @@ describe('ringing calls', () => {
 describe('navigation', () => {
   it('selecting a member opens the members tab, clears the reply and jumps to the top', () => {
     const { area } = makeArea();
-    area.changeTab(adminTabs.reservations);
+    area.changeTab('reservations');
     area.setMessageText('下書き');
     const resets = area.snapshot.scrollResets;
     area.selectMember('m3', true);
-    expect(area.snapshot).toMatchObject({ tab: 1, selectedMemberId: 'm3', conversationOpen: true, messageText: '' });
+    expect(area.snapshot).toMatchObject({ tab: 'members', selectedMemberId: 'm3', conversationOpen: true, messageText: '' });
     expect(area.snapshot.scrollResets).toBe(resets + 1);
   });
 

@@ -7,10 +7,10 @@ import { idText, list, obj, readCall, text, type JsonRecord } from '../app/state
 import type { PendingNotification } from '../app/shell/shellPorts';
 import {
   actionsLocked,
-  adminTabs,
   type AdminAreaDeps,
   type AdminAreaHooks,
   type AdminAreaSnapshot,
+  type AdminTab,
   type ShownDialog,
 } from './adminAreaTypes';
 import { comingSoonText, sessionExpiredText, signOutFailedText } from './adminTexts';
@@ -40,7 +40,7 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
       sessionExpired: false,
       signingOut: false,
       callScreenOpen: false,
-      tab: adminTabs.home,
+      tab: 'home',
       selectedMemberId: null,
       conversationOpen: false,
       memberSearch: '',
@@ -159,16 +159,16 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
     if (!target || target.role !== 'admin') return;
     const generation = ++this.notificationGeneration;
     this.closePostDialog();
-    if (target.adminTab === adminTabs.members) {
+    if (target.adminTab === 'members') {
       const known = target.refId !== '' && staffMembers(state).some((member) => member.id === target.refId);
       if (known) this.selectMember(target.refId, target.kind === 'message');
-      else this.closeMember(adminTabs.members);
+      else this.closeMember('members');
       return;
     }
     this.changeTab(target.adminTab);
     if (target.refId === '') return;
-    if (target.adminTab === adminTabs.reservations) this.openReservationOf(target.refId);
-    if (target.adminTab === adminTabs.publishing) void this.openPost(postLists[target.screen] ?? 'notices', target.refId, generation);
+    if (target.adminTab === 'reservations') this.openReservationOf(target.refId);
+    if (target.adminTab === 'publishing') void this.openPost(postLists[target.screen] ?? 'notices', target.refId, generation);
   }
 
   private openReservationOf(reservationId: string): void {
@@ -229,7 +229,7 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
 
   // ---- navigation inside the area
 
-  changeTab(tab: number): void {
+  changeTab(tab: AdminTab): void {
     this.settle({ tab, scrollResets: this.snapshot.scrollResets + 1 });
   }
 
@@ -238,13 +238,13 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
       selectedMemberId: memberId,
       conversationOpen: chat,
       messageText: '',
-      tab: adminTabs.members,
+      tab: 'members',
       scrollResets: this.snapshot.scrollResets + 1,
     });
   }
 
   /** Hides the member detail; with a tab, also switches to it. */
-  closeMember(tab?: number): void {
+  closeMember(tab?: AdminTab): void {
     this.settle({ selectedMemberId: null, conversationOpen: false, messageText: '' });
     if (tab !== undefined) this.changeTab(tab);
   }

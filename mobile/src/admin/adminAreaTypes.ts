@@ -4,8 +4,8 @@ import type { JsonRecord } from '../app/state';
 import type { PendingNotification, PushRole } from '../app/shell/shellPorts';
 import type { Http } from '../platform/http/types';
 
-/** The tabs of the area, in the order of the bottom navigation. */
-export const adminTabs = { home: 0, members: 1, reservations: 2, publishing: 3, shop: 4 } as const;
+/** The tabs of the area: "ホーム", "会員", "予約", "投稿・配信", "お店". */
+export type AdminTab = 'home' | 'members' | 'reservations' | 'publishing' | 'shop';
 
 export type StaffState = JsonRecord;
 
@@ -19,7 +19,7 @@ export interface AdminAreaSnapshot {
   sessionExpired: boolean;
   signingOut: boolean;
   callScreenOpen: boolean;
-  tab: number;
+  tab: AdminTab;
   selectedMemberId: string | null;
   conversationOpen: boolean;
   memberSearch: string;
@@ -39,8 +39,8 @@ export interface AdminNotificationTarget {
   role: string;
   kind: string;
   refId: string;
-  /** Tab to show, in the order of `adminTabs`. */
-  adminTab: number;
+  /** Tab to show. */
+  adminTab: AdminTab;
   /** Customer screen key, which also names the list a post notification belongs to. */
   screen: string;
 }

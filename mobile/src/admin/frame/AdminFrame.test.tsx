@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { json } from '../../platform/http/fake';
 import { readAudit, type AuditEntry } from '../../app/state';
-import { adminTabs } from '../adminAreaTypes';
 import { sessionExpiredText } from '../adminTexts';
 import { OperationHistoryPage } from '../history/OperationHistoryPage';
 import { makeArea, postedActions, settle } from '../testAdminArea';
@@ -46,7 +45,7 @@ afterEach(() => jest.useRealTimers());
 describe('members tab', () => {
   it("marks today's stamped members and finds members by part of their number", async () => {
     const { area } = await renderFrame();
-    act(() => area.changeTab(adminTabs.members));
+    act(() => area.changeTab('members'));
     expect(screen.getByText('全部 2')).toBeOnTheScreen();
     expect(screen.getAllByText('今日済')).toHaveLength(1);
     fireEvent.changeText(screen.getByLabelText('会員検索'), 'ld-2');
@@ -61,7 +60,7 @@ describe('members tab', () => {
     { name: 'ケン', label: 'ケンさんに今日のスタンプを押す', disabled: false },
   ])("offers $name's stamp only when today's is missing", async ({ name, label, disabled }) => {
     const { area } = await renderFrame();
-    act(() => area.changeTab(adminTabs.members));
+    act(() => area.changeTab('members'));
     fireEvent.press(screen.getByLabelText(`${name} さん`));
     const button = screen.getByRole('button', { name: label });
     if (disabled) expect(button).toBeDisabled();
@@ -83,7 +82,7 @@ describe('members tab', () => {
 describe('reservations tab', () => {
   it('opens a date and offers approval and cancellation only where they apply', async () => {
     const { area } = await renderFrame();
-    act(() => area.changeTab(adminTabs.reservations));
+    act(() => area.changeTab('reservations'));
     expect(screen.getByText('5月10日（土）')).toBeOnTheScreen();
     expect(screen.getByText('1件 · 2名 · 確認待ち 1件\n取消 1件')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('reservation-date-2025-05-10'));
@@ -98,7 +97,7 @@ describe('reservations tab', () => {
 
   it('says so when the period has no reservations', async () => {
     const { area } = await renderFrame();
-    act(() => area.changeTab(adminTabs.reservations));
+    act(() => area.changeTab('reservations'));
     fireEvent.press(screen.getByText('過去の予約'));
     expect(screen.getByText('この期間の予約はありません。')).toBeOnTheScreen();
   });

@@ -6,7 +6,7 @@ import { navigationBarStyle } from '../../app/theme/componentStyles';
 import { palette } from '../../app/theme/palette';
 import { PremiumButton } from '../../app/theme/PremiumComponents';
 import type { AdminAreaController } from '../AdminAreaController';
-import { adminTabs, type AdminAreaSnapshot } from '../adminAreaTypes';
+import type { AdminAreaSnapshot } from '../adminAreaTypes';
 import { comingSoonText } from '../adminTexts';
 import { membersPage } from '../members/MembersTab';
 import { reservationsPage } from '../reservations/ReservationsTab';
@@ -18,9 +18,9 @@ import { block, type PageBlock } from './pageBlocks';
 export const contentMaxWidth = 660;
 
 function tabPage(area: AdminAreaController, snapshot: AdminAreaSnapshot): PageBlock[] {
-  if (snapshot.tab === adminTabs.members) return membersPage(area, snapshot);
-  if (snapshot.tab === adminTabs.reservations) return reservationsPage(area, snapshot);
-  const title = adminTabRoutes[snapshot.tab]?.title ?? '';
+  if (snapshot.tab === 'members') return membersPage(area, snapshot);
+  if (snapshot.tab === 'reservations') return reservationsPage(area, snapshot);
+  const title = adminTabRoutes.find((tab) => tab.key === snapshot.tab)?.title ?? '';
   return [block(`coming-${snapshot.tab}`, <PageHeading title={title} subtitle={comingSoonText} />)];
 }
 
@@ -105,8 +105,11 @@ export function AdminFrame({ area, onClose, onHistory }: AdminFrameProps) {
           </View>
           <PageList area={area} snapshot={snapshot} />
           <BottomNavigation.Bar
-            navigationState={{ index: snapshot.tab, routes: adminTabRoutes }}
-            onTabPress={({ route }) => area.changeTab(adminTabRoutes.findIndex((tab) => tab.key === route.key))}
+            navigationState={{ index: adminTabRoutes.findIndex((tab) => tab.key === snapshot.tab), routes: adminTabRoutes }}
+            onTabPress={({ route }) => {
+              const pressed = adminTabRoutes.find((tab) => tab.key === route.key);
+              if (pressed) area.changeTab(pressed.key);
+            }}
             style={styles.navigation}
             activeColor={navigationBarStyle.selected}
             inactiveColor={navigationBarStyle.unselected}

@@ -31,7 +31,7 @@ describe('prepareThanks', () => {
     const { area, http } = makeArea();
     prepareThanks(area, booking);
     expect(area.snapshot).toMatchObject({
-      tab: 1,
+      tab: 'members',
       selectedMemberId: 'm1',
       conversationOpen: true,
       messageText: 'ご予約ありがとうございます。2025-05-03 20:00にお待ちしています。お気をつけてお越しください。',
