@@ -4,7 +4,7 @@ import { Controller } from '../controller';
 import { actionBody, type Api } from '../api/envelope';
 import { failureText } from '../api/failures';
 import { StatePoller } from '../api/StatePoller';
-import { appBrandImageUrl } from '../views/imageUrls';
+import { fetchBrandIcon } from './brandIcon';
 import { CustomerSession } from './CustomerSession';
 import { ShellNavigator } from './ShellNavigator';
 import type {
@@ -19,8 +19,6 @@ import type {
 import { isRecord, stateIconUrl, stateList, stateMember, type ShopState } from './shopState';
 import type { ShellUi } from './ShellUi';
 import { StaffSession } from './StaffSession';
-
-const brandTimeoutMs = 5_000;
 
 export const connectionLostText = 'お店に接続できません。接続を再確認してください。';
 export const signInAgainText = 'もう一度ログインしてください。';
@@ -259,15 +257,8 @@ export class ShellController extends Controller<ShellSnapshot> {
   }
 
   async loadBrand(): Promise<void> {
-    try {
-      const answer = await this.api('brand', undefined, { token: null, timeoutMs: brandTimeoutMs });
-      const icon = isRecord(answer) ? answer.appIcon : undefined;
-      const url = isRecord(icon) ? icon.url : undefined;
-      if (typeof url !== 'string' || !appBrandImageUrl(url, this.deps.baseUrl)) return;
-      if (!this.disposed) this.update({ brandIconUrl: url });
-    } catch {
-      // The built-in icon stays.
-    }
+    const url = await fetchBrandIcon(this.api, this.deps.baseUrl);
+    if (url && !this.disposed) this.update({ brandIconUrl: url });
   }
 
   // ---- the state document
