@@ -161,8 +161,9 @@ describe('timer and resume', () => {
   it.each([
     ['started twice', (shell: ShellController) => [shell.start(), shell.start()]],
     ['started, disposed and started again, as a view mounted twice', (shell: ShellController) => [shell.start(), shell.dispose(), shell.start()]],
-  ])('%s: connects once, gets ready and runs one timer', async (_case, begin) => {
-    const fixture = makeShell({ customerToken: 'c1' });
+  ])('%s: connects once, gets ready, routes the opening notification once and runs one timer', async (_case, begin) => {
+    const notificationOpened = jest.fn(async () => undefined);
+    const fixture = makeShell({ customerToken: 'c1', hooks: { notificationOpened } });
     fixture.http.on('GET', '/api/state', () => json(200, memberState()));
     const requestsTo = (path: string) => fixture.http.requests.filter((r) => r.url.endsWith(path)).length;
     begin(fixture.shell);
@@ -170,6 +171,7 @@ describe('timer and resume', () => {
     expect(fixture.shell.snapshot).toMatchObject({ ready: true, errorText: null });
     expect(fixture.shell.snapshot.shopState).not.toBeNull();
     expect(requestsTo('/api/auth/config')).toBe(1);
+    expect(notificationOpened).toHaveBeenCalledTimes(1);
     expect(jest.getTimerCount()).toBe(1);
     const before = requestsTo('/api/state');
     jest.advanceTimersByTime(pollIntervalMs);

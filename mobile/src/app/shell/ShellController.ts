@@ -68,6 +68,8 @@ export class ShellController extends Controller<ShellSnapshot> {
   /** Set from dispose to the next start: work that finishes meanwhile changes nothing. */
   private disposed = false;
   private isStarted = false;
+  /** Counts the starts, so the first-frame routing of a start that was disposed meanwhile is dropped. */
+  private starts = 0;
   /** The start-up `connect`, so a start right after a dispose does not run a second one. */
   private startUp: Promise<void> | null = null;
   private readonly stopListening: (() => void)[] = [];
@@ -161,6 +163,7 @@ export class ShellController extends Controller<ShellSnapshot> {
     if (this.isStarted) return;
     this.isStarted = true;
     this.disposed = false;
+    const start = ++this.starts;
     this.stopListening.push(
       this.deps.lifecycle.subscribe((state) => this.lifecycleChanged(state)),
       this.deps.push.pendingNotification.subscribe(() => void this.hooks.notificationOpened()),
@@ -169,7 +172,7 @@ export class ShellController extends Controller<ShellSnapshot> {
       this.startUp = null;
     });
     void this.deps.ui.afterFrame().then(() => {
-      if (!this.disposed) void this.hooks.notificationOpened();
+      if (!this.disposed && start === this.starts) void this.hooks.notificationOpened();
     });
     this.poller.start(() => {
       if (this.customer.token) void this.refresh();
