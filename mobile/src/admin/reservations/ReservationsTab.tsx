@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { isOpeningDay } from '@lumidora/contract/businessDay';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { jstDay } from '../../app/japanDay';
@@ -11,7 +12,6 @@ import { block, type PageBlock } from '../frame/pageBlocks';
 import { staffMembers, staffReservations } from '../staffLists';
 import { adminStyles, Note, PageHeading, Panel } from '../widgets/AdminWidgets';
 import { ReservationCard } from './ReservationCard';
-import { scheduledOpenDay } from '../../customer/calendar/businessCalendar';
 import { daySubtitle, daySummary, dayTitle, reservationDates, reservationsOn } from './reservationRules';
 
 /** Tab "予約": the dates with reservations and, for the opened date, its reservations by time. */
@@ -53,7 +53,7 @@ export function reservationsPage(area: AdminAreaController, snapshot: AdminAreaS
     );
   }
   for (const date of dates) {
-    const open = scheduledOpenDay(settings, override, date);
+    const open = isOpeningDay(date, settings, override);
     blocks.push(
       block(
         `date-${date}`,
