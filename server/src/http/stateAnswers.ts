@@ -1,0 +1,52 @@
+import { createHash } from 'node:crypto';
+import type { AppContext } from '../context.ts';
+import { viewVersion, type StateView } from '../domain/state/dataVersion.ts';
+import { buildStateDocument, clockKey } from '../domain/state/stateDocument.ts';
+import type { AnswerEncoding } from './answerEncoding.ts';
+import { StateAnswerCache, type StateAnswer } from './stateCache.ts';
+
+function viewName(view: StateView): string {
+  return view.role === 'admin' ? 'staff' : `member ${view.memberId}`;
+}
+
+/** 128 bits of SHA-256, enough that two different documents never share a tag. */
+function digestOf(body: Buffer): string {
+  return createHash('sha256').update(body).digest('base64url').slice(0, 22);
+}
+
+/** The answers of GET "state": built when a view's data or clock-driven fields changed, else taken from the cache. */
+export class StateAnswers {
+  constructor(
+    private readonly ctx: AppContext,
+    private readonly cache: StateAnswerCache = new StateAnswerCache(),
+  ) {}
+
+  /** The view's current answer; null when the member no longer exists. */
+  current(view: StateView): StateAnswer | null {
+    const now = this.ctx.now();
+    const name = viewName(view);
+    const held = this.cache.get(name);
+    if (held && held.version === viewVersion(this.ctx, view) && held.clockKey === clockKey(held.clock, now)) return held;
+    const built = buildStateDocument(this.ctx, view, now);
+    if (!built) {
+      this.cache.delete(name);
+      return null;
+    }
+    const identity = Buffer.from(JSON.stringify(built.document));
+    const answer: StateAnswer = {
+      version: built.version,
+      clock: built.clock,
+      clockKey: built.clockKey,
+      digest: digestOf(identity),
+      identity,
+      encoded: new Map(),
+      bytes: identity.length,
+    };
+    this.cache.set(name, answer);
+    return answer;
+  }
+
+  body(view: StateView, answer: StateAnswer, encoding: AnswerEncoding): Promise<Buffer> {
+    return this.cache.body(viewName(view), answer, encoding);
+  }
+}
