@@ -1,10 +1,11 @@
+import { jstDay } from '@lumidora/contract/japanDay';
 import { Controller } from '../app/controller';
 import { actionBody, createApi, type Api } from '../app/api/envelope';
 import { failureText } from '../app/api/failures';
 import { StatePoller } from '../app/api/StatePoller';
-import { jstDay } from '../app/japanDay';
 import { idText, list, obj, readCall, text, type JsonRecord } from '../app/state';
 import type { PendingNotification } from '../app/shell/shellPorts';
+import type { PresenceSessionRegistry } from '../presence/PresenceRegistry';
 import {
   actionsLocked,
   type AdminAreaDeps,
@@ -72,6 +73,10 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
 
   get token(): string {
     return this.deps.token;
+  }
+
+  get presence(): PresenceSessionRegistry {
+    return this.deps.presence;
   }
 
   /** The list of the document under `key`; anything but a list reads as empty. */

@@ -1,4 +1,4 @@
-import { jstDateTime } from '../app/japanDay';
+import { jstDateTime } from '@lumidora/contract/japanDay';
 import type { StaffMember } from '../app/state';
 
 

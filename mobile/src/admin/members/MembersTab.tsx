@@ -1,6 +1,6 @@
+import { jstDay } from '@lumidora/contract/japanDay';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { jstDay } from '../../app/japanDay';
 import { PremiumChip, PremiumTextInput } from '../../app/theme/PremiumComponents';
 import type { AdminAreaController } from '../AdminAreaController';
 import { actionsLocked, type AdminAreaSnapshot } from '../adminAreaTypes';

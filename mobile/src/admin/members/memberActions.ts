@@ -1,4 +1,4 @@
-import { jstDay } from '../../app/japanDay';
+import { jstDay } from '@lumidora/contract/japanDay';
 import type { StaffMember } from '../../app/state';
 import type { AdminAreaController } from '../AdminAreaController';
 import { staffMemberNumber } from '../display';

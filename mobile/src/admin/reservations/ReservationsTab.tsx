@@ -1,8 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { isOpeningDay } from '@lumidora/contract/businessDay';
+import { jstDay } from '@lumidora/contract/japanDay';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { jstDay } from '../../app/japanDay';
 import { readBusinessOverride, readCallSettings } from '../../app/state';
 import { palette } from '../../app/theme/palette';
 import { PremiumChip } from '../../app/theme/PremiumComponents';

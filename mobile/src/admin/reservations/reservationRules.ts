@@ -1,4 +1,6 @@
+import { isDay, parseDay, weekdayOf } from '@lumidora/contract/japanDay';
 import type { Reservation, StaffMember } from '../../app/state';
+import { weekdayNames } from '../../app/weekdayNames';
 import { staffMemberNumber } from '../display';
 
 export const reservationStatusLabels: Record<string, string> = {
@@ -11,17 +13,6 @@ export function statusLabel(status: string): string {
   return reservationStatusLabels[status] ?? '';
 }
 
-const weekdayNames = ['日', '月', '火', '水', '木', '金', '土'];
-
-/** The UTC midnight of a real YYYY-MM-DD date, or null. */
-function dateMs(date: string): number | null {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return null;
-  const ms = Date.parse(`${date}T00:00:00Z`);
-  if (Number.isNaN(ms)) return null;
-  // Rejects dates such as 2025-02-30 that the parser would roll over.
-  return new Date(ms).toISOString().slice(0, 10) === date ? ms : null;
-}
-
 /**
  * The dates of the list: upcoming ones (today included) oldest first, or past ones newest first.
  * Dates are compared as YYYY-MM-DD texts, today being the Japan day.
@@ -30,7 +21,7 @@ export function reservationDates(reservations: readonly Reservation[], showPast:
   const dates = new Set(
     reservations
       .map((reservation) => reservation.date)
-      .filter((date) => dateMs(date) !== null && (showPast ? date < today : date >= today)),
+      .filter((date) => isDay(date) && (showPast ? date < today : date >= today)),
   );
   const sorted = [...dates].sort();
   return showPast ? sorted.reverse() : sorted;
@@ -58,10 +49,9 @@ export function daySummary(reservations: readonly Reservation[], date: string): 
 
 /** 5月3日（土） */
 export function dayTitle(date: string): string {
-  const ms = dateMs(date);
-  if (ms === null) return date;
-  const day = new Date(ms);
-  return `${day.getUTCMonth() + 1}月${day.getUTCDate()}日（${weekdayNames[day.getUTCDay()]}）`;
+  const day = parseDay(date);
+  if (!day) return date;
+  return `${day.month}月${day.day}日（${weekdayNames[weekdayOf(date)]}）`;
 }
 
 export function daySubtitle(summary: DaySummary): string {

@@ -1,3 +1,5 @@
+import type { BookingCalendar } from '@lumidora/contract/businessDay';
+import { readBusinessOverride, readCallSettings } from './shop';
 import { bool, filledText, obj, text } from './values';
 
 /** What the home screen says about the shop's current day. */
@@ -18,5 +20,16 @@ export function readShopDay(state: unknown): ShopDay {
     hours: text(document.hours),
     businessStatus: filledText(document.businessStatus),
     note: text(document.note),
+  };
+}
+
+/** What the booking calendar's rule needs of the document: the schedule and the running business day. */
+export function readBookingCalendar(state: unknown): BookingCalendar {
+  const document = obj(state);
+  return {
+    callSettings: readCallSettings(document.callSettings),
+    businessOverride: readBusinessOverride(document.businessOverride),
+    businessDate: text(document.businessDate),
+    open: bool(document.open),
   };
 }

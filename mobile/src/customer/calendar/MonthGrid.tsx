@@ -1,11 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { monthDays, weekdayOf } from '@lumidora/contract/japanDay';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../app/theme/palette';
+import { weekdayNames } from '../../app/weekdayNames';
 import { calendarColours } from './calendarColours';
-import { monthDays, parseDayKey, weekdayOf } from './calendarDates';
-
-const weekdayNames = ['日', '月', '火', '水', '木', '金', '土'];
 
 export interface MonthGridProps {
   /** YYYY-MM. */
@@ -19,8 +18,7 @@ export interface MonthGridProps {
 /** The month as a grid of weeks from Sunday; bookable days are gold with a paw and respond to a tap. */
 export function MonthGrid({ month, chosenDate, isBookable, onPick }: MonthGridProps) {
   const days = monthDays(month);
-  const first = parseDayKey(days[0]);
-  const leading = first ? weekdayOf(first) : 0;
+  const leading = weekdayOf(days[0]);
   const cellCount = Math.ceil((leading + days.length) / 7) * 7;
   const cells = Array.from({ length: cellCount }, (_, index) => days[index - leading] ?? null);
   return (

@@ -1,14 +1,10 @@
-import { readCallSettings } from '../../app/state';
 import type { ShopState } from '../../app/shell/shopState';
 import {
   calendarBusinessDayAvailable,
-  clockMinutes,
   configuredShopDays,
   configuredShopHours,
   runningBusinessDate,
-  scheduledOpenDay,
   shopOpenOn,
-  stampJstDay,
   type BusinessDateForm,
 } from './businessCalendar';
 
@@ -114,28 +110,6 @@ describe('calendarBusinessDayAvailable', () => {
   });
 });
 
-describe('clockMinutes', () => {
-  it.each([
-    ['19:00', 1140],
-    ['24:00', 1440],
-    ['26:00', 1560],
-    ['7pm', -1],
-    ['19-00', -1],
-    ['19:00:00', -1],
-    ['19:x0', -1],
-    ['', -1],
-  ])('%s → %d', (time, minutes) => {
-    expect(clockMinutes(time)).toBe(minutes);
-  });
-});
-
-describe('stampJstDay', () => {
-  it('gives the Japan date of an instant, whatever the phone’s zone', () => {
-    expect(stampJstDay(Date.parse('2025-06-01T15:00:00Z'))).toBe('2025-06-02');
-    expect(stampJstDay(new Date('2025-06-01T14:59:59Z'))).toBe('2025-06-01');
-  });
-});
-
 describe('day texts', () => {
   it.each([
     [{ callSettings: { days: [0, 1, 2, 3, 4, 5, 6] } }, '毎日営業'],
@@ -181,18 +155,5 @@ describe('runningBusinessDate', () => {
     ['a business date that is no date', untouched, { ...openLate, businessDate: 'yesterday' }, null],
   ])('%s', (_case, form, state, expected) => {
     expect(runningBusinessDate(form, state, at0020)).toBe(expected);
-  });
-});
-
-describe('scheduledOpenDay', () => {
-  const mondayToSaturday = readCallSettings({});
-  it.each([
-    { date: '2025-05-04', override: null, open: false },
-    { date: '2025-05-05', override: null, open: true },
-    { date: '2025-05-04', override: { date: '2025-05-04', open: true }, open: true },
-    { date: '2025-05-05', override: { date: '2025-05-05', open: false }, open: false },
-    { date: '2025-05-05', override: { date: '2025-05-04', open: false }, open: true },
-  ])('$date with override $override is open: $open', ({ date, override, open }) => {
-    expect(scheduledOpenDay(mondayToSaturday, override, date)).toBe(open);
   });
 });

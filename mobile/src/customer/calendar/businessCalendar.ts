@@ -1,63 +1,11 @@
-import { jstDay } from '../../app/japanDay';
+import { isBookableDate, runningBusinessDate as contractRunningBusinessDate } from '@lumidora/contract/businessDay';
 import type { ShopState } from '../../app/shell/shopState';
-import { readBusinessOverride, readCallSettings, shownText, type BusinessOverride, type CallSettings } from '../../app/state';
-import { japanMidnightMs, parseDayKey, weekdayOf } from './calendarDates';
+import { readBookingCalendar, readCallSettings, shownText, text } from '../../app/state';
+import { weekdayNames } from '../../app/weekdayNames';
 
-const slotMinutes = 60;
-const dayMinutes = 1440;
-const openNowStatus = 'ただいま営業中';
-const weekdayNames = ['日', '月', '火', '水', '木', '金', '土'];
-
-/** The Japan day (YYYY-MM-DD) of an instant. */
-export function stampJstDay(instant: Date | number): string {
-  return jstDay(typeof instant === 'number' ? instant : instant.getTime());
-}
-
-/**
- * Minutes after midnight of an HH:MM text, or −1 when it is not two whole numbers around one ":".
- * No range check: "24:00" is 1440 and "26:00" is 1560, the small hours of the next day.
- */
-export function clockMinutes(time: string): number {
-  const parts = time.split(':');
-  if (parts.length !== 2 || !parts.every((part) => /^\d+$/.test(part))) return -1;
-  return Number(parts[0]) * 60 + Number(parts[1]);
-}
-
-/** Whether a slot of the date's configured hours still starts after now. */
-function hasSlotAfter(state: ShopState, date: string, nowMs: number): boolean {
-  const settings = readCallSettings(state.callSettings);
-  const start = clockMinutes(settings.start);
-  let end = clockMinutes(settings.end);
-  const day = parseDayKey(date);
-  if (start < 0 || end < 0 || !day) return false;
-  if (end <= start) end += dayMinutes;
-  if (end - start < slotMinutes) return false;
-  const lastStart = start + slotMinutes * Math.floor((end - start - slotMinutes) / slotMinutes);
-  return japanMidnightMs(day) + lastStart * 60_000 > nowMs;
-}
-
-/** Whether the shop's schedule opens on a date: its weekday list, unless the one-date override names it. */
-export function scheduledOpenDay(settings: CallSettings, override: BusinessOverride | null, date: string): boolean {
-  if (override?.date === date) return override.open;
-  const day = parseDayKey(date);
-  return day !== null && settings.days.includes(weekdayOf(day));
-}
-
-/** Whether the customer calendar offers a date (YYYY-MM-DD) for booking. */
+/** Whether the customer calendar offers a date (YYYY-MM-DD) for booking, by the document's schedule. */
 export function calendarBusinessDayAvailable(state: ShopState, date: string, nowMs: number = Date.now()): boolean {
-  const day = parseDayKey(date);
-  if (!day) return false;
-  const today = jstDay(nowMs);
-  const override = readBusinessOverride(state.businessOverride);
-  if (!scheduledOpenDay(readCallSettings(state.callSettings), override, date)) return false;
-  if (date > today) return true;
-  if (date < today) {
-    // Only the business day still running after midnight is offered.
-    const isRunningDay = state.businessDate === date && state.open === true;
-    const isTodayClosed = override?.date === today && !override.open;
-    if (!isRunningDay || isTodayClosed) return false;
-  }
-  return hasSlotAfter(state, date, nowMs);
+  return isBookableDate(readBookingCalendar(state), date, nowMs);
 }
 
 /** `calendarBusinessDayAvailable` over the shell's document; no document counts as an empty one. */
@@ -97,9 +45,7 @@ export interface BusinessDateForm {
  */
 export function runningBusinessDate(form: BusinessDateForm, state: ShopState, nowMs: number = Date.now()): string | null {
   const isInUse = form.hasEvent || form.hasSlot || form.reservationStep !== 0 || form.reservationNote !== '';
-  if (isInUse || form.reservationDate !== jstDay(nowMs)) return null;
-  if (state.businessStatus !== openNowStatus) return null;
-  const businessDate = typeof state.businessDate === 'string' ? state.businessDate : '';
-  if (!parseDayKey(businessDate) || businessDate >= form.reservationDate) return null;
-  return businessDate;
+  if (isInUse) return null;
+  const view = { businessStatus: text(state.businessStatus), businessDate: text(state.businessDate) };
+  return contractRunningBusinessDate(view, form.reservationDate, nowMs);
 }

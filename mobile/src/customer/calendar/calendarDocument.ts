@@ -1,7 +1,8 @@
+import { isBookableDate } from '@lumidora/contract/businessDay';
 import { documentSelector } from '../../app/documentSelector';
 import type { ShopState } from '../../app/shell/shopState';
-import { text } from '../../app/state';
-import { configuredShopHours, shopOpenOn } from './businessCalendar';
+import { readBookingCalendar, text } from '../../app/state';
+import { configuredShopHours } from './businessCalendar';
 
 /** What the business calendar shows of the document. */
 export interface CalendarDocument {
@@ -13,10 +14,11 @@ export interface CalendarDocument {
   legendHours: string;
 }
 
-export const calendarDocument = documentSelector(
-  (state: ShopState): CalendarDocument => ({
-    isBookable: (date, nowMs) => shopOpenOn(state, date, nowMs),
+export const calendarDocument = documentSelector((state: ShopState): CalendarDocument => {
+  const calendar = readBookingCalendar(state);
+  return {
+    isBookable: (date, nowMs) => isBookableDate(calendar, date, nowMs),
     hours: text(state.hours),
     legendHours: configuredShopHours(state),
-  }),
-);
+  };
+});

@@ -1,4 +1,4 @@
-import { jstMonth } from '../../app/japanDay';
+import { jstMonth } from '@lumidora/contract/japanDay';
 import type { CallAvailability, CallSettings } from '../../app/state/shop';
 import type { ShopDay } from '../../app/state/shopDay';
 import { stampsOnCard, stampsPerCard } from '../../app/state/memberCard';

@@ -1,12 +1,11 @@
+import { isDay, jstDay, monthOf, shiftMonth } from '@lumidora/contract/japanDay';
 import { actionBody, type Api } from '../../app/api/envelope';
 import { failureText } from '../../app/api/failures';
 import { Controller } from '../../app/controller';
-import { jstDay } from '../../app/japanDay';
 import type { ShopState } from '../../app/shell/shopState';
 import { idText, text } from '../../app/state';
 import { readReservationSlots, type ReservationSlot } from '../../app/state/slots';
 import { runningBusinessDate } from '../calendar/businessCalendar';
-import { monthOf, parseDayKey, shiftMonth } from '../calendar/calendarDates';
 import {
   keyFor,
   mainButton,
@@ -120,7 +119,7 @@ export class ReservationForm extends Controller<ReservationFormSnapshot> {
   /** Reserves an event at its own date and time. */
   openEvent(event: Record<string, unknown>): void {
     const reservedEvent = readReservedEvent(event);
-    const hasDate = parseDayKey(reservedEvent.eventDate) !== null;
+    const hasDate = isDay(reservedEvent.eventDate);
     this.update({
       reservedEvent,
       ...(hasDate ? { reservationDate: reservedEvent.eventDate } : {}),

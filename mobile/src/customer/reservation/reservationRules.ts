@@ -1,6 +1,7 @@
+import { SLOT_MINUTES } from '@lumidora/contract/businessDay';
+import { clockMinutes, isDay, jstInstant, parseDay, timeOfDayMinutes, weekdayOf } from '@lumidora/contract/japanDay';
 import type { ReservationSlot } from '../../app/state/slots';
-import { clockMinutes } from '../calendar/businessCalendar';
-import { parseDayKey, weekdayOf } from '../calendar/calendarDates';
+import { weekdayNames } from '../../app/weekdayNames';
 
 export const minPartySize = 1;
 export const maxPartySize = 6;
@@ -27,9 +28,6 @@ export function stepAfter(step: ReservationStep, offset: number): ReservationSte
   return reservationSteps[index].key;
 }
 
-const slotMs = 3_600_000;
-const mondayFirstNames = ['月', '火', '水', '木', '金', '土', '日'];
-
 /** A slot's identity: two slots are the same when date and time are equal. */
 export function keyFor(slot: Pick<ReservationSlot, 'date' | 'time'> | null): string {
   return slot ? `${slot.date}/${slot.time}` : '';
@@ -38,8 +36,8 @@ export function keyFor(slot: Pick<ReservationSlot, 'date' | 'time'> | null): str
 /** The end of a 60-minute slot starting at an HH:MM time ("23:30" ends "00:30"); empty for a malformed time. */
 export function endTime(time: string): string {
   const start = clockMinutes(time);
-  if (start < 0) return '';
-  const end = start + 60;
+  if (start === null) return '';
+  const end = start + SLOT_MINUTES;
   const hours = Math.floor(end / 60) % 24;
   return `${String(hours).padStart(2, '0')}:${String(end % 60).padStart(2, '0')}`;
 }
@@ -50,17 +48,16 @@ export function isUpcomingReservation(
   nowMs: number = Date.now(),
 ): boolean {
   if (reservation.status === 'cancelled') return false;
-  if (!parseDayKey(reservation.date) || !/^\d{2}:\d{2}$/.test(reservation.time)) return false;
-  const startMs = Date.parse(`${reservation.date}T${reservation.time}:00+09:00`);
-  return !Number.isNaN(startMs) && startMs + slotMs > nowMs;
+  const start = timeOfDayMinutes(reservation.time);
+  if (!isDay(reservation.date) || start === null) return false;
+  return jstInstant(reservation.date, start + SLOT_MINUTES) > nowMs;
 }
 
 /** "2025年6月2日（月）". */
 export function reservationDateText(date: string): string {
-  const day = parseDayKey(date);
+  const day = parseDay(date);
   if (!day) return date;
-  const weekday = mondayFirstNames[(weekdayOf(day) + 6) % 7];
-  return `${day.year}年${day.month}月${day.day}日（${weekday}）`;
+  return `${day.year}年${day.month}月${day.day}日（${weekdayNames[weekdayOf(date)]}）`;
 }
 
 export interface MainButton {

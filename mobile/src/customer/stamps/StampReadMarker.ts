@@ -1,23 +1,14 @@
+import { isDay, jstDay } from '@lumidora/contract/japanDay';
 import type { Preferences } from '../../platform/preferences/types';
-import { stampJstDay } from '../calendar/businessCalendar';
-
-const stampDatePattern = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The preference that remembers, per member, the newest stamp date already celebrated on this phone. */
 export function stampSeenKey(memberId: string): string {
   return `lumi-stamp-seen-v1-${memberId}`;
 }
 
-/** A YYYY-MM-DD text that names a real calendar day. */
-function isStampDate(value: unknown): value is string {
-  if (typeof value !== 'string' || !stampDatePattern.test(value)) return false;
-  const date = new Date(`${value}T00:00:00Z`);
-  return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === value;
-}
-
 /** The newest date of a stamp list, or null when it holds no date; other entries are ignored. */
 export function newestStampDate(stamps: readonly unknown[]): string | null {
-  const dates = stamps.filter(isStampDate).sort();
+  const dates = stamps.filter(isDay).sort();
   return dates.length > 0 ? dates[dates.length - 1] : null;
 }
 
@@ -43,7 +34,7 @@ export class StampReadMarker {
     try {
       if (!memberId) return false;
       const newest = newestStampDate(stamps);
-      const today = stampJstDay(this.now());
+      const today = jstDay(this.now());
       if (newest === null || newest > today) return false;
       const key = stampSeenKey(memberId);
       return await this.queued(key, () => this.acknowledge(key, newest, today, stillWanted));
