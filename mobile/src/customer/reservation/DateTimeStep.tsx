@@ -1,3 +1,4 @@
+import { MAX_NOTE_CHARACTERS, MAX_PARTY_SIZE, MIN_PARTY_SIZE } from '@lumidora/contract/limits';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -6,7 +7,7 @@ import { palette } from '../../app/theme/palette';
 import { PremiumButton, PremiumTextInput } from '../../app/theme/PremiumComponents';
 import { ThinBox } from '../shared/ThinBox';
 import type { ReservationForm } from './ReservationForm';
-import { maxNoteLength, maxPartySize, minPartySize, reservationDateText } from './reservationRules';
+import { reservationDateText } from './reservationRules';
 import { reservationStyles } from './reservationStyles';
 import { SlotPickerBox, type SlotPickerBoxProps } from './SlotPickerBox';
 
@@ -45,7 +46,7 @@ export function DateTimeStep({ form, loader, slotRefreshKey }: DateTimeStepProps
         <IconButton
           icon="minus"
           mode="outlined"
-          disabled={partySize <= minPartySize}
+          disabled={partySize <= MIN_PARTY_SIZE}
           onPress={() => form.changePartySize(-1)}
           accessibilityLabel="人数を減らす"
         />
@@ -55,7 +56,7 @@ export function DateTimeStep({ form, loader, slotRefreshKey }: DateTimeStepProps
         <IconButton
           icon="plus"
           mode="outlined"
-          disabled={partySize >= maxPartySize}
+          disabled={partySize >= MAX_PARTY_SIZE}
           onPress={() => form.changePartySize(+1)}
           accessibilityLabel="人数を増やす"
         />
@@ -68,7 +69,7 @@ export function DateTimeStep({ form, loader, slotRefreshKey }: DateTimeStepProps
         accessibilityLabel="ご要望など（任意）"
         multiline
         numberOfLines={2}
-        maxLength={maxNoteLength}
+        maxLength={MAX_NOTE_CHARACTERS}
       />
     </View>
   );

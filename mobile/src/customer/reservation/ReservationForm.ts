@@ -1,4 +1,5 @@
 import { isDay, jstDay, monthOf, shiftMonth } from '@lumidora/contract/japanDay';
+import { MAX_NOTE_CHARACTERS, MAX_PARTY_SIZE, MIN_PARTY_SIZE } from '@lumidora/contract/limits';
 import { actionBody, type Api } from '../../app/api/envelope';
 import { failureText } from '../../app/api/failures';
 import { Controller } from '../../app/controller';
@@ -10,9 +11,6 @@ import {
   keyFor,
   mainButton,
   type MainButton,
-  maxNoteLength,
-  maxPartySize,
-  minPartySize,
   type ReservationStep,
   slotsPath,
   stepAfter,
@@ -161,12 +159,12 @@ export class ReservationForm extends Controller<ReservationFormSnapshot> {
   /** Adds or removes one person within 1–6; any change drops the chosen slot, whose room was for the old party. */
   changePartySize(delta: number): void {
     const partySize = this.snapshot.partySize + delta;
-    if (partySize < minPartySize || partySize > maxPartySize) return;
+    if (partySize < MIN_PARTY_SIZE || partySize > MAX_PARTY_SIZE) return;
     this.update({ partySize, selectedSlot: null });
   }
 
   setNote(note: string): void {
-    this.update({ reservationNote: note.slice(0, maxNoteLength) });
+    this.update({ reservationNote: note.slice(0, MAX_NOTE_CHARACTERS) });
   }
 
   selectSlot(slot: ReservationSlot | null): void {

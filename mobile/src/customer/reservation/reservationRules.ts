@@ -3,10 +3,6 @@ import { clockMinutes, isDay, jstInstant, parseDay, timeOfDayMinutes, weekdayOf 
 import type { ReservationSlot } from '../../app/state/slots';
 import { weekdayNames } from '../../app/weekdayNames';
 
-export const minPartySize = 1;
-export const maxPartySize = 6;
-export const maxNoteLength = 500;
-
 /** The steps of the form, in order. */
 export const reservationSteps = [
   { key: 'dateTime', label: '日時選択' },
