@@ -17,7 +17,7 @@ const refusals = {
 
 // The schema library runs on the server; the app takes the types derived from it (contract/actions, routes).
 const schemasStayOnServer = {
-  paths: ['@lumidora/contract/schemas', '@lumidora/contract/validation'].map((name) => ({
+  paths: ['@lumidora/contract/schemas', '@lumidora/contract/presenceSchemas', '@lumidora/contract/validation'].map((name) => ({
     name,
     allowTypeImports: true,
     message: 'The app takes only the types of the contract; its schemas run on the server.',

@@ -36,6 +36,8 @@ export type ActionAnswers = AnswersOfEveryAction<{
   reservation: { reservation: Reservation };
   cancelReservation: OkAnswer;
   reservationStatus: OkAnswer;
+  /** Whether the position was kept: a fix sent sooner than the session's update interval is not. */
+  presenceUpdate: OkAnswer & { stored: boolean };
 }>;
 
 export type ActionAnswer<N extends ActionName> = ActionAnswers[N];

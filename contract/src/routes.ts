@@ -1,5 +1,6 @@
 // The answers and bodies of the routes besides "state" and "action".
 import type { Static } from 'typebox';
+import type { NearbyMember } from './records/presence.ts';
 import type { ReservationSlot } from './records/reservations.ts';
 import type { AppRelease, ImageRecord, LoginConfig } from './records/shop.ts';
 import type {
@@ -67,6 +68,11 @@ export interface TokenAnswer {
 /** GET "reservationSlots". */
 export interface ReservationSlotsAnswer {
   slots: ReservationSlot[];
+}
+
+/** GET "presence" (staff): the members near the owner's latest position, nearest first. */
+export interface PresenceAnswer {
+  nearby: NearbyMember[];
 }
 
 /** POST "/dev/id-token" of the demo identity issuer. */

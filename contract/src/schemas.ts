@@ -9,6 +9,7 @@ import {
   MAX_PARTY_SIZE,
   MIN_PARTY_SIZE,
 } from '@lumidora/contract/limits';
+import { PresenceUpdatePayload } from '@lumidora/contract/presenceSchemas';
 
 // Member ids are UUIDs; anything far longer is not one and never reaches a query.
 const MEMBER_ID_MAX_LENGTH = 64;
@@ -85,6 +86,7 @@ export const actionContract = {
   reservation: { role: 'customer', payload: ReservationPayload },
   cancelReservation: { role: 'customer', payload: CancelReservationPayload },
   reservationStatus: { role: 'admin', payload: ReservationStatusPayload },
+  presenceUpdate: { role: 'any', payload: PresenceUpdatePayload },
 } as const satisfies Record<string, { role: ActionRole; payload: TObject }>;
 
 const signInText = (maxLength: number) => Type.String({ maxLength, refusal: SIGN_IN_FORM_TEXT });

@@ -8,6 +8,7 @@ import { actionRoutes, contractActions, type ActionTable } from './http/dispatch
 import { BODY_LIMIT, installEnvelope } from './http/envelope.ts';
 import { installRequestLog, loggerOptions, type LogStream } from './http/logging.ts';
 import { accountRoutes } from './http/routes/account.ts';
+import { presenceRoutes } from './http/routes/presence.ts';
 import { authRoutes } from './http/routes/auth.ts';
 import { publicRoutes } from './http/routes/public.ts';
 import { slotRoutes } from './http/routes/slots.ts';
@@ -24,6 +25,7 @@ const apiRoutes = (actions: ActionTable): RoutePlugin[] => [
   stateRoutes,
   slotRoutes,
   accountRoutes,
+  presenceRoutes,
   actionRoutes(actions),
 ];
 

@@ -18,19 +18,25 @@ describe('the action table', () => {
   after(() => shop.app.close());
 
   for (const [name, { role }] of Object.entries(actionContract)) {
-    const other = role === 'admin' ? 'customer' : 'admin';
+    // An action of either role refuses neither token.
+    const allowed: Exclude<ActionRole, 'any'>[] = role === 'any' ? ['customer', 'admin'] : [role];
+    const refused: Exclude<ActionRole, 'any'>[] = role === 'any' ? [] : [role === 'admin' ? 'customer' : 'admin'];
 
-    it(`"${name}" refuses the ${other} token with a Japanese sentence`, async () => {
-      const { status, body } = await postAction(shop, tokens[other], name);
-      assert.equal(status, 403);
-      assert.match(String(body.error), JAPANESE_SENTENCE);
-    });
+    for (const other of refused) {
+      it(`"${name}" refuses the ${other} token with a Japanese sentence`, async () => {
+        const { status, body } = await postAction(shop, tokens[other], name);
+        assert.equal(status, 403);
+        assert.match(String(body.error), JAPANESE_SENTENCE);
+      });
+    }
 
-    it(`"${name}" answers an empty payload from the ${role} token, refusing it in Japanese`, async () => {
-      const { status, body } = await postAction(shop, tokens[role], name);
-      assert.ok(status < 500, `${status} ${JSON.stringify(body)}`);
-      if (status >= 400) assert.match(String(body.error), JAPANESE_SENTENCE);
-      else assert.notEqual(body.error, '不明な操作です。');
-    });
+    for (const bearerRole of allowed) {
+      it(`"${name}" answers an empty payload from the ${bearerRole} token, refusing it in Japanese`, async () => {
+        const { status, body } = await postAction(shop, tokens[bearerRole], name);
+        assert.ok(status < 500, `${status} ${JSON.stringify(body)}`);
+        if (status >= 400) assert.match(String(body.error), JAPANESE_SENTENCE);
+        else assert.notEqual(body.error, '不明な操作です。');
+      });
+    }
   }
 });

@@ -1,5 +1,6 @@
 import type { AppContext } from '../context.ts';
 import { tableExists } from '../db/database.ts';
+import { forgetMemberPositions } from './presence.ts';
 
 /**
  * Removes a member's account: their posts, comments, likes, reservations, messages, calls, visit
@@ -19,6 +20,7 @@ export function deleteMemberAccount(ctx: AppContext, memberId: string): void {
     db.prepare('DELETE FROM admin_alerts WHERE member_id = ? OR author_id = ?').run(memberId, memberId);
     // Without its identities a later sign-in with the same provider starts a new membership.
     if (tableExists(db, 'identities')) db.prepare('DELETE FROM identities WHERE member_id = ?').run(memberId);
+    forgetMemberPositions(ctx, memberId);
     db.prepare('DELETE FROM sessions WHERE member_id = ?').run(memberId);
     db.prepare('UPDATE audit SET member_name = ? WHERE member_id = ?').run('退会した会員', memberId);
     db.prepare(

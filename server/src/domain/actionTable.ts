@@ -1,6 +1,7 @@
 import type { ShopActionHandlers } from './actions.ts';
 import { coupon } from './coupon.actions.ts';
 import { bottle, memberMemo, moderateMember } from './members.actions.ts';
+import { presenceUpdate } from './presence.ts';
 import { cancelReservation, reservation, reservationStatus } from './reservations.actions.ts';
 import { reward, stamp } from './stamps.actions.ts';
 
@@ -15,4 +16,5 @@ export const shopActionHandlers: ShopActionHandlers = {
   reservation,
   cancelReservation,
   reservationStatus,
+  presenceUpdate,
 };

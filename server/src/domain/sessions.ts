@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { ActionRole } from '@lumidora/contract/actions';
 import type { AppContext } from '../context.ts';
+import { forgetSessionPosition } from './presence.ts';
 import { Refusal } from './refusal.ts';
 
 export type Role = 'customer' | 'admin';
@@ -79,8 +80,11 @@ export function findSession(ctx: AppContext, token: string): Session | null {
   return { tokenHash: row.token_hash, role: row.role, memberId: row.member_id, staffId: row.staff_id };
 }
 
+/** Ends a session; the position it shared goes with it. */
 export function revokeSession(ctx: AppContext, token: string): void {
-  ctx.db.prepare('UPDATE sessions SET revoked = 1 WHERE token_hash = ?').run(hashToken(token));
+  const tokenHash = hashToken(token);
+  ctx.db.prepare('UPDATE sessions SET revoked = 1 WHERE token_hash = ?').run(tokenHash);
+  forgetSessionPosition(ctx, tokenHash);
 }
 
 export function isCustomer(session: Session): session is CustomerSession {
