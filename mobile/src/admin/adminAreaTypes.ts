@@ -1,17 +1,16 @@
 import type { Observable } from '../app/controller';
 import type { Api } from '../app/api/envelope';
-import type { JsonRecord } from '../app/state';
+import type { JsonRecord, StaffDocument } from '../app/state';
 import type { PendingNotification, PushRole } from '../app/shell/shellPorts';
 import type { Http } from '../platform/http/types';
+import type { PresenceSessionRegistry } from '../presence/PresenceRegistry';
 
 /** The tabs of the area: "ホーム", "会員", "予約", "投稿・配信", "お店". */
 export type AdminTab = 'home' | 'members' | 'reservations' | 'publishing' | 'shop';
 
-export type StaffState = JsonRecord;
-
 export interface AdminAreaSnapshot {
   /** The last applied staff document; null until the first load and after the session expired. */
-  state: StaffState | null;
+  state: StaffDocument | null;
   /** The last failed load's sentence, or the expiry message. */
   error: string | null;
   /** An action runs; action buttons are disabled. */
@@ -81,7 +80,7 @@ export interface AdminAreaDeps {
     pendingNotification: Observable<PendingNotification | null>;
     register(baseUrl: string, token: string, role: PushRole, explicit?: boolean): Promise<void>;
   };
-  presence: { release(token: string): Promise<void> };
+  presence: PresenceSessionRegistry;
   ui: AdminAreaUi;
   hooks?: Partial<AdminAreaHooks>;
 }

@@ -1,7 +1,10 @@
 import { PushClient } from '../calls/PushClient';
 import { FakeHttp, json } from '../platform/http/fake';
 import type { HttpRequest } from '../platform/http/types';
-import { PresenceRegistry } from '../presence/PresenceSession';
+import { FakeLifecycle } from '../platform/lifecycle/fake';
+import { FakeLocation } from '../platform/location/fake';
+import { FakePreferences } from '../platform/preferences/fake';
+import { PresenceRegistry } from '../presence/PresenceRegistry';
 import { AdminAreaController } from './AdminAreaController';
 import type { AdminAreaHooks, AdminAreaUi } from './adminAreaTypes';
 
@@ -42,7 +45,14 @@ export function makeArea(options: AreaOptions = {}) {
     .on('GET', '/api/state', () => json(200, { role: 'admin', ...options.state }))
     .on('POST', '/api/action', () => json(200, { ok: true }));
   const push = new PushClient();
-  const presence = new PresenceRegistry();
+  const location = new FakeLocation();
+  const presence = new PresenceRegistry({
+    http,
+    baseUrl: base,
+    preferences: new FakePreferences(),
+    lifecycle: new FakeLifecycle(),
+    location,
+  });
   const ui = new FakeAdminUi();
   const signOuts: string[] = [];
   const area = new AdminAreaController({
@@ -60,7 +70,7 @@ export function makeArea(options: AreaOptions = {}) {
     ui,
     hooks: options.hooks,
   });
-  return { area, http, push, presence, ui, signOuts };
+  return { area, http, push, presence, location, ui, signOuts };
 }
 
 /** The fields of the actions the area posted. */

@@ -2,6 +2,7 @@ import { FakeAudioPlayback } from './audio/fake';
 import { FakeCrypto } from './crypto/fake';
 import { FakeHttp } from './http/fake';
 import { FakeLifecycle } from './lifecycle/fake';
+import { FakeLocation } from './location/fake';
 import { FakePackageInfo } from './packageInfo/fake';
 import type { Ports } from './ports';
 import { FakePreferences } from './preferences/fake';
@@ -20,6 +21,7 @@ export interface FakePorts extends Ports {
   packageInfo: FakePackageInfo;
   crypto: FakeCrypto;
   audio: FakeAudioPlayback;
+  location: FakeLocation;
 }
 
 export function createFakePorts(): FakePorts {
@@ -33,5 +35,6 @@ export function createFakePorts(): FakePorts {
     packageInfo: new FakePackageInfo(),
     crypto: new FakeCrypto(),
     audio: new FakeAudioPlayback(),
+    location: new FakeLocation(),
   };
 }

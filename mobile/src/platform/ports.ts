@@ -6,6 +6,8 @@ import http from './http';
 import type { Http } from './http/types';
 import lifecycle from './lifecycle';
 import type { Lifecycle } from './lifecycle/types';
+import location from './location';
+import type { LocationService } from './location/types';
 import packageInfo from './packageInfo';
 import type { PackageInfo } from './packageInfo/types';
 import preferences from './preferences';
@@ -28,9 +30,10 @@ export interface Ports {
   packageInfo: PackageInfo;
   crypto: Crypto;
   audio: AudioPlayback;
+  location: LocationService;
 }
 
 /** The real facilities of this platform; the bundler picks each folder's native or web build. */
 export function createPlatformPorts(): Ports {
-  return { http, secureStore, preferences, lifecycle, reduceMotion, urlLauncher, packageInfo, crypto, audio };
+  return { http, secureStore, preferences, lifecycle, reduceMotion, urlLauncher, packageInfo, crypto, audio, location };
 }

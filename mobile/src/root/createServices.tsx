@@ -19,7 +19,7 @@ import { customerFrameCoverage } from '../customer/stamps/screenCoverage';
 import { createStampCelebrationDeps } from '../customer/stamps/stampPorts';
 import { createIdentityProviders } from '../platform/identity';
 import type { Ports } from '../platform/ports';
-import { PresenceRegistry } from '../presence/PresenceSession';
+import { PresenceRegistry } from '../presence/PresenceRegistry';
 import { routeNames } from './navigation';
 
 /** The platform's facilities and the app's stack of routes. */
@@ -56,7 +56,13 @@ function shellUi(adminAreaRoute: RouteOpener<AdminAreaLaunch>): ShellUi {
 export function createServices(ports: ServicePorts): Services {
   const baseUrl = buildSettings.storeBaseUrl;
   const push = new PushClient();
-  const presence = new PresenceRegistry();
+  const presence = new PresenceRegistry({
+    http: ports.http,
+    baseUrl,
+    preferences: ports.preferences,
+    lifecycle: ports.lifecycle,
+    location: ports.location,
+  });
   const identity = createIdentityProviders({
     baseUrl,
     http: ports.http,

@@ -9,6 +9,7 @@ import type { AdminAreaController } from '../AdminAreaController';
 import type { AdminAreaSnapshot } from '../adminAreaTypes';
 import { comingSoonText } from '../adminTexts';
 import { membersPage } from '../members/MembersTab';
+import { nearbyPage } from '../nearby/nearbyPage';
 import { reservationsPage } from '../reservations/ReservationsTab';
 import { PageHeading } from '../widgets/AdminWidgets';
 import { adminTabRoutes } from './adminTabs';
@@ -18,6 +19,7 @@ import { block, type PageBlock } from './pageBlocks';
 export const contentMaxWidth = 660;
 
 function tabPage(area: AdminAreaController, snapshot: AdminAreaSnapshot): PageBlock[] {
+  if (snapshot.tab === 'home') return nearbyPage(area);
   if (snapshot.tab === 'members') return membersPage(area, snapshot);
   if (snapshot.tab === 'reservations') return reservationsPage(area, snapshot);
   const title = adminTabRoutes.find((tab) => tab.key === snapshot.tab)?.title ?? '';
