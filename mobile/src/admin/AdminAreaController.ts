@@ -3,7 +3,7 @@ import { Controller } from '../app/controller';
 import { actionBody, createApi, type Api } from '../app/api/envelope';
 import { failureText } from '../app/api/failures';
 import { StatePoller } from '../app/api/StatePoller';
-import { idText, list, obj, readCall, text, type JsonRecord } from '../app/state';
+import { idText, list, obj, readCall, text, type JsonRecord, type StaffDocument } from '../app/state';
 import type { PendingNotification } from '../app/shell/shellPorts';
 import type { PresenceSessionRegistry } from '../presence/PresenceRegistry';
 import {
@@ -17,7 +17,7 @@ import {
 import { comingSoonText, sessionExpiredText, signOutFailedText } from './adminTexts';
 import { staffMembers, staffReservations } from './staffLists';
 
-const postLists: Record<string, string> = { blog: 'blogs', campaign: 'campaigns', board: 'topics' };
+const postLists: Record<string, keyof StaffDocument> = { blog: 'blogs', campaign: 'campaigns', board: 'topics' };
 
 /**
  * The administration area: its own copy of the staff document, polled every 4 seconds, its own
@@ -80,7 +80,7 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
   }
 
   /** The list of the document under `key`; anything but a list reads as empty. */
-  list(key: string): readonly unknown[] {
+  list(key: keyof StaffDocument): readonly unknown[] {
     return list(this.snapshot.state?.[key]);
   }
 
@@ -130,7 +130,7 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
     this.checkRingingCall();
   }
 
-  private applyState(state: JsonRecord): void {
+  private applyState(state: StaffDocument): void {
     const selectedDate = this.snapshot.selectedReservationDate;
     const dateStillListed = selectedDate !== null && staffReservations(state).some((entry) => entry.date === selectedDate);
     this.update({
@@ -181,7 +181,7 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
     if (reservation) this.update({ selectedReservationDate: reservation.date, showPastReservations: reservation.date < jstDay() });
   }
 
-  private async openPost(listKey: string, postId: string, generation: number): Promise<void> {
+  private async openPost(listKey: keyof StaffDocument, postId: string, generation: number): Promise<void> {
     const post = this.list(listKey).map(obj).find((record) => idText(record.id) === postId);
     const showPost = this.hooks.showPost;
     if (!post || !showPost) return;

@@ -1,5 +1,5 @@
 import { jstDateTime } from '@lumidora/contract/japanDay';
-import type { StaffMember } from '../app/state';
+import type { StaffMemberView } from '../app/state';
 
 
 /** The instant of a value: a number is milliseconds since the epoch, a text an ISO 8601 date-time. */
@@ -11,7 +11,7 @@ function instantOf(value: unknown): number | null {
 }
 
 /** "name さん" of the member with the id, else "会員 " and the id. */
-export function memberLabel(members: readonly StaffMember[], memberId: string): string {
+export function memberLabel(members: readonly StaffMemberView[], memberId: string): string {
   const member = members.find((candidate) => candidate.id === memberId);
   return member ? `${member.name} さん` : `会員 ${memberId}`;
 }
@@ -39,6 +39,6 @@ export function historyTime(value: unknown): string {
 }
 
 /** The member number shown to staff: "displayId", else "id". */
-export function staffMemberNumber(member: Pick<StaffMember, 'displayId' | 'id'>): string {
+export function staffMemberNumber(member: Pick<StaffMemberView, 'displayId' | 'id'>): string {
   return member.displayId || member.id;
 }

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { json } from '../../platform/http/fake';
-import { readAudit, type AuditEntry } from '../../app/state';
+import type { AuditEntry } from '@lumidora/contract/records';
+import { readAudit } from '../../app/state';
 import { sessionExpiredText } from '../adminTexts';
 import { OperationHistoryPage } from '../history/OperationHistoryPage';
 import { makeArea, postedActions, settle } from '../testAdminArea';

@@ -1,11 +1,11 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import type { AuditEntry } from '../../app/state';
+import type { AuditEntry } from '@lumidora/contract/records';
 import { historyTime } from '../display';
 import { adminStyles, Note, PageHeading, Panel } from '../widgets/AdminWidgets';
 
 function entryTitle(entry: AuditEntry): string {
-  return entry.memberName ? `${entry.memberName} さん · ${entry.memberId}` : '店舗操作';
+  return entry.memberName ? `${entry.memberName} さん · ${entry.memberId ?? ''}` : '店舗操作';
 }
 
 /** The operation history as it was when the page opened, in the document's order; it has no actions. */

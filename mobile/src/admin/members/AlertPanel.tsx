@@ -1,17 +1,17 @@
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
-import type { Alert } from '../../app/state';
+import type { Alert } from '@lumidora/contract/records';
 import { PremiumButton } from '../../app/theme/PremiumComponents';
 import type { AdminAreaController } from '../AdminAreaController';
 import { adminStyles, Panel } from '../widgets/AdminWidgets';
 
 function alertHeadline(alert: Alert): string {
-  return `${alert.title}：${alert.realName || alert.handle} (${alert.memberId})`;
+  return `${alert.title}：${alert.realName || alert.handle || ''} (${alert.memberId ?? ''})`;
 }
 
 /** An unread alert for the owner, with the buttons its kind offers; none of them asks first. */
 export function AlertPanel({ area, alert }: { area: AdminAreaController; alert: Alert }) {
-  const post = { kind: alert.postKind, id: alert.postId, commentId: alert.commentId };
+  const post = { kind: alert.postKind ?? '', id: alert.postId ?? '', commentId: alert.commentId ?? '' };
   const button = (label: string, action: string, fields: Record<string, unknown>) => (
     <PremiumButton kind="outlined" compact onPress={() => void area.act(action, fields)}>
       {label}

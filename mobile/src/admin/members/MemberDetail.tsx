@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, List, Switch, Text } from 'react-native-paper';
-import type { StaffMember } from '../../app/state';
+import type { StaffMemberView } from '../../app/state';
 import { palette } from '../../app/theme/palette';
 import { PremiumButton, PremiumDivider } from '../../app/theme/PremiumComponents';
 import { LumiAvatar } from '../../app/views/LumiAvatar';
@@ -13,15 +13,15 @@ import { stampsOnCard, stampsPerCard } from '../../app/state/memberCard';
 
 export interface MemberDetailProps {
   area: AdminAreaController;
-  member: StaffMember;
+  member: StaffMemberView;
   stampedToday: boolean;
   busy: boolean;
   locked: boolean;
   conversationOpen: boolean;
 }
 
-function headLine(member: StaffMember): string {
-  const level = member.level === null ? '' : ` · Lv${member.level}`;
+function headLine(member: StaffMemberView): string {
+  const level = member.hasLevel ? ` · Lv${member.level}` : '';
   return `会員ID ${staffMemberNumber(member)}${level} · ${member.rank}`;
 }
 
@@ -43,7 +43,7 @@ function SwitchRow({ label, value, disabled, onChange }: SwitchRowProps) {
   );
 }
 
-function ProfileSection({ area, member }: { area: AdminAreaController; member: StaffMember }) {
+function ProfileSection({ area, member }: { area: AdminAreaController; member: StaffMemberView }) {
   const shown = (value: string) => value || '未入力';
   return (
     <List.Accordion

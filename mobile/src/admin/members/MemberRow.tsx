@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import type { StaffMember } from '../../app/state';
+import type { StaffMemberView } from '../../app/state';
 import { palette } from '../../app/theme/palette';
 import { PremiumChip } from '../../app/theme/PremiumComponents';
 import { LumiAvatar } from '../../app/views/LumiAvatar';
@@ -9,8 +9,8 @@ import { memberDate, staffMemberNumber } from '../display';
 import { adminStyles, Panel } from '../widgets/AdminWidgets';
 
 /** "LD-0001 · Lv3 · 来店8回"; a member without a level shows none. */
-export function memberFigures(member: StaffMember): string {
-  const level = member.level === null ? '' : ` · Lv${member.level}`;
+export function memberFigures(member: StaffMemberView): string {
+  const level = member.hasLevel ? ` · Lv${member.level}` : '';
   return `${staffMemberNumber(member)}${level} · 来店${member.visits}回`;
 }
 
@@ -20,7 +20,7 @@ export function MemberRow({
   stampedToday,
   onPress,
 }: {
-  member: StaffMember;
+  member: StaffMemberView;
   baseUrl: string;
   stampedToday: boolean;
   onPress: () => void;

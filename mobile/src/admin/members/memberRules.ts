@@ -1,4 +1,4 @@
-import type { StaffMember } from '../../app/state';
+import type { StaffMemberView } from '../../app/state';
 
 /** Ten stamps fill a card. */
 export const stampsPerCard = 10;
@@ -7,7 +7,7 @@ export const stampsPerCard = 10;
  * The member search: name, profile name, phone, member number and id, joined by blanks and
  * lower-cased, must contain the trimmed, lower-cased search. An empty search matches everyone.
  */
-export function memberMatches(member: StaffMember, search: string): boolean {
+export function memberMatches(member: StaffMemberView, search: string): boolean {
   const needle = search.trim().toLowerCase();
   if (needle === '') return true;
   const haystack = [member.name, member.profile.realName, member.profile.phone, member.displayId, member.id].join(' ');
@@ -15,6 +15,6 @@ export function memberMatches(member: StaffMember, search: string): boolean {
 }
 
 /** Whether the member already has the stamp of the given Japan day. */
-export function hasStampOn(member: Pick<StaffMember, 'stamps'>, day: string): boolean {
+export function hasStampOn(member: Pick<StaffMemberView, 'stamps'>, day: string): boolean {
   return member.stamps.includes(day);
 }

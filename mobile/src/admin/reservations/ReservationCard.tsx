@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
-import type { Reservation, StaffMember } from '../../app/state';
+import { reservedEventTitle, type StaffMemberView, type StaffReservationView } from '../../app/state';
 import { PremiumButton } from '../../app/theme/PremiumComponents';
 import type { AdminAreaController } from '../AdminAreaController';
 import { ActionButton, adminStyles, Panel } from '../widgets/AdminWidgets';
@@ -9,8 +9,8 @@ import { reserverName, reserverNumber, statusLabel } from './reservationRules';
 
 export interface ReservationCardProps {
   area: AdminAreaController;
-  reservation: Reservation;
-  members: readonly StaffMember[];
+  reservation: StaffReservationView;
+  members: readonly StaffMemberView[];
   busy: boolean;
   locked: boolean;
 }
@@ -19,6 +19,7 @@ export interface ReservationCardProps {
 export function ReservationCard({ area, reservation, members, busy, locked }: ReservationCardProps) {
   const shown = (value: string) => value || '未入力';
   const note = reservation.note.trim();
+  const eventTitle = reservedEventTitle(reservation);
   return (
     <Panel testID={`reservation-${reservation.id}`}>
       <Text variant="titleLarge" style={adminStyles.bold}>{`${reserverName(reservation, members, true)} さん`}</Text>
@@ -29,7 +30,7 @@ export function ReservationCard({ area, reservation, members, busy, locked }: Re
       <Text variant="bodySmall">{`電話：${shown(reservation.profile.phone)}`}</Text>
       <Text variant="bodySmall">{`住所：${shown(reservation.profile.address)}`}</Text>
       <Text variant="bodySmall">{`生年月日：${shown(reservation.profile.birthDate)}`}</Text>
-      {reservation.eventTitle ? <Text variant="bodyMedium">{`企画：${reservation.eventTitle}`}</Text> : null}
+      {eventTitle ? <Text variant="bodyMedium">{`企画：${eventTitle}`}</Text> : null}
       {note ? <Text variant="bodyMedium">{note}</Text> : null}
       <View style={[adminStyles.row, adminStyles.wrap]}>
         <PremiumButton kind="outlined" compact onPress={() => area.selectMember(reservation.memberId)}>

@@ -1,8 +1,8 @@
-import { readReservation } from '../../app/state';
+import { readStaffReservation } from '../../app/state';
 import { makeArea, postedActions } from '../testAdminArea';
 import { cancelReservation, prepareThanks } from './reservationActions';
 
-const booking = readReservation({
+const booking = readStaffReservation({
   id: 'r1',
   memberId: 'm1',
   date: '2025-05-03',

@@ -1,16 +1,16 @@
-import type { Reservation, StaffMember } from '../../app/state';
+import type { StaffMemberView, StaffReservationView } from '../../app/state';
 import type { AdminAreaController } from '../AdminAreaController';
 import { reserverName, thanksMessage } from './reservationRules';
 
-export function approveReservation(area: AdminAreaController, reservation: Reservation): Promise<boolean> {
+export function approveReservation(area: AdminAreaController, reservation: StaffReservationView): Promise<boolean> {
   return area.act('reservationStatus', { id: reservation.id, status: 'confirmed' });
 }
 
 /** Cancels after the owner confirms it. */
 export async function cancelReservation(
   area: AdminAreaController,
-  reservation: Reservation,
-  members: readonly StaffMember[],
+  reservation: StaffReservationView,
+  members: readonly StaffMemberView[],
 ): Promise<void> {
   const message = `${reserverName(reservation, members, true)}さんの予約を取り消します。`;
   if (!(await area.confirm('予約の取消', message))) return;
@@ -18,7 +18,7 @@ export async function cancelReservation(
 }
 
 /** Opens the reserver's conversation with a thank-you text to review; nothing is sent. */
-export function prepareThanks(area: AdminAreaController, reservation: Reservation): void {
+export function prepareThanks(area: AdminAreaController, reservation: StaffReservationView): void {
   area.selectMember(reservation.memberId, true);
   area.setMessageText(thanksMessage(reservation));
 }

@@ -1,4 +1,4 @@
-import { readReservation, readStaffMember } from '../../app/state';
+import { readStaffReservation, readStaffMember } from '../../app/state';
 import {
   daySubtitle,
   daySummary,
@@ -10,7 +10,7 @@ import {
   statusLabel,
 } from './reservationRules';
 
-const reservation = (fields: Record<string, unknown>) => readReservation({ id: 'r', memberId: 'm1', ...fields });
+const reservation = (fields: Record<string, unknown>) => readStaffReservation({ id: 'r', memberId: 'm1', ...fields });
 
 describe('reservationDates', () => {
   const today = '2025-05-03';

@@ -1,5 +1,5 @@
 import { isDay, parseDay, weekdayOf } from '@lumidora/contract/japanDay';
-import type { Reservation, StaffMember } from '../../app/state';
+import type { StaffMemberView, StaffReservationView } from '../../app/state';
 import { weekdayNames } from '../../app/weekdayNames';
 import { staffMemberNumber } from '../display';
 
@@ -17,7 +17,7 @@ export function statusLabel(status: string): string {
  * The dates of the list: upcoming ones (today included) oldest first, or past ones newest first.
  * Dates are compared as YYYY-MM-DD texts, today being the Japan day.
  */
-export function reservationDates(reservations: readonly Reservation[], showPast: boolean, today: string): string[] {
+export function reservationDates(reservations: readonly StaffReservationView[], showPast: boolean, today: string): string[] {
   const dates = new Set(
     reservations
       .map((reservation) => reservation.date)
@@ -36,7 +36,7 @@ export interface DaySummary {
   cancelled: number;
 }
 
-export function daySummary(reservations: readonly Reservation[], date: string): DaySummary {
+export function daySummary(reservations: readonly StaffReservationView[], date: string): DaySummary {
   const ofDay = reservations.filter((reservation) => reservation.date === date);
   const active = ofDay.filter((reservation) => reservation.status !== 'cancelled');
   return {
@@ -59,8 +59,8 @@ export function daySubtitle(summary: DaySummary): string {
 }
 
 /** Every reservation of the date, cancelled ones included, by time. */
-export function reservationsOn(reservations: readonly Reservation[], date: string): Reservation[] {
-  const key = (reservation: Reservation) => `${reservation.date} ${reservation.time}`;
+export function reservationsOn(reservations: readonly StaffReservationView[], date: string): StaffReservationView[] {
+  const key = (reservation: StaffReservationView) => `${reservation.date} ${reservation.time}`;
   return reservations
     .filter((reservation) => reservation.date === date)
     .sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
@@ -71,7 +71,7 @@ function isShownName(value: string): boolean {
   return trimmed !== '' && trimmed !== 'null';
 }
 
-function reserverOf(reservation: Reservation, members: readonly StaffMember[]): StaffMember | undefined {
+function reserverOf(reservation: StaffReservationView, members: readonly StaffMemberView[]): StaffMemberView | undefined {
   return members.find((member) => member.id === reservation.memberId);
 }
 
@@ -79,11 +79,11 @@ function reserverOf(reservation: Reservation, members: readonly StaffMember[]): 
  * The reserver's name: the full name (when preferred), the names the reservation carries, the
  * member's names, the member id, and finally "会員".
  */
-export function reserverName(reservation: Reservation, members: readonly StaffMember[], preferFullName: boolean): string {
+export function reserverName(reservation: StaffReservationView, members: readonly StaffMemberView[], preferFullName: boolean): string {
   const member = reserverOf(reservation, members);
   const candidates = [
     preferFullName ? reservation.profile.realName : '',
-    reservation.handle,
+    reservation.handle ?? '',
     reservation.name,
     member?.handle ?? '',
     member?.name ?? '',
@@ -93,12 +93,12 @@ export function reserverName(reservation: Reservation, members: readonly StaffMe
 }
 
 /** The reserver's member number, or the reservation's member id when the member is not listed. */
-export function reserverNumber(reservation: Reservation, members: readonly StaffMember[]): string {
+export function reserverNumber(reservation: StaffReservationView, members: readonly StaffMemberView[]): string {
   const member = reserverOf(reservation, members);
   return member ? staffMemberNumber(member) : reservation.memberId;
 }
 
 /** The thank-you text prepared in the conversation; the owner reviews and sends it. */
-export function thanksMessage(reservation: Reservation): string {
+export function thanksMessage(reservation: StaffReservationView): string {
   return `ご予約ありがとうございます。${reservation.date} ${reservation.time}にお待ちしています。お気をつけてお越しください。`;
 }

@@ -2,7 +2,8 @@ import type { Http } from '../../platform/http/types';
 import { createApi, type Api } from '../api/envelope';
 import { AppFailure, failureText, isPlainFailure } from '../api/failures';
 import type { PresenceSessions, ProviderName, PushBinding, SessionStore } from './shellPorts';
-import { isRecord, type ShopState } from './shopState';
+import type { CustomerDocument } from '../state/document';
+import { isRecord } from './shopState';
 
 export interface CustomerSessionDeps {
   http: Http;
@@ -17,7 +18,7 @@ export interface CustomerSessionHost {
   isDisposed(): boolean;
   /** Loads the document with the session's token. */
   refresh(): Promise<void>;
-  document(): ShopState | null;
+  document(): CustomerDocument | null;
   errorText(): string | null;
   showError(text: string | null): void;
   /** The member signed out on this phone: the document goes and the frame returns home. */

@@ -16,7 +16,8 @@ import type {
   ShellHooks,
   ShellReservationForm,
 } from './shellPorts';
-import { isRecord, stateIconUrl, stateList, stateMember, type ShopState } from './shopState';
+import type { CustomerDocument } from '../state/document';
+import { isRecord, stateIconUrl, stateList, stateMember } from './shopState';
 import type { ShellUi } from './ShellUi';
 import { StaffSession } from './StaffSession';
 
@@ -25,7 +26,7 @@ export const signInAgainText = 'もう一度ログインしてください。';
 export const disconnectedText = '接続が切れました。再接続してください。';
 
 export interface ShellSnapshot {
-  shopState: ShopState | null;
+  shopState: CustomerDocument | null;
   errorText: string | null;
   brandIconUrl: string | null;
   screen: string;
@@ -199,7 +200,7 @@ export class ShellController extends Controller<ShellSnapshot> {
     return stateMember(this.snapshot.shopState);
   }
 
-  list(key: string): unknown[] {
+  list(key: keyof CustomerDocument): unknown[] {
     return stateList(this.snapshot.shopState, key);
   }
 

@@ -1,33 +1,20 @@
-import { idText, num, obj, optionalNum, text } from './values';
+import type { Call, CallStatus } from '@lumidora/contract/records';
+import { Fields, type ReadPlace } from './fields';
 
-/** A voice call between a member and the owner. */
-export interface Call {
-  id: string;
-  /** "ringing", "accepted", "missed", "declined" or "ended". */
-  status: string;
-  /** "admin" or "customer". */
-  callerRole: string;
-  memberId: string;
-  /** The member's display name. */
-  handle: string;
-  /** Milliseconds since the epoch. */
-  createdAt: number;
-  /** Absent until the call was connected. */
-  startedAt: number | null;
-  /** Absent until the call ended. */
-  endedAt: number | null;
-}
+const callStatuses: readonly CallStatus[] = ['ringing', 'accepted', 'missed', 'declined', 'ended'];
+const callerRoles: readonly Call['callerRole'][] = ['admin', 'customer'];
 
-export function readCall(value: unknown): Call {
-  const call = obj(value);
+/** A call whose status or caller the app cannot tell reads as an ended call of the owner's, so nothing rings for it. */
+export function readCall(value: unknown, place?: ReadPlace): Call {
+  const call = Fields.of(value, place);
   return {
-    id: idText(call.id),
-    status: text(call.status),
-    callerRole: text(call.callerRole),
-    memberId: idText(call.memberId),
-    handle: text(call.handle),
-    createdAt: num(call.createdAt),
-    startedAt: optionalNum(call.startedAt),
-    endedAt: optionalNum(call.endedAt),
+    id: call.id('id'),
+    status: call.word('status', callStatuses, 'ended'),
+    callerRole: call.word('callerRole', callerRoles, 'admin'),
+    memberId: call.id('memberId'),
+    handle: call.text('handle'),
+    createdAt: call.num('createdAt'),
+    startedAt: call.optionalNum('startedAt'),
+    endedAt: call.optionalNum('endedAt'),
   };
 }

@@ -1,83 +1,61 @@
-import { idText, int, num, obj, optionalNum, optionalText, shownText, text, textList } from './values';
+import type { CustomerMember, LoginProvider, MemberProfile, RankLabel } from '@lumidora/contract/records';
+import { Fields, type ReadPlace } from './fields';
+import { shownText, type ShownWord } from './values';
 
-/** A picture reference as the server sends it: an address text or an object with "url"; checked by `avatarImageUrl`. */
-export type AvatarReference = unknown;
+/** The signed-in member as the app reads it: the contract's record, its rank label shown even when the app does not know it. */
+export type CustomerMemberView = Omit<CustomerMember, 'rank'> & { rank: ShownWord<RankLabel> };
 
-export interface MemberProfile {
-  realName: string;
-  address: string;
-  /** YYYY-MM-DD, or empty. */
-  birthDate: string;
-  phone: string;
-}
+/** The rank of a member whose record names none. */
+export const defaultRank: RankLabel = 'シルバー';
 
-/** The signed-in member ("member" of the customer's document). */
-export interface Member {
-  id: string;
-  displayId: string;
-  handle: string;
-  name: string;
-  avatar: AvatarReference;
-  profile: MemberProfile;
-  /** "line", "google", "apple". */
-  loginProviders: string[];
-  /** "ビギナー", "シルバー", "ゴールド" or "プラチナ". */
-  rank: string;
-  /** Absent unless the server sends it; see `shownMemberLevel`. */
-  level: number | null;
-  /** Present while the level is held by the upkeep rule. */
-  levelNextDropDate: string | null;
-  rankPoints: number | null;
-  rankTarget: number | null;
-  rankRemaining: number | null;
-  visits: number;
-  months: number;
-  /** One Japan date per visit stamp. */
-  stamps: string[];
-  /** 60-minute rewards earned and not yet used. */
-  rewards: number;
-  /** YYYY-MM of the months whose free coupon was used. */
-  couponMonths: string[];
-}
+const loginProviders: readonly LoginProvider[] = ['line', 'google', 'apple'];
 
-export const defaultRank = 'シルバー';
-
-export function readMemberProfile(value: unknown): MemberProfile {
-  const profile = obj(value);
+export function readMemberProfile(value: unknown, place?: ReadPlace): MemberProfile {
+  const profile = Fields.of(value, place);
   return {
-    realName: text(profile.realName),
-    address: text(profile.address),
-    birthDate: text(profile.birthDate),
-    phone: text(profile.phone),
+    realName: profile.text('realName'),
+    address: profile.text('address'),
+    birthDate: profile.text('birthDate'),
+    phone: profile.text('phone'),
   };
 }
 
-export function readMember(value: unknown): Member {
-  const member = obj(value);
+/** A picture reference: an address text, or an object whose "url" is one; absent otherwise. */
+export function readAvatar(fields: Fields, key = 'avatar'): string | undefined {
+  const reference = fields.value(key);
+  if (typeof reference === 'object' && reference !== null && !Array.isArray(reference)) {
+    const url = (reference as { url?: unknown }).url;
+    if (typeof url === 'string') return url;
+  }
+  return fields.optionalText(key);
+}
+
+export function readMember(value: unknown, place?: ReadPlace): CustomerMemberView {
+  const member = Fields.of(value, place);
   return {
-    id: idText(member.id),
-    displayId: text(member.displayId),
-    handle: text(member.handle),
-    name: text(member.name),
-    avatar: member.avatar ?? null,
-    profile: readMemberProfile(member.profile),
-    loginProviders: textList(member.loginProviders),
-    rank: shownText(member.rank, defaultRank),
-    level: optionalNum(member.level),
-    levelNextDropDate: optionalText(member.levelNextDropDate),
-    rankPoints: optionalNum(member.rankPoints),
-    rankTarget: optionalNum(member.rankTarget),
-    rankRemaining: optionalNum(member.rankRemaining),
-    visits: num(member.visits),
-    months: num(member.months),
-    stamps: textList(member.stamps),
-    rewards: int(member.rewards),
-    couponMonths: textList(member.couponMonths),
+    id: member.id('id'),
+    displayId: member.text('displayId'),
+    handle: member.optionalText('handle'),
+    name: member.text('name'),
+    avatar: readAvatar(member),
+    profile: member.record('profile', readMemberProfile),
+    loginProviders: member.entries('loginProviders', (entry) => loginProviders.find((provider) => provider === entry)),
+    rank: member.shownText('rank', defaultRank),
+    level: member.num('level'),
+    levelNextDropDate: member.optionalText('levelNextDropDate'),
+    rankPoints: member.num('rankPoints'),
+    rankTarget: member.optionalNum('rankTarget'),
+    rankRemaining: member.optionalNum('rankRemaining'),
+    visits: member.num('visits'),
+    months: member.num('months'),
+    stamps: member.texts('stamps'),
+    rewards: member.int('rewards'),
+    couponMonths: member.texts('couponMonths'),
   };
 }
 
 /** "handle", else "name", else "会員". */
-export function memberDisplayName(member: Pick<Member, 'handle' | 'name'>): string {
+export function memberDisplayName(member: { handle?: string; name: string }): string {
   return shownText(member.handle, shownText(member.name, '会員'));
 }
 
@@ -85,6 +63,6 @@ export function memberDisplayName(member: Pick<Member, 'handle' | 'name'>): stri
 export const pendingMemberNumberText = '会員番号を確認中';
 
 /** The member number, or "会員番号を確認中" while the server has none. */
-export function memberNumberText(member: Pick<Member, 'displayId'>): string {
+export function memberNumberText(member: Pick<CustomerMember, 'displayId'>): string {
   return shownText(member.displayId, pendingMemberNumberText);
 }

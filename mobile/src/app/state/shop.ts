@@ -1,228 +1,157 @@
-import type { AvatarReference } from './member';
 import {
-  bool,
-  filledText,
-  idText,
-  int,
-  list,
-  num,
-  obj,
-  optionalNum,
-  optionalObj,
-  optionalText,
-  records,
-  shownText,
-  text,
-  type JsonRecord,
-} from './values';
+  DEFAULT_APP_RELEASE,
+  DEFAULT_CALL_SETTINGS,
+  DEFAULT_LEVEL_SETTINGS,
+  DEFAULT_MAMA,
+  DEFAULT_RANK_SETTINGS,
+} from '@lumidora/contract/defaults';
+import type {
+  AppRelease,
+  BusinessOverride,
+  CallAvailability,
+  CallSettings,
+  ImageRecord,
+  ImageSlotDescription,
+  ImageSlots,
+  LevelSettings,
+  LoginConfig,
+  MamaProfile,
+  RankSettings,
+} from '@lumidora/contract/records';
+import { readAvatar } from './member';
+import { Fields, type ReadPlace } from './fields';
 
-/** Business and call hours. */
-export interface CallSettings {
-  /** HH:MM. */
-  start: string;
-  /** HH:MM; an end not later than the start crosses midnight. */
-  end: string;
-  /** Weekday numbers, 0 = Sunday … 6 = Saturday, in the server's order; other entries are left out. */
-  days: number[];
-  enabled: boolean;
-  /** Both "start" and "end" were sent (else the defaults above are in place). */
+/** Business and call hours, and which of them the document sent (else the defaults are in place). */
+export type CallSettingsView = CallSettings & {
+  /** Both "start" and "end" were sent as texts. */
   hasHours: boolean;
-  /** "days" was sent (else Monday to Saturday is in place). */
+  /** "days" was sent as a list. */
   hasDays: boolean;
-}
-
-const mondayToSaturday = [1, 2, 3, 4, 5, 6];
+};
 
 function isWeekday(day: unknown): day is number {
   return typeof day === 'number' && Number.isInteger(day) && day >= 0 && day <= 6;
 }
 
-export function readCallSettings(value: unknown): CallSettings {
-  const settings = obj(value);
-  const hasDays = Array.isArray(settings.days);
-  const days = list(settings.days).filter(isWeekday);
+/** Weekday numbers keep the server's order; other entries are left out. */
+export function readCallSettings(value: unknown, place?: ReadPlace): CallSettingsView {
+  const settings = Fields.of(value, place);
+  const hasDays = Array.isArray(settings.value('days'));
+  const days = settings.entries('days', (day) => (isWeekday(day) ? day : undefined));
   return {
-    start: text(settings.start, '19:00'),
-    end: text(settings.end, '24:00'),
-    days: hasDays ? days : [...mondayToSaturday],
-    enabled: bool(settings.enabled, true),
-    hasHours: typeof settings.start === 'string' && typeof settings.end === 'string',
+    start: settings.text('start', DEFAULT_CALL_SETTINGS.start),
+    end: settings.text('end', DEFAULT_CALL_SETTINGS.end),
+    days: hasDays ? days : [...DEFAULT_CALL_SETTINGS.days],
+    enabled: settings.bool('enabled', DEFAULT_CALL_SETTINGS.enabled),
+    hasHours: typeof settings.value('start') === 'string' && typeof settings.value('end') === 'string',
     hasDays,
   };
 }
 
-export interface CallAvailability {
-  /** A call to the owner can be placed now. */
-  available: boolean;
+export function readCallAvailability(value: unknown, place?: ReadPlace): CallAvailability {
+  return { available: Fields.of(value, place).bool('available') };
 }
 
-export function readCallAvailability(value: unknown): CallAvailability {
-  return { available: bool(obj(value).available) };
+/** The one-date override, or null when none is sent or it names no date. */
+export function readBusinessOverride(value: unknown, place?: ReadPlace): BusinessOverride | null {
+  const override = Fields.orNull(value, place, 'allowed');
+  const date = override?.shownText('date', '') ?? '';
+  return override && date !== '' ? { date, open: override.bool('open') } : null;
 }
 
-/** One date opened or closed regardless of the weekday list. */
-export interface BusinessOverride {
-  date: string;
-  open: boolean;
-}
-
-export function readBusinessOverride(value: unknown): BusinessOverride | null {
-  const override = optionalObj(value);
-  const date = override ? filledText(override.date) : null;
-  return override && date ? { date, open: bool(override.open) } : null;
-}
-
-/** Tier point rules. */
-export interface RankSettings {
-  visitPoints: number;
-  monthPoints: number;
-  /** Points needed for ゴールド. */
-  gold: number;
-  /** Points needed for プラチナ. */
-  platinum: number;
-}
-
-export function readRankSettings(value: unknown): RankSettings {
-  const settings = obj(value);
+export function readRankSettings(value: unknown, place?: ReadPlace): RankSettings {
+  const settings = Fields.of(value, place);
   return {
-    visitPoints: num(settings.visitPoints, 1),
-    monthPoints: num(settings.monthPoints, 2),
-    gold: num(settings.gold, 10),
-    platinum: num(settings.platinum, 30),
+    visitPoints: settings.num('visitPoints', DEFAULT_RANK_SETTINGS.visitPoints),
+    monthPoints: settings.num('monthPoints', DEFAULT_RANK_SETTINGS.monthPoints),
+    gold: settings.num('gold', DEFAULT_RANK_SETTINGS.gold),
+    platinum: settings.num('platinum', DEFAULT_RANK_SETTINGS.platinum),
   };
 }
 
-/** The level upkeep rule. */
-export interface LevelSettings {
-  inactiveDays: number;
-  warningDays: number;
+export function readLevelSettings(value: unknown, place?: ReadPlace): LevelSettings {
+  const settings = Fields.of(value, place);
+  return {
+    inactiveDays: settings.int('inactiveDays', DEFAULT_LEVEL_SETTINGS.inactiveDays),
+    warningDays: settings.int('warningDays', DEFAULT_LEVEL_SETTINGS.warningDays),
+  };
 }
-
-export function readLevelSettings(value: unknown): LevelSettings {
-  const settings = obj(value);
-  return { inactiveDays: int(settings.inactiveDays, 30), warningDays: int(settings.warningDays, 3) };
-}
-
-/** The newest release of the app. */
-export interface AppRelease {
-  version: string;
-  buildNumber: number;
-  /** Absolute, or a path on the store server. */
-  androidUrl: string;
-  iosUrl: string;
-  notes: string;
-}
-
-/** The release assumed when a reader needs one and the document has none. */
-export const fallbackAppRelease: AppRelease = Object.freeze({
-  version: '1.1.0',
-  buildNumber: 2,
-  androidUrl: '',
-  iosUrl: '',
-  notes: '',
-});
 
 /** The document's release, or null without one (then no update is offered). */
-export function readAppRelease(value: unknown): AppRelease | null {
-  const release = optionalObj(value);
+export function readAppRelease(value: unknown, place?: ReadPlace): AppRelease | null {
+  const release = Fields.orNull(value, place, 'reported');
   if (!release) return null;
   return {
-    version: text(release.version),
-    buildNumber: int(release.buildNumber),
-    androidUrl: text(release.androidUrl),
-    iosUrl: text(release.iosUrl),
-    notes: text(release.notes),
+    version: release.text('version'),
+    buildNumber: release.int('buildNumber'),
+    androidUrl: release.text('androidUrl'),
+    iosUrl: release.text('iosUrl'),
+    notes: release.text('notes'),
   };
 }
 
-/** The owner's profile. */
-export interface Mama {
-  name: string;
-  avatar: AvatarReference;
+/** The release a reader that needs one assumes while the document has none. */
+export function releaseOrDefault(release: AppRelease | null): AppRelease {
+  return release ?? DEFAULT_APP_RELEASE;
 }
 
-export function readMama(value: unknown): Mama {
-  const mama = obj(value);
-  return { name: shownText(mama.name, 'ママ'), avatar: mama.avatar ?? null };
+export function readMama(value: unknown, place?: ReadPlace): MamaProfile {
+  const mama = Fields.of(value, place);
+  return { name: mama.shownText('name', DEFAULT_MAMA.name), avatar: readAvatar(mama) };
 }
 
-/** The login configuration the document may carry; null fields fall back to the one read at start-up. */
-export interface AuthProviders {
-  lineChannelId: string | null;
-  googleServerClientId: string | null;
-  googleIosClientId: string | null;
-}
-
-export function readAuthProviders(value: unknown): AuthProviders | null {
-  const providers = optionalObj(value);
+/**
+ * The login configuration the document may carry, null without one; a provider's field that is not
+ * sent is absent, and the configuration read at start-up stands in for it.
+ */
+export function readAuthProviders(value: unknown, place?: ReadPlace): Partial<LoginConfig> | null {
+  const providers = Fields.orNull(value, place, 'reported');
   if (!providers) return null;
   return {
-    lineChannelId: optionalText(providers.lineChannelId),
-    googleServerClientId: optionalText(providers.googleServerClientId),
-    googleIosClientId: optionalText(providers.googleIosClientId),
+    lineChannelId: providers.text('lineChannelId', undefined),
+    googleServerClientId: providers.text('googleServerClientId', undefined),
+    googleIosClientId: providers.text('googleIosClientId', undefined),
   };
 }
 
-/** An uploaded picture of an image slot. */
-export interface ImageRecord {
-  /** A path relative to the store server's base URL. */
-  url: string;
-  name: string;
-  width: number | null;
-  height: number | null;
-}
-
-function readImageRecord(record: JsonRecord): ImageRecord | null {
-  const url = text(record.url);
-  if (!url) return null;
-  return { url, name: text(record.name), width: optionalNum(record.width), height: optionalNum(record.height) };
+function readImageRecord(value: unknown, place?: ReadPlace): ImageRecord | undefined {
+  const image = Fields.of(value, place);
+  const url = image.shownText('url', '');
+  if (url === '') return undefined;
+  return { url, name: image.text('name'), width: image.num('width'), height: image.num('height') };
 }
 
 /** Slot key → uploaded picture; slots without a usable "url" are left out. */
-export function readImages(value: unknown): ReadonlyMap<string, ImageRecord> {
-  const images = new Map<string, ImageRecord>();
-  for (const [slot, entry] of Object.entries(obj(value))) {
-    const record = optionalObj(entry);
-    const image = record ? readImageRecord(record) : null;
-    if (image) images.set(slot, image);
+export function readImages(value: unknown, place?: ReadPlace): ImageSlots {
+  const images = Fields.of(value, place);
+  const slots: ImageSlots = {};
+  for (const slot of images.keys()) {
+    const image = readImageRecord(images.value(slot), images.at(slot));
+    if (image) slots[slot] = image;
   }
-  return images;
+  return slots;
 }
 
 /** The picture of a slot; a "blog:" slot without its own picture uses "blogDefault". */
-export function imageRecord(images: ReadonlyMap<string, ImageRecord>, slot: string): ImageRecord | null {
-  return images.get(slot) ?? (slot.startsWith('blog:') ? images.get('blogDefault') ?? null : null);
+export function imageRecord(images: ImageSlots, slot: string): ImageRecord | null {
+  const own = Object.hasOwn(images, slot) ? images[slot] : undefined;
+  const fallback = slot.startsWith('blog:') && Object.hasOwn(images, 'blogDefault') ? images.blogDefault : undefined;
+  return own ?? fallback ?? null;
 }
 
-/** The description of an image slot. */
-export interface ImageSpec {
-  slot: string;
-  label: string;
-  /** Recommended pixels. */
-  width: number | null;
-  height: number | null;
-  note: string;
-  /** Path of the slot's default picture on the store server. */
-  defaultAsset: string | null;
-  /** Left, top, width and height inside the built-in artwork. */
-  defaultRect: [number, number, number, number] | null;
+function isRect(value: unknown): value is [number, number, number, number] {
+  return Array.isArray(value) && value.length === 4 && value.every((part) => typeof part === 'number' && Number.isFinite(part));
 }
 
-export function readImageSpec(value: unknown): ImageSpec {
-  const spec = obj(value);
-  const rect = list(spec.defaultRect);
-  const isRect = rect.length === 4 && rect.every((part) => typeof part === 'number' && Number.isFinite(part));
+export function readImageSpec(value: unknown, place?: ReadPlace): ImageSlotDescription {
+  const spec = Fields.of(value, place);
   return {
-    slot: idText(spec.slot),
-    label: text(spec.label),
-    width: optionalNum(spec.width),
-    height: optionalNum(spec.height),
-    note: text(spec.note),
-    defaultAsset: filledText(spec.defaultAsset),
-    defaultRect: isRect ? (rect as [number, number, number, number]) : null,
+    slot: spec.id('slot'),
+    label: spec.text('label'),
+    width: spec.num('width'),
+    height: spec.num('height'),
+    note: spec.text('note'),
+    defaultAsset: spec.optionalFilledText('defaultAsset'),
+    defaultRect: spec.optionalValue('defaultRect', (sent) => (isRect(sent) ? [...sent] : undefined)),
   };
-}
-
-export function readImageSpecs(value: unknown): ImageSpec[] {
-  return records(value, readImageSpec);
 }

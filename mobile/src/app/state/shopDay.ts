@@ -1,35 +1,28 @@
 import type { BookingCalendar } from '@lumidora/contract/businessDay';
+import type { ShopKeys } from '@lumidora/contract/records';
+import { Fields, type ReadPlace } from './fields';
 import { readBusinessOverride, readCallSettings } from './shop';
-import { bool, filledText, obj, text } from './values';
 
 /** What the home screen says about the shop's current day. */
-export interface ShopDay {
-  open: boolean;
-  /** Today's hours as display text. */
-  hours: string;
-  /** Replaces the open/closed sentence when the server sends one. */
-  businessStatus: string | null;
-  /** The owner's note of the day. */
-  note: string;
-}
+export type ShopDay = Pick<ShopKeys, 'open' | 'hours' | 'businessStatus' | 'note'>;
 
-export function readShopDay(state: unknown): ShopDay {
-  const document = obj(state);
+export function readShopDay(state: unknown, place?: ReadPlace): ShopDay {
+  const document = Fields.of(state, place);
   return {
-    open: bool(document.open),
-    hours: text(document.hours),
-    businessStatus: filledText(document.businessStatus),
-    note: text(document.note),
+    open: document.bool('open'),
+    hours: document.text('hours'),
+    businessStatus: document.text('businessStatus'),
+    note: document.text('note'),
   };
 }
 
 /** What the booking calendar's rule needs of the document: the schedule and the running business day. */
-export function readBookingCalendar(state: unknown): BookingCalendar {
-  const document = obj(state);
+export function readBookingCalendar(state: unknown, place?: ReadPlace): BookingCalendar {
+  const document = Fields.of(state, place);
   return {
-    callSettings: readCallSettings(document.callSettings),
-    businessOverride: readBusinessOverride(document.businessOverride),
-    businessDate: text(document.businessDate),
-    open: bool(document.open),
+    callSettings: document.record('callSettings', readCallSettings),
+    businessOverride: document.record('businessOverride', readBusinessOverride),
+    businessDate: document.text('businessDate'),
+    open: document.bool('open'),
   };
 }

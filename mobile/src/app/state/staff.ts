@@ -1,142 +1,94 @@
-import { defaultRank, readMemberProfile, type AvatarReference, type MemberProfile } from './member';
-import {
-  bool,
-  idText,
-  int,
-  num,
-  obj,
-  optionalNum,
-  optionalObj,
-  records,
-  shownText,
-  text,
-  textList,
-  type JsonRecord,
-} from './values';
+import type {
+  AdminStats,
+  Alert,
+  AuditEntry,
+  PushReceiver,
+  PushStatus,
+  RankLabel,
+  StaffMember,
+} from '@lumidora/contract/records';
+import { Fields, type ReadPlace } from './fields';
+import { defaultRank, readAvatar, readMemberProfile } from './member';
+import type { ShownWord } from './values';
 
-/** A member as the owner sees it (elements of "members"). */
-export interface StaffMember {
-  id: string;
-  displayId: string;
-  name: string;
-  handle: string;
-  avatar: AvatarReference;
-  rank: string;
-  level: number | null;
-  visits: number;
-  stamps: string[];
-  rewards: number;
-  profile: MemberProfile;
-  /** Instants. */
-  createdAt: string;
-  lastLoginAt: string;
-  adminMemo: string;
-  suspended: boolean;
-  /** Keeps a bottle at the shop. */
-  bottle: boolean;
-}
+/** A member as the owner sees it: its rank label shown even when the app does not know it, and whether a level was sent. */
+export type StaffMemberView = Omit<StaffMember, 'rank'> & {
+  rank: ShownWord<RankLabel>;
+  /** "level" was sent as a number (else 0 is in place, and no level is shown). */
+  hasLevel: boolean;
+};
 
-export function readStaffMember(value: unknown): StaffMember {
-  const member = obj(value);
+export function readStaffMember(value: unknown, place?: ReadPlace): StaffMemberView {
+  const member = Fields.of(value, place);
+  const level = member.value('level');
   return {
-    id: idText(member.id),
-    displayId: text(member.displayId),
-    name: text(member.name),
-    handle: text(member.handle),
-    avatar: member.avatar ?? null,
-    rank: shownText(member.rank, defaultRank),
-    level: optionalNum(member.level),
-    visits: num(member.visits),
-    stamps: textList(member.stamps),
-    rewards: int(member.rewards),
-    profile: readMemberProfile(member.profile),
-    createdAt: text(member.createdAt),
-    lastLoginAt: text(member.lastLoginAt),
-    adminMemo: text(member.adminMemo),
-    suspended: bool(member.suspended),
-    bottle: bool(member.bottle),
+    id: member.id('id'),
+    displayId: member.text('displayId'),
+    name: member.text('name'),
+    handle: member.optionalText('handle'),
+    avatar: readAvatar(member),
+    rank: member.shownText('rank', defaultRank),
+    level: member.num('level'),
+    hasLevel: typeof level === 'number' && Number.isFinite(level),
+    visits: member.num('visits'),
+    stamps: member.texts('stamps'),
+    rewards: member.int('rewards'),
+    profile: member.record('profile', readMemberProfile),
+    createdAt: member.text('createdAt'),
+    lastLoginAt: member.optionalText('lastLoginAt'),
+    adminMemo: member.text('adminMemo'),
+    suspended: member.bool('suspended'),
+    bottle: member.bool('bottle'),
   };
 }
 
-/** An alert for the owner. */
-export interface Alert {
-  id: string;
-  read: boolean;
-  title: string;
-  body: string;
-  /** "content_review", "report" or others. */
-  kind: string;
-  memberId: string;
-  realName: string;
-  handle: string;
-  postKind: string;
-  postId: string;
-  commentId: string;
-  authorId: string;
-}
-
-export function readAlert(value: unknown): Alert {
-  const alert = obj(value);
+export function readAlert(value: unknown, place?: ReadPlace): Alert {
+  const alert = Fields.of(value, place);
   return {
-    id: idText(alert.id),
-    read: bool(alert.read),
-    title: text(alert.title),
-    body: text(alert.body),
-    kind: text(alert.kind),
-    memberId: idText(alert.memberId),
-    realName: text(alert.realName),
-    handle: text(alert.handle),
-    postKind: text(alert.postKind),
-    postId: idText(alert.postId),
-    commentId: idText(alert.commentId),
-    authorId: idText(alert.authorId),
+    id: alert.id('id'),
+    read: alert.bool('read'),
+    title: alert.text('title'),
+    kind: alert.text('kind'),
+    date: alert.text('date'),
+    body: alert.optionalText('body'),
+    memberId: alert.optionalId('memberId'),
+    realName: alert.optionalText('realName'),
+    handle: alert.optionalText('handle'),
+    postKind: alert.optionalText('postKind'),
+    postId: alert.optionalId('postId'),
+    commentId: alert.optionalId('commentId'),
+    authorId: alert.optionalId('authorId'),
   };
 }
 
-/** One entry of the operation history. */
-export interface AuditEntry {
-  memberName: string;
-  memberId: string;
-  action: string;
-  /** An instant. */
-  date: string;
+export function readAudit(value: unknown, place?: ReadPlace): AuditEntry {
+  const entry = Fields.of(value, place);
+  return {
+    memberName: entry.optionalText('memberName'),
+    memberId: entry.optionalId('memberId'),
+    action: entry.text('action'),
+    date: entry.text('date'),
+  };
 }
 
-export function readAudit(value: unknown): AuditEntry {
-  const entry = obj(value);
-  return { memberName: text(entry.memberName), memberId: idText(entry.memberId), action: text(entry.action), date: text(entry.date) };
-}
-
-/** The owner's figures; a figure the server did not send is null (shown as "—"). */
-export interface AdminStats {
-  membersTotal: number | null;
-  beginnerMembers: number | null;
-}
-
-/** Null when the document has no figures at all. */
-export function readAdminStats(value: unknown): AdminStats | null {
-  const stats = optionalObj(value);
+/** The owner's figures, null when the document has none; a figure the server did not send is absent (shown as "—"). */
+export function readAdminStats(value: unknown, place?: ReadPlace): Partial<AdminStats> | null {
+  const stats = Fields.orNull(value, place, 'reported');
   if (!stats) return null;
-  return { membersTotal: optionalNum(stats.membersTotal), beginnerMembers: optionalNum(stats.beginnerMembers) };
+  return { membersTotal: stats.num('membersTotal', undefined), beginnerMembers: stats.num('beginnerMembers', undefined) };
 }
 
-export interface PushStatus {
-  /** The store server can send through the push service. */
-  configured: boolean;
-  /** Staff phones registered for the admin role; null when not sent. */
-  registeredForRole: number | null;
-  devices: number;
-  /** The registered phones as sent; their many optional fields are read where they are shown. */
-  receivers: JsonRecord[];
+function readPushReceiver(value: unknown, place?: ReadPlace): PushReceiver {
+  const receiver = Fields.of(value, place);
+  return { role: receiver.text('role'), installationId: receiver.text('installationId'), updatedAt: receiver.text('updatedAt') };
 }
 
-export function readPushStatus(value: unknown): PushStatus {
-  const status = obj(value);
+export function readPushStatus(value: unknown, place?: ReadPlace): PushStatus {
+  const status = Fields.of(value, place);
   return {
-    configured: bool(status.configured),
-    registeredForRole: optionalNum(status.registeredForRole),
-    devices: int(status.devices),
-    receivers: records(status.receivers, (record) => record),
+    configured: status.bool('configured'),
+    registeredForRole: status.value('registeredForRole') === null ? null : status.num('registeredForRole', null),
+    devices: status.int('devices'),
+    receivers: status.records('receivers', readPushReceiver),
   };
 }
-

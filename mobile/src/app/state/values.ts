@@ -4,6 +4,9 @@
  */
 export type JsonRecord = Readonly<Record<string, unknown>>;
 
+/** A word of the contract's list, or another text the app still shows as it was sent. */
+export type ShownWord<Word extends string> = Word | (string & Record<never, never>);
+
 const emptyRecord: JsonRecord = Object.freeze({});
 const emptyList: readonly unknown[] = Object.freeze([]);
 
@@ -36,27 +39,9 @@ export function filledText(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
-/** A text, or null when the key is absent or of another kind. */
-export function optionalText(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-export function num(value: unknown, fallback = 0): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
 /** A number, or null when the key is absent or of another kind. */
 export function optionalNum(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
-/** A whole number: fractions are cut off. */
-export function int(value: unknown, fallback = 0): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : fallback;
-}
-
-export function bool(value: unknown, fallback = false): boolean {
-  return typeof value === 'boolean' ? value : fallback;
 }
 
 /** An id as text: texts as they are, numbers written out; anything else is no id (''). */
@@ -64,16 +49,6 @@ export function idText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
-}
-
-/** The texts of a list; entries of other kinds are left out. */
-export function textList(value: unknown): string[] {
-  return list(value).filter((entry): entry is string => typeof entry === 'string');
-}
-
-/** The ids of a list as texts; entries that are no id are left out. */
-export function idList(value: unknown): string[] {
-  return list(value).map(idText).filter((id) => id !== '');
 }
 
 /** Reads every object of a list with `read`; entries that are not objects are left out. */

@@ -39,7 +39,7 @@ describe('CalendarScreen', () => {
 
   it('switches months, and a tap in the day list opens the form on that date', async () => {
     const { shell, form } = await renderCalendar();
-    act(() => form.selectSlot({ date: '2025-06-04', time: '20:00', label: null, peopleAvailable: 3 }));
+    act(() => form.selectSlot({ date: '2025-06-04', time: '20:00', label: '20:00', peopleAvailable: 3 }));
     fireEvent.press(screen.getByRole('button', { name: '次の月' }));
     expect(screen.getByText('2025年 7月')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: '一覧' }));

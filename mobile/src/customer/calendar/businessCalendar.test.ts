@@ -1,4 +1,4 @@
-import type { ShopState } from '../../app/shell/shopState';
+import type { CustomerDocument } from '../../app/state/document';
 import {
   calendarBusinessDayAvailable,
   configuredShopDays,
@@ -14,7 +14,7 @@ function japan(time: string): number {
 }
 
 // 2025-06-02 is a Monday; 2025-06-08 a Sunday.
-const hours = (start: unknown, end: unknown, extra: Record<string, unknown> = {}): ShopState => ({
+const hours = (start: unknown, end: unknown, extra: Record<string, unknown> = {}): CustomerDocument => ({
   callSettings: { start, end, days: [1, 2, 3, 4, 5, 6] },
   ...extra,
 });

@@ -1,20 +1,20 @@
 import { isBookableDate, runningBusinessDate as contractRunningBusinessDate } from '@lumidora/contract/businessDay';
-import type { ShopState } from '../../app/shell/shopState';
+import type { CustomerDocument } from '../../app/state/document';
 import { readBookingCalendar, readCallSettings, shownText, text } from '../../app/state';
 import { weekdayNames } from '../../app/weekdayNames';
 
 /** Whether the customer calendar offers a date (YYYY-MM-DD) for booking, by the document's schedule. */
-export function calendarBusinessDayAvailable(state: ShopState, date: string, nowMs: number = Date.now()): boolean {
+export function calendarBusinessDayAvailable(state: CustomerDocument, date: string, nowMs: number = Date.now()): boolean {
   return isBookableDate(readBookingCalendar(state), date, nowMs);
 }
 
 /** `calendarBusinessDayAvailable` over the shell's document; no document counts as an empty one. */
-export function shopOpenOn(state: ShopState | null, date: string, nowMs: number = Date.now()): boolean {
+export function shopOpenOn(state: CustomerDocument | null, date: string, nowMs: number = Date.now()): boolean {
   return calendarBusinessDayAvailable(state ?? {}, date, nowMs);
 }
 
 /** The configured business days, for the calendar legend and the access page. */
-export function configuredShopDays(state: ShopState): string {
+export function configuredShopDays(state: CustomerDocument): string {
   const settings = readCallSettings(state.callSettings);
   if (!settings.hasDays) return '営業曜日は店舗にご確認ください';
   const days = [...new Set(settings.days)].sort((a, b) => a - b);
@@ -24,7 +24,7 @@ export function configuredShopDays(state: ShopState): string {
 }
 
 /** The configured hours, else the document's text of today's hours. */
-export function configuredShopHours(state: ShopState): string {
+export function configuredShopHours(state: CustomerDocument): string {
   const settings = readCallSettings(state.callSettings);
   if (settings.hasHours) return `${settings.start}～${settings.end}`;
   return shownText(state.hours, '店舗にご確認ください');
@@ -43,7 +43,7 @@ export interface BusinessDateForm {
  * The running business date an untouched form opened today should move back to (after midnight
  * while the shop is still open), or null to leave the form as it is.
  */
-export function runningBusinessDate(form: BusinessDateForm, state: ShopState, nowMs: number = Date.now()): string | null {
+export function runningBusinessDate(form: BusinessDateForm, state: CustomerDocument, nowMs: number = Date.now()): string | null {
   const isInUse = form.hasEvent || form.hasSlot || form.reservationStep !== 0 || form.reservationNote !== '';
   if (isInUse) return null;
   const view = { businessStatus: text(state.businessStatus), businessDate: text(state.businessDate) };

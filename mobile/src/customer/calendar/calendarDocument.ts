@@ -1,6 +1,6 @@
 import { isBookableDate } from '@lumidora/contract/businessDay';
 import { documentSelector } from '../../app/documentSelector';
-import type { ShopState } from '../../app/shell/shopState';
+import type { CustomerDocument } from '../../app/state/document';
 import { readBookingCalendar, text } from '../../app/state';
 import { configuredShopHours } from './businessCalendar';
 
@@ -14,7 +14,7 @@ export interface CalendarDocument {
   legendHours: string;
 }
 
-export const calendarDocument = documentSelector((state: ShopState): CalendarDocument => {
+export const calendarDocument = documentSelector((state: CustomerDocument): CalendarDocument => {
   const calendar = readBookingCalendar(state);
   return {
     isBookable: (date, nowMs) => isBookableDate(calendar, date, nowMs),

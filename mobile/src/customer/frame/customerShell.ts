@@ -3,13 +3,13 @@ import type { ReactNode } from 'react';
 import type { Api } from '../../app/api/envelope';
 import type { SnapshotSource } from '../../app/controller';
 import type { PageSheet } from '../../app/shell/ShellUi';
-import type { ShopState } from '../../app/shell/shopState';
+import type { CustomerDocument } from '../../app/state/document';
 import type { ReservationForm } from '../reservation/ReservationForm';
 import type { StampCelebrationDeps } from '../stamps/StampCelebrationController';
 
 /** What the customer side shows of the shell's state. */
 export interface CustomerView {
-  shopState: ShopState | null;
+  shopState: CustomerDocument | null;
   errorText: string | null;
   /** Key of the current customer screen. */
   screen: string;

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { ShopState } from '../../app/shell/shopState';
+import type { CustomerDocument } from '../../app/state/document';
 import { calendarDocument } from '../calendar/calendarDocument';
 import { CalendarScreen } from '../calendar/CalendarScreen';
 import { ComingScreen } from '../ComingScreen';
@@ -18,7 +18,7 @@ import type { CustomerServices, CustomerShell } from './customerShell';
 
 /** What the frame holds for its screens; each screen is given only the part it uses. */
 export interface ScreenInputs {
-  document: ShopState;
+  document: CustomerDocument;
   busy: boolean;
   shell: CustomerShell;
   services: CustomerServices;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Mama } from '../../app/state/shop';
+import type { MamaProfile } from '@lumidora/contract/records';
 import type { ShopDay } from '../../app/state/shopDay';
 import { palette } from '../../app/theme/palette';
 import { avatarImageUrl, artRects } from '../../app/views/imageUrls';
@@ -34,7 +34,7 @@ export function StampLine({ stampCount, couponMonths }: { stampCount: number; co
 }
 
 export interface MamaNoteProps {
-  mama: Mama;
+  mama: MamaProfile;
   note: string;
   /** The shop's cat picture shown when the owner has none. */
   catImageUrl: string | null;

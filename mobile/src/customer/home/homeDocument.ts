@@ -1,13 +1,7 @@
+import type { CallAvailability, MamaProfile } from '@lumidora/contract/records';
 import { documentSelector } from '../../app/documentSelector';
-import type { ShopState } from '../../app/shell/shopState';
-import {
-  readCallAvailability,
-  readCallSettings,
-  readMama,
-  type CallAvailability,
-  type CallSettings,
-  type Mama,
-} from '../../app/state/shop';
+import type { CustomerDocument } from '../../app/state/document';
+import { readCallAvailability, readCallSettings, readMama, type CallSettingsView } from '../../app/state/shop';
 import { readShopDay, type ShopDay } from '../../app/state/shopDay';
 import { imageSlotUrl } from '../shared/storeImages';
 import { signedInMember, type SignedInMember } from '../signedInMember';
@@ -17,14 +11,14 @@ export interface HomeDocument {
   signedIn: SignedInMember;
   day: ShopDay;
   callAvailability: CallAvailability;
-  callSettings: CallSettings;
-  mama: Mama;
+  callSettings: CallSettingsView;
+  mama: MamaProfile;
   heroImageUrl: string | null;
   catImageUrl: string | null;
 }
 
 export const homeDocument = documentSelector(
-  (state: ShopState): HomeDocument => ({
+  (state: CustomerDocument): HomeDocument => ({
     signedIn: signedInMember(state),
     day: readShopDay(state),
     callAvailability: readCallAvailability(state.callAvailability),

@@ -16,8 +16,8 @@ describe('stampLineText', () => {
 
 describe('todaySentence', () => {
   it.each([
-    [true, null, '本日営業しています'],
-    [false, null, '本日はお休みです'],
+    [true, '', '本日営業しています'],
+    [false, ' ', '本日はお休みです'],
     [true, 'ただいま営業中', 'ただいま営業中'],
     [false, '本日は貸切です', '本日は貸切です'],
   ])('open %p with status %p says %p', (open, businessStatus, sentence) => {

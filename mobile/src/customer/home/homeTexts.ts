@@ -1,11 +1,12 @@
 import { jstMonth } from '@lumidora/contract/japanDay';
-import type { CallAvailability, CallSettings } from '../../app/state/shop';
-import type { ShopDay } from '../../app/state/shopDay';
+import type { CallAvailability, CallSettings } from '@lumidora/contract/records';
 import { stampsOnCard, stampsPerCard } from '../../app/state/memberCard';
+import type { ShopDay } from '../../app/state/shopDay';
+import { filledText } from '../../app/state/values';
 
-/** The today line's sentence: the server's own status when it sends one. */
+/** The today line's sentence: the server's own status when it sends one that is not blank. */
 export function todaySentence(day: Pick<ShopDay, 'open' | 'businessStatus'>): string {
-  return day.businessStatus ?? (day.open ? '本日営業しています' : '本日はお休みです');
+  return filledText(day.businessStatus) ?? (day.open ? '本日営業しています' : '本日はお休みです');
 }
 
 export function callAvailabilityText(availability: CallAvailability, settings: Pick<CallSettings, 'start' | 'end'>): string {

@@ -1,7 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Mama, Reservation } from '../../app/state';
+import type { MamaProfile } from '@lumidora/contract/records';
+import type { ReservationView } from '../../app/state';
 import { palette } from '../../app/theme/palette';
 import { PremiumButton } from '../../app/theme/PremiumComponents';
 import { LumiAvatar } from '../../app/views/LumiAvatar';
@@ -12,7 +13,7 @@ export const pastGrey = '#9C978F';
 
 /** What a coming reservation's card offers: the owner's greeting and the cancel button. */
 export interface CardCancel {
-  mama: Mama;
+  mama: MamaProfile;
   baseUrl: string;
   isCancellingThis: boolean;
   isAnyCancelling: boolean;
@@ -20,7 +21,7 @@ export interface CardCancel {
 }
 
 export interface ReservationCardProps {
-  reservation: Reservation;
+  reservation: ReservationView;
   campaignTitle: string | null;
   /** Only coming reservations can be cancelled. */
   cancel: CardCancel | null;

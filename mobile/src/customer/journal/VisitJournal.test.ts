@@ -1,5 +1,5 @@
 import { createApi } from '../../app/api/envelope';
-import { readCampaign, readReservation, type Reservation } from '../../app/state';
+import { readCampaign, readReservation, type ReservationView } from '../../app/state';
 import { deferred, FakeHttp, json } from '../../platform/http/fake';
 import type { HttpRequest, HttpResponse } from '../../platform/http/types';
 import { FakeLifecycle } from '../../platform/lifecycle/fake';
@@ -12,7 +12,7 @@ function japan(time: string): number {
   return Date.parse(`${time}:00+09:00`);
 }
 
-function visit(id: string, date: string, time: string, status = 'pending', extra: Record<string, unknown> = {}): Reservation {
+function visit(id: string, date: string, time: string, status = 'pending', extra: Record<string, unknown> = {}): ReservationView {
   return readReservation({ id, date, time, status, people: 2, ...extra });
 }
 
@@ -68,7 +68,7 @@ describe('VisitJournal', () => {
   function openJournal(options: { answer?: boolean; lifecycle?: FakeLifecycle } = {}) {
     const http = new FakeHttp();
     const lifecycle = options.lifecycle ?? new FakeLifecycle();
-    const questions: Reservation[] = [];
+    const questions: ReservationView[] = [];
     http.on('GET', '/api/state', () => (answers.shift() ?? (() => json(200, { reservations: [coming] })))());
     const journal = new VisitJournal({
       // A shell whose own session has ended: the page still sends the token it opened with.

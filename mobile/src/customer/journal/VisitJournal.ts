@@ -1,7 +1,7 @@
 import { actionBody, type Api } from '../../app/api/envelope';
 import { AppFailure, failureText } from '../../app/api/failures';
 import { Controller } from '../../app/controller';
-import { optionalObj, readReservation, records, type Reservation } from '../../app/state';
+import { optionalObj, readReservation, records, type ReservationView } from '../../app/state';
 import type { Lifecycle, LifecycleState } from '../../platform/lifecycle/types';
 
 export const journalReloadMs = 16_000;
@@ -10,7 +10,7 @@ export const reloadFailedText = '最新の予約情報を確認できません�
 export const cancelFailedText = '予約を取り消せませんでした';
 
 export interface VisitJournalSnapshot {
-  reservations: readonly Reservation[];
+  reservations: readonly ReservationView[];
   /** The id of the reservation being cancelled. */
   cancellingId: string | null;
   errorText: string | null;
@@ -26,7 +26,7 @@ export interface VisitJournalDeps {
   /** "reservations" of the document the page opened with. */
   initialReservations: readonly unknown[];
   /** Asks whether to cancel; true means yes. */
-  confirmCancel: (reservation: Reservation) => Promise<boolean>;
+  confirmCancel: (reservation: ReservationView) => Promise<boolean>;
 }
 
 /**
@@ -84,7 +84,7 @@ export class VisitJournal extends Controller<VisitJournalSnapshot> {
   }
 
   /** Asks, then cancels one reservation and marks it cancelled at once. */
-  async cancel(reservation: Reservation): Promise<void> {
+  async cancel(reservation: ReservationView): Promise<void> {
     if (this.snapshot.cancellingId !== null || this.isClosed) return;
     const isConfirmed = await this.deps.confirmCancel(reservation);
     if (!isConfirmed || this.isClosed || this.snapshot.cancellingId !== null) return;

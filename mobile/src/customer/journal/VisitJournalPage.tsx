@@ -5,7 +5,8 @@ import { Button, Dialog } from 'react-native-paper';
 import type { Api } from '../../app/api/envelope';
 import { useController, useSnapshot } from '../../app/controller';
 import { settledDialog } from '../../app/dialogs/OverlayHost';
-import type { Campaign, Mama, Reservation } from '../../app/state';
+import type { Campaign, MamaProfile } from '@lumidora/contract/records';
+import type { ReservationView } from '../../app/state';
 import { palette } from '../../app/theme/palette';
 import { PremiumButton } from '../../app/theme/PremiumComponents';
 import type { Lifecycle } from '../../platform/lifecycle/types';
@@ -20,7 +21,7 @@ export interface JournalLaunch {
   token: string | null;
   reservations: readonly unknown[];
   campaigns: readonly Campaign[];
-  mama: Mama;
+  mama: MamaProfile;
 }
 
 /** The store server's envelope (the page sends its own token) and the app's lifecycle. */
@@ -36,7 +37,7 @@ export interface VisitJournalPageProps {
   onReserve: () => void;
 }
 
-function askCancel(reservation: Reservation): Promise<boolean> {
+function askCancel(reservation: ReservationView): Promise<boolean> {
   return settledDialog<boolean>((close) => (
     <>
       <Dialog.Title>予約を取り消しますか？</Dialog.Title>
@@ -78,7 +79,7 @@ function JournalBody({ journal, launch, onReserve }: { journal: VisitJournal; la
     setPulling(true);
     void journal.refresh().finally(() => setPulling(false));
   };
-  const card = (reservation: Reservation, isUpcoming: boolean) => (
+  const card = (reservation: ReservationView, isUpcoming: boolean) => (
     <ReservationCard
       key={reservation.id || `${reservation.date} ${reservation.time}`}
       reservation={reservation}

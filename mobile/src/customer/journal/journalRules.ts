@@ -1,4 +1,5 @@
-import type { Campaign, Reservation } from '../../app/state';
+import type { Campaign } from '@lumidora/contract/records';
+import type { ReservationView } from '../../app/state';
 import { isUpcomingReservation } from '../reservation/reservationRules';
 
 const statusTexts: Readonly<Record<string, string>> = {
@@ -14,14 +15,14 @@ export function statusText(status: string): string {
 
 export interface JournalSections {
   /** Earliest first. */
-  upcoming: Reservation[];
+  upcoming: ReservationView[];
   /** Latest first. */
-  past: Reservation[];
+  past: ReservationView[];
 }
 
 /** Splits the reservations into the coming and the past ones, each in its reading order. */
-export function journalSections(reservations: readonly Reservation[], nowMs: number = Date.now()): JournalSections {
-  const sortKey = (reservation: Reservation) => `${reservation.date} ${reservation.time}`;
+export function journalSections(reservations: readonly ReservationView[], nowMs: number = Date.now()): JournalSections {
+  const sortKey = (reservation: ReservationView) => `${reservation.date} ${reservation.time}`;
   const sorted = [...reservations].sort((a, b) => (sortKey(a) < sortKey(b) ? -1 : sortKey(a) > sortKey(b) ? 1 : 0));
   const upcoming = sorted.filter((reservation) => isUpcomingReservation(reservation, nowMs));
   const past = sorted.filter((reservation) => !isUpcomingReservation(reservation, nowMs)).reverse();
@@ -29,8 +30,8 @@ export function journalSections(reservations: readonly Reservation[], nowMs: num
 }
 
 /** The title of the campaign a reservation was made for, if it is among the campaigns. */
-export function campaignTitleFor(reservation: Reservation, campaigns: readonly Campaign[]): string | null {
-  const ids = [reservation.campaignId, reservation.eventId].filter((id) => id !== '');
+export function campaignTitleFor(reservation: ReservationView, campaigns: readonly Campaign[]): string | null {
+  const ids = [reservation.campaignId, reservation.eventId].filter((id) => id !== undefined && id !== '');
   const campaign = campaigns.find((candidate) => candidate.id !== '' && ids.includes(candidate.id));
   return campaign ? campaign.title : null;
 }

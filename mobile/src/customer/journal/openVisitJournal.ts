@@ -1,4 +1,4 @@
-import type { ShopState } from '../../app/shell/shopState';
+import type { CustomerDocument } from '../../app/state/document';
 import { list, readCampaign, readMama, records } from '../../app/state';
 import type { JournalLaunch } from './VisitJournalPage';
 
@@ -10,7 +10,7 @@ export interface OpenedJournal {
 
 /** What opening the journal needs of the shell: the member's token and document as they are now. */
 export interface JournalShell {
-  readonly snapshot: { readonly shopState: ShopState | null };
+  readonly snapshot: { readonly shopState: CustomerDocument | null };
   readonly baseUrl: string;
   readonly customerToken: string | null;
   refresh(): Promise<void>;

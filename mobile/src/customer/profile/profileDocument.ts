@@ -1,6 +1,7 @@
+import type { LevelSettings } from '@lumidora/contract/records';
 import { documentSelector } from '../../app/documentSelector';
-import type { ShopState } from '../../app/shell/shopState';
-import { readLevelSettings, type LevelSettings } from '../../app/state/shop';
+import type { CustomerDocument } from '../../app/state/document';
+import { readLevelSettings } from '../../app/state/shop';
 import { signedInMember, type SignedInMember } from '../signedInMember';
 
 /** What my page shows of the document. */
@@ -10,7 +11,7 @@ export interface ProfileDocument {
 }
 
 export const profileDocument = documentSelector(
-  (state: ShopState): ProfileDocument => ({
+  (state: CustomerDocument): ProfileDocument => ({
     signedIn: signedInMember(state),
     levelSettings: readLevelSettings(state.levelSettings),
   }),

@@ -1,19 +1,19 @@
-import type { Member } from '../../app/state/member';
-import type { LevelSettings } from '../../app/state/shop';
+import type { LevelSettings } from '@lumidora/contract/records';
+import type { CustomerMemberView } from '../../app/state/member';
 
 export const tierGuideText = 'SILVER Lv.1–3  /  GOLD Lv.4–10\nPLATINUM Lv.11から';
 
 /** How far the next tier is; the server computes the figures. */
-export function rankProgressText(member: Pick<Member, 'rank' | 'rankTarget' | 'rankRemaining' | 'rankPoints'>): string {
+export function rankProgressText(member: Pick<CustomerMemberView, 'rank' | 'rankTarget' | 'rankRemaining' | 'rankPoints'>): string {
   if (member.rank === 'プラチナ') return 'プラチナ会員';
-  if (member.rankTarget === null) return 'ランク情報を確認中です';
+  if (member.rankTarget === undefined) return 'ランク情報を確認中です';
   // A server that sends the target without the remainder still gets a figure, never "null".
-  const remaining = member.rankRemaining ?? Math.max(0, member.rankTarget - (member.rankPoints ?? 0));
+  const remaining = member.rankRemaining ?? Math.max(0, member.rankTarget - member.rankPoints);
   return `次のランクまであと${remaining}ポイント`;
 }
 
-export function pointsText(member: Pick<Member, 'rankPoints'>): string {
-  return `${member.rankPoints ?? 0}ポイント ・ 来店と継続で貯まります`;
+export function pointsText(member: Pick<CustomerMemberView, 'rankPoints'>): string {
+  return `${member.rankPoints}ポイント ・ 来店と継続で貯まります`;
 }
 
 export function levelDecayText(settings: LevelSettings): string {

@@ -1,11 +1,12 @@
 import { isDay, jstDay, monthOf, shiftMonth } from '@lumidora/contract/japanDay';
 import { MAX_NOTE_CHARACTERS, MAX_PARTY_SIZE, MIN_PARTY_SIZE } from '@lumidora/contract/limits';
+import type { ReservationSlot } from '@lumidora/contract/records';
 import { actionBody, type Api } from '../../app/api/envelope';
 import { failureText } from '../../app/api/failures';
 import { Controller } from '../../app/controller';
-import type { ShopState } from '../../app/shell/shopState';
+import type { CustomerDocument } from '../../app/state/document';
 import { idText, text } from '../../app/state';
-import { readReservationSlots, type ReservationSlot } from '../../app/state/slots';
+import { readReservationSlots } from '../../app/state/reservations';
 import { runningBusinessDate } from '../calendar/businessCalendar';
 import {
   keyFor,
@@ -34,7 +35,7 @@ export type CalendarView = 'month' | 'list';
 
 /** What the form needs of the shell: the document, the screen key, the busy flag and the envelope. */
 export interface ReservationFormHost {
-  readonly snapshot: { readonly shopState: ShopState | null; readonly screen: string; readonly busy: boolean };
+  readonly snapshot: { readonly shopState: CustomerDocument | null; readonly screen: string; readonly busy: boolean };
   readonly api: Api;
   openScreen(screen: string): void;
   /** Sets the busy flag around the request, so no action overlaps it. */

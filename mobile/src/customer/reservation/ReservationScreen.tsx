@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSnapshot } from '../../app/controller';
-import type { Member } from '../../app/state';
+import type { CustomerMemberView } from '../../app/state';
 import { palette } from '../../app/theme/palette';
 import { PremiumButton } from '../../app/theme/PremiumComponents';
 import { PinkButton } from '../shared/PinkButton';
@@ -11,7 +11,7 @@ import { ConfirmStep, DetailsStep, DoneStep } from './ReviewSteps';
 import { StepBar } from './StepBar';
 
 export interface ReservationScreenProps extends DateTimeStepProps {
-  member: Member;
+  member: CustomerMemberView;
   /** The shell's busy flag: an action or this request runs. */
   isBusy: boolean;
   /** "本名・連絡先などを入力（任意）". */

@@ -1,9 +1,9 @@
-import type { ReservationSlot } from '../../app/state/slots';
+import type { ReservationSlot } from '@lumidora/contract/records';
 import { deferred, type Deferred } from '../../platform/http/fake';
 import { quietReloadMs, ReservationSlotPicker, slotsFailedText, type SlotQuery } from './ReservationSlotPicker';
 
 const at20 = { date: '2025-06-02', time: '20:00', label: '20:00', peopleAvailable: 4 };
-const at21 = { date: '2025-06-02', time: '21:00', label: null, peopleAvailable: 2 };
+const at21 = { date: '2025-06-02', time: '21:00', label: '21:00', peopleAvailable: 2 };
 const query: SlotQuery = { date: '2025-06-02', people: 2, refreshKey: 'k1' };
 
 /** A picker whose loads the test answers one by one. */

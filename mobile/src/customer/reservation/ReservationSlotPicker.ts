@@ -1,5 +1,6 @@
 import { Controller } from '../../app/controller';
-import { readReservationSlots, type ReservationSlot } from '../../app/state/slots';
+import type { ReservationSlot } from '@lumidora/contract/records';
+import { readReservationSlots } from '../../app/state/reservations';
 import { keyFor, slotsPath } from './reservationRules';
 
 export const quietReloadMs = 4_000;

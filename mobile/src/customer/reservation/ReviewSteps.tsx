@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSnapshot } from '../../app/controller';
-import { memberNumberText, shownText, type Member } from '../../app/state';
+import { memberNumberText, shownText, type CustomerMemberView } from '../../app/state';
 import { palette } from '../../app/theme/palette';
 import { PremiumButton } from '../../app/theme/PremiumComponents';
 import { ThinBox } from '../shared/ThinBox';
@@ -10,7 +10,7 @@ import type { ReservationForm } from './ReservationForm';
 import { reservationStyles } from './reservationStyles';
 
 export interface DetailsStepProps {
-  member: Member;
+  member: CustomerMemberView;
   /** "本名・連絡先などを入力（任意）". */
   onEditProfile: () => void;
 }
@@ -36,7 +36,7 @@ export function DetailsStep({ member, onEditProfile }: DetailsStepProps) {
 }
 
 /** Step 3: the request as it will be sent. */
-export function ConfirmStep({ form, member }: { form: ReservationForm; member: Member }) {
+export function ConfirmStep({ form, member }: { form: ReservationForm; member: CustomerMemberView }) {
   const { selectedSlot, reservationDate, reservationTime, partySize, reservationNote } = useSnapshot(form);
   const date = selectedSlot?.date ?? reservationDate;
   return (

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useController, useSnapshot } from '../../app/controller';
-import type { ReservationSlot } from '../../app/state/slots';
+import type { ReservationSlot } from '@lumidora/contract/records';
 import { palette } from '../../app/theme/palette';
 import { PremiumButton } from '../../app/theme/PremiumComponents';
 import type { ReservationForm } from './ReservationForm';
@@ -68,7 +68,7 @@ function SlotList({ picker, form }: { picker: ReservationSlotPicker; form: Reser
 
 function SlotRow({ slot, isSelected, onPress }: { slot: ReservationSlot; isSelected: boolean; onPress: () => void }) {
   const end = endTime(slot.time);
-  const title = `${slot.label ?? slot.time}${end ? ` ～ ${end}` : ''}`;
+  const title = `${slot.label}${end ? ` ～ ${end}` : ''}`;
   return (
     <Pressable
       style={styles.row}

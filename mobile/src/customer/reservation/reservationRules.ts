@@ -1,6 +1,6 @@
 import { SLOT_MINUTES } from '@lumidora/contract/businessDay';
 import { clockMinutes, isDay, jstInstant, parseDay, timeOfDayMinutes, weekdayOf } from '@lumidora/contract/japanDay';
-import type { ReservationSlot } from '../../app/state/slots';
+import type { ReservationSlot } from '@lumidora/contract/records';
 import { weekdayNames } from '../../app/weekdayNames';
 
 /** The steps of the form, in order. */

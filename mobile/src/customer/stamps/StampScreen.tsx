@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Member } from '../../app/state';
+import type { CustomerMemberView } from '../../app/state';
 import { palette } from '../../app/theme';
 import type { CustomerShell } from '../frame/customerShell';
 import { PremiumStampCard } from './PremiumStampCard';
@@ -18,7 +18,7 @@ function StampBenefits({ rewards }: { rewards: number }) {
 }
 
 export interface StampScreenProps {
-  member: Member;
+  member: CustomerMemberView;
   celebration: StampCelebrationDeps;
   /** Opens the benefits sheet. */
   page: CustomerShell['page'];
