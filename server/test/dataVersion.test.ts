@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
 import type { AppContext } from '../src/context.ts';
 import { openDatabase } from '../src/db/database.ts';
-import { viewVersion, type StateView } from '../src/domain/state/dataVersion.ts';
+import { readTableVersions, viewVersion, type StateView } from '../src/domain/state/dataVersion.ts';
 import { customerToken, staffToken, testContext } from './shop.ts';
 
 // Tables no state document reads, so a write to them leaves the cached answers current. A new table
@@ -19,7 +19,7 @@ const UNREAD_TABLES = [
   'login_attempts',
   'presence',
   'schema_migrations',
-  'data_version',
+  'table_versions',
   'member_versions',
 ];
 
@@ -42,10 +42,12 @@ describe('the data version', () => {
   });
   const versions = () => Object.fromEntries(Object.entries(views()).map(([name, view]) => [name, viewVersion(ctx, view)]));
 
-  it('has triggers on every insert, update and delete of each table a document reads', () => {
+  it('counts every insert, update and delete of each table a document reads', () => {
     const tables = ctx.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[];
+    const counted = Object.keys(readTableVersions(ctx));
     const triggered = ctx.db.prepare("SELECT tbl_name, sql FROM sqlite_master WHERE type = 'trigger'").all() as { tbl_name: string; sql: string }[];
     for (const table of tables.filter((name) => !UNREAD_TABLES.includes(name))) {
+      assert.ok(counted.includes(table), `${table} has no write counter`);
       for (const operation of ['INSERT', 'UPDATE', 'DELETE']) {
         const found = triggered.some((trigger) => trigger.tbl_name === table && new RegExp(`AFTER ${operation} ON`).test(trigger.sql));
         assert.ok(found, `${table} has no version trigger after ${operation}`);

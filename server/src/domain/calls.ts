@@ -22,8 +22,9 @@ function callRecord(row: CallRow): Call {
     memberId: row.member_id,
     handle: memberDisplayName(row),
     createdAt: row.created_at,
-    ...(row.started_at !== null ? { startedAt: row.started_at } : {}),
-    ...(row.ended_at !== null ? { endedAt: row.ended_at } : {}),
+    // Absent until the call connects and ends; JSON leaves out undefined.
+    startedAt: row.started_at ?? undefined,
+    endedAt: row.ended_at ?? undefined,
   };
 }
 

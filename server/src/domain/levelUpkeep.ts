@@ -14,10 +14,18 @@ export interface CalendarDay {
   date: number;
 }
 
+/** The number written by the digits of `text` from `start` to `end`, read without cutting the text. */
+function digitsAt(text: string, start: number, end: number): number {
+  let value = 0;
+  for (let index = start; index < end; index += 1) value = value * 10 + text.charCodeAt(index) - 48;
+  return value;
+}
+
+// Parsed for every stamp of every member on each staff document, so it reads the digits in place.
 export function calendarDay(day: string): CalendarDay {
-  const year = Number(day.slice(0, 4));
-  const month = Number(day.slice(5, 7));
-  const date = Number(day.slice(8, 10));
+  const year = digitsAt(day, 0, 4);
+  const month = digitsAt(day, 5, 7);
+  const date = digitsAt(day, 8, 10);
   return { serial: Date.UTC(year, month - 1, date) / DAY_MS, monthIndex: year * 12 + month - 1, date };
 }
 
@@ -62,25 +70,23 @@ export function memberStanding(history: VisitHistory, rank: RankSettings, upkeep
   const joined = calendarDay(history.joinedDay);
   const today = calendarDay(history.today);
   const visitDays = history.stamps.map(calendarDay);
-  const standingOn = (day: CalendarDay, visits: number) => rankStanding(visits, wholeMonths(joined, day), rank);
-  const cappedShortfall = (shortfall: number, standing: RankStanding) =>
-    Math.min(shortfall, standing.earnedLevel - tierFloorLevel(standing.rank));
-  const lapses = (from: CalendarDay, to: CalendarDay) => Math.floor(Math.max(0, to.serial - from.serial) / period);
 
   let shortfall = 0;
   for (let index = 1; index < visitDays.length; index += 1) {
-    const lost = lapses(visitDays[index - 1], visitDays[index]);
+    const lost = lapses(visitDays[index - 1], visitDays[index], period);
     // Nothing lost and nothing owed: the cap cannot change anything, so the standing is not needed.
-    if (shortfall + lost > 0) shortfall = cappedShortfall(shortfall + lost, standingOn(visitDays[index], index));
+    if (shortfall + lost > 0) {
+      shortfall = cappedShortfall(shortfall + lost, rankStanding(index, wholeMonths(joined, visitDays[index]), rank));
+    }
   }
 
   const visits = visitDays.length;
   const months = wholeMonths(joined, today);
-  const now = standingOn(today, visits);
+  const now = rankStanding(visits, months, rank);
   const lastVisit = visitDays[visits - 1];
   if (lastVisit === undefined) return { ...now, level: now.earnedLevel, visits, months };
 
-  const lostSinceLastVisit = lapses(lastVisit, today);
+  const lostSinceLastVisit = lapses(lastVisit, today, period);
   shortfall = cappedShortfall(shortfall + lostSinceLastVisit, now);
   const level = now.earnedLevel - shortfall;
   const canDrop = level > tierFloorLevel(now.rank);
@@ -91,4 +97,14 @@ export function memberStanding(history: VisitHistory, rank: RankSettings, upkeep
     visits,
     months,
   };
+}
+
+/** Whole upkeep periods from one day to a later one. */
+function lapses(from: CalendarDay, to: CalendarDay, period: number): number {
+  return Math.floor(Math.max(0, to.serial - from.serial) / period);
+}
+
+/** The levels owed, no more than the standing holds above its tier's floor. */
+function cappedShortfall(shortfall: number, standing: RankStanding): number {
+  return Math.min(shortfall, standing.earnedLevel - tierFloorLevel(standing.rank));
 }

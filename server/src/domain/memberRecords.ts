@@ -16,11 +16,15 @@ import { unusedRewards } from './rank.ts';
 export interface StandingRules {
   rank: RankSettings;
   level: LevelSettings;
-  nowMs: number;
+  /** The Japan day the standing is computed for. */
+  today: string;
 }
 
+// Absent fields are left undefined, which JSON leaves out: every record keeps one object shape, which
+// builds and serialises far faster for a thousand members than records assembled by spreading.
+
 function standingOf(facts: MemberFacts, rules: StandingRules): MemberStanding {
-  const history = { joinedDay: jstDay(facts.row.created_at), stamps: facts.stamps, today: jstDay(rules.nowMs) };
+  const history = { joinedDay: jstDay(facts.row.created_at), stamps: facts.stamps, today: rules.today };
   return memberStanding(history, rules.rank, rules.level);
 }
 
@@ -32,36 +36,34 @@ export function memberProfile(row: Pick<MemberRow, 'real_name' | 'address' | 'bi
   return { realName: row.real_name, address: row.address, birthDate: row.birth_date, phone: row.phone };
 }
 
-function identity(row: MemberRow, name: string): Pick<CustomerMember, 'id' | 'displayId' | 'handle' | 'name' | 'avatar' | 'profile'> {
-  return {
-    id: row.id,
-    displayId: row.display_id,
-    ...(row.handle ? { handle: row.handle } : {}),
-    name,
-    ...(row.avatar_url ? { avatar: row.avatar_url } : {}),
-    profile: memberProfile(row),
-  };
-}
-
 /** "member" of the customer's own document; "name" is the name the member registered with. */
 export function customerMemberRecord(
   facts: MemberFacts,
   extra: { loginProviders: LoginProvider[]; couponMonths: string[] },
   rules: StandingRules,
 ): CustomerMember {
+  const { row } = facts;
   const standing = standingOf(facts, rules);
+  const hasTarget = standing.rankTarget !== undefined;
   return {
-    ...identity(facts.row, facts.row.name),
+    id: row.id,
+    displayId: row.display_id,
+    handle: row.handle || undefined,
+    name: row.name,
+    avatar: row.avatar_url || undefined,
+    profile: memberProfile(row),
     rank: standing.rank,
     level: standing.level,
     rankPoints: standing.rankPoints,
-    ...(standing.rankTarget !== undefined ? { rankTarget: standing.rankTarget, rankRemaining: standing.rankRemaining } : {}),
-    ...(standing.levelNextDropDate ? { levelNextDropDate: standing.levelNextDropDate } : {}),
+    rankTarget: hasTarget ? standing.rankTarget : undefined,
+    rankRemaining: hasTarget ? standing.rankRemaining : undefined,
+    levelNextDropDate: standing.levelNextDropDate || undefined,
     visits: standing.visits,
     months: standing.months,
     stamps: facts.stamps,
     rewards: rewardsOf(facts),
-    ...extra,
+    loginProviders: extra.loginProviders,
+    couponMonths: extra.couponMonths,
   };
 }
 
@@ -70,14 +72,19 @@ export function staffMemberRecord(facts: MemberFacts, rules: StandingRules): Sta
   const { row } = facts;
   const standing = standingOf(facts, rules);
   return {
-    ...identity(row, memberDisplayName(row)),
+    id: row.id,
+    displayId: row.display_id,
+    handle: row.handle || undefined,
+    name: memberDisplayName(row),
+    avatar: row.avatar_url || undefined,
+    profile: memberProfile(row),
     rank: standing.rank,
     level: standing.level,
     visits: standing.visits,
     stamps: facts.stamps,
     rewards: rewardsOf(facts),
     createdAt: isoInstant(row.created_at),
-    ...(row.last_login_at !== null ? { lastLoginAt: isoInstant(row.last_login_at) } : {}),
+    lastLoginAt: row.last_login_at !== null ? isoInstant(row.last_login_at) : undefined,
     adminMemo: row.admin_memo,
     suspended: row.suspended === 1,
     bottle: row.bottle === 1,

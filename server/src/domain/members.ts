@@ -74,20 +74,35 @@ export function couponMonths(ctx: AppContext, memberId: string): string[] {
   return ctx.db.prepare('SELECT month FROM coupons WHERE member_id = ? ORDER BY month').pluck().all(memberId) as string[];
 }
 
+/** Days of one member's stamps, oldest first, from the list group_concat joined. */
+function stampDays(joined: string): string[] {
+  const days = joined.split(',');
+  // The scan of the (member_id, day) index gives them in order; SQLite does not promise it, so check.
+  for (let index = 1; index < days.length; index += 1) if (days[index - 1] > days[index]) return days.sort();
+  return days;
+}
+
+const CURRENT_MEMBERS = 'FROM members m WHERE m.deleted = 0 ORDER BY m.created_at DESC';
+
 /** Facts of every current member in one pass per table, newest members first. */
 export function loadAllMemberFacts(ctx: AppContext): MemberFacts[] {
-  const rows = ctx.db.prepare('SELECT * FROM members WHERE deleted = 0 ORDER BY created_at DESC').all() as MemberRow[];
+  const rows = ctx.db.prepare(`SELECT m.* ${CURRENT_MEMBERS}`).all() as MemberRow[];
   // One row per member rather than per stamp: far fewer rows to hand over for a shop with long histories.
-  const stamps = new Map(
-    (ctx.db
-      .prepare("SELECT member_id, group_concat(day, ',' ORDER BY day) FROM stamps GROUP BY member_id")
-      .raw()
-      .all() as [string, string][]).map(([memberId, days]) => [memberId, days.split(',')]),
-  );
+  const stamps = new Map<string, string[]>();
+  const joinedDays = ctx.db.prepare("SELECT member_id, group_concat(day, ',') FROM stamps GROUP BY member_id").raw().all() as [string, string][];
+  for (const [memberId, days] of joinedDays) stamps.set(memberId, stampDays(days));
   const used = new Map(
     ctx.db.prepare('SELECT member_id, COUNT(*) FROM rewards_used GROUP BY member_id').raw().all() as [string, number][],
   );
   return rows.map((row) => ({ row, stamps: stamps.get(row.id) ?? [], rewardsUsed: used.get(row.id) ?? 0 }));
+}
+
+/** Ids of every current member, newest first, each with the counter of writes to the member's own rows. */
+export function listMemberVersions(ctx: AppContext): [string, number][] {
+  return ctx.db
+    .prepare(`SELECT m.id, COALESCE((SELECT version FROM member_versions WHERE member_id = m.id), 0) ${CURRENT_MEMBERS}`)
+    .raw()
+    .all() as [string, number][];
 }
 
 /** Linked login providers, each named once however many accounts of it are linked. */

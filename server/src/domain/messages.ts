@@ -17,8 +17,8 @@ function messageRecord(row: MessageRow): Message {
     sender: row.sender,
     body: row.body,
     date: isoInstant(row.created_at),
-    // Written by this server as the media of the message, so it has the record's shape.
-    ...(row.media ? { media: JSON.parse(row.media) as MessageMedia } : {}),
+    // Written by this server as the media of the message, so it has the record's shape; JSON leaves out undefined.
+    media: row.media ? (JSON.parse(row.media) as MessageMedia) : undefined,
   };
 }
 
@@ -46,5 +46,5 @@ export function listRecentMessages(ctx: AppContext, limit: number): StaffMessage
        ORDER BY created_at, id`,
     )
     .all(limit) as MessageRow[];
-  return rows.map((row) => ({ ...messageRecord(row), memberId: row.member_id }));
+  return rows.map((row) => Object.assign(messageRecord(row), { memberId: row.member_id }));
 }

@@ -23,18 +23,21 @@ interface Author {
 
 type AuthorFields = Pick<Post, 'memberId' | 'name' | 'handle' | 'avatar'>;
 
+// Records are built as literals and extended with Object.assign: spreading objects into new ones is
+// what made long lists slow. Absent fields are undefined, which JSON leaves out.
+
 function authorFields(author: Author, mama: MamaProfile): AuthorFields {
-  if (author.member_id === null) return { name: mama.name, ...(mama.avatar ? { avatar: mama.avatar } : {}) };
+  if (author.member_id === null) return { name: mama.name, avatar: mama.avatar || undefined };
   return {
     memberId: author.member_id,
     name: memberDisplayName({ handle: author.handle, name: author.name ?? '' }),
-    ...(author.handle ? { handle: author.handle } : {}),
-    ...(author.avatar_url ? { avatar: author.avatar_url } : {}),
+    handle: author.handle || undefined,
+    avatar: author.avatar_url || undefined,
   };
 }
 
-function hiddenFlag(hidden: number, view: PostView): Pick<Post, 'hidden'> {
-  return view.staff ? { hidden: hidden === 1 } : {};
+function hiddenFlag(hidden: number, view: PostView): Post['hidden'] {
+  return view.staff ? hidden === 1 : undefined;
 }
 
 function groupBy<T extends { post_id: string }>(rows: T[]): Map<string, T[]> {
@@ -68,13 +71,13 @@ function commentsOf(ctx: AppContext, kind: PostKind, view: PostView): Map<string
   for (const [postId, group] of groupBy(rows)) {
     records.set(
       postId,
-      group.map((row) => ({
-        id: row.id,
-        ...authorFields(row, view.mama),
-        body: row.body,
-        date: isoInstant(row.created_at),
-        ...hiddenFlag(row.hidden, view),
-      })),
+      group.map((row) =>
+        Object.assign({ id: row.id }, authorFields(row, view.mama), {
+          body: row.body,
+          date: isoInstant(row.created_at),
+          hidden: hiddenFlag(row.hidden, view),
+        }),
+      ),
     );
   }
   return records;
@@ -113,7 +116,7 @@ export function listNotices(ctx: AppContext, view: PostView): Notice[] {
     date: isoInstant(row.created_at),
     title: row.title,
     body: row.body,
-    ...(row.flyer_id ? { flyerId: row.flyer_id } : {}),
+    flyerId: row.flyer_id || undefined,
     reservationEnabled: row.reservation_enabled === 1,
     eventDate: row.event_date,
     eventTime: row.event_time,
@@ -139,7 +142,7 @@ export function listCampaigns(ctx: AppContext, view: PostView): Campaign[] {
     plans: row.plans,
     body: row.body,
     attachments: attachments(row.attachments),
-    ...(row.flyer_id ? { flyerId: row.flyer_id } : {}),
+    flyerId: row.flyer_id || undefined,
     reservationEnabled: row.reservation_enabled === 1,
     comments: comments.get(row.id) ?? [],
   }));
@@ -157,17 +160,14 @@ interface PostRow extends Author {
 function postRecords(ctx: AppContext, kind: 'blog' | 'topic', rows: PostRow[], view: PostView): Post[] {
   const comments = commentsOf(ctx, kind, view);
   const likes = likesOf(ctx, kind);
-  return rows.map((row) => ({
-    id: row.id,
-    title: row.title,
-    body: row.body,
-    date: isoInstant(row.created_at),
-    ...authorFields(row, view.mama),
-    likes: likes.get(row.id) ?? [],
-    comments: comments.get(row.id) ?? [],
-    attachments: attachments(row.attachments),
-    ...hiddenFlag(row.hidden, view),
-  }));
+  return rows.map((row) =>
+    Object.assign({ id: row.id, title: row.title, body: row.body, date: isoInstant(row.created_at) }, authorFields(row, view.mama), {
+      likes: likes.get(row.id) ?? [],
+      comments: comments.get(row.id) ?? [],
+      attachments: attachments(row.attachments),
+      hidden: hiddenFlag(row.hidden, view),
+    }),
+  );
 }
 
 export function listBlogs(ctx: AppContext, view: PostView): Post[] {

@@ -6,7 +6,7 @@ import type { AppContext } from '../context.ts';
 import { Refusal } from './refusal.ts';
 import { LOGIN_AGAIN_TEXT } from './sessions.ts';
 import { memberProfile } from './memberRecords.ts';
-import { findMember, memberDisplayName } from './members.ts';
+import { findMember, memberDisplayName, type MemberRow } from './members.ts';
 import { comingSlotAt, freeSeats } from './slots.ts';
 import { recordAudit } from './staffLog.ts';
 
@@ -37,6 +37,7 @@ interface ReservationRow {
   event_title: string | null;
 }
 
+// Absent fields are left undefined, which JSON leaves out, so every record has one object shape.
 function reservationRecord(row: ReservationRow): Reservation {
   return {
     id: row.id,
@@ -45,9 +46,10 @@ function reservationRecord(row: ReservationRow): Reservation {
     people: row.people,
     status: row.status,
     note: row.note,
-    ...(row.event_title ? { title: row.event_title, eventTitle: row.event_title } : {}),
-    ...(row.event_id ? { eventId: row.event_id } : {}),
-    ...(row.event_kind === 'campaign' && row.event_id ? { campaignId: row.event_id } : {}),
+    title: row.event_title || undefined,
+    eventTitle: row.event_title || undefined,
+    eventId: row.event_id || undefined,
+    campaignId: row.event_kind === 'campaign' && row.event_id ? row.event_id : undefined,
   };
 }
 
@@ -61,39 +63,48 @@ export function listMemberReservations(ctx: AppContext, memberId: string): Reser
   return rows.map(reservationRecord);
 }
 
-interface StaffReservationRow extends ReservationRow {
-  handle: string | null;
-  name: string;
-  real_name: string;
-  address: string;
-  birth_date: string;
-  phone: string;
-}
+/** What a staff reservation shows of its member. */
+export type ReservationMember = Pick<MemberRow, 'handle' | 'name' | 'real_name' | 'address' | 'birth_date' | 'phone'>;
 
-/** Reservations from the given day on, plus the most recent earlier ones, newest date first. */
-export function listShopReservations(ctx: AppContext, fromDay: string, pastLimit: number): StaffReservation[] {
+const RESERVATION_COLUMNS = 'r.id, r.member_id, r.date, r.time, r.people, r.status, r.note, r.event_kind, r.event_id, r.event_title';
+
+/**
+ * Reservations from the given day on, plus the most recent earlier ones, newest date first. The
+ * members come from the caller, who has them at hand, rather than once more per reservation.
+ */
+export function listShopReservations(
+  ctx: AppContext,
+  fromDay: string,
+  pastLimit: number,
+  members: ReadonlyMap<string, ReservationMember>,
+): StaffReservation[] {
   const rows = ctx.db
     .prepare(
       `SELECT * FROM (
-         SELECT r.*, m.handle, m.name, m.real_name, m.address, m.birth_date, m.phone
-         FROM reservations r JOIN members m ON m.id = r.member_id
+         SELECT ${RESERVATION_COLUMNS} FROM reservations r JOIN members m ON m.id = r.member_id
          WHERE m.deleted = 0 AND r.date >= ?
          UNION ALL
          SELECT * FROM (
-           SELECT r.*, m.handle, m.name, m.real_name, m.address, m.birth_date, m.phone
-           FROM reservations r JOIN members m ON m.id = r.member_id
+           SELECT ${RESERVATION_COLUMNS} FROM reservations r JOIN members m ON m.id = r.member_id
            WHERE m.deleted = 0 AND r.date < ? ORDER BY r.date DESC, r.time DESC LIMIT ?))
        ORDER BY date DESC, time DESC`,
     )
-    .all(fromDay, fromDay, pastLimit) as StaffReservationRow[];
-  return rows.map((row) => ({
-    ...reservationRecord(row),
-    memberId: row.member_id,
-    ...(row.handle ? { handle: row.handle } : {}),
-    // The handle has its own key, so "name" stays the member's name as in "members".
-    name: row.name,
-    profile: memberProfile(row),
-  }));
+    .all(fromDay, fromDay, pastLimit) as ReservationRow[];
+  const records: StaffReservation[] = [];
+  for (const row of rows) {
+    const member = members.get(row.member_id);
+    if (!member) continue;
+    // Added to the record in place: spreading it into a new object costs more than the query.
+    const staffFields = {
+      memberId: row.member_id,
+      handle: member.handle || undefined,
+      // The handle has its own key, so "name" stays the member's name as in "members".
+      name: member.name,
+      profile: memberProfile(member),
+    };
+    records.push(Object.assign(reservationRecord(row), staffFields));
+  }
+  return records;
 }
 
 export interface ReservationRequest {

@@ -18,12 +18,7 @@ interface AlertRow {
   real_name: string | null;
 }
 
-/** The given fields without those the row leaves empty. */
-function present<K extends string>(values: Record<K, string | null>): Partial<Record<K, string>> {
-  return Object.fromEntries(Object.entries(values).filter((entry) => entry[1] !== null)) as Partial<Record<K, string>>;
-}
-
-/** Unread alerts and the most recent read ones, newest first. */
+/** Unread alerts and the most recent read ones, newest first; fields the row leaves empty stay out. */
 export function listAlerts(ctx: AppContext, limit: number): Alert[] {
   const rows = ctx.db
     .prepare(
@@ -37,16 +32,15 @@ export function listAlerts(ctx: AppContext, limit: number): Alert[] {
     title: row.title,
     kind: row.kind,
     date: isoInstant(row.created_at),
-    ...present({
-      body: row.body,
-      memberId: row.member_id,
-      realName: row.real_name,
-      handle: row.handle,
-      postKind: row.post_kind,
-      postId: row.post_id,
-      commentId: row.comment_id,
-      authorId: row.author_id,
-    }),
+    // JSON leaves out undefined.
+    body: row.body ?? undefined,
+    memberId: row.member_id ?? undefined,
+    realName: row.real_name ?? undefined,
+    handle: row.handle ?? undefined,
+    postKind: row.post_kind ?? undefined,
+    postId: row.post_id ?? undefined,
+    commentId: row.comment_id ?? undefined,
+    authorId: row.author_id ?? undefined,
   }));
 }
 
@@ -71,8 +65,8 @@ export function listAudit(ctx: AppContext, limit: number): AuditRecord[] {
     .prepare('SELECT member_id, member_name, action, created_at FROM audit ORDER BY created_at DESC, id DESC LIMIT ?')
     .all(limit) as { member_id: string | null; member_name: string; action: string; created_at: number }[];
   return rows.map((row) => ({
-    ...(row.member_name ? { memberName: row.member_name } : {}),
-    ...(row.member_id ? { memberId: row.member_id } : {}),
+    memberName: row.member_name || undefined,
+    memberId: row.member_id || undefined,
     action: row.action,
     date: isoInstant(row.created_at),
   }));

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { AppContext } from '../context.ts';
 import { viewVersion, type StateView } from '../domain/state/dataVersion.ts';
-import { buildStateDocument, clockKey } from '../domain/state/stateDocument.ts';
+import { clockKey, StateDocuments } from '../domain/state/stateDocument.ts';
 import type { AnswerEncoding } from './answerEncoding.ts';
 import { StateAnswerCache, type StateAnswer } from './stateCache.ts';
 
@@ -16,6 +16,8 @@ function digestOf(body: Buffer): string {
 
 /** The answers of GET "state": built when a view's data or clock-driven fields changed, else taken from the cache. */
 export class StateAnswers {
+  private readonly documents = new StateDocuments();
+
   constructor(
     private readonly ctx: AppContext,
     private readonly cache: StateAnswerCache = new StateAnswerCache(),
@@ -27,12 +29,12 @@ export class StateAnswers {
     const name = viewName(view);
     const held = this.cache.get(name);
     if (held && held.version === viewVersion(this.ctx, view) && held.clockKey === clockKey(held.clock, now)) return held;
-    const built = buildStateDocument(this.ctx, view, now);
+    const built = this.documents.build(this.ctx, view, now);
     if (!built) {
       this.cache.delete(name);
       return null;
     }
-    const identity = Buffer.from(JSON.stringify(built.document));
+    const identity = built.body;
     const answer: StateAnswer = {
       version: built.version,
       clock: built.clock,

@@ -1,4 +1,5 @@
-import type { CustomerState } from '@lumidora/contract/records';
+import { jstDay } from '@lumidora/contract/japanDay';
+import type { CustomerState, ShopKeys } from '@lumidora/contract/records';
 import type { AppContext } from '../../context.ts';
 import { listCalls } from '../calls.ts';
 import { loginConfig } from '../loginConfig.ts';
@@ -7,26 +8,24 @@ import { couponMonths, findMember, loadMemberFacts, loginProviders } from '../me
 import { listMemberMessages } from '../messages.ts';
 import { listMemberReservations } from '../reservations.ts';
 import { levelSettings, rankSettings } from '../shopSettings.ts';
-import { shopKeys } from './shopState.ts';
+import { jsonBytes, mergeObjects, type JsonBytes } from './jsonBytes.ts';
 
 const MEMBER_CALL_LIMIT = 20;
 
-/** The signed-in customer's document, or null when the member no longer exists. */
-export function customerState(ctx: AppContext, memberId: string): CustomerState | null {
+/** The signed-in customer's document around the shop's shared keys, or null when the member no longer exists. */
+export function customerDocument(ctx: AppContext, memberId: string, shop: JsonBytes<ShopKeys>): JsonBytes<CustomerState> | null {
   const row = findMember(ctx, memberId);
   if (!row) return null;
   const member = customerMemberRecord(
     loadMemberFacts(ctx, row),
     { loginProviders: loginProviders(ctx, memberId), couponMonths: couponMonths(ctx, memberId) },
-    { rank: rankSettings(ctx), level: levelSettings(ctx), nowMs: ctx.now() },
+    { rank: rankSettings(ctx), level: levelSettings(ctx), today: jstDay(ctx.now()) },
   );
-  return {
-    role: 'customer',
-    member,
-    ...shopKeys(ctx, { staff: false }),
+  const own = {
     messages: listMemberMessages(ctx, memberId),
     reservations: listMemberReservations(ctx, memberId),
     calls: listCalls(ctx, MEMBER_CALL_LIMIT, memberId),
     authProviders: loginConfig(ctx.config),
   };
+  return mergeObjects(jsonBytes({ role: 'customer' as const, member }), shop, jsonBytes(own));
 }

@@ -1,15 +1,16 @@
 import { addDays, jstDay } from '@lumidora/contract/japanDay';
-import type { PushStatus, StaffState } from '@lumidora/contract/records';
+import type { PushStatus, ShopKeys, StaffState } from '@lumidora/contract/records';
 import type { AppContext } from '../../context.ts';
 import { listCalls } from '../calls.ts';
 import { IMAGE_SLOTS } from '../images.ts';
-import { staffMemberRecord } from '../memberRecords.ts';
-import { loadAllMemberFacts } from '../members.ts';
 import { listRecentMessages } from '../messages.ts';
 import { listShopReservations } from '../reservations.ts';
 import { levelSettings, rankSettings } from '../shopSettings.ts';
 import { listAlerts, listAudit } from '../staffLog.ts';
-import { shopKeys } from './shopState.ts';
+import { CachedPart } from './cachedPart.ts';
+import { versionKey, type TableVersions } from './dataVersion.ts';
+import { jsonObject, jsonBytes, mergeObjects, type JsonParts, type JsonBytes } from './jsonBytes.ts';
+import { StaffMemberRecords } from './staffMembers.ts';
 
 // The staff document carries the recent part of long histories; everything stays stored.
 export const STAFF_HISTORY_LIMITS = {
@@ -23,25 +24,42 @@ export const STAFF_HISTORY_LIMITS = {
 /** Push delivery is not configured on this server; it records what it would have sent. */
 const PUSH_STATUS: PushStatus = { configured: false, registeredForRole: null, devices: 0, receivers: [] };
 
-export function staffState(ctx: AppContext): StaffState {
-  const now = ctx.now();
-  const rules = { rank: rankSettings(ctx), level: levelSettings(ctx), nowMs: now };
-  const members = loadAllMemberFacts(ctx).map((facts) => staffMemberRecord(facts, rules));
-  return {
-    role: 'admin',
-    ...shopKeys(ctx, { staff: true }),
-    members,
+type StaffParts = Omit<StaffState, keyof ShopKeys | 'role'>;
+
+/**
+ * The staff document, put together from parts that are rebuilt only when a table they read was
+ * written (each part names its tables beside its reader) or the Japan day moved on.
+ */
+export class StaffDocument {
+  private readonly members = new StaffMemberRecords();
+  private readonly reservations = new CachedPart<JsonBytes<StaffParts['reservations']>>();
+  private readonly messages = new CachedPart<JsonBytes<StaffParts['messages']>>();
+  private readonly calls = new CachedPart<JsonBytes<StaffParts['calls']>>();
+  private readonly alerts = new CachedPart<JsonBytes<StaffParts['adminAlerts']>>();
+  private readonly audit = new CachedPart<JsonBytes<StaffParts['audit']>>();
+
+  build(ctx: AppContext, shop: JsonBytes<ShopKeys>, versions: TableVersions): JsonBytes<StaffState> {
+    const today = jstDay(ctx.now());
+    const members = this.members.build(ctx, { rank: rankSettings(ctx), level: levelSettings(ctx), today }, versions);
     // From yesterday on, so the business day still running after midnight is included.
-    reservations: listShopReservations(ctx, addDays(jstDay(now), -1), STAFF_HISTORY_LIMITS.pastReservations),
-    messages: listRecentMessages(ctx, STAFF_HISTORY_LIMITS.messages),
-    calls: listCalls(ctx, STAFF_HISTORY_LIMITS.calls),
-    adminAlerts: listAlerts(ctx, STAFF_HISTORY_LIMITS.alerts),
-    audit: listAudit(ctx, STAFF_HISTORY_LIMITS.audit),
-    adminStats: {
-      membersTotal: members.length,
-      beginnerMembers: members.filter((member) => member.rank === 'ビギナー').length,
-    },
-    pushStatus: PUSH_STATUS,
-    imageSpecs: IMAGE_SLOTS,
-  };
+    const fromDay = addDays(today, -1);
+    const parts: JsonParts<StaffParts> = {
+      members: members.json,
+      reservations: this.reservations.get(`${versionKey(versions, ['reservations', 'member_identity'])} ${fromDay}`, () =>
+        jsonBytes(listShopReservations(ctx, fromDay, STAFF_HISTORY_LIMITS.pastReservations, members.rows)),
+      ),
+      messages: this.messages.get(versionKey(versions, ['messages', 'member_identity']), () =>
+        jsonBytes(listRecentMessages(ctx, STAFF_HISTORY_LIMITS.messages)),
+      ),
+      calls: this.calls.get(versionKey(versions, ['calls', 'member_identity']), () => jsonBytes(listCalls(ctx, STAFF_HISTORY_LIMITS.calls))),
+      adminAlerts: this.alerts.get(versionKey(versions, ['admin_alerts', 'member_identity']), () =>
+        jsonBytes(listAlerts(ctx, STAFF_HISTORY_LIMITS.alerts)),
+      ),
+      audit: this.audit.get(versionKey(versions, ['audit']), () => jsonBytes(listAudit(ctx, STAFF_HISTORY_LIMITS.audit))),
+      adminStats: jsonBytes(members.stats),
+      pushStatus: jsonBytes(PUSH_STATUS),
+      imageSpecs: jsonBytes(IMAGE_SLOTS),
+    };
+    return mergeObjects(jsonBytes({ role: 'admin' as const }), shop, jsonObject(parts));
+  }
 }

@@ -1,11 +1,14 @@
 import { businessView } from '@lumidora/contract/businessDay';
 import { jstDay } from '@lumidora/contract/japanDay';
-import type { BusinessOverride, CallSettings, ShopState } from '@lumidora/contract/records';
+import type { BusinessOverride, CallSettings, ShopKeys, ShopState } from '@lumidora/contract/records';
 import type { AppContext } from '../../context.ts';
 import { businessOverride, callSettings } from '../shopSettings.ts';
-import { customerState } from './customerState.ts';
-import { viewVersion, type StateView } from './dataVersion.ts';
-import { staffState } from './staffState.ts';
+import { CachedPart } from './cachedPart.ts';
+import { customerDocument } from './customerState.ts';
+import { readTableVersions, SHARED_TABLES, versionKey, viewVersion, type StateView } from './dataVersion.ts';
+import { jsonBytes, type JsonBytes } from './jsonBytes.ts';
+import { shopKeys } from './shopState.ts';
+import { StaffDocument } from './staffState.ts';
 
 /** The settings the clock-driven fields of a document are computed from. */
 export interface DocumentClock {
@@ -24,21 +27,32 @@ export function clockKey(clock: DocumentClock, nowMs: number): string {
 }
 
 export interface BuiltState {
-  document: ShopState;
-  /** The data versions the document was read at. */
+  body: JsonBytes<ShopState>;
+  /** The view's data version the document was read at. */
   version: string;
   clock: DocumentClock;
   clockKey: string;
 }
 
-/** The view's document at one instant, read in one transaction with its data version; null when the member is gone. */
-export function buildStateDocument(ctx: AppContext, view: StateView, nowMs: number): BuiltState | null {
-  // Every reader sees the same instant, so the document matches the clock key computed for it.
-  const atInstant: AppContext = { ...ctx, now: () => nowMs };
-  return ctx.db.transaction((): BuiltState | null => {
-    const version = viewVersion(ctx, view);
-    const clock = { callSettings: callSettings(ctx), businessOverride: businessOverride(ctx) };
-    const document = view.role === 'admin' ? staffState(atInstant) : customerState(atInstant, view.memberId);
-    return document && { document, version, clock, clockKey: clockKey(clock, nowMs) };
-  })();
+/** Builds the documents of GET "state", keeping the parts that more than one build can share. */
+export class StateDocuments {
+  private readonly staff = new StaffDocument();
+  private readonly shopKeys = { staff: new CachedPart<JsonBytes<ShopKeys>>(), customer: new CachedPart<JsonBytes<ShopKeys>>() };
+
+  /** The view's document at one instant, read in one transaction with its data version; null when the member is gone. */
+  build(ctx: AppContext, view: StateView, nowMs: number): BuiltState | null {
+    // Every reader sees the same instant, so the document matches the clock key computed for it.
+    const atInstant: AppContext = { ...ctx, now: () => nowMs };
+    return ctx.db.transaction((): BuiltState | null => {
+      const versions = readTableVersions(ctx);
+      const clock = { callSettings: callSettings(ctx), businessOverride: businessOverride(ctx) };
+      const key = clockKey(clock, nowMs);
+      const staff = view.role === 'admin';
+      const shop = this.shopKeys[staff ? 'staff' : 'customer'].get(`${versionKey(versions, SHARED_TABLES)} ${key}`, () =>
+        jsonBytes(shopKeys(atInstant, { staff })),
+      );
+      const body = view.role === 'admin' ? this.staff.build(atInstant, shop, versions) : customerDocument(atInstant, view.memberId, shop);
+      return body && { body, version: viewVersion(ctx, view), clock, clockKey: key };
+    })();
+  }
 }

@@ -1,0 +1,80 @@
+import type { AdminStats, StaffMember } from '@lumidora/contract/records';
+import type { AppContext } from '../../context.ts';
+import { staffMemberRecord, type StandingRules } from '../memberRecords.ts';
+import { findMember, listMemberVersions, loadAllMemberFacts, loadMemberFacts, type MemberFacts, type MemberRow } from '../members.ts';
+import { versionKey, type TableVersions } from './dataVersion.ts';
+import { jsonArray, jsonBytes, type JsonBytes } from './jsonBytes.ts';
+
+interface HeldMember {
+  version: number;
+  row: MemberRow;
+  record: StaffMember;
+  json: JsonBytes<StaffMember>;
+}
+
+export interface StaffMembersPart {
+  json: JsonBytes<StaffMember[]>;
+  /** The current members' rows by id, for the lists that name them. */
+  rows: ReadonlyMap<string, MemberRow>;
+  stats: AdminStats;
+}
+
+// Above this share of written members, one pass per table is cheaper than a few queries per member.
+const BULK_SHARE = 0.05;
+
+/** The staff list of members, rebuilding only the records of members whose rows were written since the last build. */
+export class StaffMemberRecords {
+  private rulesKey = '';
+  private held = new Map<string, HeldMember>();
+  private part: { key: string; value: StaffMembersPart } | null = null;
+
+  build(ctx: AppContext, rules: StandingRules, versions: TableVersions): StaffMembersPart {
+    const rulesKey = JSON.stringify(rules);
+    // The tables a member record reads: without a write to them, not even the list of members is read again.
+    const key = `${versionKey(versions, ['members', 'stamps', 'rewards_used'])} ${rulesKey}`;
+    if (this.part?.key === key) return this.part.value;
+    if (rulesKey !== this.rulesKey) {
+      this.held.clear();
+      this.rulesKey = rulesKey;
+    }
+    const value = this.rebuild(ctx, rules);
+    this.part = { key, value };
+    return value;
+  }
+
+  private rebuild(ctx: AppContext, rules: StandingRules): StaffMembersPart {
+    const current = listMemberVersions(ctx);
+    const versions = new Map(current);
+    const written = current.filter(([id, version]) => this.held.get(id)?.version !== version).map(([id]) => id);
+    for (const facts of this.loadFacts(ctx, written, current.length)) {
+      const record = staffMemberRecord(facts, rules);
+      this.held.set(facts.row.id, { version: versions.get(facts.row.id) ?? 0, row: facts.row, record, json: jsonBytes(record) });
+    }
+    const next = new Map<string, HeldMember>();
+    for (const [id] of current) {
+      const member = this.held.get(id);
+      if (member) next.set(id, member);
+    }
+    this.held = next;
+    const members = [...next.values()];
+    return {
+      json: jsonArray(members.map((member) => member.json)),
+      rows: new Map(members.map((member) => [member.row.id, member.row])),
+      stats: {
+        membersTotal: members.length,
+        beginnerMembers: members.filter((member) => member.record.rank === 'ビギナー').length,
+      },
+    };
+  }
+
+  private loadFacts(ctx: AppContext, ids: string[], total: number): MemberFacts[] {
+    if (ids.length > total * BULK_SHARE) {
+      const wanted = new Set(ids);
+      return loadAllMemberFacts(ctx).filter((facts) => wanted.has(facts.row.id));
+    }
+    return ids.flatMap((id) => {
+      const row = findMember(ctx, id);
+      return row ? [loadMemberFacts(ctx, row)] : [];
+    });
+  }
+}
