@@ -75,6 +75,14 @@ export const ReservationStatusPayload = Type.Object({
   status: Type.Union([Type.Literal('confirmed'), Type.Literal('cancelled')], { refusal: STATUS_TEXT }),
 });
 
+/** One action of the table: who may post it, its payload, and whether its payload may carry a file. */
+export interface ActionContractEntry {
+  role: ActionRole;
+  payload: TObject;
+  /** Marks the actions whose body may be as large as a file; every other action's body stays small. */
+  carriesMedia?: true;
+}
+
 /** The one table of actions: name → the role that may post it → its payload. Answers: ActionAnswers. */
 export const actionContract = {
   stamp: { role: 'admin', payload: MemberPayload },
@@ -87,7 +95,7 @@ export const actionContract = {
   cancelReservation: { role: 'customer', payload: CancelReservationPayload },
   reservationStatus: { role: 'admin', payload: ReservationStatusPayload },
   presenceUpdate: { role: 'any', payload: PresenceUpdatePayload },
-} as const satisfies Record<string, { role: ActionRole; payload: TObject }>;
+} as const satisfies Record<string, ActionContractEntry>;
 
 const signInText = (maxLength: number) => Type.String({ maxLength, refusal: SIGN_IN_FORM_TEXT });
 const optionalSignInText = (maxLength: number) =>

@@ -105,3 +105,63 @@ describe('the sentences of the shop', () => {
     }
   });
 });
+
+describe('texts', () => {
+  const post = Type.Object({
+    title: Type.String({ title: '件名', maxLength: 5 }),
+    body: Type.Optional(Type.String({ title: '本文' })),
+    tags: Type.Optional(Type.Array(Type.String(), { title: 'タグ' })),
+    extra: Type.Optional(Type.Object({}, { title: '付加情報', additionalProperties: Type.String() })),
+    memberId: Type.Optional(Type.String({ refusal: '会員を指定してください。' })),
+  });
+  const read = payloadReader(post);
+  const refusedIn = (field: string) => `${field}に使用できない文字が含まれています。`;
+
+  const refused: [string, Record<string, unknown>, string][] = [
+    ['a NUL', { title: 'ママ\u0000' }, refusedIn('件名')],
+    ['a bell', { title: 'a\u0007' }, refusedIn('件名')],
+    ['an escape', { title: '\u001b[31m' }, refusedIn('件名')],
+    ['a vertical tab', { title: 'a\u000bb' }, refusedIn('件名')],
+    ['a delete', { title: 'a\u007f' }, refusedIn('件名')],
+    ['a C1 control', { title: 'a\u0085' }, refusedIn('件名')],
+    ['a lone high surrogate', { title: '\ud83c' }, refusedIn('件名')],
+    ['a lone low surrogate', { title: 'x\udf78' }, refusedIn('件名')],
+    ['a right-to-left override', { title: 'ok\u202egnp.exe' }, refusedIn('件名')],
+    ['a left-to-right embedding', { title: '\u202aab' }, refusedIn('件名')],
+    ['a pop of an embedding', { title: 'ab\u202c' }, refusedIn('件名')],
+    ['a right-to-left isolate', { title: '\u2067ab' }, refusedIn('件名')],
+    ['a pop of an isolate', { title: 'ab\u2069' }, refusedIn('件名')],
+    ['an unsafe text inside a list', { title: 'ok', tags: ['ok', 'a\u0000'] }, refusedIn('タグ')],
+    ['an unsafe key inside an object', { title: 'ok', extra: { 'k\u202e': 'v' } }, refusedIn('付加情報')],
+    ['the first field in the order of the schema', { body: 'a\u0000', title: 'b\u0000' }, refusedIn('件名')],
+    ["a field's own sentence", { title: 'ok', memberId: 'm\u0000' }, '会員を指定してください。'],
+    ['an unsafe field the schema does not declare', { title: 'ok', other: 'a\u0000' }, INPUT_INVALID_TEXT],
+  ];
+  for (const [label, value, sentence] of refused) {
+    it(`refuses ${label}, naming the field`, () => assert.deepEqual(read(value), { ok: false, sentence }));
+  }
+
+  const kept: [string, Record<string, unknown>, Record<string, unknown>][] = [
+    ['tabs and line breaks', { title: 'a\tb', body: '一行目\n二行目\r\n三行目' }, { title: 'a\tb', body: '一行目\n二行目\r\n三行目' }],
+    ['a surrogate pair', { title: '🍸🐾' }, { title: '🍸🐾' }],
+    ['a line separator', { title: 'a\u2028b' }, { title: 'a\u2028b' }],
+    ['decomposed kana, composed', { title: 'か\u3099' }, { title: 'が' }],
+    ['decomposed accents, composed before the length is counted', { title: 'e\u0301'.repeat(5) }, { title: 'é'.repeat(5) }],
+    ['texts inside lists and keys', { title: 'ok', tags: ['か\u3099'], extra: { 'か\u3099': 'e\u0301' } }, { title: 'ok', tags: ['が'], extra: { 'が': 'é' } }],
+  ];
+  for (const [label, value, expected] of kept) {
+    it(`keeps ${label}`, () => assert.deepEqual(read(value), { ok: true, value: expected }));
+  }
+
+  it('checks every text field of the shop\'s schemas', () => {
+    const reservation = { date: '2025-06-14', time: '20:00', people: 2 };
+    assert.deepEqual(payloadReader(ReservationPayload)({ ...reservation, note: 'カウンター\u202e' }), {
+      ok: false,
+      sentence: 'ご要望に使用できない文字が含まれています。',
+    });
+    assert.deepEqual(payloadReader(MemberMemoPayload)({ memberId: 'm', memo: '\u0000' }), {
+      ok: false,
+      sentence: 'メモに使用できない文字が含まれています。',
+    });
+  });
+});

@@ -1,11 +1,15 @@
 import { constants as zlib } from 'node:zlib';
 import compress from '@fastify/compress';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import type { TrustedProxies } from './config.ts';
 import type { AppContext } from './context.ts';
 import { demoIssuerRoutes } from './demo/issuer.ts';
 import { shopActionHandlers } from './domain/actionTable.ts';
 import { actionRoutes, contractActions, type ActionTable } from './http/dispatch.ts';
-import { BODY_LIMIT, installEnvelope } from './http/envelope.ts';
+import { SMALL_BODY_LIMIT } from './http/bodyBudget.ts';
+import { installEnvelope } from './http/envelope.ts';
+import { installJsonParser } from './http/jsonShape.ts';
+import { installRateLimit } from './http/rateLimits.ts';
 import { installRequestLog, loggerOptions, type LogStream } from './http/logging.ts';
 import { accountRoutes } from './http/routes/account.ts';
 import { presenceRoutes } from './http/routes/presence.ts';
@@ -13,6 +17,7 @@ import { authRoutes } from './http/routes/auth.ts';
 import { publicRoutes } from './http/routes/public.ts';
 import { slotRoutes } from './http/routes/slots.ts';
 import { stateRoutes } from './http/routes/state.ts';
+import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { imageRoutes, installWebApp } from './http/web.ts';
 
 /** A group of routes, registered in a scope of its own. */
@@ -39,14 +44,22 @@ export interface BuildOptions {
   actions?: ActionTable;
 }
 
+/** Fastify's form of the trusted proxies: a hop count trusts that many hops nearest the server, and no more. */
+function trustProxyOption(trusted: TrustedProxies): boolean | string[] | ((address: string, hop: number) => boolean) {
+  return typeof trusted === 'number' ? (_address, hop) => hop < trusted : trusted;
+}
+
 export async function buildApp(ctx: AppContext, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ? loggerOptions(typeof options.logger === 'object' ? options.logger.stream : undefined) : false,
     // installRequestLog writes the one line per request instead.
     logController: new LogController({ disableRequestLogging: true }),
-    bodyLimit: BODY_LIMIT,
-    trustProxy: ctx.config.trustProxy ?? false,
+    // Only "action" raises it, and only for a bearer whose action carries media.
+    bodyLimit: SMALL_BODY_LIMIT,
+    trustProxy: trustProxyOption(ctx.config.trustProxy),
   });
+  await installSecurityHeaders(app);
+  await installRateLimit(app);
   await app.register(compress, {
     threshold: 1024,
     encodings: ['br', 'gzip'],
@@ -55,6 +68,7 @@ export async function buildApp(ctx: AppContext, options: BuildOptions = {}): Pro
   });
   const pageFallback = ctx.config.webRoot ? await installWebApp(app, ctx.config.webRoot) : undefined;
   installEnvelope(app, pageFallback);
+  installJsonParser(app);
   if (options.logger) installRequestLog(app);
   for (const routes of siteRoutes) await app.register(async (scope) => routes(scope, ctx));
   const actions = options.actions ?? contractActions(shopActionHandlers);

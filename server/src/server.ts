@@ -4,6 +4,7 @@ import type { AppContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { seedDemo } from './demo/seed.ts';
 import { ensureDemoStaff } from './domain/staff.ts';
+import { listen } from './listen.ts';
 
 const config = loadConfig();
 const db = openDatabase(config.dbFile);
@@ -23,8 +24,8 @@ if (config.demo) {
 }
 
 const app = await buildApp(ctx, { logger: true });
-const address = await app.listen({ port: config.port, host: config.host });
-console.log(`Store server (${config.demo ? 'demo' : 'production'} mode) listening on ${address}`);
+const listener = await listen(app, config);
+console.log(`Store server (${config.demo ? 'demo' : 'production'} mode) listening on ${listener.address}`);
 
 let closing = false;
 async function shutDown(signal: string): Promise<void> {
@@ -32,7 +33,7 @@ async function shutDown(signal: string): Promise<void> {
   closing = true;
   console.log(`${signal}: closing the store server`);
   try {
-    await app.close();
+    await listener.close();
   } finally {
     db.close();
   }

@@ -21,6 +21,7 @@ const envelopeTestActions: ActionTable = {
     await new Promise((resolve) => setTimeout(resolve, 5));
     return { later: true };
   }),
+  envelopeTestUpload: defineAction('any', anything, () => undefined, { carriesMedia: true }),
 };
 
 describe('the /api envelope', () => {
@@ -57,13 +58,13 @@ describe('the /api envelope', () => {
     assert.equal(response.json().error, 'リクエストの形式が正しくありません。');
   });
 
-  it('refuses a body above the limit (a 10 MB file in Base64 fits) with 413', async () => {
+  it('refuses a body above the media limit (a 10 MB file in Base64 fits) with 413', async () => {
     const fitting = 'A'.repeat(Math.ceil((10 * 1024 * 1024 * 4) / 3));
     const fits = await shop.app.inject({
       method: 'POST',
       url: '/api/action',
       headers: bearer(token),
-      payload: { action: 'envelopeTestNothing', data: fitting },
+      payload: { action: 'envelopeTestUpload', data: fitting },
     });
     assert.equal(fits.statusCode, 200);
 
@@ -71,7 +72,7 @@ describe('the /api envelope', () => {
       method: 'POST',
       url: '/api/action',
       headers: bearer(token),
-      payload: { action: 'envelopeTestNothing', data: 'A'.repeat(15 * 1024 * 1024) },
+      payload: { action: 'envelopeTestUpload', data: 'A'.repeat(15 * 1024 * 1024) },
     });
     assert.equal(response.statusCode, 413);
     assert.equal(response.json().error, 'データが大きすぎます。10MB以下にしてください。');

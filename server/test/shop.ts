@@ -12,7 +12,7 @@ export const FRIDAY_NINE_PM_JST = Date.parse('2025-06-13T12:00:00Z');
 
 /** A context on a fresh in-memory database; the configuration is the demo one unless overridden. */
 export function testContext(overrides: Partial<ServerConfig> = {}, now = FRIDAY_NINE_PM_JST): AppContext {
-  const config = { ...loadConfig({ WEB_ROOT: '' }), ...overrides, dbFile: ':memory:' };
+  const config = { ...loadConfig({ STORE_MODE: 'demo', WEB_ROOT: '' }), ...overrides, dbFile: ':memory:' };
   return { db: openDatabase(config.dbFile), config, now: () => now };
 }
 

@@ -41,13 +41,18 @@ export function migrate(db: Database, dir: string = migrationsDir): void {
   }
 }
 
+/** How long a write waits for another connection's write transaction before the database counts as busy. */
+export const BUSY_TIMEOUT_MS = 5000;
+
 /** Opens (creating when needed) the shop database with WAL and foreign keys, fully migrated. */
 export function openDatabase(file: string): Database {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new BetterSqlite3(file);
   db.pragma('journal_mode = WAL');
+  // Every commit reaches the disk before it is acknowledged, so a power loss cannot undo an answered action.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   migrate(db);
   return db;
 }

@@ -8,6 +8,7 @@ import type { KeyResolver } from '../domain/auth/keys.ts';
 import { AUTH_MESSAGES } from '../domain/auth/messages.ts';
 import { primaryAudience, PROVIDER_RULES, type Provider } from '../domain/auth/providers.ts';
 import { readPayload } from '../http/payloads.ts';
+import { SIGN_IN_RATE } from '../http/rateLimits.ts';
 
 const TOKEN_LIFETIME_SECONDS = 10 * 60;
 
@@ -90,7 +91,9 @@ export function demoIssuerFor(ctx: AppContext): Promise<DemoIssuer> {
 export const demoIssuerRoutes: RoutePlugin = async (app, ctx) => {
   if (!ctx.config.demo) return;
   const issuer = await demoIssuerFor(ctx);
-  app.post('/dev/id-token', async (request) => ({ idToken: await issuer.signIdToken(readDemoTokenRequest(request.body)) }));
+  app.post('/dev/id-token', { config: { rateLimit: SIGN_IN_RATE } }, async (request) => ({
+    idToken: await issuer.signIdToken(readDemoTokenRequest(request.body)),
+  }));
 };
 
 function readDemoTokenRequest(body: unknown): DemoTokenRequest {

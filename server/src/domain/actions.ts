@@ -9,10 +9,10 @@ export type ActionOutcome<A> = (OkAnswer extends A ? void : never) | A;
  * The shop's rule for one action of the contract's table, given the bearer's session narrowed to the
  * action's role and the payload already checked against its schema.
  *
- * A synchronous handler runs entirely inside one database transaction: a throw undoes every write.
- * A handler that returns a promise (for slow work such as decoding a picture) is awaited after that
- * transaction has committed, so it does its slow work first and then wraps its writes in
- * `ctx.db.transaction` itself.
+ * A synchronous handler runs entirely inside one immediate database transaction: a throw undoes
+ * every write. A handler that returns a promise (for slow work such as decoding a picture) is awaited
+ * after that transaction has committed, so it does its slow work first and then wraps its writes in
+ * `ctx.db.transaction(…).immediate()` itself.
  */
 export type ActionHandler<N extends ActionName> = (
   ctx: AppContext,

@@ -1,18 +1,21 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Static, TSchema } from 'typebox';
 import type { ActionName, ActionRole, ActionRoleOf } from '@lumidora/contract/actions';
-import { actionContract } from '@lumidora/contract/schemas';
+import { actionContract, type ActionContractEntry } from '@lumidora/contract/schemas';
 import type { AppContext } from '../context.ts';
 import type { ActionHandler, ShopActionHandlers } from '../domain/actions.ts';
 import { Refusal } from '../domain/refusal.ts';
 import { sessionFor, type Session, type SessionByRole } from '../domain/sessions.ts';
+import { actionBodyBudget, assertBodyFits, MEDIA_BODY_LIMIT, MEDIA_UPLOADS_PER_SESSION, MediaUploads } from './bodyBudget.ts';
 import { readPayload } from './payloads.ts';
-import { requireSession } from './sessions.ts';
+import { sessionBeforeBody, sessionFoundBefore } from './sessions.ts';
 
 export const UNKNOWN_ACTION_TEXT = '不明な操作です。';
 
 /** One action as the dispatcher runs it. */
 export interface ActionEntry {
+  /** Its body may carry a file, up to the media limit; every other action's body stays small. */
+  carriesMedia: boolean;
   /** Checks the bearer's role, then the payload; answers the work to run in the action's transaction. */
   prepare(session: Session, payload: unknown): (ctx: AppContext) => unknown;
 }
@@ -24,8 +27,10 @@ export function defineAction<R extends ActionRole, S extends TSchema>(
   role: R,
   payload: S,
   handler: (ctx: AppContext, session: SessionByRole[R], payload: Static<S>) => unknown,
+  options: { carriesMedia?: boolean } = {},
 ): ActionEntry {
   return {
+    carriesMedia: options.carriesMedia ?? false,
     prepare(session, fields) {
       const bearer = sessionFor(role, session);
       const checked = readPayload(payload, fields);
@@ -39,10 +44,12 @@ type ActionContract = typeof actionContract;
 /** One action of the contract's table: its role and payload schema from the contract, its rule from the shop. */
 function contractAction<N extends ActionName>(name: N, handlers: ShopActionHandlers): ActionEntry {
   const handler: ActionHandler<N> = handlers[name];
+  const described: ActionContractEntry = actionContract[name];
   return defineAction<ActionRoleOf<N>, ActionContract[N]['payload']>(
     actionContract[name].role,
     actionContract[name].payload,
     handler,
+    { carriesMedia: described.carriesMedia === true },
   );
 }
 
@@ -60,26 +67,45 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
   return isRecord(value) && typeof value.then === 'function';
 }
 
-export async function dispatchAction(ctx: AppContext, actions: ActionTable, session: Session, body: unknown): Promise<unknown> {
+function entryNamed(actions: ActionTable, name: string): ActionEntry | undefined {
+  return Object.hasOwn(actions, name) ? actions[name] : undefined;
+}
+
+export async function dispatchAction(ctx: AppContext, actions: ActionTable, request: FastifyRequest): Promise<unknown> {
+  const body = request.body;
   if (!isRecord(body) || typeof body.action !== 'string') throw new Refusal('invalid', UNKNOWN_ACTION_TEXT);
   const { action, ...payload } = body;
-  const entry = Object.hasOwn(actions, action) ? actions[action] : undefined;
+  const entry = entryNamed(actions, action);
   if (!entry) throw new Refusal('invalid', UNKNOWN_ACTION_TEXT);
-  const work = entry.prepare(session, payload);
+  assertBodyFits(request, entry.carriesMedia);
+  const work = entry.prepare(sessionFoundBefore(request), payload);
   // better-sqlite3 refuses a promise from a transaction function: take it out and await it after the commit.
   let pending: PromiseLike<unknown> | null = null;
-  const immediate = ctx.db.transaction(() => {
-    const outcome = work(ctx);
-    if (!isThenable(outcome)) return outcome;
-    pending = outcome;
-    return undefined;
-  })();
-  const result = pending ? await pending : immediate;
+  // BEGIN IMMEDIATE takes the write lock first, so every read the rule makes stays true until its commit,
+  // even against another server process on the same file.
+  const settled = ctx.db
+    .transaction(() => {
+      const outcome = work(ctx);
+      if (!isThenable(outcome)) return outcome;
+      pending = outcome;
+      return undefined;
+    })
+    .immediate();
+  const result = pending ? await pending : settled;
   return typeof result === 'object' && result !== null ? result : { ok: true };
 }
 
 export function actionRoutes(actions: ActionTable) {
   return async (app: FastifyInstance, ctx: AppContext): Promise<void> => {
-    app.post('/action', async (request) => dispatchAction(ctx, actions, await requireSession(request, ctx), request.body));
+    const bodyRules = {
+      sessionOf: sessionFoundBefore,
+      carriesMedia: (name: string) => entryNamed(actions, name)?.carriesMedia === true,
+      uploads: new MediaUploads(MEDIA_UPLOADS_PER_SESSION),
+    };
+    app.post(
+      '/action',
+      { bodyLimit: MEDIA_BODY_LIMIT, onRequest: sessionBeforeBody(ctx), preParsing: actionBodyBudget(bodyRules) },
+      async (request) => dispatchAction(ctx, actions, request),
+    );
   };
 }

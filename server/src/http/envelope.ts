@@ -1,13 +1,12 @@
+import BetterSqlite3 from 'better-sqlite3';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { INPUT_INVALID_TEXT } from '@lumidora/contract/validation';
 import { Refusal, type RefusalKind } from '../domain/refusal.ts';
 import { LOGIN_AGAIN_TEXT } from '../domain/sessions.ts';
 
-/** A 10 MB file in Base64 (about 14 MB) plus the JSON around it, and no more. */
-export const BODY_LIMIT = 14 * 1024 * 1024;
-
 export const NOT_FOUND_TEXT = '見つかりません。';
 const SERVER_FAULT_TEXT = 'サーバーで問題が発生しました。しばらくしてからお試しください。';
+export const BUSY_TEXT = 'ただいま混み合っています。もう一度お試しください。';
 
 const statusTexts: Record<number, string> = {
   400: 'リクエストの内容を確認してください。',
@@ -41,9 +40,15 @@ function isFastifyError(error: unknown): error is FastifyError {
   return error instanceof Error && typeof (error as Partial<FastifyError>).statusCode === 'number';
 }
 
+/** Another connection held the database past the busy time-out: worth a retry, not a fault. */
+function isDatabaseBusy(error: unknown): boolean {
+  return error instanceof BetterSqlite3.SqliteError && /^SQLITE_(BUSY|LOCKED)/.test(error.code);
+}
+
 /** Status and Japanese sentence for any failure; internal details never leave the server. */
 export function describeFailure(error: unknown): { status: number; message: string } {
   if (error instanceof Refusal) return { status: refusalStatus[error.kind], message: error.message };
+  if (isDatabaseBusy(error)) return { status: 503, message: BUSY_TEXT };
   if (isFastifyError(error)) {
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
@@ -57,7 +62,7 @@ export function describeFailure(error: unknown): { status: number; message: stri
 /** Answers an unknown non-API path itself (the web app's pages), or returns null to leave it a 404. */
 export type PageFallback = (request: FastifyRequest, reply: FastifyReply) => FastifyReply | null;
 
-function isApiPath(url: string): boolean {
+export function isApiPath(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 }
 

@@ -5,8 +5,6 @@ import { AUTH_MESSAGES } from './messages.ts';
 import type { Provider } from './providers.ts';
 
 const CHALLENGE_LIFETIME_MS = 5 * 60 * 1000;
-// Used and expired rows are kept a while so the table shows recent traffic, then dropped.
-const CHALLENGE_RETENTION_MS = 24 * 60 * 60 * 1000;
 
 export interface Challenge {
   challengeId: string;
@@ -16,7 +14,8 @@ export interface Challenge {
 export function createChallenge(ctx: AppContext, provider: Provider, link: boolean): Challenge {
   const now = ctx.now();
   const challenge = { challengeId: randomToken(24), nonce: randomToken(32) };
-  ctx.db.prepare('DELETE FROM auth_challenges WHERE created_at < ?').run(now - CHALLENGE_RETENTION_MS);
+  // Every new challenge sweeps the expired ones, so the table holds no more than five minutes of them.
+  ctx.db.prepare('DELETE FROM auth_challenges WHERE created_at < ?').run(now - CHALLENGE_LIFETIME_MS);
   ctx.db
     .prepare('INSERT INTO auth_challenges (id, nonce, provider, link, created_at) VALUES (?, ?, ?, ?, ?)')
     .run(challenge.challengeId, challenge.nonce, provider, link ? 1 : 0, now);

@@ -4,7 +4,7 @@ import type { AppContext } from '../../context.ts';
 import { deleteMemberAccount } from '../../domain/account.ts';
 import { revokeSession } from '../../domain/sessions.ts';
 import { readPayload } from '../payloads.ts';
-import { bearerToken, requireCustomer } from '../sessions.ts';
+import { bearerToken, requireCustomer, sessionBeforeBody } from '../sessions.ts';
 
 export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   // Ends the bearer's session; answers ok even without a token, since signing out cannot fail.
@@ -14,7 +14,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
     return { ok: true };
   });
 
-  app.post('/account/delete', async (request) => {
+  app.post('/account/delete', { onRequest: sessionBeforeBody(ctx) }, async (request) => {
     const session = await requireCustomer(request, ctx);
     readPayload(AccountDeleteBody, request.body);
     deleteMemberAccount(ctx, session.memberId);

@@ -11,14 +11,16 @@ import { staffLogin } from '../../domain/auth/staffLogin.ts';
 import { Refusal } from '../../domain/refusal.ts';
 import { LOGIN_AGAIN_TEXT, isCustomer } from '../../domain/sessions.ts';
 import { readPayload } from '../payloads.ts';
+import { SIGN_IN_RATE } from '../rateLimits.ts';
 import { bearerToken, requireSession } from '../sessions.ts';
 
 /** Below /api: customer sign-in with LINE, Google and Apple, and the staff login. */
 export const authRoutes: RoutePlugin = async (app, ctx) => {
   const keys = await verificationKeys(ctx);
+  const limited = { config: { rateLimit: SIGN_IN_RATE } };
 
   for (const provider of PROVIDERS.filter(usesChallenge)) {
-    app.post(`/auth/${provider}/challenge`, async (request) => {
+    app.post(`/auth/${provider}/challenge`, limited, async (request) => {
       const { link = false } = readPayload(ChallengeBody, request.body ?? {});
       assertConfigured(ctx, provider);
       return createChallenge(ctx, provider, link);
@@ -26,7 +28,7 @@ export const authRoutes: RoutePlugin = async (app, ctx) => {
   }
 
   for (const provider of PROVIDERS) {
-    app.post(`/auth/${provider}`, async (request) => {
+    app.post(`/auth/${provider}`, limited, async (request) => {
       const { idToken, challengeId, link } = readPayload(IdTokenBody, request.body);
       const linkTarget = link ? await customerLinkTarget(request, ctx) : null;
       const exchange = { provider, idToken, challengeId: challengeId || null };
