@@ -141,12 +141,25 @@ describe('act', () => {
     expect(fixture.ui.toasts).toEqual([]);
   });
 
+  it('posts an action the contract lacks through its own entry, under the same one-at-a-time rule', async () => {
+    const fixture = makeArea();
+    await fixture.area.refresh();
+    const held = deferred<HttpResponse>();
+    fixture.http.on('POST', '/api/action', () => held.promise);
+    const first = fixture.area.actOutsideContract('alertRead', { id: 'a1' });
+    expect(await fixture.area.act('stamp', { memberId: 'm1' })).toBe(false);
+    held.resolve(json(400, { error: '不明な操作です' }));
+    expect(await first).toBe(false);
+    expect(postedActions(fixture.http)).toEqual([{ action: 'alertRead', id: 'a1' }]);
+    expect(fixture.ui.toasts).toEqual(['不明な操作です']);
+  });
+
   it('refuses while an error shows, without a request', async () => {
     const fixture = makeArea();
     await fixture.area.refresh();
     fixture.http.on('GET', '/api/state', () => Promise.reject(new Error('offline')));
     await fixture.area.refresh();
-    expect(await fixture.area.act('alertRead', { id: 'a1' })).toBe(false);
+    expect(await fixture.area.act('reward', { memberId: 'm1' })).toBe(false);
     expect(postedActions(fixture.http)).toEqual([]);
     expect(fixture.ui.toasts).toEqual([]);
   });

@@ -1,5 +1,7 @@
+import type { ActionPayload } from '@lumidora/contract/actions';
 import { jstDay } from '@lumidora/contract/japanDay';
 import { Controller } from '../app/controller';
+import { uncontractedActionBody, type ActionOf, type ActionOutsideContract } from '../app/api/actions';
 import { actionBody, createApi, type Api } from '../app/api/envelope';
 import { failureText } from '../app/api/failures';
 import { StatePoller } from '../app/api/StatePoller';
@@ -102,12 +104,21 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
 
   // ---- requests
 
-  /** Posts one action and reloads; one at a time, and never while an error shows. */
-  async act(name: string, fields: Record<string, unknown> = {}): Promise<boolean> {
+  /** Posts one of the staff's actions of the contract and reloads; one at a time, and never while an error shows. */
+  act<Name extends ActionOf<'admin'>>(name: Name, payload: ActionPayload<Name>): Promise<boolean> {
+    return this.post(actionBody(name, payload));
+  }
+
+  /** The same for an action the contract does not list yet; the server refuses it until it does. */
+  actOutsideContract(name: ActionOutsideContract, fields: Readonly<Record<string, unknown>>): Promise<boolean> {
+    return this.post(uncontractedActionBody(name, fields));
+  }
+
+  private async post(body: Record<string, unknown>): Promise<boolean> {
     if (actionsLocked(this.snapshot)) return false;
     this.update({ busy: true });
     try {
-      await this.api('action', actionBody(name, fields));
+      await this.api('action', body);
       await this.refresh();
       this.settle({ busy: false });
       return true;
@@ -225,7 +236,7 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
       return;
     }
     try {
-      const answer = await this.api('action', actionBody('callStart', { memberId }));
+      const answer = await this.api('action', uncontractedActionBody('callStart', { memberId }));
       await this.openCall(obj(obj(answer).call));
     } catch (failure) {
       this.toast(failureText(failure));

@@ -12,11 +12,12 @@ function alertHeadline(alert: Alert): string {
 /** An unread alert for the owner, with the buttons its kind offers; none of them asks first. */
 export function AlertPanel({ area, alert }: { area: AdminAreaController; alert: Alert }) {
   const post = { kind: alert.postKind ?? '', id: alert.postId ?? '', commentId: alert.commentId ?? '' };
-  const button = (label: string, action: string, fields: Record<string, unknown>) => (
-    <PremiumButton kind="outlined" compact onPress={() => void area.act(action, fields)}>
+  const button = (label: string, run: () => Promise<boolean>) => (
+    <PremiumButton kind="outlined" compact onPress={() => void run()}>
       {label}
     </PremiumButton>
   );
+  const authorId = alert.authorId;
   return (
     <Panel testID={`alert-${alert.id}`}>
       <Text variant="titleSmall" style={adminStyles.bold}>
@@ -28,17 +29,17 @@ export function AlertPanel({ area, alert }: { area: AdminAreaController; alert: 
           <Text variant="bodySmall" style={adminStyles.muted}>
             公開前の確認待ちです。掲示板・ブログで添付も確認してから公開してください。
           </Text>
-          {button('内容を確認して公開', 'approveContent', post)}
-          {button('公開せず削除', 'moderateContent', post)}
+          {button('内容を確認して公開', () => area.actOutsideContract('approveContent', post))}
+          {button('公開せず削除', () => area.actOutsideContract('moderateContent', post))}
         </>
       ) : null}
       {alert.kind === 'report' ? (
         <>
-          {button('対象の投稿・コメントを非表示', 'moderateContent', post)}
-          {alert.authorId ? button('投稿者の利用を停止', 'moderateMember', { memberId: alert.authorId, suspended: true }) : null}
+          {button('対象の投稿・コメントを非表示', () => area.actOutsideContract('moderateContent', post))}
+          {authorId ? button('投稿者の利用を停止', () => area.act('moderateMember', { memberId: authorId, suspended: true })) : null}
         </>
       ) : null}
-      <View>{button('確認済みにする', 'alertRead', { id: alert.id })}</View>
+      <View>{button('確認済みにする', () => area.actOutsideContract('alertRead', { id: alert.id }))}</View>
     </Panel>
   );
 }

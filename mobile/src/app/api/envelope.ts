@@ -1,3 +1,4 @@
+import type { ActionName, ActionPayload } from '@lumidora/contract/actions';
 import type { Http } from '../../platform/http/types';
 import { ApiFailure, DecodeFailure } from './failures';
 
@@ -82,7 +83,7 @@ export function createApi(options: EnvelopeOptions): Api {
   };
 }
 
-/** The body of an action: the name first, then the caller's fields (a field "action" replaces the name). */
-export function actionBody(name: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
-  return { action: name, ...fields };
+/** The body of an action of the contract's table: the name first, then its payload. */
+export function actionBody<Name extends ActionName>(name: Name, payload: ActionPayload<Name>): Record<string, unknown> {
+  return { action: name, ...payload };
 }

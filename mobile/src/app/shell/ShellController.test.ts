@@ -208,27 +208,27 @@ describe('act', () => {
     const fixture = await signedIn();
     const held = deferred<HttpResponse>();
     fixture.http.on('POST', '/api/action', () => held.promise);
-    const first = fixture.shell.act('like', { id: 'p1' });
-    expect(await fixture.shell.act('like', { id: 'p2' })).toBe(false);
+    const first = fixture.shell.act('cancelReservation', { id: 'r1' });
+    expect(await fixture.shell.act('cancelReservation', { id: 'r2' })).toBe(false);
     held.resolve(json(200, { ok: true }));
     expect(await first).toBe(true);
     const actions = fixture.http.requests.filter((r) => r.url.endsWith('/api/action'));
-    expect(actions.map((r) => JSON.parse(r.body ?? '{}'))).toEqual([{ action: 'like', id: 'p1' }]);
+    expect(actions.map((r) => JSON.parse(r.body ?? '{}'))).toEqual([{ action: 'cancelReservation', id: 'r1' }]);
     expect(fixture.ui.toasts).toEqual([]);
     expect(fixture.shell.snapshot.busy).toBe(false);
   });
 
   it('shows the server sentence of a refused action without "Exception: "', async () => {
     const fixture = await signedIn();
-    fixture.http.on('POST', '/api/action', () => json(400, { error: 'Exception: 本文を入力してください。' }));
-    expect(await fixture.shell.act('message', { body: '' })).toBe(false);
-    expect(fixture.ui.toasts).toEqual(['本文を入力してください。']);
+    fixture.http.on('POST', '/api/action', () => json(409, { error: 'Exception: 今月のクーポンは使用済みです。' }));
+    expect(await fixture.shell.act('coupon', {})).toBe(false);
+    expect(fixture.ui.toasts).toEqual(['今月のクーポンは使用済みです。']);
   });
 
   it('clears the token in memory only when an action answers 401', async () => {
     const fixture = await signedIn();
     fixture.http.on('POST', '/api/action', () => json(401, { error: 'もう一度ログインしてください。' }));
-    expect(await fixture.shell.act('like', {})).toBe(false);
+    expect(await fixture.shell.act('coupon', {})).toBe(false);
     expect(fixture.shell.customerToken).toBeNull();
     expect(fixture.auth.customerToken).toBe('c1');
     expect(fixture.shell.snapshot.shopState).not.toBeNull();

@@ -1,6 +1,8 @@
+import type { ActionPayload } from '@lumidora/contract/actions';
 import type { Http } from '../../platform/http/types';
 import type { Lifecycle, LifecycleState } from '../../platform/lifecycle/types';
 import { Controller } from '../controller';
+import type { ActionOf } from '../api/actions';
 import { actionBody, type Api } from '../api/envelope';
 import { failureText } from '../api/failures';
 import { StatePoller } from '../api/StatePoller';
@@ -305,12 +307,12 @@ export class ShellController extends Controller<ShellSnapshot> {
 
   // ---- actions
 
-  /** Posts one action and reloads the document; one at a time. */
-  async act(name: string, fields: Record<string, unknown> = {}): Promise<boolean> {
+  /** Posts one of the customer's actions of the contract and reloads the document; one at a time. */
+  async act<Name extends ActionOf<'customer'>>(name: Name, payload: ActionPayload<Name>): Promise<boolean> {
     if (this.snapshot.busy) return false;
     this.update({ busy: true });
     try {
-      await this.api('action', actionBody(name, fields));
+      await this.api('action', actionBody(name, payload));
       await this.refresh();
       if (!this.disposed) this.update({ busy: false });
       return true;

@@ -1,3 +1,4 @@
+import type { ActionPayload } from '@lumidora/contract/actions';
 import { isDay, jstDay, monthOf, shiftMonth } from '@lumidora/contract/japanDay';
 import { MAX_NOTE_CHARACTERS, MAX_PARTY_SIZE, MIN_PARTY_SIZE } from '@lumidora/contract/limits';
 import type { ReservationSlot } from '@lumidora/contract/records';
@@ -207,7 +208,8 @@ export class ReservationForm extends Controller<ReservationFormSnapshot> {
     const form = this.snapshot;
     const event = form.reservedEvent;
     const slot = form.selectedSlot;
-    if (!event && !slot) {
+    const visit = event ? { date: event.eventDate, time: event.eventTime } : slot;
+    if (!visit) {
       this.update({ reservationStep: 'dateTime' });
       return;
     }
@@ -218,14 +220,14 @@ export class ReservationForm extends Controller<ReservationFormSnapshot> {
         this.host.toast(slotGoneText);
         return;
       }
-      const fields: Record<string, unknown> = {
-        date: event ? event.eventDate : slot?.date,
-        time: event ? event.eventTime : slot?.time,
+      const payload: ActionPayload<'reservation'> = {
+        date: visit.date,
+        time: visit.time,
         people: form.partySize,
         note: form.reservationNote,
         ...(event ? { eventId: event.id } : {}),
       };
-      await this.host.api('action', actionBody('reservation', fields));
+      await this.host.api('action', actionBody('reservation', payload));
       await this.host.refresh();
       this.update({ reservationStep: 'done', reservedEvent: null, selectedSlot: null });
     } catch (failure) {
