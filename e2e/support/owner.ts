@@ -1,10 +1,10 @@
-import { expect, type Browser, type Page } from '@playwright/test';
+import { expect, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
 import { apiCall, freshTotpCode, signInWithLine } from './sessions';
 import { demoStaff } from './storeServer';
 
-/** A member signed in in a browser context of their own; the token is the one the app received. */
-export async function memberSession(browser: Browser, baseUrl: string, name: string) {
-  const context = await browser.newContext({ baseURL: baseUrl });
+/** A member signed in in a browser context of their own (with the given options); the token is the one the app received. */
+export async function memberSession(browser: Browser, baseUrl: string, name: string, options: BrowserContextOptions = {}) {
+  const context = await browser.newContext({ ...options, baseURL: baseUrl });
   const page = await context.newPage();
   await page.goto('/');
   const issued = page.waitForResponse((response) => response.url().endsWith('/api/auth/line'));
