@@ -1,4 +1,4 @@
-import { deferred, json } from '../platform/http/fake';
+import { deferred, json, notModified } from '../platform/http/fake';
 import type { HttpResponse } from '../platform/http/types';
 import { pollIntervalMs } from '../app/api/StatePoller';
 import type { AdminNotificationTarget } from './adminAreaTypes';
@@ -89,6 +89,20 @@ describe('refresh', () => {
     const before = fixture.area.snapshot.state;
     await fixture.area.refresh();
     expect(fixture.area.snapshot.state).toBe(before);
+  });
+
+  it('asks with the held tag and, on "not modified", keeps the document and clears the error', async () => {
+    const fixture = makeArea();
+    fixture.http.on('GET', '/api/state', () => json(200, { role: 'admin', note: 'x' }, '"s1"'));
+    await fixture.area.refresh();
+    const before = fixture.area.snapshot.state;
+    fixture.http.on('GET', '/api/state', () => Promise.reject(new Error('offline')));
+    await fixture.area.refresh();
+    fixture.http.on('GET', '/api/state', (request) =>
+      request.headers['If-None-Match'] === '"s1"' ? notModified('"s1"') : json(200, { role: 'admin', note: 'y' }),
+    );
+    await fixture.area.refresh();
+    expect(fixture.area.snapshot).toMatchObject({ state: before, error: null });
   });
 });
 

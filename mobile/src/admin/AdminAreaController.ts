@@ -2,7 +2,7 @@ import type { ActionPayload } from '@lumidora/contract/actions';
 import { jstDay } from '@lumidora/contract/japanDay';
 import { Controller } from '../app/controller';
 import { uncontractedActionBody, type ActionOf, type ActionOutsideContract } from '../app/api/actions';
-import { actionBody, createApi, type Api } from '../app/api/envelope';
+import { actionBody, createApi, createConditionalGet, type Api, type EnvelopeOptions } from '../app/api/envelope';
 import { failureText } from '../app/api/failures';
 import { StatePoller } from '../app/api/StatePoller';
 import { idText, list, obj, readCall, text, type JsonRecord, type StaffDocument } from '../app/state';
@@ -55,15 +55,17 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
     });
     this.hooks = { notificationTarget: () => null, showPost: null, showCallScreen: null, ...deps.hooks };
     this.pendingNotification = deps.notification ?? null;
-    this.api = createApi({
+    const envelope: EnvelopeOptions = {
       http: deps.http,
       baseUrl: deps.baseUrl,
       currentToken: () => deps.token,
       onUnauthorized: () => this.expire(),
       unauthorizedText: sessionExpiredText,
-    });
+    };
+    this.api = createApi(envelope);
+    const getConditional = createConditionalGet(envelope);
     this.poller = new StatePoller({
-      load: () => this.api('state'),
+      load: (etag) => getConditional('state', etag),
       sessionMark: () => null,
       isCurrent: () => !this.snapshot.signingOut && !this.snapshot.sessionExpired,
     });

@@ -1,20 +1,40 @@
 import { deferred, type Deferred } from '../../platform/http/fake';
-import { pollIntervalMs, StatePoller } from './StatePoller';
+import type { ConditionalAnswer } from './envelope';
+import { pollIntervalMs, StatePoller, type PollResult } from './StatePoller';
 
-/** A poller whose loads the test answers one by one, in a session the test can end. */
+function documentOf(result: PollResult<string>) {
+  return result.outcome === 'applied' ? result.document : null;
+}
+
+/** A fresh answer of the server, with the tag it gave it. */
+function changed(value: unknown, etag: string | null = null): ConditionalAnswer {
+  return { changed: true, value, etag };
+}
+
+const notModified: ConditionalAnswer = { changed: false };
+
+/** A poller whose loads the test answers one by one, in a session the test can end; `tags` are the tags each load named. */
 function makePoller() {
-  const answers: Deferred<unknown>[] = [];
+  const answers: Deferred<ConditionalAnswer>[] = [];
+  const tags: (string | null)[] = [];
   let session = 's1';
   const poller = new StatePoller({
-    load: () => {
-      const answer = deferred<unknown>();
+    load: (etag) => {
+      const answer = deferred<ConditionalAnswer>();
       answers.push(answer);
+      tags.push(etag);
       return answer.promise;
     },
     sessionMark: () => session,
     isCurrent: (mark) => mark === session,
   });
-  return { poller, answers, endSession: () => (session = 's2') };
+  /** Starts a load, answers it, and hands back its result. */
+  const loadAnswered = async (answer: ConditionalAnswer) => {
+    const pending = poller.load();
+    answers[answers.length - 1].resolve(answer);
+    return pending;
+  };
+  return { poller, answers, tags, loadAnswered, endSession: () => (session = 's2') };
 }
 
 describe('StatePoller', () => {
@@ -23,7 +43,7 @@ describe('StatePoller', () => {
     const older = poller.load();
     const newer = poller.load();
     const oldest = answers[0];
-    answers[1].resolve({ note: 'newer' });
+    answers[1].resolve(changed({ note: 'newer' }));
     expect(await newer).toEqual({ outcome: 'applied', document: { note: 'newer' } });
     oldest.reject(new Error('offline'));
     expect(await older).toEqual({ outcome: 'dropped' });
@@ -38,26 +58,62 @@ describe('StatePoller', () => {
     const pending = poller.load();
     endSession();
     if (answer instanceof Error) answers[0].reject(answer);
-    else answers[0].resolve(answer);
+    else answers[0].resolve(changed(answer));
     const result = await pending;
     expect(result.outcome).toBe(outcome);
     if (result.outcome === 'failed') expect(result.mark).toBe('s1');
   });
 
   it('keeps the same object for an unchanged answer until the document is forgotten', async () => {
-    const { poller, answers } = makePoller();
-    const load = async () => {
-      const pending = poller.load();
-      answers[answers.length - 1].resolve({ note: 'same' });
-      const result = await pending;
-      return result.outcome === 'applied' ? result.document : null;
-    };
+    const { loadAnswered, poller } = makePoller();
+    const load = async () => documentOf(await loadAnswered(changed({ note: 'same' })));
     const first = await load();
     expect(await load()).toBe(first);
     poller.forget();
     const afterForget = await load();
     expect(afterForget).not.toBe(first);
     expect(afterForget).toEqual(first);
+  });
+
+  it('names the held document by its tag, and "not modified" applies that same object again', async () => {
+    const { loadAnswered, tags } = makePoller();
+    const first = await loadAnswered(changed({ note: 'a' }, '"v1"'));
+    const again = await loadAnswered(notModified);
+    const next = await loadAnswered(changed({ note: 'b' }, '"v2"'));
+    await loadAnswered(notModified);
+    expect(tags).toEqual([null, '"v1"', '"v1"', '"v2"']);
+    expect(first).toEqual({ outcome: 'applied', document: { note: 'a' } });
+    expect(documentOf(again)).toBe(documentOf(first));
+    expect(next).toEqual({ outcome: 'applied', document: { note: 'b' } });
+  });
+
+  it.each([
+    ['the document was forgotten while the load ran', 'forget', 'dropped'],
+    ['the session ended while the load ran', 'endSession', 'dropped'],
+  ] as const)('"not modified" is nothing once %s', async (_case, change, outcome) => {
+    const fixture = makePoller();
+    await fixture.loadAnswered(changed({ note: 'a' }, '"v1"'));
+    const pending = fixture.poller.load();
+    if (change === 'forget') fixture.poller.forget();
+    else fixture.endSession();
+    fixture.answers[1].resolve(notModified);
+    expect((await pending).outcome).toBe(outcome);
+  });
+
+  it('fails "not modified" to a load that named no document', async () => {
+    const { loadAnswered } = makePoller();
+    const result = await loadAnswered(notModified);
+    expect(result.outcome).toBe('failed');
+  });
+
+  it('names no tag once the held document belongs to an ended session, nor after forgetting it', async () => {
+    const { loadAnswered, endSession, poller, tags } = makePoller();
+    await loadAnswered(changed({ note: 'a' }, '"v1"'));
+    poller.forget();
+    await loadAnswered(changed({ note: 'a' }, '"v1"'));
+    endSession();
+    await loadAnswered(changed({ note: 'b' }, '"v2"'));
+    expect(tags).toEqual([null, null, null]);
   });
 
   it('runs one timer however often it is started', () => {

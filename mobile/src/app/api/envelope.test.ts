@@ -1,6 +1,6 @@
-import { FakeHttp, json } from '../../platform/http/fake';
+import { FakeHttp, json, notModified } from '../../platform/http/fake';
 import type { HttpResponse } from '../../platform/http/types';
-import { createApi, requestTimeoutMs, type CallOptions, type EnvelopeOptions } from './envelope';
+import { createApi, createConditionalGet, requestTimeoutMs, type CallOptions, type EnvelopeOptions } from './envelope';
 import { ApiFailure } from './failures';
 
 const base = 'https://store.test';
@@ -61,5 +61,35 @@ describe('createApi', () => {
     const failure = await api('action', {}, call).catch((caught: unknown) => caught);
     expect(failure).toBeInstanceOf(ApiFailure);
     expect(failure).toMatchObject({ message: text, status: answer.status });
+  });
+});
+
+describe('createConditionalGet', () => {
+  function conditional(answer: HttpResponse) {
+    const http = new FakeHttp().on('GET', '/api/state', () => answer);
+    const unauthorized: string[] = [];
+    const get = createConditionalGet({ http, baseUrl: base, currentToken: () => 'session', onUnauthorized: (token) => void unauthorized.push(token) });
+    return { get, http, unauthorized };
+  }
+
+  it.each([
+    { held: null, ifNoneMatch: undefined },
+    { held: '"v1.gzip"', ifNoneMatch: '"v1.gzip"' },
+  ])('names the held tag $held, past any HTTP cache', async ({ held, ifNoneMatch }) => {
+    const { get, http } = conditional(json(200, { note: 'a' }, '"v2"'));
+    await expect(get('state', held)).resolves.toEqual({ changed: true, value: { note: 'a' }, etag: '"v2"' });
+    expect(http.requests[0]).toMatchObject({ method: 'GET', cache: 'no-store', headers: { Authorization: 'Bearer session' } });
+    expect(http.requests[0].headers['If-None-Match']).toBe(ifNoneMatch);
+  });
+
+  it('answers "unchanged" to 304 without reading its empty body', async () => {
+    const { get } = conditional(notModified('"v1"'));
+    await expect(get('state', '"v1"')).resolves.toEqual({ changed: false });
+  });
+
+  it('keeps the envelope’s rules for every other answer', async () => {
+    const { get, unauthorized } = conditional(json(401, { error: 'もう一度ログインしてください。' }));
+    await expect(get('state', '"v1"')).rejects.toThrow('もう一度ログインしてください。');
+    expect(unauthorized).toEqual(['session']);
   });
 });

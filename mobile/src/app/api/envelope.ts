@@ -1,5 +1,5 @@
 import type { ActionName, ActionPayload } from '@lumidora/contract/actions';
-import type { Http } from '../../platform/http/types';
+import type { Http, HttpResponse } from '../../platform/http/types';
 import { ApiFailure, DecodeFailure } from './failures';
 
 export const requestTimeoutMs = 15_000;
@@ -55,31 +55,71 @@ function genericRefusal(status: number): string {
   return `お店とのやり取りに失敗しました（${status}）。しばらくしてからお試しください。`;
 }
 
+/** A request of the envelope as sent: what its answer is judged by. */
+interface Exchange {
+  path: string;
+  token: string | null;
+  /** Sent with the session's token, so a 401 ends the session. */
+  isSessionCall: boolean;
+  call: CallOptions;
+  response: HttpResponse;
+}
+
+async function exchange(
+  options: EnvelopeOptions,
+  path: string,
+  body: unknown,
+  call: CallOptions,
+  conditional?: { etag: string | null },
+): Promise<Exchange> {
+  const isSessionCall = call.token === undefined;
+  const token = isSessionCall ? options.currentToken() : call.token ?? null;
+  const headers = headersFor(token);
+  if (conditional?.etag) headers['If-None-Match'] = conditional.etag;
+  const response = await options.http.send({
+    url: `${options.baseUrl}/api/${path}`,
+    method: body === undefined ? 'GET' : 'POST',
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+    timeoutMs: call.timeoutMs ?? requestTimeoutMs,
+    ...(conditional ? { cache: 'no-store' as const } : {}),
+  });
+  return { path, token, isSessionCall, call, response };
+}
+
 /**
- * The request envelope: JSON both ways, the bearer token, a time limit, the server's sentence on
- * failure. The body is decoded before the status is looked at, so an answer that is not JSON fails
- * as undecodable whatever its status.
+ * The answer's value, or its failure. The body is decoded before the status is looked at, so an
+ * answer that is not JSON fails as undecodable whatever its status.
  */
+async function answerOf(options: EnvelopeOptions, { path, token, isSessionCall, call, response }: Exchange): Promise<unknown> {
+  const decoded = decode(response.text);
+  if (!decoded.ok) throw new DecodeFailure();
+  const { status } = response;
+  if (status < 400) return decoded.value;
+  if (status === 401 && isSessionCall && path !== 'login' && token) {
+    await options.onUnauthorized?.(token);
+    if (options.unauthorizedText) throw new ApiFailure(status, options.unauthorizedText);
+  }
+  throw new ApiFailure(status, serverSentence(decoded.value) ?? call.refusalText ?? genericRefusal(status));
+}
+
+/** The request envelope: JSON both ways, the bearer token, a time limit, the server's sentence on failure. */
 export function createApi(options: EnvelopeOptions): Api {
-  return async (path, body, call = {}) => {
-    const isSessionCall = call.token === undefined;
-    const token = isSessionCall ? options.currentToken() : call.token ?? null;
-    const response = await options.http.send({
-      url: `${options.baseUrl}/api/${path}`,
-      method: body === undefined ? 'GET' : 'POST',
-      headers: headersFor(token),
-      body: body === undefined ? undefined : JSON.stringify(body),
-      timeoutMs: call.timeoutMs ?? requestTimeoutMs,
-    });
-    const decoded = decode(response.text);
-    if (!decoded.ok) throw new DecodeFailure();
-    const { status } = response;
-    if (status < 400) return decoded.value;
-    if (status === 401 && isSessionCall && path !== 'login' && token) {
-      await options.onUnauthorized?.(token);
-      if (options.unauthorizedText) throw new ApiFailure(status, options.unauthorizedText);
-    }
-    throw new ApiFailure(status, serverSentence(decoded.value) ?? call.refusalText ?? genericRefusal(status));
+  return async (path, body, call = {}) => answerOf(options, await exchange(options, path, body, call));
+}
+
+/** What a conditional GET found: a new answer and its entity tag, or that the one the tag names is still current. */
+export type ConditionalAnswer = { changed: true; value: unknown; etag: string | null } | { changed: false };
+
+/** A GET with the session's token that sends the held answer's tag; "304 Not Modified" answers `changed: false`. */
+export type ConditionalGet = (path: string, etag: string | null) => Promise<ConditionalAnswer>;
+
+/** The envelope's GET for an answer the caller keeps: the same rules, plus If-None-Match and no HTTP cache in between. */
+export function createConditionalGet(options: EnvelopeOptions): ConditionalGet {
+  return async (path, etag) => {
+    const sent = await exchange(options, path, undefined, {}, { etag });
+    if (sent.response.status === 304) return { changed: false };
+    return { changed: true, value: await answerOf(options, sent), etag: sent.response.etag ?? null };
   };
 }
 

@@ -1,5 +1,5 @@
 import type { Http } from '../../platform/http/types';
-import { createApi, type Api } from '../api/envelope';
+import { createApi, createConditionalGet, type Api, type ConditionalGet, type EnvelopeOptions } from '../api/envelope';
 import { AppFailure, failureText, isPlainFailure } from '../api/failures';
 import type { PresenceSessions, ProviderName, PushBinding, SessionStore } from './shellPorts';
 import type { CustomerDocument } from '../state/document';
@@ -34,18 +34,22 @@ export interface CustomerSessionHost {
 export class CustomerSession {
   /** Every request of the customer side; it carries the token held when the request starts. */
   readonly api: Api;
+  /** The envelope's GET that names the held document's tag, for the poll of "state". */
+  readonly getConditional: ConditionalGet;
   private tokenValue: string | null = null;
 
   constructor(
     private readonly deps: CustomerSessionDeps,
     private readonly host: CustomerSessionHost,
   ) {
-    this.api = createApi({
+    const envelope: EnvelopeOptions = {
       http: deps.http,
       baseUrl: deps.baseUrl,
       currentToken: () => this.tokenValue,
       onUnauthorized: (token) => this.rejected(token),
-    });
+    };
+    this.api = createApi(envelope);
+    this.getConditional = createConditionalGet(envelope);
   }
 
   get token(): string | null {

@@ -1,4 +1,4 @@
-import { deferred, json } from '../../platform/http/fake';
+import { deferred, json, notModified } from '../../platform/http/fake';
 import type { HttpResponse } from '../../platform/http/types';
 import { pollIntervalMs } from '../api/StatePoller';
 import { connectionLostText, disconnectedText, type ShellController } from './ShellController';
@@ -125,6 +125,36 @@ describe('refresh', () => {
     await fixture.shell.refresh();
     expect(fixture.shell.snapshot.shopState).toBe(before);
     expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('asks with the held tag and keeps the document on "not modified", without a redraw or an error', async () => {
+    const fixture = makeShell({ customerToken: 'c1' });
+    fixture.http.on('GET', '/api/state', () => json(200, memberState('m1', { note: 'first' }), '"v1"'));
+    await fixture.shell.connect();
+    const before = fixture.shell.snapshot.shopState;
+    fixture.http.on('GET', '/api/state', () => Promise.reject(new Error('offline')));
+    await fixture.shell.refresh();
+    fixture.http.on('GET', '/api/state', (request) =>
+      request.headers['If-None-Match'] === '"v1"' ? notModified('"v1"') : json(200, memberState('m1', { note: 'other' })),
+    );
+    await fixture.shell.refresh();
+    expect(fixture.shell.snapshot).toMatchObject({ shopState: before, errorText: null });
+    const listener = jest.fn();
+    fixture.shell.subscribe(listener);
+    await fixture.shell.refresh();
+    expect(fixture.shell.snapshot.shopState).toBe(before);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('asks without a tag once the member signed out and in again', async () => {
+    const fixture = makeShell({ customerToken: 'c1' });
+    fixture.http.on('GET', '/api/state', () => json(200, memberState('m1'), '"v1"'));
+    await fixture.shell.connect();
+    await fixture.shell.customerLogout();
+    fixture.http.on('POST', '/api/auth/line', () => json(200, { token: 'c2' }));
+    await fixture.shell.socialLogin('line');
+    const stateRequests = fixture.http.requests.filter((request) => request.url.endsWith('/api/state'));
+    expect(stateRequests.map((request) => request.headers['If-None-Match'])).toEqual([undefined, undefined]);
   });
 
   it('prepares the reservation date once per session, on the first load', async () => {

@@ -123,7 +123,7 @@ export class ShellController extends Controller<ShellSnapshot> {
       },
     );
     this.poller = new StatePoller({
-      load: () => this.api('state'),
+      load: (etag) => this.customer.getConditional('state', etag),
       sessionMark: () => this.sessionMark(),
       isCurrent: (mark) => {
         const now = this.sessionMark();

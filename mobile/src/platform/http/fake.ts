@@ -28,8 +28,13 @@ export function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-export function json(status: number, value: unknown): HttpResponse {
-  return { status, text: JSON.stringify(value) };
+export function json(status: number, value: unknown, etag?: string): HttpResponse {
+  return { status, text: JSON.stringify(value), ...(etag === undefined ? {} : { etag }) };
+}
+
+/** A 304 answer: no body, the tag of what the caller holds. */
+export function notModified(etag?: string): HttpResponse {
+  return { status: 304, text: '', ...(etag === undefined ? {} : { etag }) };
 }
 
 function pathMatcher(path: string): (request: HttpRequest) => boolean {

@@ -1,4 +1,4 @@
-import { fetchHttp } from './fetchHttp';
+import { createFetchHttp } from './fetchHttp';
 import { HttpNetworkFailure, HttpTimeoutFailure, type HttpRequest } from './types';
 
 const request: HttpRequest = {
@@ -10,9 +10,11 @@ const request: HttpRequest = {
 };
 
 /** An answer whose headers are in and whose body arrives when `readBody` settles. */
-function answer(status: number, readBody: () => Promise<string>): Response {
-  return { status, text: readBody } as unknown as Response;
+function answer(status: number, readBody: () => Promise<string>, headers: Record<string, string> = {}): Response {
+  return { status, text: readBody, headers: new Headers(headers) } as unknown as Response;
 }
+
+const fetchHttp = createFetchHttp({ passesCacheMode: true });
 
 describe('fetchHttp', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -30,6 +32,22 @@ describe('fetchHttp', () => {
       headers: request.headers,
       body: request.body,
     }));
+  });
+
+  it('hands back the entity tag exactly as sent', async () => {
+    jest.spyOn(global, 'fetch').mockResolvedValue(answer(200, async () => '{}', { ETag: '"v7.gzip"' }));
+
+    await expect(fetchHttp.send(request)).resolves.toEqual({ status: 200, text: '{}', etag: '"v7.gzip"' });
+  });
+
+  it.each([
+    { platform: 'a browser', passesCacheMode: true, cache: 'no-store' },
+    { platform: 'a phone', passesCacheMode: false, cache: undefined },
+  ])('keeps the HTTP cache out of a request that asks so on $platform', async ({ passesCacheMode, cache }) => {
+    const fetchSpy = jest.spyOn(global, 'fetch').mockResolvedValue(answer(304, async () => ''));
+
+    await createFetchHttp({ passesCacheMode }).send({ ...request, method: 'GET', body: undefined, cache: 'no-store' });
+    expect(fetchSpy.mock.calls[0][1]?.cache).toBe(cache);
   });
 
   it('times out when the headers arrive but the body is slower than the limit', async () => {

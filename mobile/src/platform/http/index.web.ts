@@ -1,4 +1,5 @@
-import { fetchHttp } from './fetchHttp';
+import { createFetchHttp } from './fetchHttp';
 import type { Http } from './types';
 
-export default fetchHttp satisfies Http;
+// The browser would otherwise answer a conditional poll from its own HTTP cache.
+export default createFetchHttp({ passesCacheMode: true }) satisfies Http;

@@ -5,11 +5,15 @@ export interface HttpRequest {
   body?: string;
   /** Limit for the whole exchange: connection, headers and body. */
   timeoutMs: number;
+  /** Keeps the platform's HTTP cache out of the exchange, so the caller's own conditional headers are the only ones. */
+  cache?: 'no-store';
 }
 
 export interface HttpResponse {
   status: number;
   text: string;
+  /** The answer's entity tag ("ETag"), exactly as sent, when it has one. */
+  etag?: string;
 }
 
 export interface Http {
