@@ -1,97 +1,140 @@
-// Time and size of GET /api/state for the owner and for a member of a large shop.
+// GET /api/state of a large shop: the staff document's build time beside JSON.stringify of it, polls
+// that find nothing changed (304) beside full answers, and the documents' sizes at ten times the shop.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { kib, ms, percentile, ratio, startBenchServer } from './benchServer';
+import { loadLargeShop, loadLargeShopBench, type LargeShopFile, type Timing } from './serverFixtures';
 
-/** What server/test/largeShop.ts offers; loaded by URL, since the server's sources use .ts import paths. */
-interface LargeShopServer {
-  baseUrl: string;
-  staffToken: string;
-  customerToken: string;
-  close: () => Promise<void>;
-}
-interface LargeShopModule {
-  LARGE_SHOP: { members: number; messages: number; reservations: number };
-  startLargeShop: () => Promise<LargeShopServer>;
-}
+const runs = Number(process.env.BENCH_STATE_RUNS ?? 30);
+const pollRuns = Number(process.env.BENCH_POLL_RUNS ?? 100);
+
+const { LARGE_SHOP, TEN_TIMES_LARGE_SHOP, seedLargeShopFile } = await loadLargeShop();
+const { measureStaffBuilds, measureDocumentSizes, messageWriter } = await loadLargeShopBench();
+
+const median = (values: number[]) => percentile(values, 0.5);
+const spread = (values: number[]) => `median ${ms(median(values))}, p95 ${ms(percentile(values, 0.95))}`;
 
 interface Answer {
   ms: number;
+  status: number;
+  etag: string;
   /** Bytes on the wire. */
   sent: number;
-  /** Bytes of the JSON document. */
-  raw: number;
-  encoding: string;
 }
 
-const runs = Number(process.env.BENCH_STATE_RUNS ?? 50);
-
-function decode(body: Buffer, encoding: string): Buffer {
-  if (encoding === 'br') return brotliDecompressSync(body);
-  if (encoding === 'gzip') return gunzipSync(body);
-  return body;
-}
-
-/** One GET over a real connection, timed until the last byte, compressed bytes counted as they arrive. */
-function getState(baseUrl: string, token: string, acceptEncoding: string): Promise<Answer> {
+/** One GET over a real connection, timed until the last byte, as a phone asks: compressed, with the tag it holds. */
+function poll(baseUrl: string, token: string, etag = ''): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const started = performance.now();
-    const call = request(
-      `${baseUrl}/api/state`,
-      { headers: { authorization: `Bearer ${token}`, 'accept-encoding': acceptEncoding } },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => {
-          const ms = performance.now() - started;
-          if (response.statusCode !== 200) return reject(new Error(`GET state answered ${response.statusCode}`));
-          const body = Buffer.concat(chunks);
-          const encoding = String(response.headers['content-encoding'] ?? 'identity');
-          const document = decode(body, encoding);
-          JSON.parse(document.toString('utf8'));
-          resolve({ ms, sent: body.length, raw: document.length, encoding });
-        });
-        response.on('error', reject);
-      },
-    );
+    const headers: Record<string, string> = { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip, deflate, br' };
+    if (etag) headers['if-none-match'] = etag;
+    const call = request(`${baseUrl}/api/state`, { headers }, (response) => {
+      let sent = 0;
+      response.on('data', (chunk: Buffer) => (sent += chunk.length));
+      response.on('end', () => {
+        const status = response.statusCode ?? 0;
+        if (status !== 200 && status !== 304) return reject(new Error(`GET state answered ${status}`));
+        resolve({ ms: performance.now() - started, status, etag: String(response.headers.etag ?? ''), sent });
+      });
+      response.on('error', reject);
+    });
     call.on('error', reject);
     call.end();
   });
 }
 
-function percentile(values: number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+async function pollFigures(label: string, changeLabel: string, baseUrl: string, token: string, change: (run: number) => unknown) {
+  const first = await poll(baseUrl, token);
+  const unchanged: number[] = [];
+  const full: number[] = [];
+  const changed: number[] = [];
+  for (let run = 0; run < pollRuns; run += 1) {
+    const answer = await poll(baseUrl, token, first.etag);
+    if (answer.status !== 304 || answer.sent !== 0) throw new Error(`an unchanged ${label} poll answered ${answer.status}`);
+    unchanged.push(answer.ms);
+    full.push((await poll(baseUrl, token)).ms);
+  }
+  let held = first.etag;
+  for (let run = 0; run < runs; run += 1) {
+    await change(run);
+    const answer = await poll(baseUrl, token, held);
+    if (answer.status !== 200) throw new Error(`a changed ${label} poll answered ${answer.status}`);
+    changed.push(answer.ms);
+    held = answer.etag;
+  }
+  console.log(`  ${label}, ${kib(first.sent)} on the wire when sent:`);
+  console.log(`    unchanged → 304, no body:          ${spread(unchanged)} = ${ratio(median(unchanged), median(full))} of the full answer`);
+  console.log(`    full answer from the cache, no tag: ${spread(full)}`);
+  console.log(`    ${`${changeLabel} → 200, built anew:`.padEnd(35)} ${spread(changed)}`);
 }
 
-function kib(bytes: number): string {
-  return `${(bytes / 1024).toFixed(1)} KiB`;
+function printTimings(timings: Timing[], baseline: number) {
+  for (const { label, ms: values } of timings) console.log(`    ${label}: ${ms(median(values))} = ${ratio(median(values), baseline)}`);
 }
 
-async function measure(label: string, baseUrl: string, token: string): Promise<void> {
-  await getState(baseUrl, token, 'br, gzip'); // warm-up: statement cache and JIT
-  const answers: Answer[] = [];
-  for (let run = 0; run < runs; run += 1) answers.push(await getState(baseUrl, token, 'br, gzip'));
-  const gzip = await getState(baseUrl, token, 'gzip');
-  const times = answers.map((answer) => answer.ms);
-  const { raw, sent, encoding } = answers[answers.length - 1];
-  console.log(
-    `GET state (${label}) over ${runs} requests: median ${percentile(times, 0.5).toFixed(1)} ms, ` +
-      `p95 ${percentile(times, 0.95).toFixed(1)} ms; size ${kib(raw)} raw, ${kib(sent)} ${encoding}, ${kib(gzip.sent)} gzip`,
-  );
-}
-
-const serverFixture = new URL('../../server/test/largeShop.ts', import.meta.url).href;
-const { LARGE_SHOP, startLargeShop } = (await import(serverFixture)) as LargeShopModule;
-
-const seeding = performance.now();
-const shop = await startLargeShop();
-console.log(
-  `large shop: ${LARGE_SHOP.members} members, ${LARGE_SHOP.messages} messages, ${LARGE_SHOP.reservations} reservations ` +
-    `(seeded and started in ${((performance.now() - seeding) / 1000).toFixed(1)} s)`,
-);
+const dir = mkdtempSync(join(tmpdir(), 'lumidora-bench-state-'));
 try {
-  await measure('staff', shop.baseUrl, shop.staffToken);
-  await measure('customer', shop.baseUrl, shop.customerToken);
+  const file = join(dir, 'store.sqlite');
+  const seeding = performance.now();
+  const shop: LargeShopFile = seedLargeShopFile(file, { staff: 1, customers: 1 }, LARGE_SHOP);
+  console.log(
+    `large shop: ${LARGE_SHOP.members} members, ${LARGE_SHOP.messages} messages, ${LARGE_SHOP.reservations} reservations ` +
+      `(seeded in ${((performance.now() - seeding) / 1000).toFixed(1)} s)`,
+  );
+
+  const builds = await measureStaffBuilds(file, shop, runs);
+  const stringify = median(builds.stringify);
+  console.log(`\nchanged staff document (${kib(builds.bytes)}), median of ${runs}, beside JSON.stringify of the same document: ${ms(stringify)}`);
+  console.log('  ready after one write, parts that read other tables kept:');
+  printTimings(builds.changed, stringify);
+  console.log(`  every part anew (start, Japan midnight, new rank rules): ${ms(median(builds.cold))} = ${ratio(median(builds.cold), stringify)}`);
+  console.log('    of which:');
+  printTimings(builds.coldParts, stringify);
+  console.log('  compression of each new answer, on the thread pool:');
+  printTimings(builds.compression, stringify);
+
+  const server = await startBenchServer(dir, '');
+  const writer = messageWriter(file);
+  try {
+    console.log(`\nGET state over HTTP from a server started as by npm start, ${pollRuns} polls each:`);
+    const act = (memberId: string) =>
+      fetch(`${server.baseUrl}/api/action`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${shop.staffTokens[0]}` },
+        body: JSON.stringify({ action: 'stamp', memberId }),
+      }).then((answer) => answer.arrayBuffer());
+    await pollFigures('staff', 'after a visit stamp', server.baseUrl, shop.staffTokens[0], (run) => act(shop.memberIds[300 + run]));
+    await pollFigures('customer', 'after a message to them', server.baseUrl, shop.customerTokens[0], () =>
+      writer.send(shop.memberIds[0]),
+    );
+  } finally {
+    writer.close();
+    await server.stop();
+  }
+
+  const tenTimesFile = join(dir, 'ten-times.sqlite');
+  const tenTimesSeeding = performance.now();
+  const tenTimes = seedLargeShopFile(tenTimesFile, { staff: 0, customers: 0 }, TEN_TIMES_LARGE_SHOP);
+  const tenTimesSeconds = ((performance.now() - tenTimesSeeding) / 1000).toFixed(1);
+  const [large, grown] = [await measureDocumentSizes(file, shop), await measureDocumentSizes(tenTimesFile, tenTimes)];
+  console.log(
+    `\ndocument sizes, large shop beside ten times the shop (${TEN_TIMES_LARGE_SHOP.members} members, ` +
+      `${TEN_TIMES_LARGE_SHOP.messages} messages, ${TEN_TIMES_LARGE_SHOP.reservations} reservations, seeded in ${tenTimesSeconds} s):`,
+  );
+  for (const [index, size] of large.entries()) {
+    const big = grown[index];
+    console.log(
+      `  ${size.view}: ${kib(size.raw)} → ${kib(big.raw)} raw (${ratio(big.raw, size.raw)}), ` +
+        `${kib(size.br)} → ${kib(big.br)} br, ${kib(size.gzip)} → ${kib(big.gzip)} gzip`,
+    );
+    const largest = big.keys.slice(0, 4).map(({ key, bytes }) => {
+      const before = size.keys.find((entry) => entry.key === key)?.bytes ?? 0;
+      return `"${key}" ${kib(before)} → ${kib(bytes)}`;
+    });
+    console.log(`    largest keys: ${largest.join(', ')}`);
+  }
 } finally {
-  await shop.close();
+  rmSync(dir, { recursive: true, force: true });
 }

@@ -1,14 +1,11 @@
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildApp } from '../src/app.ts';
+import { dirname } from 'node:path';
 import { loadConfig } from '../src/config.ts';
 import type { AppContext } from '../src/context.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { addDays, jstDay } from '@lumidora/contract/japanDay';
-import { createStaff } from '../src/domain/staff.ts';
 import { issueSession } from '../src/domain/sessions.ts';
+import { createStaff } from '../src/domain/staff.ts';
 
 /** A busy shop after a year or two of use. */
 export interface LargeShopSize {
@@ -18,6 +15,9 @@ export interface LargeShopSize {
 }
 
 export const LARGE_SHOP: LargeShopSize = { members: 1000, messages: 20_000, reservations: 3000 };
+
+/** The shop ten years of growth later, or ten times as popular. */
+export const TEN_TIMES_LARGE_SHOP: LargeShopSize = { members: 10_000, messages: 200_000, reservations: 30_000 };
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MAX_STAMPS = 60;
@@ -126,31 +126,29 @@ export function seedLargeShop(ctx: AppContext, size: LargeShopSize = LARGE_SHOP)
   return { memberIds };
 }
 
-export interface LargeShopServer {
-  baseUrl: string;
-  staffToken: string;
-  /** The member with the longest history. */
-  customerToken: string;
-  close: () => Promise<void>;
+/** The seeded shop's members and the sessions of the phones that poll it. */
+export interface LargeShopFile {
+  /** Member ids; the first one has the longest history. */
+  memberIds: string[];
+  /** One session per owner phone. */
+  staffTokens: string[];
+  /** One session per customer phone, for the first members in order. */
+  customerTokens: string[];
 }
 
-/** The large shop in a database file of a fresh temporary folder, served on a free port of 127.0.0.1. */
-export async function startLargeShop(size: LargeShopSize = LARGE_SHOP): Promise<LargeShopServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'lumidora-bench-'));
-  const config = loadConfig({ DATA_DIR: dataDir, WEB_ROOT: '' });
-  const ctx: AppContext = { db: openDatabase(config.dbFile), config, now: Date.now };
-  const { memberIds } = seedLargeShop(ctx, size);
-  const staffId = createStaff(ctx, { username: 'mama', password: 'bench-password-1', totpSecret: 'JBSWY3DPEHPK3PXPJBSWY3DP' });
-  const app = await buildApp(ctx);
-  const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' });
-  return {
-    baseUrl,
-    staffToken: issueSession(ctx, { role: 'admin', staffId }),
-    customerToken: issueSession(ctx, { role: 'customer', memberId: memberIds[0] }),
-    close: async () => {
-      await app.close();
-      ctx.db.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+/** Seeds the shop into a new database file, signs the phones in and closes the file for a server to open. */
+export function seedLargeShopFile(file: string, phones: { staff: number; customers: number }, size: LargeShopSize = LARGE_SHOP): LargeShopFile {
+  const config = loadConfig({ STORE_MODE: 'demo', WEB_ROOT: '', DATA_DIR: dirname(file) });
+  const ctx: AppContext = { db: openDatabase(file), config, now: Date.now };
+  try {
+    const { memberIds } = seedLargeShop(ctx, size);
+    const staffId = createStaff(ctx, { username: 'owner', password: 'bench-password-1', totpSecret: 'JBSWY3DPEHPK3PXPJBSWY3DP' });
+    return {
+      memberIds,
+      staffTokens: Array.from({ length: phones.staff }, () => issueSession(ctx, { role: 'admin', staffId })),
+      customerTokens: memberIds.slice(0, phones.customers).map((memberId) => issueSession(ctx, { role: 'customer', memberId })),
+    };
+  } finally {
+    ctx.db.close();
+  }
 }

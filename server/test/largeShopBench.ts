@@ -1,0 +1,191 @@
+// Build times of the staff document of a seeded shop, measured in this process for `npm run bench`.
+import { randomUUID } from 'node:crypto';
+import { promisify } from 'node:util';
+import { brotliCompress, gzip, constants as zlib } from 'node:zlib';
+import { addDays, jstDay } from '@lumidora/contract/japanDay';
+import BetterSqlite3 from 'better-sqlite3';
+import { buildApp } from '../src/app.ts';
+import { loadConfig } from '../src/config.ts';
+import type { AppContext } from '../src/context.ts';
+import { openDatabase } from '../src/db/database.ts';
+import { staffMemberRecord } from '../src/domain/memberRecords.ts';
+import { loadAllMemberFacts } from '../src/domain/members.ts';
+import { listRecentMessages } from '../src/domain/messages.ts';
+import { listShopReservations } from '../src/domain/reservations.ts';
+import { levelSettings, rankSettings } from '../src/domain/shopSettings.ts';
+import { listAudit } from '../src/domain/staffLog.ts';
+import { shopKeys } from '../src/domain/state/shopState.ts';
+import { StateDocuments } from '../src/domain/state/stateDocument.ts';
+import { STAFF_HISTORY_LIMITS } from '../src/domain/state/staffState.ts';
+import type { LargeShopFile } from './largeShop.ts';
+
+export interface Timing {
+  label: string;
+  ms: number[];
+}
+
+export interface StaffBuildFigures {
+  /** The document's bytes. */
+  bytes: number;
+  /** Every part built anew, as after a restart, at Japan midnight or after a change of the rank rules. */
+  cold: number[];
+  /** Ready after one write of each kind: the parts that read the written tables rebuilt, the rest kept. */
+  changed: Timing[];
+  /** JSON.stringify of the same document, parsed back into plain objects. */
+  stringify: number[];
+  /** Where a cold build goes: each reader's queries and record shaping, then the serialisation. */
+  coldParts: Timing[];
+  /** Compressing the answer once per change, on the thread pool. */
+  compression: Timing[];
+}
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+function timed<T>(into: number[], work: () => T): T {
+  const started = performance.now();
+  const result = work();
+  into.push(performance.now() - started);
+  return result;
+}
+
+async function timedAsync(into: number[], work: () => Promise<unknown>): Promise<void> {
+  const started = performance.now();
+  await work();
+  into.push(performance.now() - started);
+}
+
+/** Builds the staff document of the shop in `file` after writes of each kind, `runs` times each. */
+export async function measureStaffBuilds(file: string, shop: LargeShopFile, runs: number): Promise<StaffBuildFigures> {
+  const config = loadConfig({ STORE_MODE: 'demo', WEB_ROOT: '' });
+  const ctx: AppContext = { db: openDatabase(file), config, now: Date.now };
+  const app = await buildApp(ctx);
+  const [staffToken] = shop.staffTokens;
+  const act = async (action: string, fields: Record<string, unknown>) => {
+    const answer = await app.inject({ method: 'POST', url: '/api/action', headers: { authorization: `Bearer ${staffToken}` }, payload: { action, ...fields } });
+    if (answer.statusCode !== 200) throw new Error(`${action} answered ${answer.statusCode}: ${answer.body}`);
+  };
+  const today = jstDay(Date.now());
+  const pending = ctx.db
+    .prepare("SELECT id FROM reservations WHERE status = 'pending' AND date >= ? ORDER BY date LIMIT ?")
+    .pluck()
+    .all(today, runs) as string[];
+  const writes: [string, (run: number) => Promise<unknown> | unknown][] = [
+    ['a visit stamp (members list, operation history)', (run) => act('stamp', { memberId: shop.memberIds[100 + run] })],
+    ["the staff's memo (members list)", (run) => act('memberMemo', { memberId: shop.memberIds[run], memo: `ベンチ ${run}` })],
+    ['a reservation approved (reservation list, operation history)', (run) => act('reservationStatus', { id: pending[run], status: 'confirmed' })],
+    ['a message, written by another process (conversations)', (run) =>
+      ctx.db
+        .prepare("INSERT INTO messages (id, member_id, sender, body, created_at) VALUES (?, ?, 'customer', 'こんばんは', ?)")
+        .run(`bench-${run}`, shop.memberIds[run], Date.now())],
+  ];
+  const documents = new StateDocuments();
+  const build = () => {
+    const built = documents.build(ctx, { role: 'admin' }, Date.now());
+    if (!built) throw new Error('no staff document');
+    return built.body;
+  };
+  const figures: StaffBuildFigures = { bytes: 0, cold: [], changed: writes.map(([label]) => ({ label, ms: [] })), stringify: [], coldParts: [], compression: [] };
+  try {
+    build();
+    for (let run = 0; run < runs; run += 1) {
+      figures.bytes = timed(figures.cold, () => new StateDocuments().build(ctx, { role: 'admin' }, Date.now()))?.body.length ?? 0;
+      for (const [index, [, write]] of writes.entries()) {
+        await write(run);
+        const body = timed(figures.changed[index].ms, build);
+        const plain: unknown = JSON.parse(body.toString('utf8'));
+        timed(figures.stringify, () => JSON.stringify(plain));
+      }
+    }
+    figures.coldParts = coldParts(ctx, runs);
+    const body = build();
+    figures.compression = [
+      { label: 'brotli quality 5', ms: [] },
+      { label: 'gzip', ms: [] },
+    ];
+    for (let run = 0; run < runs; run += 1) {
+      await timedAsync(figures.compression[0].ms, () => brotli(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }));
+      await timedAsync(figures.compression[1].ms, () => gzipAsync(body));
+    }
+  } finally {
+    await app.close();
+    ctx.db.close();
+  }
+  return figures;
+}
+
+function coldParts(ctx: AppContext, runs: number): Timing[] {
+  const parts: Timing[] = ['member rows and stamps', 'member records', 'reservations', 'messages', 'operation history', 'shop keys', 'serialisation'].map(
+    (label) => ({ label, ms: [] }),
+  );
+  const [facts, records, reservations, messages, audit, shop, serialise] = parts.map((part) => part.ms);
+  for (let run = 0; run < runs; run += 1) {
+    const rules = { rank: rankSettings(ctx), level: levelSettings(ctx), today: jstDay(Date.now()) };
+    const loaded = timed(facts, () => loadAllMemberFacts(ctx));
+    const document = {
+      members: timed(records, () => loaded.map((memberFacts) => staffMemberRecord(memberFacts, rules))),
+      reservations: timed(reservations, () =>
+        listShopReservations(ctx, addDays(rules.today, -1), STAFF_HISTORY_LIMITS.pastReservations, new Map(loaded.map(({ row }) => [row.id, row]))),
+      ),
+      messages: timed(messages, () => listRecentMessages(ctx, STAFF_HISTORY_LIMITS.messages)),
+      audit: timed(audit, () => listAudit(ctx, STAFF_HISTORY_LIMITS.audit)),
+      shop: timed(shop, () => shopKeys(ctx, { staff: true })),
+    };
+    timed(serialise, () => Buffer.from(JSON.stringify(document)));
+  }
+  return parts;
+}
+
+export interface DocumentSize {
+  view: string;
+  raw: number;
+  br: number;
+  gzip: number;
+  /** The document's keys by the bytes of their values, largest first. */
+  keys: { key: string; bytes: number }[];
+}
+
+/** Sizes of the staff document and of two members' documents: the longest history and an ordinary one. */
+export async function measureDocumentSizes(file: string, shop: LargeShopFile): Promise<DocumentSize[]> {
+  const config = loadConfig({ STORE_MODE: 'demo', WEB_ROOT: '' });
+  const ctx: AppContext = { db: openDatabase(file), config, now: Date.now };
+  const documents = new StateDocuments();
+  const views = [
+    { view: 'staff', state: { role: 'admin' } as const },
+    { view: 'customer with the longest history', state: { role: 'customer', memberId: shop.memberIds[0] } as const },
+    { view: 'ordinary customer', state: { role: 'customer', memberId: shop.memberIds[Math.floor(shop.memberIds.length / 2)] } as const },
+  ];
+  try {
+    const sizes: DocumentSize[] = [];
+    for (const { view, state } of views) {
+      const body = documents.build(ctx, state, Date.now())?.body;
+      if (!body) throw new Error(`no document for the ${view}`);
+      const document = JSON.parse(body.toString('utf8')) as Record<string, unknown>;
+      const keys = Object.entries(document)
+        .map(([key, value]) => ({ key, bytes: Buffer.byteLength(JSON.stringify(value)) }))
+        .sort((a, b) => b.bytes - a.bytes);
+      const [br, gz] = await Promise.all([brotli(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }), gzipAsync(body)]);
+      sizes.push({ view, raw: body.length, br: br.length, gzip: gz.length, keys });
+    }
+    return sizes;
+  } finally {
+    ctx.db.close();
+  }
+}
+
+export interface MessageWriter {
+  /** A new message from the owner in the member's conversation. */
+  send(memberId: string): void;
+  close(): void;
+}
+
+/** A connection of its own to the shop's file, writing as another process of the shop would. */
+export function messageWriter(file: string): MessageWriter {
+  const db = new BetterSqlite3(file);
+  db.pragma('busy_timeout = 5000');
+  const insert = db.prepare("INSERT INTO messages (id, member_id, sender, body, created_at) VALUES (?, ?, 'mama', 'またね', ?)");
+  return {
+    send: (memberId) => insert.run(randomUUID(), memberId, Date.now()),
+    close: () => db.close(),
+  };
+}
