@@ -81,6 +81,8 @@ describe('conditional polls of GET state', () => {
       ['br, gzip', 'br', brotliDecompressSync],
       ['gzip', 'gzip', gunzipSync],
       ['gzip;q=1, br;q=0', 'gzip', gunzipSync],
+      ['br;q=0.5, gzip', 'gzip', gunzipSync],
+      ['*', 'br', brotliDecompressSync],
     ];
     for (const [accepted, coding, decode] of codings) {
       const answer = await poll(bearers.memberA, { 'accept-encoding': accepted });

@@ -4,7 +4,7 @@ import { brotliCompress, gzip, constants as zlib } from 'node:zlib';
 export type AnswerEncoding = 'br' | 'gzip' | 'identity';
 export type CompressedEncoding = Exclude<AnswerEncoding, 'identity'>;
 
-// Best first: brotli is a quarter smaller than gzip on the state documents.
+// Best first, for codings the client rates alike: brotli is a quarter smaller than gzip on the state documents.
 const PREFERENCE: CompressedEncoding[] = ['br', 'gzip'];
 
 /** The q-value an Accept-Encoding header gives each coding it names ("*" for the rest). */
@@ -20,12 +20,13 @@ function acceptedQualities(header: string): Map<string, number> {
   return qualities;
 }
 
-/** The coding to answer with: the best compressed one the client accepts, else the plain body. */
+/** The coding to answer with: the compressed one the client rates highest, else the plain body. */
 export function preferredEncoding(acceptEncoding: string | undefined): AnswerEncoding {
   if (!acceptEncoding) return 'identity';
   const qualities = acceptedQualities(acceptEncoding);
-  const wildcard = qualities.get('*') ?? 0;
-  return PREFERENCE.find((name) => (qualities.get(name) ?? wildcard) > 0) ?? 'identity';
+  const rated = PREFERENCE.map((name) => ({ name, quality: qualities.get(name) ?? qualities.get('*') ?? 0 }));
+  const best = rated.reduce((chosen, next) => (next.quality > chosen.quality ? next : chosen));
+  return best.quality > 0 ? best.name : 'identity';
 }
 
 const brotli = promisify(brotliCompress);
