@@ -1,6 +1,8 @@
 // The shop's business day: which dates open, the hours that may run past midnight, the business day
 // still running after midnight, and which calendar dates a customer may still book.
 import { DAY_MINUTES, addDays, clockMinutes, isDay, jstDay, jstInstant, jstMinutes, weekdayOf } from '@lumidora/contract/japanDay';
+import { DEFAULT_RESERVATION_SETTINGS } from '@lumidora/contract/defaults';
+import type { ReservationSettings } from './records/reservations.ts';
 import type { BusinessOverride, CallSettings } from './records/shop.ts';
 
 /** A reservation, like a slot, holds its seats for 60 minutes from its start. */
@@ -100,15 +102,23 @@ export interface BookingCalendar {
   businessDate: string;
   /** Whether that business day is open. */
   open: boolean;
+  /** The booking horizon of "reservationSettings"; the shop's default when absent. */
+  horizonDays?: ReservationSettings['horizonDays'];
+}
+
+/** The last date a table may be booked for: the horizon's number of days after today (the Japan day). */
+export function lastBookableDay(horizonDays: number, nowMs: number = Date.now()): string {
+  return addDays(jstDay(nowMs), horizonDays);
 }
 
 /**
  * Whether the customer calendar offers a date (YYYY-MM-DD) for booking: an opening day that is later
- * than today, or today or the business day still running after midnight while one of its hourly
- * slots starts after now. The slots themselves always come from the server.
+ * than today and not past the horizon, or today or the business day still running after midnight
+ * while one of its hourly slots starts after now. The slots themselves always come from the server.
  */
 export function isBookableDate(calendar: BookingCalendar, date: string, nowMs: number = Date.now()): boolean {
   if (!isDay(date)) return false;
+  if (date > lastBookableDay(calendar.horizonDays ?? DEFAULT_RESERVATION_SETTINGS.horizonDays, nowMs)) return false;
   const { callSettings, businessOverride: override } = calendar;
   if (!isOpeningDay(date, callSettings, override)) return false;
   const today = jstDay(nowMs);

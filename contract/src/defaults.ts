@@ -1,4 +1,5 @@
 // The shop's settings until the owner changes them; the server answers them and the app's readers fall back to them.
+import type { ReservationSettings } from './records/reservations.ts';
 import type { AppRelease, CallSettings, LevelSettings, MamaProfile, RankSettings } from './records/shop.ts';
 
 export const DEFAULT_CALL_SETTINGS: Readonly<CallSettings> = Object.freeze({
@@ -14,6 +15,8 @@ export const DEFAULT_RANK_SETTINGS: Readonly<RankSettings> = Object.freeze({
   gold: 10,
   platinum: 30,
 });
+
+export const DEFAULT_RESERVATION_SETTINGS: Readonly<ReservationSettings> = Object.freeze({ pendingLimit: 3, horizonDays: 60 });
 
 export const DEFAULT_LEVEL_SETTINGS: Readonly<LevelSettings> = Object.freeze({ inactiveDays: 30, warningDays: 3 });
 

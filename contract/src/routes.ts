@@ -60,9 +60,18 @@ export interface ChallengeAnswer {
   nonce: string;
 }
 
-/** POST "auth/" + provider, POST "login": the new bearer token. */
+/** POST "auth/" + provider: the new bearer token. */
 export interface TokenAnswer {
   token: string;
+}
+
+/**
+ * POST "login": the staff token, and a new device proof that replaces the one sent. The phone keeps
+ * the proof in its secure store and sends it as "deviceProof" with its next login, which keeps it clear
+ * of the attempt limits that failures from other clients run into.
+ */
+export interface StaffLoginAnswer extends TokenAnswer {
+  deviceProof: string;
 }
 
 /** GET "reservationSlots". */

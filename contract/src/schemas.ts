@@ -17,6 +17,7 @@ const RECORD_ID_MAX_LENGTH = 200;
 const ID_TOKEN_MAX_LENGTH = 16 * 1024;
 const CHALLENGE_ID_MAX_LENGTH = 100;
 const CREDENTIAL_MAX_LENGTH = 256;
+const DEVICE_PROOF_MAX_LENGTH = 100;
 const DEMO_FIELD_MAX_LENGTH = 200;
 
 /** 00:00 to 23:59, the hour with one or two digits. */
@@ -126,6 +127,8 @@ export const LoginBody = Type.Object(
     password: credential,
     /** The six-digit authenticator code. */
     code: credential,
+    /** The proof the phone got with its last successful login; absent, null or empty on a phone that has none. */
+    deviceProof: Type.Optional(Type.Union([Type.String({ maxLength: DEVICE_PROOF_MAX_LENGTH }), Type.Null()], { refusal: LOGIN_FORM_TEXT })),
   },
   { refusal: LOGIN_FORM_TEXT },
 );

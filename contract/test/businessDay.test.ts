@@ -155,6 +155,11 @@ describe('bookable dates', () => {
     ['today is the Japan date, not the host’s', calendar('19:00', '24:00'), '2025-06-02', '2025-06-03T08:00', false],
     ['a text that is no date', calendar('19:00', '24:00'), '2025-02-30', '2025-01-01T12:00', false],
     ['a leap day that does not exist', calendar('19:00', '24:00'), '2025-02-29', '2025-01-01T12:00', false],
+    ['the last day of the default horizon of 60 days', calendar('19:00', '24:00'), '2025-08-01', '2025-06-02T12:00', true],
+    ['the day after the default horizon', calendar('19:00', '24:00'), '2025-08-02', '2025-06-02T12:00', false],
+    ['the last day of the horizon the shop set', calendar('19:00', '24:00', { horizonDays: 7 }), '2025-06-09', '2025-06-02T12:00', true],
+    ['the day after the horizon the shop set', calendar('19:00', '24:00', { horizonDays: 7 }), '2025-06-10', '2025-06-02T12:00', false],
+    ['the horizon counted from the Japan date', calendar('19:00', '24:00', { horizonDays: 7 }), '2025-06-10', '2025-06-03T08:00', true],
   ];
   for (const [label, booking, date, now, bookable] of cases) {
     it(label, () => assert.equal(isBookableDate(booking, date, at(now)), bookable));

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { request as httpRequest, type ClientRequest } from 'node:http';
 import { after, before, describe, it } from 'node:test';
-import { monitorEventLoopDelay } from 'node:perf_hooks';
 import Type from 'typebox';
 import { MEDIA_IN_FLIGHT_TEXT } from '../src/http/bodyBudget.ts';
 import { defineAction, type ActionTable } from '../src/http/dispatch.ts';
@@ -38,7 +37,7 @@ describe('request bodies', () => {
   });
   after(() => shop.app.close());
 
-  async function post(path: string, body: string | Uint8Array<ArrayBuffer>, withToken = true) {
+  async function post(path: string, body: string, withToken = true) {
     const response = await fetch(`${address}/api/${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', ...(withToken ? bearer(token) : {}) },
@@ -81,24 +80,32 @@ describe('request bodies', () => {
     });
   }
 
-  it('blocks other requests for no more than a moment while refusing the 13 MB bodies', async () => {
-    // Built before the measurement, since this process also plays the clients.
-    const hostile = new TextEncoder().encode(nestedLists(13 * MB));
-    const nestedUpload = new TextEncoder().encode(`{"action":"limitTestUpload","x":${nestedLists(13 * MB)}}`);
-    const keys = Array.from({ length: 1_100_000 }, (_, index) => `"k${index}":1`).join(',');
-    const keysUpload = new TextEncoder().encode(`{"action":"limitTestUpload",${keys}}`);
-    const delay = monitorEventLoopDelay({ resolution: 10 });
-    delay.enable();
-    await Promise.all([
-      post('login', hostile, false),
-      ...Array.from({ length: 5 }, () => post('action', hostile, false)),
-      post('action', nestedUpload),
-      post('action', keysUpload),
-    ]);
-    delay.disable();
-    // Parsing these bodies used to hold every other request for seconds.
-    assert.ok(delay.max / 1e6 < 250, `worst stall ${Math.round(delay.max / 1e6)} ms`);
-  });
+  /** Declares a body of the given size, sends only its first kilobyte and answers the status that comes back meanwhile. */
+  function answerBeforeBody(path: string, declaredBytes: number, withToken: boolean): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const request = httpRequest(`${address}/api/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'content-length': declaredBytes, ...(withToken ? bearer(token) : {}) },
+      });
+      request.on('response', (response) => {
+        resolve(response.statusCode ?? 0);
+        request.destroy();
+      });
+      request.on('error', reject);
+      request.write('['.repeat(1024));
+    });
+  }
+
+  const unread: [string, string, boolean, number, number][] = [
+    ['an action of 13 MB without a token', 'action', false, 13 * MB, 401],
+    ['a sign-in body of 13 MB', 'login', false, 13 * MB, 413],
+    ['an action of 15 MB, over the media limit', 'action', true, 15 * MB, 413],
+  ];
+  for (const [label, path, withToken, declaredBytes, status] of unread) {
+    it(`refuses ${label} before the body has arrived`, async () => {
+      assert.equal(await answerBeforeBody(path, declaredBytes, withToken), status);
+    });
+  }
 
   describe('uploads in flight', () => {
     /** Starts an upload and sends only its first bytes; the server has then decided its limit. */

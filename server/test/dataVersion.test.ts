@@ -17,6 +17,7 @@ const UNREAD_TABLES = [
   'auth_challenges',
   'totp_used',
   'login_attempts',
+  'staff_devices',
   'presence',
   'schema_migrations',
   'table_versions',

@@ -9,6 +9,7 @@ import type { AppContext } from '../src/context.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { createMember } from '../src/domain/members.ts';
 import { SLOT_TAKEN_TEXT, type ReservationRequest } from '../src/domain/reservations.ts';
+import { writeSetting } from '../src/domain/settings.ts';
 import { bearer, customerToken, staffToken, testShop, type TestShop } from './shop.ts';
 import { insertReservation, jst, setHours } from './reservations-fixtures.ts';
 import type { RacerInput } from './reservations-racer.ts';
@@ -206,6 +207,8 @@ describe('two members racing for the last seats', () => {
     const ctx: AppContext = { db, config: { ...loadConfig({ WEB_ROOT: '' }), dbFile: file }, now: () => now };
     try {
       setHours(ctx, {});
+      // Each racer asks for every slot; the limit of pending requests is not what this race is about.
+      writeSetting(ctx, 'reservationSettings', { pendingLimit: 100, horizonDays: 60 });
       const racers = [createMember(ctx, { name: '一人目' }), createMember(ctx, { name: '二人目' })];
       // Four Saturdays of five slots each, booked by both in the same order.
       const requests: ReservationRequest[] = ['2025-06-14', '2025-06-21', '2025-06-28', '2025-07-05'].flatMap((date) =>

@@ -3,6 +3,14 @@ import type { MemberProfile } from './member.ts';
 
 export type ReservationStatus = 'pending' | 'confirmed' | 'cancelled';
 
+/** The shop's rules for table requests, so one member cannot take every seat. */
+export interface ReservationSettings {
+  /** Coming requests one member may have waiting for the owner's approval at once. */
+  pendingLimit: number;
+  /** How many days after today (the Japan day) a table may still be booked for. */
+  horizonDays: number;
+}
+
 /** A reservation as the member sees it. */
 export interface Reservation {
   id: string;

@@ -2,7 +2,7 @@
 import type { Call } from './calls.ts';
 import type { Campaign, Notice, Post } from './content.ts';
 import type { CustomerMember, StaffMember } from './member.ts';
-import type { Message, Reservation, StaffMessage, StaffReservation } from './reservations.ts';
+import type { Message, Reservation, ReservationSettings, StaffMessage, StaffReservation } from './reservations.ts';
 import type {
   AppRelease,
   BusinessOverride,
@@ -41,6 +41,8 @@ export interface ShopKeys {
   rankSettings: RankSettings;
   levelSettings: LevelSettings;
   appRelease: AppRelease;
+  /** The pending-request limit and the booking horizon the calendar and the server follow. */
+  reservationSettings: ReservationSettings;
 }
 
 /** The signed-in customer's document. */

@@ -3,6 +3,7 @@ import { SLOT_MINUTES } from '@lumidora/contract/businessDay';
 import { clockMinutes, isDay, jstClock, jstInstant, timeOfDayMinutes } from '@lumidora/contract/japanDay';
 import type { Reservation, ReservationStatus, StaffReservation } from '@lumidora/contract/records';
 import type { AppContext } from '../context.ts';
+import { assertPendingRoom, assertWithinHorizon } from './bookingLimits.ts';
 import { Refusal } from './refusal.ts';
 import { LOGIN_AGAIN_TEXT } from './sessions.ts';
 import { memberProfile } from './memberRecords.ts';
@@ -163,13 +164,16 @@ function eventVisit(ctx: AppContext, request: ReservationRequest, eventId: strin
 
 function slotVisit(ctx: AppContext, request: ReservationRequest): Visit {
   const slot = comingSlotAt(ctx, request.date, request.time);
+  // Events keep their own dates; a table is booked within the horizon of the business day it falls in.
+  assertWithinHorizon(ctx, slot?.businessDay ?? request.date);
   if (!slot) throw new Refusal('conflict', SLOT_TAKEN_TEXT);
   return { date: slot.date, time: slot.time, startMs: slot.startMs, event: null, fullText: SLOT_TAKEN_TEXT };
 }
 
 /**
- * Creates a pending reservation. The seat count and the insert share one immediate transaction, so
- * of two members racing for the last seats, even through two connections, only one gets them.
+ * Creates a pending reservation. The member's limits, the seat count and the insert share one immediate
+ * transaction, so of two requests racing for the last seats or the last pending place, even through
+ * two connections, only one gets them.
  */
 export function bookReservation(ctx: AppContext, memberId: string, request: ReservationRequest): Reservation {
   return ctx.db
@@ -177,6 +181,7 @@ export function bookReservation(ctx: AppContext, memberId: string, request: Rese
       const member = findMember(ctx, memberId);
       if (!member) throw new Refusal('signIn', LOGIN_AGAIN_TEXT);
       if (member.suspended === 1) throw new Refusal('forbidden', SUSPENDED_TEXT);
+      assertPendingRoom(ctx, memberId);
       const visit = request.eventId ? eventVisit(ctx, request, request.eventId) : slotVisit(ctx, request);
       if (freeSeats(ctx, visit.startMs) < request.people) throw new Refusal('conflict', visit.fullText);
       const now = ctx.now();

@@ -4,6 +4,7 @@ import {
   DEFAULT_LEVEL_SETTINGS,
   DEFAULT_MAMA,
   DEFAULT_RANK_SETTINGS,
+  DEFAULT_RESERVATION_SETTINGS,
 } from '@lumidora/contract/defaults';
 import { isDay } from '@lumidora/contract/japanDay';
 import type {
@@ -13,6 +14,7 @@ import type {
   LevelSettings,
   MamaProfile,
   RankSettings,
+  ReservationSettings,
 } from '@lumidora/contract/records';
 import type { AppContext } from '../context.ts';
 import { readSetting, withDefaults } from './settings.ts';
@@ -30,6 +32,16 @@ export function rankSettings(ctx: AppContext): RankSettings {
 
 export function levelSettings(ctx: AppContext): LevelSettings {
   return withDefaults(readSetting(ctx, 'levelSettings'), DEFAULT_LEVEL_SETTINGS);
+}
+
+/** A stored limit that is not a whole number of at least one falls back to the default. */
+export function reservationSettings(ctx: AppContext): ReservationSettings {
+  const settings = withDefaults(readSetting(ctx, 'reservationSettings'), DEFAULT_RESERVATION_SETTINGS);
+  const atLeastOne = (value: number, fallback: number) => (Number.isInteger(value) && value >= 1 ? value : fallback);
+  return {
+    pendingLimit: atLeastOne(settings.pendingLimit, DEFAULT_RESERVATION_SETTINGS.pendingLimit),
+    horizonDays: atLeastOne(settings.horizonDays, DEFAULT_RESERVATION_SETTINGS.horizonDays),
+  };
 }
 
 export function appRelease(ctx: AppContext): AppRelease {

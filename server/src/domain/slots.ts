@@ -1,12 +1,14 @@
-import { SLOT_MINUTES, isOpeningDay, openingWindow, slotStartMinutes } from '@lumidora/contract/businessDay';
+import { SLOT_MINUTES, isOpeningDay, lastBookableDay, openingWindow, slotStartMinutes } from '@lumidora/contract/businessDay';
 import { addDays, clockMinutes, jstClock, jstDay, jstInstant } from '@lumidora/contract/japanDay';
 import type { BusinessOverride, CallSettings, ReservationSlot } from '@lumidora/contract/records';
 import type { AppContext } from '../context.ts';
-import { businessOverride, callSettings } from './shopSettings.ts';
+import { businessOverride, callSettings, reservationSettings } from './shopSettings.ts';
 
 const SLOT_MS = SLOT_MINUTES * 60_000;
 
 export interface SlotTime {
+  /** The business day the slot belongs to. */
+  businessDay: string;
   /** The calendar date the slot starts on: the next day for the small hours of a business day. */
   date: string;
   time: string;
@@ -26,7 +28,7 @@ export function businessDaySlots(day: string, settings: CallSettings, override: 
     const startMs = jstInstant(day, start);
     const date = jstDay(startMs);
     const time = jstClock(startMs);
-    return { date, time, label: date === day ? time : `翌${time}`, startMs };
+    return { businessDay: day, date, time, label: date === day ? time : `翌${time}`, startMs };
   });
 }
 
@@ -61,8 +63,14 @@ export function freeSeats(ctx: AppContext, startMs: number): number {
   return ctx.config.seatCapacity - seatsTaken(activeBookings(ctx, addDays(day, -1), addDays(day, 1)), startMs);
 }
 
-/** The slots of a business day that start after now and have room for the party. */
+/** Whether a business day is within the shop's booking horizon. */
+export function isWithinHorizon(ctx: AppContext, businessDay: string): boolean {
+  return businessDay <= lastBookableDay(reservationSettings(ctx).horizonDays, ctx.now());
+}
+
+/** The slots of a business day within the horizon that start after now and have room for the party. */
 export function openSlots(ctx: AppContext, day: string, people: number): ReservationSlot[] {
+  if (!isWithinHorizon(ctx, day)) return [];
   const now = ctx.now();
   const coming = businessDaySlots(day, callSettings(ctx), businessOverride(ctx)).filter((slot) => slot.startMs > now);
   if (coming.length === 0) return [];

@@ -10,6 +10,7 @@ import {
   levelSettings,
   mamaProfile,
   rankSettings,
+  reservationSettings,
   shopNote,
 } from '../shopSettings.ts';
 
@@ -38,5 +39,6 @@ export function shopKeys(ctx: AppContext, audience: { staff: boolean }): ShopKey
     rankSettings: rankSettings(ctx),
     levelSettings: levelSettings(ctx),
     appRelease: appRelease(ctx),
+    reservationSettings: reservationSettings(ctx),
   };
 }

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { StaffLoginAnswer } from '@lumidora/contract/routes';
 import { ChallengeBody, IdTokenBody, LoginBody } from '@lumidora/contract/schemas';
 import type { RoutePlugin } from '../../app.ts';
 import type { AppContext } from '../../context.ts';
@@ -7,6 +8,7 @@ import { createChallenge } from '../../domain/auth/challenges.ts';
 import { assertConfigured, exchangeIdToken, type LinkTarget } from '../../domain/auth/exchange.ts';
 import { localThenPublished, publishedKeysFor, type ProviderKeys } from '../../domain/auth/keys.ts';
 import { PROVIDERS, usesChallenge } from '../../domain/auth/providers.ts';
+import { knownDevice } from '../../domain/auth/staffDevices.ts';
 import { staffLogin } from '../../domain/auth/staffLogin.ts';
 import { Refusal } from '../../domain/refusal.ts';
 import { LOGIN_AGAIN_TEXT, isCustomer } from '../../domain/sessions.ts';
@@ -36,9 +38,12 @@ export const authRoutes: RoutePlugin = async (app, ctx) => {
     });
   }
 
-  app.post('/login', async (request) => {
-    const { username, password, code } = readPayload(LoginBody, request.body);
-    return { token: staffLogin(ctx, { username: username.trim(), password, code: code.trim() }, request.ip) };
+  // Checked after the body is read, so a phone with a device proof is never held back by its address.
+  const loginRate = { ...SIGN_IN_RATE, hook: 'preHandler' as const, allowList: (request: FastifyRequest) => hasKnownDevice(ctx, request.body) };
+  app.post('/login', { config: { rateLimit: loginRate } }, async (request): Promise<StaffLoginAnswer> => {
+    const { username, password, code, deviceProof } = readPayload(LoginBody, request.body);
+    const credentials = { username: username.trim(), password, code: code.trim(), deviceProof: deviceProof || null };
+    return staffLogin(ctx, credentials, request.ip);
   });
 };
 
@@ -52,6 +57,12 @@ async function verificationKeys(ctx: AppContext): Promise<ProviderKeys> {
     google: localThenPublished(issuer.keys, published.google),
     apple: localThenPublished(issuer.keys, published.apple),
   };
+}
+
+function hasKnownDevice(ctx: AppContext, body: unknown): boolean {
+  if (typeof body !== 'object' || body === null) return false;
+  const { username, deviceProof } = body as Record<string, unknown>;
+  return typeof username === 'string' && typeof deviceProof === 'string' && knownDevice(ctx, username.trim(), deviceProof) !== null;
 }
 
 /** Linking needs the member's own customer token; anything else must sign in again. */
