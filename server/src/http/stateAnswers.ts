@@ -9,7 +9,7 @@ function viewName(view: StateView): string {
   return view.role === 'admin' ? 'staff' : `member ${view.memberId}`;
 }
 
-/** 128 bits of SHA-256, enough that two different documents never share a tag. */
+/** 132 bits of SHA-256: two different documents never share a tag. */
 function digestOf(body: Buffer): string {
   return createHash('sha256').update(body).digest('base64url').slice(0, 22);
 }
