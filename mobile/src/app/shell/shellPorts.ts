@@ -1,11 +1,12 @@
+import type { LoginProvider } from '@lumidora/contract/records';
 import type { Api } from '../api/envelope';
 import type { Observable } from '../controller';
 
 // What the shell needs of the features around it, in its own words; the composition root plugs the
 // features in (SocialAuth, the push client, the presence sessions, the reservation form).
 
-/** Identity providers a customer signs in with. */
-export type ProviderName = 'line' | 'google' | 'apple';
+/** Identity providers a customer signs in with, as the member record lists them. */
+export type ProviderName = LoginProvider;
 
 /** The role a bearer token and a push binding belong to. */
 export type PushRole = 'admin' | 'customer';
