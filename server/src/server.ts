@@ -26,6 +26,7 @@ if (config.demo) {
 const app = await buildApp(ctx, { logger: true });
 const listener = await listen(app, config);
 console.log(`Store server (${config.demo ? 'demo' : 'production'} mode) listening on ${listener.address}`);
+if (config.demo) console.log('Demo mode signs sign-in tokens for anyone at /dev/id-token: never run a real shop with STORE_MODE=demo.');
 
 let closing = false;
 async function shutDown(signal: string): Promise<void> {
