@@ -94,7 +94,11 @@ describe('backup and restore', () => {
     }
   });
 
-  it('refuses a folder inside the data folder and one that is not empty', async () => {
+  it('refuses a data folder without a database, a folder inside the data folder and one that is not empty', async () => {
+    const missing = await runBackup(join(folder, 'nothing-here'), join(folder, 'never'));
+    assert.equal(missing.code, 1);
+    assert.match(missing.output, /No shop database/);
+    assert.ok(!existsSync(join(folder, 'never')));
     const inside = await runBackup(ctx.config.dataDir, join(ctx.config.dataDir, 'backups'));
     assert.equal(inside.code, 1);
     assert.match(inside.output, /outside the data folder/);

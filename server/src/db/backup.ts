@@ -42,6 +42,7 @@ function copyMedia(dataDir: string, destination: string): number {
  * in one step, and the media folders before and after it, so every file the copied rows name is there.
  */
 export async function backupShop(dataDir: string, dbFile: string, destination: string): Promise<BackupReport> {
+  if (!existsSync(dbFile)) throw new Error(`No shop database at ${dbFile}: set DATA_DIR to the server's data folder`);
   const folder = resolve(destination);
   if (!relative(resolve(dataDir), folder).startsWith('..')) throw new Error(`The backup must go outside the data folder: ${folder}`);
   if (existsSync(folder) && readdirSync(folder).length > 0) throw new Error(`The backup folder is not empty: ${folder}`);
