@@ -27,5 +27,5 @@ export function deleteMemberAccount(ctx: AppContext, memberId: string): void {
       `UPDATE members SET deleted = 1, handle = NULL, name = '', avatar_url = NULL, real_name = '', address = '',
          birth_date = '', phone = '', admin_memo = '', suspended = 0, bottle = 0 WHERE id = ?`,
     ).run(memberId);
-  })();
+  }).immediate();
 }

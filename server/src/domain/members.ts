@@ -41,11 +41,14 @@ function nextDisplayId(ctx: AppContext): string {
 /** Registers a member and returns the new id; the member number counts up and is never reused. */
 export function createMember(ctx: AppContext, input: { name: string; handle?: string }): string {
   const id = randomUUID();
-  ctx.db.transaction(() => {
-    ctx.db
-      .prepare('INSERT INTO members (id, display_id, handle, name, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(id, nextDisplayId(ctx), input.handle?.trim() || null, input.name.trim(), ctx.now());
-  })();
+  // Immediate, so two server processes never compute the same next member number.
+  ctx.db
+    .transaction(() => {
+      ctx.db
+        .prepare('INSERT INTO members (id, display_id, handle, name, created_at) VALUES (?, ?, ?, ?, ?)')
+        .run(id, nextDisplayId(ctx), input.handle?.trim() || null, input.name.trim(), ctx.now());
+    })
+    .immediate();
   return id;
 }
 

@@ -50,12 +50,15 @@ export async function exchangeIdToken(
     challengeNonce,
   });
   const identity = { provider: exchange.provider, ...verified };
-  return ctx.db.transaction(() => {
-    if (linkTarget === null) {
-      return issueSession(ctx, { role: 'customer', memberId: signInMember(ctx, identity) });
-    }
-    linkIdentity(ctx, identity, linkTarget.memberId);
-    revokeSession(ctx, linkTarget.bearerToken);
-    return issueSession(ctx, { role: 'customer', memberId: linkTarget.memberId });
-  })();
+  // Immediate, so the member lookup and the registration cannot interleave with another server process.
+  return ctx.db
+    .transaction(() => {
+      if (linkTarget === null) {
+        return issueSession(ctx, { role: 'customer', memberId: signInMember(ctx, identity) });
+      }
+      linkIdentity(ctx, identity, linkTarget.memberId);
+      revokeSession(ctx, linkTarget.bearerToken);
+      return issueSession(ctx, { role: 'customer', memberId: linkTarget.memberId });
+    })
+    .immediate();
 }
