@@ -1,5 +1,5 @@
 import { expect, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
-import { apiCall, freshTotpCode, signInWithLine } from './sessions';
+import { apiCall, nextTotpCode, signInWithLine } from './sessions';
 import { demoStaff } from './storeServer';
 
 /** A member signed in in a browser context of their own (with the given options); the token is the one the app received. */
@@ -39,7 +39,7 @@ export async function staffSignIn(page: Page, baseUrl: string): Promise<void> {
   await page.goto('/');
   await page.getByText('店舗スタッフはこちら').click();
   await page.getByRole('textbox', { name: 'パスワード' }).fill(demoStaff.password);
-  await page.getByRole('textbox', { name: '認証コード' }).fill(freshTotpCode(baseUrl));
+  await page.getByRole('textbox', { name: '認証コード' }).fill(await nextTotpCode(baseUrl));
   await page.getByRole('button', { name: 'ログイン', exact: true }).click();
   await expect(page.getByTestId('admin-area')).toBeVisible();
 }

@@ -7,23 +7,40 @@ import { demoStaff } from './storeServer';
 const totp = new TOTP({ secret: demoStaff.totpSecret, digits: 6, period: 30, algorithm: 'SHA1' });
 const usedSteps = new Map<string, Set<number>>();
 
+/** A code of a step the server accepts now and has not seen yet, or null when all three are spent. */
+function unusedCode(baseUrl: string): string | null {
+  const used = usedSteps.get(baseUrl) ?? new Set<number>();
+  usedSteps.set(baseUrl, used);
+  const step = Math.floor(Date.now() / 30_000);
+  const free = [step, step + 1, step - 1].find((candidate) => !used.has(candidate));
+  if (free === undefined) return null;
+  used.add(free);
+  return totp.generate({ timestamp: free * 30_000 });
+}
+
 /**
  * A six-digit code the server has not seen yet: each code is accepted once, so consecutive logins
  * within one 30-second step use the neighbouring steps the server also accepts.
  */
 export function freshTotpCode(baseUrl: string): string {
-  const used = usedSteps.get(baseUrl) ?? new Set<number>();
-  usedSteps.set(baseUrl, used);
-  const step = Math.floor(Date.now() / 30_000);
-  const free = [step, step + 1, step - 1].find((candidate) => !used.has(candidate));
-  if (free === undefined) throw new Error('no unused authenticator code left in this step');
-  used.add(free);
-  return totp.generate({ timestamp: free * 30_000 });
+  const code = unusedCode(baseUrl);
+  if (code === null) throw new Error('no unused authenticator code left in this step');
+  return code;
+}
+
+/** A fresh code as soon as there is one: a fourth login within a step waits for the next step. */
+export async function nextTotpCode(baseUrl: string): Promise<string> {
+  for (;;) {
+    const code = unusedCode(baseUrl);
+    if (code !== null) return code;
+    const nextStepAt = (Math.floor(Date.now() / 30_000) + 1) * 30_000;
+    await new Promise((resolve) => setTimeout(resolve, nextStepAt - Date.now() + 50));
+  }
 }
 
 /** A staff bearer token for journeys that drive the owner's side through the server. */
 export async function staffToken(baseUrl: string): Promise<string> {
-  const login: LoginBody = { role: 'admin', username: demoStaff.username, password: demoStaff.password, code: freshTotpCode(baseUrl) };
+  const login: LoginBody = { role: 'admin', username: demoStaff.username, password: demoStaff.password, code: await nextTotpCode(baseUrl) };
   const response = await fetch(`${baseUrl}/api/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
