@@ -67,8 +67,7 @@ const shopKeyReads: DocumentReads<ShopKeys> = {
   rankSettings: field('rankSettings', readRankSettings),
   levelSettings: field('levelSettings', readLevelSettings),
   appRelease: field('appRelease', readAppRelease),
-  // The server enforces the pending limit and the horizon; the calendar's reader does not take them from here yet.
-  reservationSettings: 'not read by a reader',
+  reservationSettings: readBookingCalendar,
 };
 
 // "role" is compared as it is by the staff session's start-up check.

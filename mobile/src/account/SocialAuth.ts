@@ -27,6 +27,10 @@ export function staffSessionKey(baseUrl: string): string {
   return `staffSession:${baseUrl}`;
 }
 
+export function staffDeviceProofKey(baseUrl: string): string {
+  return `staffDeviceProof:${baseUrl}`;
+}
+
 /**
  * Keeps the two bearer tokens in the secure store, bound to one store server by its base URL, and
  * signs customers in with a provider. One instance per process: it remembers the SDK setups.
@@ -112,5 +116,13 @@ export class SocialAuth implements SessionStore {
 
   clearAdmin(): Promise<void> {
     return this.secureStore.remove(staffSessionKey(this.baseUrl));
+  }
+
+  storeDeviceProof(proof: string): Promise<void> {
+    return this.secureStore.set(staffDeviceProofKey(this.baseUrl), proof);
+  }
+
+  async restoreDeviceProof(): Promise<string | null> {
+    return (await this.secureStore.get(staffDeviceProofKey(this.baseUrl))) || null;
   }
 }

@@ -47,6 +47,25 @@ describe('staff session', () => {
     expect(fixture.push.registrations).toEqual([{ token: 's9', role: 'admin', explicit: true }]);
   });
 
+  it.each([
+    { held: null, answered: 'd1', sent: undefined, kept: 'd1' },
+    { held: 'd0', answered: 'd1', sent: 'd0', kept: 'd1' },
+    { held: 'd0', answered: undefined, sent: 'd0', kept: 'd0' },
+  ])('sends the device proof $held with the login and keeps the answered one', async ({ held, answered, sent, kept }) => {
+    const fixture = makeShell();
+    fixture.auth.deviceProof = held;
+    fixture.http.on('POST', '/api/login', () => json(200, { token: 's9', deviceProof: answered }));
+    fixture.ui.staffLoginAnswer = (login) => login({ username: 'mama', password: 'pass', code: '123456' });
+    await fixture.shell.connect();
+    void fixture.shell.adminLogin();
+    await settle();
+    const body = JSON.parse(fixture.http.requests.find((r) => r.url.endsWith('/api/login'))?.body ?? '{}');
+    expect(body.deviceProof).toBe(sent);
+    expect(fixture.auth.deviceProof).toBe(kept);
+    await fixture.shell.staffLogout();
+    expect(fixture.auth.deviceProof).toBe(kept);
+  });
+
   it('signs out in order and sends a best-effort logout with the old token', async () => {
     const fixture = makeShell({ staffToken: 's1' });
     fixture.http.on('GET', '/api/state', () => json(200, { role: 'admin' }));

@@ -122,15 +122,21 @@ export class StaffSession {
     if (this.host.isStaffOpen() && !this.host.isDisposed()) this.deps.ui.closeAdminArea();
   }
 
+  /** The phone's device proof goes along, so failed logins from elsewhere never hold this phone back. */
   private async requestToken(credentials: StaffCredentials): Promise<string> {
+    const deviceProof = await this.deps.auth.restoreDeviceProof().catch(() => null);
     const answer = await this.deps.api('login', {
       role: 'admin',
       username: credentials.username.trim(),
       password: credentials.password,
       code: credentials.code.trim(),
+      ...(deviceProof ? { deviceProof } : {}),
     });
     const token = isRecord(answer) ? answer.token : undefined;
     if (typeof token !== 'string' || !token) throw new AppFailure('ログインを完了できませんでした。');
+    const nextProof = isRecord(answer) ? answer.deviceProof : undefined;
+    // A proof that cannot be kept only costs the phone its head start at the next login.
+    if (typeof nextProof === 'string' && nextProof) await this.deps.auth.storeDeviceProof(nextProof).catch(() => {});
     return token;
   }
 }

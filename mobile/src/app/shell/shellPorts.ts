@@ -25,6 +25,9 @@ export interface SessionStore {
   storeAdmin(token: string): Promise<void>;
   restoreAdmin(): Promise<string | null>;
   clearAdmin(): Promise<void>;
+  /** The proof the server gave this phone at its last staff login; it outlives the staff session. */
+  storeDeviceProof(proof: string): Promise<void>;
+  restoreDeviceProof(): Promise<string | null>;
 }
 
 /** The phone's push binding. */

@@ -26,6 +26,7 @@ export class FakeSessionStore implements SessionStore {
   constructor(
     public customerToken: string | null = null,
     public staffToken: string | null = null,
+    public deviceProof: string | null = null,
   ) {}
 
   async login(provider: ProviderName, _config: Record<string, unknown>, api: Api, link = false): Promise<string> {
@@ -57,6 +58,14 @@ export class FakeSessionStore implements SessionStore {
   async clearAdmin(): Promise<void> {
     this.check();
     this.staffToken = null;
+  }
+  async storeDeviceProof(proof: string): Promise<void> {
+    this.check();
+    this.deviceProof = proof;
+  }
+  async restoreDeviceProof(): Promise<string | null> {
+    this.check();
+    return this.deviceProof;
   }
 
   private check(): void {

@@ -4,6 +4,7 @@ import {
   DEFAULT_LEVEL_SETTINGS,
   DEFAULT_MAMA,
   DEFAULT_RANK_SETTINGS,
+  DEFAULT_RESERVATION_SETTINGS,
 } from '@lumidora/contract/defaults';
 import type {
   AppRelease,
@@ -13,6 +14,7 @@ import type {
   ImageRecord,
   ImageSlotDescription,
   ImageSlots,
+  ReservationSettings,
   LevelSettings,
   LoginConfig,
   MamaProfile,
@@ -74,6 +76,14 @@ export function readLevelSettings(value: unknown, place?: ReadPlace): LevelSetti
   return {
     inactiveDays: settings.int('inactiveDays', DEFAULT_LEVEL_SETTINGS.inactiveDays),
     warningDays: settings.int('warningDays', DEFAULT_LEVEL_SETTINGS.warningDays),
+  };
+}
+
+export function readReservationSettings(value: unknown, place?: ReadPlace): ReservationSettings {
+  const settings = Fields.of(value, place);
+  return {
+    pendingLimit: settings.int('pendingLimit', DEFAULT_RESERVATION_SETTINGS.pendingLimit),
+    horizonDays: settings.int('horizonDays', DEFAULT_RESERVATION_SETTINGS.horizonDays),
   };
 }
 

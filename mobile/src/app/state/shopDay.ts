@@ -1,7 +1,7 @@
 import type { BookingCalendar } from '@lumidora/contract/businessDay';
 import type { ShopKeys } from '@lumidora/contract/records';
 import { Fields, type ReadPlace } from './fields';
-import { readBusinessOverride, readCallSettings } from './shop';
+import { readBusinessOverride, readCallSettings, readReservationSettings } from './shop';
 
 /** What the home screen says about the shop's current day. */
 export type ShopDay = Pick<ShopKeys, 'open' | 'hours' | 'businessStatus' | 'note'>;
@@ -16,7 +16,7 @@ export function readShopDay(state: unknown, place?: ReadPlace): ShopDay {
   };
 }
 
-/** What the booking calendar's rule needs of the document: the schedule and the running business day. */
+/** What the booking calendar's rule needs of the document: the schedule, the running business day and the horizon. */
 export function readBookingCalendar(state: unknown, place?: ReadPlace): BookingCalendar {
   const document = Fields.of(state, place);
   return {
@@ -24,5 +24,6 @@ export function readBookingCalendar(state: unknown, place?: ReadPlace): BookingC
     businessOverride: document.record('businessOverride', readBusinessOverride),
     businessDate: document.text('businessDate'),
     open: document.bool('open'),
+    horizonDays: document.record('reservationSettings', readReservationSettings).horizonDays,
   };
 }
