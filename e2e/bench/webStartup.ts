@@ -21,13 +21,25 @@ function* files(dir: string): Generator<string> {
   }
 }
 
-function bundle(dist: string) {
-  const scripts = [...files(dist)].filter((file) => file.endsWith('.js'));
+interface Scripts {
+  files: number;
+  raw: number;
+  gzip: number;
+}
+
+function measure(scripts: string[]): Scripts {
   return {
     files: scripts.length,
     raw: scripts.reduce((sum, file) => sum + statSync(file).size, 0),
     gzip: scripts.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0),
   };
+}
+
+/** Every script of the build, and the ones the page itself names (chunks split off load later, when used). */
+function bundle(dist: string): { all: Scripts; first: Scripts } {
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
+  const named = [...page.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((match) => join(dist, match[1]));
+  return { all: measure([...files(dist)].filter((file) => file.endsWith('.js'))), first: measure(named) };
 }
 
 async function timeToSignIn(browser: Browser, baseUrl: string): Promise<number> {
@@ -45,10 +57,13 @@ async function timeToSignIn(browser: Browser, baseUrl: string): Promise<number> 
 
 const app = bundle(appDist);
 const baseline = bundle(baselineDist);
-console.log(
-  `web bundle: ${kib(app.raw)} raw, ${kib(app.gzip)} gzip in ${app.files} file(s); ` +
-    `one-screen Expo + Paper app: ${kib(baseline.raw)} raw, ${kib(baseline.gzip)} gzip → ${ratio(app.gzip, baseline.gzip)} (gzip)`,
-);
+for (const [label, part] of [['web bundle', 'all'], ['loaded by the sign-in page', 'first']] as const) {
+  const [mine, theirs] = [app[part], baseline[part]];
+  console.log(
+    `${label}: ${kib(mine.raw)} raw, ${kib(mine.gzip)} gzip in ${mine.files} file(s); ` +
+      `one-screen Expo + Paper app: ${kib(theirs.raw)} raw, ${kib(theirs.gzip)} gzip → ${ratio(mine.gzip, theirs.gzip)} (gzip)`,
+  );
+}
 
 const dataDirs = [mkdtempSync(join(tmpdir(), 'lumidora-bench-web-')), mkdtempSync(join(tmpdir(), 'lumidora-bench-baseline-'))];
 const [appServer, baselineServer] = [await startBenchServer(dataDirs[0], appDist), await startBenchServer(dataDirs[1], baselineDist)];
