@@ -120,11 +120,19 @@ const codePoint = (value: number) => `\\u{${value.toString(16)}}`;
 // In a "u" expression a surrogate pair is one code point, so the surrogate range matches lone halves only.
 const UNSAFE_CHARACTER = new RegExp(`[${UNSAFE_RANGES.map(([from, to]) => `${codePoint(from)}-${codePoint(to)}`).join('')}]`, 'u');
 
+// Printable ASCII, tabs and line breaks only: safe and already in NFC, so one native scan settles a long text such as a file in Base64.
+const BEYOND_PLAIN_ASCII = /[^\t\n\r -~]/;
+
 const UNSAFE = Symbol('unsafe text');
+
+function normalisedText(text: string): string | typeof UNSAFE {
+  if (!BEYOND_PLAIN_ASCII.test(text)) return text;
+  return UNSAFE_CHARACTER.test(text) ? UNSAFE : text.normalize('NFC');
+}
 
 /** The value with every text, keys included, in NFC; UNSAFE when any text carries an unsafe character. */
 function normalisedTexts(value: unknown): unknown {
-  if (typeof value === 'string') return UNSAFE_CHARACTER.test(value) ? UNSAFE : value.normalize('NFC');
+  if (typeof value === 'string') return normalisedText(value);
   if (Array.isArray(value)) {
     const items: unknown[] = [];
     for (const item of value) {
