@@ -159,9 +159,14 @@ describe('staff actions on members', () => {
       created_at: shop.ctx.now(),
     });
     const [entry] = (await stateOf(shop, staff)).audit;
+    const { display_id: displayId } = shop.ctx.db.prepare('SELECT display_id FROM members WHERE id = ?').get(member.memberId) as {
+      display_id: string;
+    };
+    assert.match(displayId, /^LD-\d+$/);
     assert.deepEqual(entry, {
       memberName: 'さくら',
       memberId: member.memberId,
+      memberDisplayId: displayId,
       action: '来店スタンプを付与',
       date: new Date(shop.ctx.now()).toISOString(),
     });

@@ -24,6 +24,8 @@ export interface AuditEntry {
   /** Absent for shop-wide operations. */
   memberName?: string;
   memberId?: string;
+  /** The member's number ("LD-000005"), by which the owner tells two members of one name apart. */
+  memberDisplayId?: string;
   /** What was done, in the words the history page shows. */
   action: string;
   /** An instant. */

@@ -62,11 +62,16 @@ export function recordAudit(ctx: AppContext, entry: AuditEntry): void {
 /** Operation history, newest first. */
 export function listAudit(ctx: AppContext, limit: number): AuditRecord[] {
   const rows = ctx.db
-    .prepare('SELECT member_id, member_name, action, created_at FROM audit ORDER BY created_at DESC, id DESC LIMIT ?')
-    .all(limit) as { member_id: string | null; member_name: string; action: string; created_at: number }[];
+    .prepare(
+      `SELECT audit.member_id, audit.member_name, members.display_id, audit.action, audit.created_at
+       FROM audit LEFT JOIN members ON members.id = audit.member_id
+       ORDER BY audit.created_at DESC, audit.id DESC LIMIT ?`,
+    )
+    .all(limit) as { member_id: string | null; member_name: string; display_id: string | null; action: string; created_at: number }[];
   return rows.map((row) => ({
     memberName: row.member_name || undefined,
     memberId: row.member_id || undefined,
+    memberDisplayId: row.display_id || undefined,
     action: row.action,
     date: isoInstant(row.created_at),
   }));

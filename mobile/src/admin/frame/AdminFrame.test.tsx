@@ -128,13 +128,15 @@ describe('frame states', () => {
 });
 
 describe('OperationHistoryPage', () => {
-  it('names the member or the shop and shows the time in Japan', () => {
+  it('names the member by number (the id only without one) or the shop, and shows the time in Japan', () => {
     const entries: AuditEntry[] = [
-      readAudit({ memberName: 'さくら', memberId: 'm1', action: '来店スタンプを付与', date: '2025-05-03T12:00:05Z' }),
+      readAudit({ memberName: 'さくら', memberId: 'm1', memberDisplayId: 'LD-000005', action: '来店スタンプを付与', date: '2025-05-03T12:00:05Z' }),
+      readAudit({ memberName: 'さくら', memberId: 'm2', action: '来店スタンプを付与', date: '2025-05-03T12:00:06Z' }),
       readAudit({ action: '営業時間を変更', date: '2025-05-02T15:00:00Z' }),
     ];
     render(<OperationHistoryPage entries={entries} />);
-    expect(screen.getByText('さくら さん · m1')).toBeOnTheScreen();
+    expect(screen.getByText('さくら さん · LD-000005')).toBeOnTheScreen();
+    expect(screen.getByText('さくら さん · m2')).toBeOnTheScreen();
     expect(screen.getByText('2025-05-03 21:00:05')).toBeOnTheScreen();
     expect(screen.getByText('店舗操作')).toBeOnTheScreen();
     expect(screen.getByText('2025-05-03 00:00:00')).toBeOnTheScreen();

@@ -5,13 +5,16 @@ import { historyTime } from '../display';
 import { adminStyles, Note, PageHeading, Panel } from '../widgets/AdminWidgets';
 
 function entryTitle(entry: AuditEntry): string {
-  return entry.memberName ? `${entry.memberName} さん · ${entry.memberId ?? ''}` : '店舗操作';
+  // The owner knows members by their number; the internal id stands in only when the number is missing.
+  return entry.memberName ? `${entry.memberName} さん · ${entry.memberDisplayId ?? entry.memberId ?? ''}` : '店舗操作';
 }
 
 /** The operation history as it was when the page opened, in the document's order; it has no actions. */
 export function OperationHistoryPage({ entries }: { entries: readonly AuditEntry[] }) {
   return (
     <FlatList
+      // A list of texts only: focusable itself, so it can be scrolled from the keyboard.
+      focusable
       data={entries}
       keyExtractor={(_, index) => String(index)}
       contentContainerStyle={styles.list}

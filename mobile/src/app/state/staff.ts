@@ -66,6 +66,7 @@ export function readAudit(value: unknown, place?: ReadPlace): AuditEntry {
   return {
     memberName: entry.optionalText('memberName'),
     memberId: entry.optionalId('memberId'),
+    memberDisplayId: entry.optionalText('memberDisplayId'),
     action: entry.text('action'),
     date: entry.text('date'),
   };
