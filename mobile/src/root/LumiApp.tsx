@@ -5,11 +5,16 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayLayer } from '../app/dialogs/OverlayLayer';
 import { overlays } from '../app/dialogs/OverlayHost';
+import { applyJapaneseLineBreaking } from '../app/theme/japaneseLineBreaking';
+import { paperSettings } from '../app/theme/paperSettings';
 import { buildPremiumTheme } from '../app/theme/premiumTheme';
 import { navigationRef, type RootRoutes } from './navigation';
 import type { RouteEntry } from './routes';
+import { historyLinking } from './webHistory';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
+
+applyJapaneseLineBreaking();
 
 /** The root view: theme, routes and overlays; its home is the shell. */
 export function LumiApp({ routes }: { routes: readonly RouteEntry[] }) {
@@ -23,8 +28,13 @@ export function LumiApp({ routes }: { routes: readonly RouteEntry[] }) {
   );
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => 'ルミドラ' }}>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          linking={historyLinking}
+          documentTitle={{ formatter: () => 'ルミドラ' }}
+        >
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 200 }}>
             {routes.map((route) => (
               <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />

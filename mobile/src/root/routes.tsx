@@ -26,6 +26,10 @@ function routeScreen<Launch>(
   function RouteScreen() {
     const launch = useObservable(opener.opened);
     useEffect(() => () => opener.didClose(), []);
+    // The browser's Forward brings a route back without what it was opened with: it leaves again.
+    useEffect(() => {
+      if (launch === null) opener.close();
+    }, [launch]);
     return draw(launch, () => opener.close());
   }
   return RouteScreen;
