@@ -44,7 +44,7 @@ test('a member goes through the app under its content security policy without a 
   await signInWithLine(page, 'しずか');
   await page.getByRole('button', { name: '来店日時を選んで予約する' }).click();
   await expect(page.getByText('ご希望の日時を選択してください。')).toBeVisible();
-  await page.getByRole('button', { name: 'マイページ', exact: true }).click();
+  await page.getByRole('tab', { name: 'マイページ', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'マイページ' })).toBeVisible();
   expect(await violations()).toEqual([]);
   await page.context().close();

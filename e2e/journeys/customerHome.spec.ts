@@ -13,7 +13,7 @@ test('a member sees home, visits my page through the navigation and back, and si
   await expect(page.getByRole('button', { name: '来店日時を選んで予約する' })).toBeVisible();
   await expect(page.getByRole('button', { name: /会員カード$/ })).toContainText('ゆうな');
 
-  await page.getByRole('button', { name: 'マイページ', exact: true }).click();
+  await page.getByRole('tab', { name: 'マイページ', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'マイページ' })).toBeVisible();
   await expect(page.getByText('ゆうな 様')).toBeVisible();
   await expect(page.getByText(/日ご来店がないと1レベル下がります。/)).toBeVisible();
@@ -22,7 +22,7 @@ test('a member sees home, visits my page through the navigation and back, and si
   await expect(page.getByText('また、ここで逢いたくなる。')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'マイページ' })).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'マイページ', exact: true }).click();
+  await page.getByRole('tab', { name: 'マイページ', exact: true }).click();
   await page.getByRole('button', { name: 'ログアウト' }).click();
   await expect(page.getByText('ログアウトしますか？')).toBeVisible();
   await page.getByRole('button', { name: '確認する' }).click();

@@ -31,7 +31,7 @@ test('the owner stamps a member, who sees it celebrated once; the owner approves
 
   const booking = await bookNextSlot(store.baseUrl, member.token);
   await member.page.waitForResponse((response) => response.url().endsWith('/api/state'));
-  await member.page.getByRole('button', { name: 'マイページ', exact: true }).click();
+  await member.page.getByRole('tab', { name: 'マイページ', exact: true }).click();
   await member.page.getByText('あなたの予約', { exact: true }).click();
   await expect(member.page.getByText('ママが確認中')).toBeVisible();
 

@@ -20,6 +20,6 @@ export async function expectNeverShown(page: Page, text: string, watchMs: number
 }
 
 export async function openStampScreen(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'スタンプ', exact: true }).click();
+  await page.getByRole('tab', { name: 'スタンプ', exact: true }).click();
   await expect(page.getByText('逢えるたびに、ひとつ。')).toBeVisible();
 }

@@ -95,15 +95,14 @@ export function AdminFrame({ area, onClose, onHistory }: AdminFrameProps) {
       />
       {snapshot.state ? (
         <>
-          <Banner
-            visible={snapshot.error !== null}
-            actions={[{ label: '再接続', onPress: () => void area.refresh() }]}
-            style={styles.banner}
-          >
-            {`接続またはセッションを確認してください：${snapshot.error ?? ''}`}
-          </Banner>
+          {/* Drawn only with an error: a hidden banner still keeps its text for screen readers. */}
+          {snapshot.error !== null ? (
+            <Banner visible actions={[{ label: '再接続', onPress: () => void area.refresh() }]} style={styles.banner}>
+              {`接続またはセッションを確認してください：${snapshot.error}`}
+            </Banner>
+          ) : null}
           <View style={styles.progress}>
-            <ProgressBar indeterminate visible={snapshot.busy} color={palette.gold} />
+            <ProgressBar indeterminate visible={snapshot.busy} color={palette.gold} accessibilityLabel="処理中" />
           </View>
           <PageList area={area} snapshot={snapshot} />
           <BottomNavigation.Bar

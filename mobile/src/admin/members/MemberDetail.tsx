@@ -51,6 +51,8 @@ function ProfileSection({ area, member }: { area: AdminAreaController; member: S
       description={member.adminMemo || '連絡先やメモを確認する'}
       descriptionNumberOfLines={1}
       style={styles.accordion}
+      // Paper's own chevron is an unnamed image on the web; this one is drawn through the app's icon setting.
+      right={({ isExpanded }) => <List.Icon icon={isExpanded ? 'chevron-up' : 'chevron-down'} />}
     >
       <View style={adminStyles.gap}>
         <Text variant="bodyMedium">{`本名：${shown(member.profile.realName)}`}</Text>

@@ -43,7 +43,7 @@ export function membersPage(area: AdminAreaController, snapshot: AdminAreaSnapsh
         onChangeText={(text) => area.setMemberSearch(text)}
         placeholder="お名前・電話番号・会員IDで検索"
         accessibilityLabel="会員検索"
-        left={<TextInput.Icon icon="magnify" />}
+        left={<TextInput.Icon icon="magnify" accessibilityLabel="検索" />}
       />,
     ),
   );

@@ -5,7 +5,8 @@ import { PremiumButton } from '../../app/theme/PremiumComponents';
 import type { AdminAreaController } from '../AdminAreaController';
 import { ActionButton, adminStyles, Panel } from '../widgets/AdminWidgets';
 import { approveReservation, cancelReservation, prepareThanks } from './reservationActions';
-import { reserverName, reserverNumber, statusLabel } from './reservationRules';
+import { reserverName, reserverNumber } from './reservationRules';
+import { ReservationStatusBadge } from './ReservationStatusBadge';
 
 export interface ReservationCardProps {
   area: AdminAreaController;
@@ -40,9 +41,7 @@ export function ReservationCard({ area, reservation, members, busy, locked }: Re
           お礼のメッセージを用意
         </PremiumButton>
       </View>
-      <Text variant="labelLarge" style={adminStyles.bold}>
-        {statusLabel(reservation.status)}
-      </Text>
+      <ReservationStatusBadge status={reservation.status} />
       {reservation.status === 'pending' ? (
         <ActionButton
           icon="check"

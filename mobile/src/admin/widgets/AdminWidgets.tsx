@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import { palette } from '../../app/theme/palette';
-import { PremiumButton } from '../../app/theme/PremiumComponents';
 
 /** Large page title with a muted subtitle. */
 export function PageHeading({ title, subtitle }: { title: string; subtitle: string }) {
@@ -56,17 +56,26 @@ export function ActionButton({
   disabled = false,
   onPress,
 }: {
-  icon: string;
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
   label: string;
   /** The area refuses actions now. */
   locked: boolean;
   disabled?: boolean;
   onPress: () => void;
 }) {
+  const isDisabled = locked || disabled;
+  // The filled button's look, drawn here so that a label with a long member name wraps instead of being cut.
   return (
-    <PremiumButton icon={icon} disabled={locked || disabled} onPress={onPress} style={styles.action}>
-      {label}
-    </PremiumButton>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      disabled={isDisabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.action, isDisabled && styles.actionDisabled, pressed && styles.actionPressed]}
+    >
+      <MaterialCommunityIcons name={icon} size={18} color={isDisabled ? palette.mutedInk : palette.paper} aria-hidden />
+      <Text style={[styles.actionLabel, isDisabled && styles.actionLabelDisabled]}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -103,5 +112,20 @@ const styles = StyleSheet.create({
   panelTinted: { backgroundColor: palette.champagne },
   section: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 8 },
   sectionTitle: { color: palette.ink, fontWeight: '600' },
-  action: { alignSelf: 'stretch' },
+  action: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 50,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    borderRadius: 16,
+    backgroundColor: palette.ink,
+  },
+  actionPressed: { opacity: 0.85 },
+  actionDisabled: { backgroundColor: palette.hairline },
+  actionLabel: { flexShrink: 1, color: palette.paper, fontSize: 14, fontWeight: '600', letterSpacing: 0.5, textAlign: 'center' },
+  actionLabelDisabled: { color: palette.mutedInk },
 });

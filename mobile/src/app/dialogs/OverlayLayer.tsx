@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Appbar, Dialog, Portal, Snackbar, useTheme } from 'react-native-paper';
+import { Appbar, Portal, Snackbar, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSnapshot } from '../controller';
+import { bottomNavigationHeight } from '../theme/componentStyles';
+import { AppDialog } from './AppDialog';
 import { toastDurationMs, type OverlayHost, type SheetEntry } from './OverlayHost';
 
 /** The share of the screen height a `page` sheet takes. */
@@ -12,11 +15,11 @@ function Sheet({ host, sheet, children }: { host: OverlayHost; sheet: SheetEntry
   const theme = useTheme();
   const controls = host.sheetControls(sheet.id);
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={controls.close}>
+    <Modal transparent animationType="slide" visible onRequestClose={controls.close} aria-label={sheet.title}>
       {/* A modal sheet covers the root portal, so what opens above it is drawn inside it. */}
       <Portal.Host>
         <View style={styles.sheetBackdrop}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={controls.close} accessibilityLabel="閉じる" />
+          <Pressable style={StyleSheet.absoluteFill} onPress={controls.close} accessibilityRole="button" accessibilityLabel="閉じる" />
           <View style={[styles.sheet, { height: height * sheetHeightRatio, backgroundColor: theme.colors.background }]}>
             <Appbar.Header statusBarHeight={0} style={{ backgroundColor: theme.colors.primary }}>
               <Appbar.Content title={sheet.title} titleStyle={[styles.sheetTitle, { color: theme.colors.onPrimary }]} />
@@ -36,18 +39,21 @@ function Sheet({ host, sheet, children }: { host: OverlayHost; sheet: SheetEntry
 /** Draws the dialogs, sheets and snack bar of an overlay host above the routes. */
 export function OverlayLayer({ host }: { host: OverlayHost }) {
   const { dialogs, sheets, toast } = useSnapshot(host);
+  const { bottom } = useSafeAreaInsets();
   const above = (
     <Portal>
       {dialogs.map((entry) => (
-        <Dialog key={entry.id} visible={entry.visible} onDismiss={() => entry.close(undefined)} style={styles.dialog}>
+        <AppDialog key={entry.id} visible={entry.visible} onDismiss={() => entry.close(undefined)} style={styles.dialog}>
           {entry.render(entry.close)}
-        </Dialog>
+        </AppDialog>
       ))}
       <Snackbar
         key={toast?.id ?? 0}
         visible={toast !== null}
         duration={toastDurationMs}
         onDismiss={() => toast && host.dismissToast(toast.id)}
+        // Above the bottom navigation of either side, which it would otherwise cover for its four seconds.
+        wrapperStyle={{ bottom: bottomNavigationHeight + bottom }}
       >
         {toast?.text ?? ''}
       </Snackbar>

@@ -28,7 +28,8 @@ export interface PremiumAppBarProps {
 export function PremiumAppBar({ title, onBack, children }: PremiumAppBarProps) {
   return (
     <Appbar.Header mode="center-aligned" elevated={false} style={componentStyles.appBar}>
-      {onBack ? <Appbar.BackAction color={appBarColors.foreground} onPress={onBack} /> : null}
+      {/* Paper's back arrow is an unnamed image on the web; this action draws it through the app's icon setting. */}
+      {onBack ? <Appbar.Action icon="arrow-left" color={appBarColors.foreground} onPress={onBack} accessibilityLabel="戻る" /> : null}
       <Appbar.Content title={title} titleStyle={componentStyles.appBarTitle} color={appBarColors.foreground} />
       {children}
     </Appbar.Header>

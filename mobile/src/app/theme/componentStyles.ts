@@ -17,6 +17,9 @@ export const navigationBarStyle = {
   labelSize: 11,
 } as const;
 
+/** The taller of the two bottom navigation bars (Paper's Material 3 bar; the customer bar is 72), without the safe area. */
+export const bottomNavigationHeight = 80;
+
 /**
  * What the Paper theme cannot carry. The wrappers in PremiumComponents apply these;
  * screens that draw their own surfaces use them directly.

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import builtInIcon from '../../../assets/images/app-icon-current.png';
 import { FallbackImage } from './FallbackImage';
 import { appBrandImageUrl } from './imageUrls';
+import { pictureFill } from './pictureFill';
 
 export interface AppBrandIconProps {
   baseUrl: string;
@@ -14,7 +15,7 @@ export interface AppBrandIconProps {
 /** The shop's brand icon: a rounded square. */
 export function AppBrandIcon({ baseUrl, iconUrl, size }: AppBrandIconProps) {
   const uri = appBrandImageUrl(iconUrl, baseUrl);
-  const builtIn = <Image source={builtInIcon} resizeMode="cover" resizeMethod="resize" style={StyleSheet.absoluteFill} />;
+  const builtIn = <Image source={builtInIcon} resizeMode="cover" resizeMethod="resize" style={pictureFill} />;
   return (
     <View
       accessible

@@ -1,5 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { Image, StyleSheet, type ImageResizeMode } from 'react-native';
+import { Image, type ImageResizeMode } from 'react-native';
+
+import { pictureFill } from './pictureFill';
 
 export interface FallbackImageProps {
   uri: string;
@@ -33,7 +35,7 @@ function FallbackImageOfAddress({ uri, fallback, resizeMode, isFallbackShownWhil
         source={{ uri }}
         resizeMode={resizeMode}
         resizeMethod="resize"
-        style={StyleSheet.absoluteFill}
+        style={pictureFill}
         onLoad={() => setLoadState('loaded')}
         onError={() => setLoadState('failed')}
       />

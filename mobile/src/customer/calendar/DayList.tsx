@@ -28,7 +28,7 @@ export function DayList({ month, hours, isBookable, onPick }: DayListProps) {
             onPress={() => onPick(date)}
             accessibilityRole="button"
             accessibilityLabel={`${title} ${bookable ? hours : '休業日'}`}
-            accessibilityState={{ disabled: !bookable }}
+            aria-disabled={!bookable}
           >
             <Text style={styles.title}>{title}</Text>
             <Text style={bookable ? styles.hours : styles.closed}>{bookable ? hours : '休業日'}</Text>

@@ -46,9 +46,9 @@ describe('CustomerFrame', () => {
   it('shows home without a top bar and with the home tab lit', async () => {
     await renderFrame();
     expect(screen.queryByRole('button', { name: '戻る' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'ホーム' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'ホーム' })).toBeSelected();
     for (const label of ['お知らせ', 'スタンプ', 'メニュー', 'マイページ']) {
-      expect(screen.getByRole('button', { name: label })).not.toBeSelected();
+      expect(screen.getByRole('tab', { name: label })).not.toBeSelected();
     }
   });
 
@@ -70,9 +70,9 @@ describe('CustomerFrame', () => {
   it("opens each tab's screen and lights it", async () => {
     const { shell } = await renderFrame();
     for (const tab of navTabs) {
-      fireEvent.press(screen.getByRole('button', { name: tab.label }));
+      fireEvent.press(screen.getByRole('tab', { name: tab.label }));
       expect(shell.snapshot.screen).toBe(tab.key);
-      expect(screen.getByRole('button', { name: tab.label })).toBeSelected();
+      expect(screen.getByRole('tab', { name: tab.label })).toBeSelected();
     }
   });
 
@@ -99,7 +99,7 @@ describe('CustomerFrame', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     await renderFrame({ shop: { member: 'not a record' } });
     expect(screen.getByText('会員情報を取得できません')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'お知らせ' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'お知らせ' }));
     expect(screen.queryByText('会員情報を取得できません')).toBeNull();
     expect(screen.getByText(comingText)).toBeOnTheScreen();
   });

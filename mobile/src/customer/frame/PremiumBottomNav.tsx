@@ -23,9 +23,9 @@ export function PremiumBottomNav({ selectedTab, onTap }: PremiumBottomNavProps) 
         return (
           <Pressable
             key={tab.key}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onTap(tab.key)}
             style={styles.tab}
           >

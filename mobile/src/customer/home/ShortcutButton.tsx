@@ -20,9 +20,8 @@ export function ShortcutButton({ label, icon, onPress }: ShortcutButtonProps) {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <MaterialCommunityIcons name={icon} size={20} color={palette.gold} />
-      <Text style={styles.label} numberOfLines={1}>
-        {label}
-      </Text>
+      {/* Wraps rather than cutting a label on the narrowest phones. */}
+      <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
 }
@@ -49,5 +48,6 @@ const styles = StyleSheet.create({
     color: palette.ink,
     fontSize: 13,
     fontWeight: '600',
+    textAlign: 'center',
   },
 });

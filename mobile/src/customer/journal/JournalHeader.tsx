@@ -3,12 +3,13 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import posterBackground from '../../../assets/images/poster-background.png';
 import { palette } from '../../app/theme/palette';
+import { pictureFill } from '../../app/views/pictureFill';
 
 /** The picture header of the journal: the built-in poster, darkened, with its two lines. */
 export function JournalHeader() {
   return (
     <View style={styles.header}>
-      <Image source={posterBackground} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <Image source={posterBackground} resizeMode="cover" style={pictureFill} />
       <LinearGradient colors={['rgba(21, 25, 28, 0.25)', 'rgba(21, 25, 28, 0.85)']} style={StyleSheet.absoluteFill} />
       <Text style={styles.kicker}>YOUR NEXT VISIT</Text>
       <Text style={styles.title}>次に逢う日の予定</Text>

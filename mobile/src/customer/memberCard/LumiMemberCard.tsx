@@ -152,7 +152,9 @@ const styles = StyleSheet.create({
     fontSize: 13,
     fontWeight: '500',
   },
+  // The number is what the owner checks: only the name gives way.
   displayId: {
+    flexShrink: 0,
     fontSize: 11,
     letterSpacing: 1.3,
   },

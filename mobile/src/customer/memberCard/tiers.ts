@@ -8,6 +8,14 @@ export function tierOfRank(rank: string): Tier {
   return 'BEGINNER';
 }
 
+/**
+ * Whether the member's next tier is one visit away: a BEGINNER without a visit becomes SILVER with the first
+ * visit, whatever the points (the server's target for her is GOLD's points, the tier after).
+ */
+export function isFirstVisitNextTier(member: { rank: string; visits: number }): boolean {
+  return member.visits === 0 && tierOfRank(member.rank) === 'BEGINNER';
+}
+
 export interface TierColours {
   /** The diagonal gradient from the top left, at `tierGradientStops`. */
   gradient: readonly [string, string, string, string, string];

@@ -14,6 +14,11 @@ describe('rankProgressText', () => {
     [{ rank: '特別プラチナ', rankTarget: 60, rankRemaining: 5 }, '次のランクまであと5ポイント'],
     [{ rank: 'シルバー', rankTarget: 10, rankPoints: 4 }, '次のランクまであと6ポイント'],
     [{ rank: 'シルバー', rankTarget: 10, rankPoints: 14 }, '次のランクまであと0ポイント'],
+    [{ rank: 'ビギナー', visits: 0, rankTarget: 10, rankRemaining: 10 }, '次のランクまであと1回のご来店'],
+    [{ rank: 'ビギナー', rankTarget: 10, rankRemaining: 8, rankPoints: 2 }, '次のランクまであと1回のご来店'],
+    [{ rank: 'ビギナー', visits: 0 }, '次のランクまであと1回のご来店'],
+    [{ rank: 'ビギナー', visits: 2, rankTarget: 10, rankRemaining: 8 }, '次のランクまであと8ポイント'],
+    [{ rank: 'シルバー', visits: 0, rankTarget: 10, rankRemaining: 10 }, '次のランクまであと10ポイント'],
   ])('%p reads %p', (member, text) => {
     expect(rankProgressText(readMember(member))).toBe(text);
   });

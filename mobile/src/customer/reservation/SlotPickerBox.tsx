@@ -75,7 +75,7 @@ function SlotRow({ slot, isSelected, onPress }: { slot: ReservationSlot; isSelec
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={title}
-      accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
     >
       <MaterialCommunityIcons
         name={isSelected ? 'radiobox-marked' : 'radiobox-blank'}

@@ -19,7 +19,7 @@ export function PinkButton({ label, onPress, height = 48 }: PinkButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: isDisabled }}
+      aria-disabled={isDisabled}
       disabled={isDisabled}
       onPress={onPress}
       style={({ pressed }) => [styles.button, { height, opacity: isDisabled ? 0.45 : pressed ? 0.85 : 1 }]}

@@ -23,8 +23,7 @@ export function Segments<K extends string>({ segments, selected, onChanged }: Se
           <Pressable
             key={key}
             accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onChanged(key)}
             style={[styles.segment, isSelected && styles.selected]}
           >

@@ -1,0 +1,174 @@
+import { expect, type Page } from '@playwright/test';
+import { staffSignIn } from './owner';
+import { futureShopDay, openFormOn } from './reservations';
+import { signInWithLine, staffAction, staffToken } from './sessions';
+import { celebrationText, memberIdNamed, openStampScreen } from './stamps';
+
+/** Who is signed in while a screen is reached. */
+export type ScreenSide = 'signedOut' | 'customer' | 'staff';
+
+export interface ScreenVisit {
+  page: Page;
+  baseUrl: string;
+  /** The display name of the side's member (customer side only). */
+  memberName: string;
+}
+
+export interface AppScreen {
+  name: string;
+  side: ScreenSide;
+  /** From a fresh load of the app on the side's session to the screen, ready to be looked at. */
+  reach: (visit: ScreenVisit) => Promise<void>;
+}
+
+async function openCustomerTab(page: Page, label: string, heading: string): Promise<void> {
+  await page.getByRole('tab', { name: label, exact: true }).click();
+  await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+}
+
+async function openHomeShortcut(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await expect(page.getByRole('heading', { name: label })).toBeVisible();
+}
+
+// The page of a tab or a segment follows the press within a frame; what it shows is the check's business.
+const switchSettles = 300;
+
+async function openAdminTab(page: Page, label: string): Promise<void> {
+  await page.getByRole('tab', { name: label }).click();
+  await page.waitForTimeout(switchSettles);
+}
+
+async function slotChosen(page: Page): Promise<void> {
+  await openFormOn(page, futureShopDay(4));
+  await page.getByRole('radio').first().click();
+}
+
+async function reviewStep(page: Page): Promise<void> {
+  await slotChosen(page);
+  await page.getByRole('button', { name: '次へ', exact: true }).click();
+  await expect(page.getByText('ご予約者の情報')).toBeVisible();
+  await page.getByRole('button', { name: '次へ', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'この内容で予約する' })).toBeVisible();
+}
+
+/**
+ * Every screen of the app and how a person reaches it. The accessibility and layout journeys look at each one;
+ * a new screen is one more line here.
+ */
+export const appScreens: readonly AppScreen[] = [
+  { name: 'sign-in', side: 'signedOut', reach: async ({ page }) => expect(page.getByText('LINEでログイン')).toBeVisible() },
+  {
+    name: 'staff-login-dialog',
+    side: 'signedOut',
+    reach: async ({ page }) => {
+      await page.getByText('店舗スタッフはこちら').click();
+      await expect(page.getByRole('textbox', { name: '認証コード' })).toBeVisible();
+    },
+  },
+  { name: 'home', side: 'customer', reach: async ({ page }) => expect(page.getByText('ルミドラを楽しむ')).toBeVisible() },
+  { name: 'calendar-month', side: 'customer', reach: async ({ page }) => openHomeShortcut(page, '営業カレンダー') },
+  {
+    name: 'calendar-list',
+    side: 'customer',
+    reach: async ({ page }) => {
+      await openHomeShortcut(page, '営業カレンダー');
+      await page.getByRole('tab', { name: '一覧' }).click();
+      await page.waitForTimeout(switchSettles);
+    },
+  },
+  { name: 'reservation-time', side: 'customer', reach: async ({ page }) => slotChosen(page) },
+  {
+    name: 'reservation-guest',
+    side: 'customer',
+    reach: async ({ page }) => {
+      await slotChosen(page);
+      await page.getByRole('button', { name: '次へ', exact: true }).click();
+      await expect(page.getByText('ご予約者の情報')).toBeVisible();
+    },
+  },
+  { name: 'reservation-review', side: 'customer', reach: async ({ page }) => reviewStep(page) },
+  {
+    name: 'reservation-done',
+    side: 'customer',
+    reach: async ({ page }) => {
+      await reviewStep(page);
+      await page.getByRole('button', { name: 'この内容で予約する' }).click();
+      await expect(page.getByText('予約を受け付けました')).toBeVisible();
+    },
+  },
+  { name: 'my-page', side: 'customer', reach: async ({ page }) => openCustomerTab(page, 'マイページ', 'マイページ') },
+  {
+    name: 'visit-journal',
+    side: 'customer',
+    reach: async ({ page }) => {
+      await openCustomerTab(page, 'マイページ', 'マイページ');
+      await page.getByText('あなたの予約', { exact: true }).click();
+      await expect(page.getByText('次に逢う日の予定')).toBeVisible();
+    },
+  },
+  { name: 'stamp-card', side: 'customer', reach: async ({ page }) => openStampScreen(page) },
+  {
+    name: 'stamp-celebration',
+    side: 'customer',
+    reach: async ({ page, baseUrl, memberName }) => {
+      await openStampScreen(page);
+      const token = await staffToken(baseUrl);
+      await staffAction(baseUrl, token, 'stamp', { memberId: await memberIdNamed(baseUrl, token, memberName) });
+      await expect(page.getByText(celebrationText)).toBeVisible({ timeout: 10_000 });
+    },
+  },
+  { name: 'notices', side: 'customer', reach: async ({ page }) => openCustomerTab(page, 'お知らせ', 'お知らせ') },
+  { name: 'menu', side: 'customer', reach: async ({ page }) => openCustomerTab(page, 'メニュー', '料金・メニュー') },
+  { name: 'admin-home', side: 'staff', reach: async ({ page }) => openAdminTab(page, 'ホーム') },
+  { name: 'admin-members', side: 'staff', reach: async ({ page }) => openAdminTab(page, '会員') },
+  {
+    name: 'admin-member-detail',
+    side: 'staff',
+    reach: async ({ page }) => {
+      await openAdminTab(page, '会員');
+      await page.getByRole('button', { name: / さん$/ }).first().click();
+      await expect(page.getByRole('button', { name: /今日のスタンプを押す$|^今日は付与済みです$/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'admin-reservations',
+    side: 'staff',
+    reach: async ({ page }) => {
+      await openAdminTab(page, '予約');
+      const firstDate = page.getByTestId(/^reservation-date-/).first();
+      if ((await firstDate.count()) > 0) {
+        await firstDate.click();
+        await expect(page.getByText(/ の予約$/)).toBeVisible();
+      }
+    },
+  },
+  { name: 'admin-publishing', side: 'staff', reach: async ({ page }) => openAdminTab(page, '投稿・配信') },
+  { name: 'admin-shop', side: 'staff', reach: async ({ page }) => openAdminTab(page, 'お店') },
+  {
+    name: 'admin-history',
+    side: 'staff',
+    reach: async ({ page }) => {
+      await page.getByRole('button', { name: '操作履歴' }).click();
+      await expect(page.getByText('店舗の操作履歴')).toBeVisible();
+      // The sheet names itself a dialog once it has finished sliding in.
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+];
+
+/** Signs the side in on a fresh page; the session stays in the page's browser context. */
+export async function signInSide(side: ScreenSide, visit: ScreenVisit): Promise<void> {
+  await visit.page.goto('/');
+  if (side === 'customer') await signInWithLine(visit.page, visit.memberName);
+  if (side === 'staff') await staffSignIn(visit.page, visit.baseUrl);
+}
+
+/** A fresh load of the app, on the side's session, then the way to the screen. */
+export async function reachScreen(screen: AppScreen, visit: ScreenVisit): Promise<void> {
+  await visit.page.goto('/');
+  const start = { signedOut: 'LINEでログイン', customer: 'ルミドラを楽しむ', staff: 'ホーム' }[screen.side];
+  if (screen.side === 'staff') await expect(visit.page.getByTestId('admin-area')).toBeVisible();
+  else await expect(visit.page.getByText(start, { exact: true })).toBeVisible();
+  await screen.reach(visit);
+}

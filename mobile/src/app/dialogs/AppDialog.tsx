@@ -1,0 +1,49 @@
+import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
+import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, useTheme } from 'react-native-paper';
+
+export interface AppDialogProps {
+  visible: boolean;
+  onDismiss: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+const dialogElevation = 24;
+
+/**
+ * Paper's Material 3 dialog on Paper's modal, whose backdrop is named in Japanese: Paper's own dialog
+ * offers no way to rename the backdrop it labels "Close modal".
+ */
+export function AppDialog({ visible, onDismiss, style, children }: AppDialogProps) {
+  const theme = useTheme();
+  return (
+    <Modal
+      visible={visible}
+      onDismiss={onDismiss}
+      overlayAccessibilityLabel="閉じる"
+      contentContainerStyle={[
+        { borderRadius: 7 * theme.roundness, backgroundColor: theme.colors.elevation.level3 },
+        styles.container,
+        style,
+      ]}
+    >
+      {Children.toArray(children).map((child, index) =>
+        index === 0 && isValidElement<{ style?: StyleProp<ViewStyle> }>(child)
+          ? cloneElement(child, { style: [styles.firstChild, child.props.style] })
+          : child,
+      )}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    marginHorizontal: 26,
+    // Android clips shadows outside the box, so the dialog keeps room for its own.
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    elevation: dialogElevation,
+    justifyContent: 'flex-start',
+  },
+  firstChild: { marginTop: 24 },
+});
