@@ -1,8 +1,6 @@
-import { StaffLoginDialog } from '../account/StaffLoginDialog';
 import { askDisplayName } from '../account/DisplayNameDialog';
 import { SocialAuth } from '../account/SocialAuth';
-import { adminAreaFactory } from '../admin/adminAreaFactory';
-import type { AdminAreaController } from '../admin/AdminAreaController';
+import type { AdminAreaServices } from '../admin/adminAreaFactory';
 import { afterFrame } from '../app/afterFrame';
 import { buildSettings } from '../app/config';
 import { confirmDialog } from '../app/dialogs/ConfirmDialog';
@@ -20,6 +18,7 @@ import { createStampCelebrationDeps } from '../customer/stamps/stampPorts';
 import { createIdentityProviders } from '../platform/identity';
 import type { Ports } from '../platform/ports';
 import { PresenceRegistry } from '../presence/PresenceRegistry';
+import { loadStaffLoginDialog } from './deferredModules';
 import { routeNames } from './navigation';
 
 /** The platform's facilities and the app's stack of routes. */
@@ -35,7 +34,7 @@ export interface Services {
   customer: CustomerServices;
   adminAreaRoute: RouteOpener<AdminAreaLaunch>;
   visitJournalRoute: RouteOpener<OpenedJournal>;
-  createAdminArea: (launch: AdminAreaLaunch) => AdminAreaController;
+  adminArea: AdminAreaServices;
   journalPorts: JournalPorts;
 }
 
@@ -45,8 +44,10 @@ function shellUi(adminAreaRoute: RouteOpener<AdminAreaLaunch>): ShellUi {
     confirm: (title, message) => confirmDialog(overlays, title, message),
     page: (title, builder) => overlays.page(title, builder),
     afterFrame,
-    staffLogin: async (login) =>
-      (await overlays.dialog<string | null>((close) => <StaffLoginDialog login={login} close={close} />)) ?? null,
+    staffLogin: async (login) => {
+      const { StaffLoginDialog } = await loadStaffLoginDialog();
+      return (await overlays.dialog<string | null>((close) => <StaffLoginDialog login={login} close={close} />)) ?? null;
+    },
     openAdminArea: (launch) => adminAreaRoute.open(launch),
     closeAdminArea: () => adminAreaRoute.close(),
   };
@@ -96,7 +97,7 @@ export function createServices(ports: ServicePorts): Services {
     },
     adminAreaRoute,
     visitJournalRoute,
-    createAdminArea: adminAreaFactory({ http: ports.http, push, presence }),
+    adminArea: { http: ports.http, push, presence },
     journalPorts: { api: shell.api, lifecycle: ports.lifecycle },
   };
 }

@@ -18,6 +18,13 @@ jest.mock('../platform/identity', () => {
   return { createIdentityProviders: () => new FakeIdentityProviders() };
 });
 
+// Jest runs without `import()`; the deferred modules load in place.
+jest.mock('./deferredModules', () => ({
+  loadAdminAreaRoute: async () => jest.requireActual('./adminAreaRoute'),
+  loadVisitJournalScreen: async () => jest.requireActual('../customer/journal/VisitJournalScreen'),
+  loadStaffLoginDialog: async () => jest.requireActual('../account/StaffLoginDialog'),
+}));
+
 const Stack = createNativeStackNavigator<RootRoutes>();
 
 /** The app as the entry builds it, over fake ports, with a member signed in whose document holds `reservations`. */

@@ -3,13 +3,13 @@ import { useEffect, useState, type ComponentType, type ReactElement } from 'reac
 
 import { SocialLoginPage } from '../account/SocialLoginPage';
 import type { SocialAuth } from '../account/SocialAuth';
-import { AdminArea } from '../admin/AdminArea';
 import { useObservable, useSnapshot } from '../app/controller';
 import type { RouteOpener } from '../app/navigation/RouteOpener';
 import { Shell, type ShellSide, type ShellSideProps } from '../app/shell/Shell';
 import { CustomerFrame } from '../customer/frame/CustomerFrame';
-import { VisitJournalScreen } from '../customer/journal/VisitJournalScreen';
 import type { Services } from './createServices';
+import { loadAdminAreaRoute, loadVisitJournalScreen } from './deferredModules';
+import { lazyView } from './lazyView';
 import { routeNames, type RouteName } from './navigation';
 
 export interface RouteEntry {
@@ -68,8 +68,11 @@ export function createRouteTable(services: Services): readonly RouteEntry[] {
   function ShellRoute() {
     return <Shell createShell={createShell} SignIn={SignIn} Customer={CustomerSide} />;
   }
+  // Routes the sign-in page never shows: their code is fetched when they are first opened.
+  const AdminArea = lazyView(async () => (await loadAdminAreaRoute()).adminAreaView(services.adminArea));
+  const VisitJournalScreen = lazyView(async () => (await loadVisitJournalScreen()).VisitJournalScreen);
   const AdminAreaRoute = routeScreen(services.adminAreaRoute, (launch, close) => (
-    <AdminArea launch={launch} createArea={services.createAdminArea} onClose={close} />
+    <AdminArea launch={launch} onClose={close} />
   ));
   const VisitJournalRoute = routeScreen(services.visitJournalRoute, (opened, close) => (
     <VisitJournalScreen opened={opened} ports={services.journalPorts} onClose={close} />

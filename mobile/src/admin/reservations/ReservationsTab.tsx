@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { isOpeningDay } from '@lumidora/contract/businessDay';
 import { jstDay } from '@lumidora/contract/japanDay';
 import { Pressable, StyleSheet, View } from 'react-native';
