@@ -26,6 +26,12 @@ describe('staff passwords', () => {
     assert.equal(verifyPassword('', first), false);
   });
 
+  it('matches a password whatever form of its characters was typed', () => {
+    // "が" composed and as "か" with a combining mark: what a terminal and the login form may send.
+    assert.equal(verifyPassword('ながい合言葉', hashPassword('なか\u3099い合言葉')), true);
+    assert.equal(verifyPassword('なか\u3099い合言葉', hashPassword('ながい合言葉')), true);
+  });
+
   for (const stored of ['', 'plain-text', 'scrypt$1024$8$1$c2FsdA==$aGFzaA==', 'bcrypt$x']) {
     it(`refuses a damaged record "${stored}"`, () => assert.equal(verifyPassword('anything', stored), false));
   }

@@ -6,10 +6,13 @@ const P = 1;
 const KEY_LENGTH = 64;
 const SALT_BYTES = 16;
 
+// Login texts arrive in NFC; a password set from a terminal is hashed in the same form, so both match.
+const comparable = (plain: string) => plain.normalize('NFC');
+
 /** scrypt$N$r$p$salt$hash, salt and hash in Base64. */
 export function hashPassword(plain: string): string {
   const salt = randomBytes(SALT_BYTES);
-  const hash = scryptSync(plain, salt, KEY_LENGTH, { N, r: R, p: P });
+  const hash = scryptSync(comparable(plain), salt, KEY_LENGTH, { N, r: R, p: P });
   return ['scrypt', N, R, P, salt.toString('base64'), hash.toString('base64')].join('$');
 }
 
@@ -22,6 +25,6 @@ export function verifyPassword(plain: string, stored: string): boolean {
   const salt = Buffer.from(parts[4], 'base64');
   const expected = Buffer.from(parts[5], 'base64');
   if (salt.length === 0 || expected.length !== KEY_LENGTH) return false;
-  const actual = scryptSync(plain, salt, expected.length, { N: n, r, p });
+  const actual = scryptSync(comparable(plain), salt, expected.length, { N: n, r, p });
   return timingSafeEqual(actual, expected);
 }
