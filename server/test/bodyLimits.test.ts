@@ -14,7 +14,7 @@ const limitTestActions: ActionTable = {
 
 const KB = 1024;
 const MB = 1024 * KB;
-const TOO_LARGE = 'データが大きすぎます。10MB以下にしてください。';
+const TOO_LARGE = '送信するデータが大きすぎます。内容を減らしてもう一度お試しください。';
 const MALFORMED = 'リクエストの形式が正しくありません。';
 
 /** A JSON object of the given size in bytes whose fields come first, padded by one text field. */

@@ -75,7 +75,7 @@ describe('the /api envelope', () => {
       payload: { action: 'envelopeTestUpload', data: 'A'.repeat(15 * 1024 * 1024) },
     });
     assert.equal(response.statusCode, 413);
-    assert.equal(response.json().error, 'データが大きすぎます。10MB以下にしてください。');
+    assert.equal(response.json().error, '送信するデータが大きすぎます。内容を減らしてもう一度お試しください。');
   });
 
   it('refuses a body that is not JSON with 415', async () => {
