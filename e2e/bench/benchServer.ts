@@ -1,24 +1,13 @@
 // The store server as `npm start` runs it (tsx, demo mode, one data folder), with the CPU time its processes spend.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { freePort, waitUntilServing } from '../support/storeServer';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 const CLOCK_TICKS_PER_SECOND = 100;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
-    });
-  });
-}
 
 /** The process and its descendants (tsx runs the server in a child process of its own). */
 function processTree(pid: number): number[] {
@@ -54,14 +43,7 @@ export async function startBenchServer(dataDir: string, webRoot: string): Promis
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   child.stderr?.on('data', (chunk) => (output += chunk));
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`store server exited early:\n${output}`);
-    if (Date.now() > deadline) throw new Error(`store server did not start:\n${output}`);
-    const answer = await fetch(`${baseUrl}/api/auth/config`).catch(() => null);
-    if (answer?.ok) break;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
+  await waitUntilServing(baseUrl, child, () => output, 60_000);
   const pid = child.pid ?? 0;
   return {
     baseUrl,
