@@ -2,7 +2,12 @@
 // Types only, so a client that reads them bundles no schema library.
 import type { Static } from 'typebox';
 import type { Reservation } from './records/reservations.ts';
+import type { CallAnswers } from './callSchemas.ts';
+import type { MemberAnswers } from './memberSchemas.ts';
+import type { MessageAnswers } from './messageSchemas.ts';
+import type { PublishingAnswers } from './publishingSchemas.ts';
 import type { actionContract } from './schemas.ts';
+import type { SettingsAnswers } from './settingsSchemas.ts';
 
 /** Who may post an action: a customer token, the staff token, or either. */
 export type ActionRole = 'customer' | 'admin' | 'any';
@@ -23,7 +28,7 @@ export interface OkAnswer {
 /** Every action of the table, and none besides. */
 type AnswersOfEveryAction<T extends Record<ActionName, object> & Record<Exclude<keyof T, ActionName>, never>> = T;
 
-export type ActionAnswers = AnswersOfEveryAction<{
+type CoreAnswers = {
   /** The Japan day stamped, the member's stamp count and whether it earned a 60-minute reward. */
   stamp: OkAnswer & { day: string; stamps: number; rewardEarned: boolean };
   reward: OkAnswer;
@@ -38,6 +43,10 @@ export type ActionAnswers = AnswersOfEveryAction<{
   reservationStatus: OkAnswer;
   /** Whether the position was kept: a fix sent sooner than the session's update interval is not. */
   presenceUpdate: OkAnswer & { stored: boolean };
-}>;
+};
+
+export type ActionAnswers = AnswersOfEveryAction<
+  CoreAnswers & CallAnswers & MessageAnswers & PublishingAnswers & SettingsAnswers & MemberAnswers
+>;
 
 export type ActionAnswer<N extends ActionName> = ActionAnswers[N];

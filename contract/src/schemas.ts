@@ -1,15 +1,20 @@
 // The payload of every action and the body of every route as JSON Schema (TypeBox), with the Japanese
 // words a refusal names the field by ("title") or the exact sentence a field answers ("refusal").
 // Runtime code: the app imports only the types derived from it (actions, routes).
-import Type, { type TObject } from 'typebox';
-import type { ActionRole } from './actions.ts';
+import Type from 'typebox';
+import type { ActionContractEntry } from './actionEntry.ts';
 import {
   MAX_MEMO_CHARACTERS,
   MAX_NOTE_CHARACTERS,
   MAX_PARTY_SIZE,
   MIN_PARTY_SIZE,
 } from '@lumidora/contract/limits';
+import { callActions } from '@lumidora/contract/callSchemas';
+import { memberActions } from '@lumidora/contract/memberSchemas';
+import { messageActions } from '@lumidora/contract/messageSchemas';
 import { PresenceUpdatePayload } from '@lumidora/contract/presenceSchemas';
+import { publishingActions } from '@lumidora/contract/publishingSchemas';
+import { settingsActions } from '@lumidora/contract/settingsSchemas';
 
 // Member ids are UUIDs; anything far longer is not one and never reaches a query.
 const MEMBER_ID_MAX_LENGTH = 64;
@@ -76,14 +81,6 @@ export const ReservationStatusPayload = Type.Object({
   status: Type.Union([Type.Literal('confirmed'), Type.Literal('cancelled')], { refusal: STATUS_TEXT }),
 });
 
-/** One action of the table: who may post it, its payload, and whether its payload may carry a file. */
-export interface ActionContractEntry {
-  role: ActionRole;
-  payload: TObject;
-  /** Marks the actions whose body may be as large as a file; every other action's body stays small. */
-  carriesMedia?: true;
-}
-
 /** The one table of actions: name → the role that may post it → its payload. Answers: ActionAnswers. */
 export const actionContract = {
   stamp: { role: 'admin', payload: MemberPayload },
@@ -96,7 +93,14 @@ export const actionContract = {
   cancelReservation: { role: 'customer', payload: CancelReservationPayload },
   reservationStatus: { role: 'admin', payload: ReservationStatusPayload },
   presenceUpdate: { role: 'any', payload: PresenceUpdatePayload },
+  ...callActions,
+  ...messageActions,
+  ...publishingActions,
+  ...settingsActions,
+  ...memberActions,
 } as const satisfies Record<string, ActionContractEntry>;
+
+export type { ActionContractEntry };
 
 const signInText = (maxLength: number) => Type.String({ maxLength, refusal: SIGN_IN_FORM_TEXT });
 const optionalSignInText = (maxLength: number) =>

@@ -22,3 +22,6 @@ export type ActionHandler<N extends ActionName> = (
 
 /** One handler for every action of the contract's table, and none besides. */
 export type ShopActionHandlers = { [N in ActionName]: ActionHandler<N> };
+
+/** The handlers of one area's part of the table. */
+export type HandlersOf<Table> = { [N in keyof Table & ActionName]: ActionHandler<N> };
