@@ -59,7 +59,8 @@ export class StoreServer {
         HOST: '127.0.0.1',
         DATA_DIR: this.dataDir,
         STORE_MODE: 'demo',
-        WEB_ROOT: join(root, 'mobile', 'dist'),
+        // A separate web build (JOURNEY_WEB_ROOT) lets journeys run beside another build of the checkout.
+        WEB_ROOT: process.env.JOURNEY_WEB_ROOT ?? join(root, 'mobile', 'dist'),
         STORE_DEMO_STAFF_PASSWORD: demoStaff.password,
         STORE_DEMO_TOTP_SECRET: demoStaff.totpSecret,
       },
