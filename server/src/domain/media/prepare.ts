@@ -1,0 +1,40 @@
+// One call from an action's Base64 to the bytes worth keeping: checked by content, pictures re-encoded, previews made.
+import type { AppContext } from '../../context.ts';
+import { isPicture, MEDIA_TYPES, type MediaKind } from './kinds.ts';
+import { previewJpeg, reencodePicture } from './picture.ts';
+import { storeMedia, type StagedMedia } from './store.ts';
+import { assertDeclaredKind, readUpload } from './upload.ts';
+import { withoutVideoMetadata } from './video.ts';
+
+export interface PreparedMedia {
+  kind: MediaKind;
+  /** The MIME type of what is stored, from the content. */
+  type: string;
+  /** Size of the stored file. */
+  bytes: number;
+  /** Base64 of a small JPEG of a picture; absent for videos. */
+  preview?: string;
+  /** The file under its temporary name, to place once the row naming it commits. */
+  staged: StagedMedia;
+}
+
+/**
+ * Decodes, checks and cleans one upload and writes it under a temporary name. Slow (pictures are
+ * decoded), so it runs before the action's transaction; the caller places or discards the file.
+ */
+export async function prepareMedia(
+  ctx: AppContext,
+  upload: { data: string; type?: string },
+  allowedKinds: readonly MediaKind[],
+): Promise<PreparedMedia> {
+  const checked = readUpload(upload.data, allowedKinds);
+  if (upload.type !== undefined) assertDeclaredKind(upload.type, checked);
+  const { kind } = checked;
+  if (!isPicture(kind)) {
+    const clean = withoutVideoMetadata(checked.bytes);
+    return { kind, type: MEDIA_TYPES[kind], bytes: clean.length, staged: storeMedia(ctx, clean, kind) };
+  }
+  const clean = await reencodePicture(checked.bytes, kind);
+  const preview = await previewJpeg(clean);
+  return { kind, type: MEDIA_TYPES[kind], bytes: clean.length, preview: preview.toString('base64'), staged: storeMedia(ctx, clean, kind) };
+}

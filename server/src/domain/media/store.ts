@@ -1,0 +1,59 @@
+// Uploaded files live under server-made names in the data folder, never in database rows.
+import { randomUUID } from 'node:crypto';
+import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { AppContext } from '../../context.ts';
+import { MEDIA_EXTENSIONS, type MediaKind } from './kinds.ts';
+
+/** The only names a stored file has; anything else never reaches the file system. */
+export const STORED_MEDIA_FILE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(jpg|png|webp|mp4)$/;
+
+export function mediaDir(ctx: AppContext): string {
+  return join(ctx.config.dataDir, 'media');
+}
+
+/** The path of a stored file, or null for a name the server never made. */
+export function mediaPath(ctx: AppContext, fileName: string): string | null {
+  return STORED_MEDIA_FILE.test(fileName) ? join(mediaDir(ctx), fileName) : null;
+}
+
+/** A file written under a temporary name: placed once its row has committed, discarded otherwise. */
+export interface StagedMedia {
+  fileName: string;
+  place(): void;
+  discard(): void;
+}
+
+/** Writes the bytes under a temporary name beside their final one, so a failed action leaves no file. */
+export function storeMedia(ctx: AppContext, bytes: Buffer, kind: MediaKind): StagedMedia {
+  const dir = mediaDir(ctx);
+  mkdirSync(dir, { recursive: true });
+  const fileName = `${randomUUID()}.${MEDIA_EXTENSIONS[kind]}`;
+  const finalPath = join(dir, fileName);
+  const temporaryPath = join(dir, `.${fileName}.part`);
+  writeFileSync(temporaryPath, bytes, { flag: 'wx' });
+  return {
+    fileName,
+    place: () => renameSync(temporaryPath, finalPath),
+    discard: () => rmSync(temporaryPath, { force: true }),
+  };
+}
+
+/** Deletes a stored file; a name the server never made or a file already gone is left alone. */
+export function removeMedia(ctx: AppContext, fileName: string): void {
+  const path = mediaPath(ctx, fileName);
+  if (path) rmSync(path, { force: true });
+}
+
+/** Runs the writes of a row that names the staged files, placing the files only when the writes committed. */
+export function commitWithMedia<T>(staged: readonly StagedMedia[], write: () => T): T {
+  let result: T;
+  try {
+    result = write();
+  } catch (error) {
+    for (const file of staged) file.discard();
+    throw error;
+  }
+  for (const file of staged) file.place();
+  return result;
+}
