@@ -14,6 +14,7 @@ import { installRequestLog, loggerOptions, type LogStream } from './http/logging
 import { accountRoutes } from './http/routes/account.ts';
 import { presenceRoutes } from './http/routes/presence.ts';
 import { authRoutes } from './http/routes/auth.ts';
+import { devPushRoutes } from './http/routes/devPush.ts';
 import { publicRoutes } from './http/routes/public.ts';
 import { slotRoutes } from './http/routes/slots.ts';
 import { stateRoutes } from './http/routes/state.ts';
@@ -35,7 +36,7 @@ const apiRoutes = (actions: ActionTable): RoutePlugin[] => [
 ];
 
 /** Groups outside /api. */
-const siteRoutes: RoutePlugin[] = [imageRoutes, demoIssuerRoutes];
+const siteRoutes: RoutePlugin[] = [imageRoutes, demoIssuerRoutes, devPushRoutes];
 
 export interface BuildOptions {
   /** Request logging (method, path, status, time), to stdout or the given stream; off unless asked for. */

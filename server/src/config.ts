@@ -31,6 +31,15 @@ export interface ServerConfig {
   tls: TlsFiles | null;
   demoStaffPassword?: string;
   demoTotpSecret?: string;
+  /** Path of the Firebase service-account JSON; without it pushes are only kept in the outbox. */
+  firebaseServiceAccount: string | null;
+  /** Agora voice credentials; empty when voice calls are not configured. */
+  agoraAppId: string;
+  agoraAppCertificate: string;
+  /** A ringing call nobody answers becomes "missed" after this long. */
+  callRingTimeoutMs: number;
+  /** An accepted call ends when neither side sent a heartbeat for this long. */
+  callHeartbeatTimeoutMs: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -45,6 +54,10 @@ const MAX_PROXY_HOPS = 10;
 /** The names proxy-addr understands for whole address ranges. */
 const PROXY_RANGE_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
+const DEFAULT_CALL_RING_TIMEOUT_SECONDS = 45;
+// Phones beat every 15 to 17 seconds: two lost beats in a row are not yet a dead phone.
+const DEFAULT_CALL_HEARTBEAT_TIMEOUT_SECONDS = 50;
+const MAX_CALL_TIMEOUT_SECONDS = 3600;
 
 function text(env: Env, key: string): string | undefined {
   const value = env[key]?.trim();
@@ -151,5 +164,12 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     // Demo credentials only ever apply to the demo shop.
     demoStaffPassword: demo ? text(env, 'STORE_DEMO_STAFF_PASSWORD') : undefined,
     demoTotpSecret: demo ? text(env, 'STORE_DEMO_TOTP_SECRET') : undefined,
+    firebaseServiceAccount: existingFile(env, 'FIREBASE_SERVICE_ACCOUNT') ?? null,
+    agoraAppId: text(env, 'AGORA_APP_ID') ?? '',
+    agoraAppCertificate: text(env, 'AGORA_APP_CERTIFICATE') ?? '',
+    callRingTimeoutMs:
+      positiveInteger(env, 'CALL_RING_TIMEOUT_SECONDS', DEFAULT_CALL_RING_TIMEOUT_SECONDS, MAX_CALL_TIMEOUT_SECONDS) * 1000,
+    callHeartbeatTimeoutMs:
+      positiveInteger(env, 'CALL_HEARTBEAT_TIMEOUT_SECONDS', DEFAULT_CALL_HEARTBEAT_TIMEOUT_SECONDS, MAX_CALL_TIMEOUT_SECONDS) * 1000,
   };
 }

@@ -18,6 +18,7 @@ const UNREAD_TABLES = [
   'totp_used',
   'login_attempts',
   'staff_devices',
+  'push_outbox',
   'presence',
   'schema_migrations',
   'table_versions',

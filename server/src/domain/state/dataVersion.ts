@@ -24,7 +24,8 @@ export type CountedTable =
   | 'identities'
   | 'messages'
   | 'reservations'
-  | 'calls';
+  | 'calls'
+  | 'push_bindings';
 
 /** What every customer document shows besides the member's own rows: content, settings, and members as authors. */
 export const SHARED_TABLES: readonly CountedTable[] = [

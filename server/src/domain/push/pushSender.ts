@@ -1,0 +1,176 @@
+import type { AppContext } from '../../context.ts';
+import { pushTransportFor, type DeliveryOutcome } from './pushTransport.ts';
+
+/** Whose phones a push goes to: one member's, or every staff phone. */
+export type PushTarget = { role: 'customer'; memberId: string } | { role: 'admin' };
+
+/** "data" members are texts, as Cloud Messaging requires; "kind", "role" and "refId" route it in the app. */
+export interface PushMessage {
+  data: Record<string, string>;
+  notification?: { title: string; body: string };
+}
+
+/** A message as the demo outbox shows it. */
+export interface OutboxMessage extends PushMessage {
+  role: PushTarget['role'];
+  memberId: string | null;
+  /** An instant. */
+  at: string;
+}
+
+/** What a staff phone's card shows about the last call push to it. */
+export interface CallPushRecord {
+  /** "sent" when the push service accepted it; "kept" when no service is configured. */
+  status: 'sent' | 'failed' | 'kept';
+  callId: string;
+  /** An instant. */
+  sentAt: string;
+}
+
+const OUTBOX_KEPT_MS = 7 * 24 * 60 * 60 * 1000;
+// A push the process could not hand over within a minute (a restart) is stale: the call it rang is over.
+const DELIVERY_WINDOW_MS = 60_000;
+const OUTBOX_LIST_LIMIT = 200;
+
+interface OutboxRow {
+  id: number;
+  role: PushTarget['role'];
+  member_id: string | null;
+  data: string;
+  notification: string | null;
+  created_at: number;
+}
+
+interface ReceiverRow {
+  installation_id: string;
+  role: PushTarget['role'];
+  token: string;
+}
+
+function callIdOf(data: Record<string, string>): string | null {
+  return data.kind === 'call' && data.refId ? data.refId : null;
+}
+
+function receivers(ctx: AppContext, role: PushTarget['role'], memberId: string | null): ReceiverRow[] {
+  return ctx.db
+    .prepare(
+      `SELECT b.installation_id, b.role, b.token FROM push_bindings b
+       JOIN sessions s ON s.token_hash = b.session_hash AND s.revoked = 0
+       LEFT JOIN members m ON m.id = b.member_id
+       WHERE b.role = ? AND b.token <> ''
+         AND (b.role = 'admin' OR (b.member_id = ? AND m.deleted = 0))`,
+    )
+    .all(role, memberId) as ReceiverRow[];
+}
+
+function recordCallPush(ctx: AppContext, rows: { installation_id: string; role: string }[], record: CallPushRecord): void {
+  const update = ctx.db.prepare('UPDATE push_bindings SET last_call_sent = ? WHERE installation_id = ? AND role = ?');
+  for (const row of rows) update.run(JSON.stringify(record), row.installation_id, row.role);
+}
+
+/**
+ * Keeps the message in the outbox for the target's phones. Synchronous and part of the caller's
+ * transaction: a refused action sends nothing. Delivery, when a push service is configured, starts
+ * after the transaction has committed.
+ */
+export function queuePush(ctx: AppContext, target: PushTarget, message: PushMessage): void {
+  const now = ctx.now();
+  const transport = pushTransportFor(ctx);
+  const memberId = target.role === 'customer' ? target.memberId : null;
+  ctx.db.prepare('DELETE FROM push_outbox WHERE created_at < ?').run(now - OUTBOX_KEPT_MS);
+  ctx.db
+    .prepare('INSERT INTO push_outbox (role, member_id, data, notification, status, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(
+      target.role,
+      memberId,
+      JSON.stringify(message.data),
+      message.notification ? JSON.stringify(message.notification) : null,
+      transport ? 'pending' : 'kept',
+      now,
+    );
+  const callId = callIdOf(message.data);
+  if (!transport) {
+    if (callId) recordCallPush(ctx, receivers(ctx, target.role, memberId), { status: 'kept', callId, sentAt: new Date(now).toISOString() });
+    return;
+  }
+  scheduleDelivery(ctx);
+}
+
+/** The newest messages first, as the demo route answers them. */
+export function listOutbox(ctx: AppContext, limit = OUTBOX_LIST_LIMIT): OutboxMessage[] {
+  const rows = ctx.db
+    .prepare('SELECT id, role, member_id, data, notification, created_at FROM push_outbox ORDER BY id DESC LIMIT ?')
+    .all(limit) as OutboxRow[];
+  return rows.map((row) => {
+    const message: OutboxMessage = {
+      role: row.role,
+      memberId: row.member_id,
+      data: JSON.parse(row.data) as Record<string, string>,
+      at: new Date(row.created_at).toISOString(),
+    };
+    if (row.notification) message.notification = JSON.parse(row.notification) as PushMessage['notification'];
+    return message;
+  });
+}
+
+// One delivery run per server at a time; the next queued push starts another once it ends.
+const deliveries = new WeakMap<AppContext, Promise<void>>();
+
+function scheduleDelivery(ctx: AppContext): void {
+  const previous = deliveries.get(ctx) ?? Promise.resolve();
+  // setImmediate runs after the synchronous transaction that queued the push has committed (or rolled back).
+  const next = previous.then(
+    () =>
+      new Promise<void>((resolve) => {
+        setImmediate(() => {
+          deliverPending(ctx).then(resolve, () => resolve());
+        });
+      }),
+  );
+  deliveries.set(ctx, next);
+}
+
+/** Settles once every delivery started so far has ended (tests, and a server closing down). */
+export function settledPushDeliveries(ctx: AppContext): Promise<void> {
+  return deliveries.get(ctx) ?? Promise.resolve();
+}
+
+async function deliverPending(ctx: AppContext): Promise<void> {
+  const transport = pushTransportFor(ctx);
+  if (!transport || !ctx.db.open) return;
+  const now = ctx.now();
+  ctx.db.prepare("UPDATE push_outbox SET status = 'failed' WHERE status = 'pending' AND created_at < ?").run(now - DELIVERY_WINDOW_MS);
+  const rows = ctx.db
+    .prepare("SELECT id, role, member_id, data, notification, created_at FROM push_outbox WHERE status = 'pending' ORDER BY id")
+    .all() as OutboxRow[];
+  for (const row of rows) {
+    // Claimed first, so a second server process on the same file never sends it again.
+    const claimed = ctx.db.prepare("UPDATE push_outbox SET status = 'sending' WHERE id = ? AND status = 'pending'").run(row.id);
+    if (claimed.changes !== 1) continue;
+    const data = JSON.parse(row.data) as Record<string, string>;
+    const notification = row.notification ? (JSON.parse(row.notification) as PushMessage['notification']) : undefined;
+    const phones = receivers(ctx, row.role, row.member_id);
+    const outcomes: DeliveryOutcome[] = await Promise.all(
+      phones.map((phone) => transport.send({ token: phone.token, data, notification })),
+    );
+    if (!ctx.db.open) return;
+    settleDelivery(ctx, row.id, data, phones, outcomes);
+  }
+}
+
+function settleDelivery(ctx: AppContext, id: number, data: Record<string, string>, phones: ReceiverRow[], outcomes: DeliveryOutcome[]): void {
+  const sentAt = new Date(ctx.now()).toISOString();
+  const callId = callIdOf(data);
+  ctx.db
+    .transaction(() => {
+      const forget = ctx.db.prepare('DELETE FROM push_bindings WHERE installation_id = ? AND role = ? AND token = ?');
+      phones.forEach((phone, index) => {
+        const outcome = outcomes[index];
+        if (outcome === 'unregistered') forget.run(phone.installation_id, phone.role, phone.token);
+        else if (callId) recordCallPush(ctx, [phone], { status: outcome, callId, sentAt });
+      });
+      const status = phones.length === 0 ? 'unreachable' : outcomes.includes('sent') ? 'sent' : 'failed';
+      ctx.db.prepare('UPDATE push_outbox SET status = ? WHERE id = ?').run(status, id);
+    })
+    .immediate();
+}
