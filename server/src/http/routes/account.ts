@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { AccountDeleteBody } from '@lumidora/contract/schemas';
 import type { AppContext } from '../../context.ts';
-import { deleteMemberAccount } from '../../domain/account.ts';
+import { deleteMemberAccount, REAUTHENTICATION_TEXT, signedInRecently } from '../../domain/account.ts';
+import { Refusal } from '../../domain/refusal.ts';
 import { revokeSession } from '../../domain/sessions.ts';
 import { readPayload } from '../payloads.ts';
 import { bearerToken, requireCustomer, sessionBeforeBody } from '../sessions.ts';
@@ -17,6 +18,8 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
   app.post('/account/delete', { onRequest: sessionBeforeBody(ctx) }, async (request) => {
     const session = await requireCustomer(request, ctx);
     readPayload(AccountDeleteBody, request.body);
+    // 403, not 401: the session stays valid, it is only too old to delete the account with.
+    if (!signedInRecently(ctx, session.tokenHash)) throw new Refusal('forbidden', REAUTHENTICATION_TEXT);
     deleteMemberAccount(ctx, session.memberId);
     return { ok: true };
   });
