@@ -12,6 +12,7 @@ import { installJsonParser } from './http/jsonShape.ts';
 import { installRateLimit } from './http/rateLimits.ts';
 import { installRequestLog, loggerOptions, type LogStream } from './http/logging.ts';
 import { accountRoutes } from './http/routes/account.ts';
+import { mediaRoutes } from './http/routes/media.ts';
 import { presenceRoutes } from './http/routes/presence.ts';
 import { authRoutes } from './http/routes/auth.ts';
 import { devPushRoutes } from './http/routes/devPush.ts';
@@ -32,6 +33,7 @@ const apiRoutes = (actions: ActionTable): RoutePlugin[] => [
   slotRoutes,
   accountRoutes,
   presenceRoutes,
+  mediaRoutes,
   actionRoutes(actions),
 ];
 

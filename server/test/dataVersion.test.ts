@@ -20,6 +20,7 @@ const UNREAD_TABLES = [
   'staff_devices',
   'push_outbox',
   'presence',
+  'post_attachments',
   'schema_migrations',
   'table_versions',
   'member_versions',

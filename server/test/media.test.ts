@@ -21,6 +21,7 @@ import {
 } from '../src/domain/media/index.ts';
 import { Refusal } from '../src/domain/refusal.ts';
 import { mp4OfSize, mp4WithUserData, picture, pictureWithLocation } from './mediaFixtures.ts';
+import { byteRange } from '../src/http/routes/media.ts';
 import { testContext } from './shop.ts';
 
 const base64 = (bytes: Buffer | string) => Buffer.from(bytes).toString('base64');
@@ -162,4 +163,22 @@ describe('previewJpeg', () => {
     const preview = await sharp(await previewJpeg(await picture('webp', 200, 300))).metadata();
     assert.deepEqual([preview.format, preview.width, preview.height], ['jpeg', 200, 300]);
   });
+});
+
+describe('byteRange of a 1000-byte file', () => {
+  const cases: [string, { start: number; end: number } | null][] = [
+    ['bytes=0-99', { start: 0, end: 99 }],
+    ['bytes=900-', { start: 900, end: 999 }],
+    ['bytes=-100', { start: 900, end: 999 }],
+    ['bytes=990-2000', { start: 990, end: 999 }],
+    ['bytes=1000-', null],
+    ['bytes=50-10', null],
+    ['bytes=-0', null],
+    ['bytes=-', null],
+    ['bytes=0-1,5-9', null],
+    ['items=0-9', null],
+  ];
+  for (const [header, range] of cases) {
+    it(`${header} is ${range ? `${range.start}–${range.end}` : 'no range'}`, () => assert.deepEqual(byteRange(header, 1000), range));
+  }
 });

@@ -1,6 +1,12 @@
+import { randomUUID } from 'node:crypto';
 import type { Message, MessageMedia, StaffMessage } from '@lumidora/contract/records';
 import type { AppContext } from '../context.ts';
 import { isoInstant } from './instants.ts';
+import type { PreparedMedia } from './media/index.ts';
+import type { Session } from './sessions.ts';
+
+/** Pictures ride in the documents as a small JPEG; the full file is at "media/" + the message's id. */
+const PREVIEW_TYPE = 'image/jpeg';
 
 interface MessageRow {
   id: string;
@@ -22,6 +28,7 @@ function messageRecord(row: MessageRow): Message {
   };
 }
 
+// Messages of one millisecond keep the order they were written in (rowid).
 // The customer's conversation is bounded too, so a long history cannot bloat every refresh.
 const MEMBER_MESSAGE_LIMIT = 300;
 
@@ -29,8 +36,8 @@ const MEMBER_MESSAGE_LIMIT = 300;
 export function listMemberMessages(ctx: AppContext, memberId: string): Message[] {
   const rows = ctx.db
     .prepare(
-      `SELECT * FROM (SELECT * FROM messages WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ?)
-       ORDER BY created_at, id`,
+      `SELECT * FROM (SELECT rowid AS seq, * FROM messages WHERE member_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)
+       ORDER BY created_at, seq`,
     )
     .all(memberId, MEMBER_MESSAGE_LIMIT) as MessageRow[];
   return rows.map(messageRecord);
@@ -41,10 +48,66 @@ export function listRecentMessages(ctx: AppContext, limit: number): StaffMessage
   const rows = ctx.db
     .prepare(
       `SELECT * FROM (
-         SELECT msg.* FROM messages msg JOIN members m ON m.id = msg.member_id
-         WHERE m.deleted = 0 ORDER BY msg.created_at DESC, msg.id DESC LIMIT ?)
-       ORDER BY created_at, id`,
+         SELECT msg.rowid AS seq, msg.* FROM messages msg JOIN members m ON m.id = msg.member_id
+         WHERE m.deleted = 0 ORDER BY msg.created_at DESC, msg.rowid DESC LIMIT ?)
+       ORDER BY created_at, seq`,
     )
     .all(limit) as MessageRow[];
   return rows.map((row) => Object.assign(messageRecord(row), { memberId: row.member_id }));
+}
+
+export interface NewMessage {
+  memberId: string;
+  sender: Message['sender'];
+  body: string;
+  media?: PreparedMedia;
+}
+
+/** Writes one message; a file it carries is placed under its name only once the row has committed. */
+export function insertMessage(ctx: AppContext, message: NewMessage): string {
+  const id = randomUUID();
+  const { media } = message;
+  const shown: MessageMedia | null = media
+    ? media.preview !== undefined
+      ? { type: PREVIEW_TYPE, data: media.preview, id }
+      : { type: media.type, id }
+    : null;
+  ctx.db
+    .prepare(
+      `INSERT INTO messages (id, member_id, sender, body, media, media_file, media_type, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      id,
+      message.memberId,
+      message.sender,
+      message.body,
+      shown ? JSON.stringify(shown) : null,
+      media?.staged.fileName ?? null,
+      media?.type ?? null,
+      ctx.now(),
+    );
+  return id;
+}
+
+/** The stored file of a message. */
+export interface StoredFile {
+  fileName: string;
+  type: string;
+}
+
+/**
+ * The file of a message for a viewer allowed to see it: staff, or the member whose conversation it is.
+ * Null for everyone else, exactly as for a message that does not exist or has no file.
+ */
+export function messageFileFor(ctx: AppContext, viewer: Session, messageId: string): StoredFile | null {
+  const row = ctx.db
+    .prepare(
+      `SELECT msg.member_id, msg.media_file, msg.media_type FROM messages msg JOIN members m ON m.id = msg.member_id
+       WHERE msg.id = ? AND m.deleted = 0`,
+    )
+    .get(messageId) as { member_id: string; media_file: string | null; media_type: string | null } | undefined;
+  if (!row?.media_file || !row.media_type) return null;
+  const allowed = viewer.role === 'admin' || viewer.memberId === row.member_id;
+  return allowed ? { fileName: row.media_file, type: row.media_type } : null;
 }

@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { ALERT_NOT_FOUND_TEXT, CONTENT_NOT_FOUND_TEXT, raiseContentReview, raiseReport } from '../src/domain/messages.review.ts';
+import { STAFF_ONLY_TEXT } from '../src/domain/sessions.ts';
+import { auditActions, postAction, stateOf } from './memberFixtures.ts';
+import { customerToken, staffToken, testShop, type TestShop } from './shop.ts';
+
+interface AlertRecord {
+  id: string;
+  read: boolean;
+  kind: string;
+  memberId?: string;
+  authorId?: string;
+  postKind?: string;
+  postId?: string;
+  commentId?: string;
+}
+
+describe('alerts and the review of members\' posts', () => {
+  let shop: TestShop;
+  let staff: string;
+  let author: { memberId: string; token: string };
+  let reporter: { memberId: string; token: string };
+  let topicId: string;
+  before(async () => {
+    shop = await testShop();
+    staff = staffToken(shop.ctx).token;
+  });
+  after(() => shop.app.close());
+  beforeEach(() => {
+    author = customerToken(shop.ctx, '投稿する会員');
+    reporter = customerToken(shop.ctx, '通報する会員');
+    topicId = `topic-${author.memberId}`;
+    shop.ctx.db
+      .prepare("INSERT INTO topics (id, member_id, title, body, attachments, hidden, created_at) VALUES (?, ?, '歌いたい曲', '本文', '[]', 1, 0)")
+      .run(topicId, author.memberId);
+    shop.ctx.db
+      .prepare("INSERT INTO comments (id, post_kind, post_id, member_id, body, created_at) VALUES (?, 'topic', ?, ?, 'ひどいコメント', 0)")
+      .run(`comment-${topicId}`, topicId, author.memberId);
+  });
+
+  const alerts = async (): Promise<AlertRecord[]> => (await stateOf(shop, staff)).adminAlerts;
+  const topicsOf = async (token: string): Promise<{ id: string }[]> => (await stateOf(shop, token)).topics;
+  const hidden = (table: 'topics' | 'comments', id: string) =>
+    shop.ctx.db.prepare(`SELECT hidden FROM ${table} WHERE id = ?`).pluck().get(id);
+
+  it('publishes a post waiting for review on approval and settles its alert', async () => {
+    const alertId = raiseContentReview(shop.ctx, { postKind: 'topic', postId: topicId }, author.memberId, '歌いたい曲');
+    assert.equal((await topicsOf(reporter.token)).some((topic) => topic.id === topicId), false);
+    const alert = (await alerts()).find((entry) => entry.id === alertId);
+    assert.deepEqual([alert?.kind, alert?.read, alert?.memberId, alert?.postKind, alert?.postId], ['content_review', false, author.memberId, 'topic', topicId]);
+    const answer = await postAction(shop, staff, 'approveContent', { kind: 'topic', id: topicId, commentId: null });
+    assert.equal(answer.status, 200);
+    assert.equal((await topicsOf(reporter.token)).some((topic) => topic.id === topicId), true);
+    assert.equal((await alerts()).find((entry) => entry.id === alertId)?.read, true);
+    assert.deepEqual(auditActions(shop.ctx, author.memberId), ['投稿を確認して公開']);
+  });
+
+  it('hides a reported comment, suspends its author and settles the report', async () => {
+    const commentId = `comment-${topicId}`;
+    const alertId = raiseReport(shop.ctx, { postKind: 'topic', postId: topicId, commentId }, reporter.memberId, author.memberId, '嫌がらせ・誹謗中傷');
+    const alert = (await alerts()).find((entry) => entry.id === alertId);
+    assert.deepEqual([alert?.kind, alert?.memberId, alert?.authorId, alert?.commentId], ['report', reporter.memberId, author.memberId, commentId]);
+    assert.equal((await postAction(shop, staff, 'moderateContent', { kind: 'topic', id: topicId, commentId })).status, 200);
+    assert.equal(hidden('comments', commentId), 1);
+    assert.equal(hidden('topics', topicId), 1);
+    assert.equal((await postAction(shop, staff, 'moderateMember', { memberId: author.memberId, suspended: true })).status, 200);
+    assert.equal((await alerts()).find((entry) => entry.id === alertId)?.read, true);
+    assert.deepEqual(auditActions(shop.ctx, author.memberId), ['コメントを非表示', '投稿・メッセージの利用を停止']);
+  });
+
+  it('marks one alert read and leaves the post as it was', async () => {
+    const alertId = raiseContentReview(shop.ctx, { postKind: 'topic', postId: topicId }, author.memberId, '歌いたい曲');
+    assert.equal((await postAction(shop, staff, 'alertRead', { id: alertId })).status, 200);
+    assert.equal((await alerts()).find((entry) => entry.id === alertId)?.read, true);
+    assert.equal(hidden('topics', topicId), 1);
+    assert.deepEqual(auditActions(shop.ctx, author.memberId), ['通知「添付付き投稿の確認」を確認済みにする']);
+  });
+
+  const refused: [string, () => { token: string; action: string; fields: Record<string, unknown> }, number, string][] = [
+    ['an unknown post kind', () => ({ token: staff, action: 'approveContent', fields: { kind: 'members', id: topicId } }), 404, CONTENT_NOT_FOUND_TEXT],
+    ['a post that does not exist', () => ({ token: staff, action: 'moderateContent', fields: { kind: 'blog', id: 'nothing' } }), 404, CONTENT_NOT_FOUND_TEXT],
+    ['a comment of another post', () => ({ token: staff, action: 'moderateContent', fields: { kind: 'topic', id: 'other', commentId: `comment-${topicId}` } }), 404, CONTENT_NOT_FOUND_TEXT],
+    ['a notice itself, which only the owner writes', () => ({ token: staff, action: 'moderateContent', fields: { kind: 'notice', id: topicId } }), 404, CONTENT_NOT_FOUND_TEXT],
+    ['an alert that does not exist', () => ({ token: staff, action: 'alertRead', fields: { id: 'nothing' } }), 404, ALERT_NOT_FOUND_TEXT],
+    ['a member approving a post', () => ({ token: author.token, action: 'approveContent', fields: { kind: 'topic', id: topicId } }), 403, STAFF_ONLY_TEXT],
+  ];
+  for (const [label, request, status, sentence] of refused) {
+    it(`refuses ${label}`, async () => {
+      const { token, action, fields } = request();
+      const answer = await postAction(shop, token, action, fields);
+      assert.deepEqual([answer.status, answer.body.error], [status, sentence]);
+      assert.equal(hidden('topics', topicId), 1);
+    });
+  }
+});
