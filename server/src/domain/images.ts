@@ -5,7 +5,7 @@ import type { AppContext } from '../context.ts';
 export const DEFAULT_APP_ICON_PATH = '/default-images/app-icon.png';
 
 /** Stored pictures are files named by a lowercase UUID; nothing else may reach a file path. */
-export const STORED_IMAGE_FILE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.png$/;
+export const STORED_IMAGE_FILE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(png|jpg)$/;
 
 // The fixed slots of the app; per-post slots ("notice:…", "blog:…") need no description.
 export const IMAGE_SLOTS: ImageSlotDescription[] = [

@@ -25,3 +25,7 @@ export function withDefaults<T extends object>(stored: unknown, defaults: T): T 
   }
   return result as T;
 }
+
+export function deleteSetting(ctx: AppContext, key: string): void {
+  ctx.db.prepare('DELETE FROM settings WHERE key = ?').run(key);
+}

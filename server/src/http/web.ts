@@ -15,11 +15,11 @@ export function storedImagesDir(ctx: AppContext): string {
   return join(ctx.config.dataDir, 'images');
 }
 
-function sendPng(reply: FastifyReply, file: string, cacheControl: string): FastifyReply {
+function sendImage(reply: FastifyReply, file: string, cacheControl: string): FastifyReply {
   const stats = existsSync(file) ? statSync(file) : null;
   if (!stats?.isFile()) throw new Refusal('notFound', NOT_FOUND_TEXT);
   return reply
-    .type('image/png')
+    .type(file.endsWith('.jpg') ? 'image/jpeg' : 'image/png')
     .header('content-length', stats.size)
     .header('cache-control', cacheControl)
     .header('x-content-type-options', 'nosniff')
@@ -28,11 +28,11 @@ function sendPng(reply: FastifyReply, file: string, cacheControl: string): Fasti
 
 /** Pictures outside /api: the built-in icon and stored uploads (files named by UUID only). */
 export async function imageRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  app.get(DEFAULT_APP_ICON_PATH, async (_request, reply) => sendPng(reply, BUILT_IN_APP_ICON, 'public, max-age=3600'));
+  app.get(DEFAULT_APP_ICON_PATH, async (_request, reply) => sendImage(reply, BUILT_IN_APP_ICON, 'public, max-age=3600'));
   app.get<{ Params: { file: string } }>('/images/:file', async (request, reply) => {
     if (!STORED_IMAGE_FILE.test(request.params.file)) throw new Refusal('notFound', NOT_FOUND_TEXT);
     // A new upload gets a new name, so a stored file never changes.
-    return sendPng(reply, join(storedImagesDir(ctx), request.params.file), 'public, max-age=31536000, immutable');
+    return sendImage(reply, join(storedImagesDir(ctx), request.params.file), 'public, max-age=31536000, immutable');
   });
 }
 
