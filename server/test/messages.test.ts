@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,6 +8,7 @@ import sharp from 'sharp';
 import { MESSAGE_EMPTY_TEXT } from '@lumidora/contract/messageSchemas';
 import { withoutVideoMetadata } from '../src/domain/media/index.ts';
 import { MEMBER_NOT_FOUND_TEXT } from '../src/domain/memberPayload.ts';
+import { PREVIEWS_PER_DOCUMENT } from '../src/domain/messages.ts';
 import { SUSPENDED_TEXT } from '../src/domain/messages.actions.ts';
 import { postAction, stateOf } from './memberFixtures.ts';
 import { mp4OfSize, mp4WithUserData, picture, pictureWithLocation } from './mediaFixtures.ts';
@@ -147,6 +149,26 @@ describe('messages between a member and the owner', () => {
       assert.deepEqual([answer.status, answer.body.error], [403, SUSPENDED_TEXT]);
     }
     assert.deepEqual(await conversation(member.token), []);
+  });
+
+  it('carries the previews of the newest pictures only, in the member\'s and in the staff document', async () => {
+    const insert = shop.ctx.db.prepare(
+      "INSERT INTO messages (id, member_id, sender, body, media, media_file, media_type, created_at) VALUES (?, ?, 'customer', '', ?, ?, 'image/jpeg', ?)",
+    );
+    // Newer than every other message of the shop, so the staff document's budget goes to them too.
+    const total = PREVIEWS_PER_DOCUMENT + 2;
+    for (let index = 0; index < total; index += 1) {
+      const id = `${member.memberId}-picture-${index}`;
+      insert.run(id, member.memberId, JSON.stringify({ type: 'image/jpeg', data: 'AAAA', id }), `${randomUUID()}.jpg`, shop.ctx.now() + 1000 + index);
+    }
+    for (const token of [member.token, staff]) {
+      const pictures = (await conversation(token)).filter((message) => message.id.startsWith(member.memberId));
+      assert.deepEqual(
+        pictures.map((message) => message.media?.data !== undefined),
+        Array.from({ length: total }, (_, index) => index >= 2),
+      );
+      assert.deepEqual(pictures[0].media, { type: 'image/jpeg', id: pictures[0].id });
+    }
   });
 
   it('accepts a file of exactly 10,485,760 bytes', async () => {

@@ -32,12 +32,28 @@ function messageRecord(row: MessageRow): Message {
 // The customer's conversation is bounded too, so a long history cannot bloat every refresh.
 const MEMBER_MESSAGE_LIMIT = 300;
 
+/**
+ * Pictures whose preview rides in a document, newest first; older picture messages carry only their
+ * id and the app loads them from "media/" + id, so a conversation full of pictures stays small.
+ */
+export const PREVIEWS_PER_DOCUMENT = 24;
+
+// Over the newest rows only: each picture past the document's budget loses its preview.
+const oldestFirstWithPreviewBudget = (newest: string) => `
+  SELECT seq, id, member_id, sender, body, created_at,
+    CASE WHEN media_type LIKE 'image/%'
+      AND SUM(media_type LIKE 'image/%') OVER (ORDER BY created_at DESC, seq DESC ROWS UNBOUNDED PRECEDING) > ${PREVIEWS_PER_DOCUMENT}
+      THEN json_remove(media, '$.data') ELSE media END AS media
+  FROM (${newest})
+  ORDER BY created_at, seq`;
+
 /** The member's conversation with the shop, oldest first. */
 export function listMemberMessages(ctx: AppContext, memberId: string): Message[] {
   const rows = ctx.db
     .prepare(
-      `SELECT * FROM (SELECT rowid AS seq, * FROM messages WHERE member_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)
-       ORDER BY created_at, seq`,
+      oldestFirstWithPreviewBudget(
+        'SELECT rowid AS seq, * FROM messages WHERE member_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?',
+      ),
     )
     .all(memberId, MEMBER_MESSAGE_LIMIT) as MessageRow[];
   return rows.map(messageRecord);
@@ -47,10 +63,10 @@ export function listMemberMessages(ctx: AppContext, memberId: string): Message[]
 export function listRecentMessages(ctx: AppContext, limit: number): StaffMessage[] {
   const rows = ctx.db
     .prepare(
-      `SELECT * FROM (
-         SELECT msg.rowid AS seq, msg.* FROM messages msg JOIN members m ON m.id = msg.member_id
-         WHERE m.deleted = 0 ORDER BY msg.created_at DESC, msg.rowid DESC LIMIT ?)
-       ORDER BY created_at, seq`,
+      oldestFirstWithPreviewBudget(
+        `SELECT msg.rowid AS seq, msg.* FROM messages msg JOIN members m ON m.id = msg.member_id
+         WHERE m.deleted = 0 ORDER BY msg.created_at DESC, msg.rowid DESC LIMIT ?`,
+      ),
     )
     .all(limit) as MessageRow[];
   return rows.map((row) => Object.assign(messageRecord(row), { memberId: row.member_id }));
