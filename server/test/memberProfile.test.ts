@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
-import { BIRTH_DATE_TEXT, HANDLE_BLANK_TEXT, PHONE_TEXT } from '@lumidora/contract/memberSchemas';
+import { BIRTH_DATE_TEXT, HANDLE_BLANK_TEXT, PHONE_TEXT } from '@lumidora/contract/memberLimits';
 import { MEDIA_KIND_TEXT, MEDIA_TOO_LARGE_TEXT } from '../src/domain/media/upload.ts';
 import { AVATAR_SIDE } from '../src/domain/memberAccountPicture.ts';
 import { birthDateFits } from '../src/domain/memberAccount.actions.ts';

@@ -1,5 +1,7 @@
 import { FakeAudioPlayback } from './audio/fake';
+import { FakeClipboard } from './clipboard/fake';
 import { FakeCrypto } from './crypto/fake';
+import { FakeDatePicker } from './datePicker/fake';
 import { FakeHttp } from './http/fake';
 import { FakeLifecycle } from './lifecycle/fake';
 import { FakeLocation } from './location/fake';
@@ -22,6 +24,8 @@ export interface FakePorts extends Ports {
   crypto: FakeCrypto;
   audio: FakeAudioPlayback;
   location: FakeLocation;
+  clipboard: FakeClipboard;
+  datePicker: FakeDatePicker;
 }
 
 export function createFakePorts(): FakePorts {
@@ -36,5 +40,7 @@ export function createFakePorts(): FakePorts {
     crypto: new FakeCrypto(),
     audio: new FakeAudioPlayback(),
     location: new FakeLocation(),
+    clipboard: new FakeClipboard(),
+    datePicker: new FakeDatePicker(),
   };
 }

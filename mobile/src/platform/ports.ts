@@ -1,7 +1,11 @@
 import audio from './audio';
 import type { AudioPlayback } from './audio/types';
+import clipboard from './clipboard';
+import type { Clipboard } from './clipboard/types';
 import crypto from './crypto';
 import type { Crypto } from './crypto/types';
+import datePicker from './datePicker';
+import type { DatePicker } from './datePicker/types';
 import http from './http';
 import type { Http } from './http/types';
 import lifecycle from './lifecycle';
@@ -31,9 +35,11 @@ export interface Ports {
   crypto: Crypto;
   audio: AudioPlayback;
   location: LocationService;
+  clipboard: Clipboard;
+  datePicker: DatePicker;
 }
 
 /** The real facilities of this platform; the bundler picks each folder's native or web build. */
 export function createPlatformPorts(): Ports {
-  return { http, secureStore, preferences, lifecycle, reduceMotion, urlLauncher, packageInfo, crypto, audio, location };
+  return { http, secureStore, preferences, lifecycle, reduceMotion, urlLauncher, packageInfo, crypto, audio, location, clipboard, datePicker };
 }

@@ -1,4 +1,5 @@
-import { BIRTH_DATE_TEXT, type memberActions } from '@lumidora/contract/memberSchemas';
+import { BIRTH_DATE_TEXT } from '@lumidora/contract/memberLimits';
+import type { memberActions } from '@lumidora/contract/memberSchemas';
 import { jstDay, parseDay } from '@lumidora/contract/japanDay';
 import type { HandlersOf } from './actions.ts';
 import { findMember } from './members.ts';
