@@ -15,6 +15,7 @@ import { accountRoutes } from './http/routes/account.ts';
 import { mediaRoutes } from './http/routes/media.ts';
 import { presenceRoutes } from './http/routes/presence.ts';
 import { authRoutes } from './http/routes/auth.ts';
+import { callRoutes } from './http/routes/calls.ts';
 import { devPushRoutes } from './http/routes/devPush.ts';
 import { publicRoutes } from './http/routes/public.ts';
 import { slotRoutes } from './http/routes/slots.ts';
@@ -38,7 +39,7 @@ const apiRoutes = (actions: ActionTable): RoutePlugin[] => [
 ];
 
 /** Groups outside /api. */
-const siteRoutes: RoutePlugin[] = [imageRoutes, demoIssuerRoutes, devPushRoutes];
+const siteRoutes: RoutePlugin[] = [imageRoutes, demoIssuerRoutes, devPushRoutes, callRoutes];
 
 export interface BuildOptions {
   /** Request logging (method, path, status, time), to stdout or the given stream; off unless asked for. */

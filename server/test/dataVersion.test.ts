@@ -19,6 +19,7 @@ const UNREAD_TABLES = [
   'login_attempts',
   'staff_devices',
   'push_outbox',
+  'call_heartbeats',
   'presence',
   'post_attachments',
   'schema_migrations',

@@ -110,7 +110,7 @@ describe('session tokens', () => {
     assert.deepEqual(STAFF_KEYS.filter((key) => !(key in staff)), []);
     assert.equal(staff.role, 'admin');
     assert.ok(!('member' in staff));
-    assert.deepEqual(staff.pushStatus, { configured: false, registeredForRole: null, devices: 0, receivers: [] });
+    assert.deepEqual(staff.pushStatus, { configured: false, registeredForRole: 0, devices: 0, receivers: [] });
     assert.deepEqual(
       staff.members.map((member: { id: string }) => member.id),
       [memberId],

@@ -15,3 +15,12 @@ export interface Call {
   /** Absent until the call ended. */
   endedAt?: number;
 }
+
+/** Voice credentials for one call's channel ("callToken"). */
+export interface CallCredentials {
+  /** The Agora app id. */
+  appId: string;
+  token: string;
+  channel: string;
+  uid: number;
+}

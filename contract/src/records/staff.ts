@@ -38,12 +38,39 @@ export interface AdminStats {
   beginnerMembers: number;
 }
 
+/** What a phone last reported of itself ("pushDiagnostics"). */
+export interface PushDiagnostics {
+  appVersion: string;
+  buildNumber: number;
+  notificationsGranted?: boolean;
+  fullScreenGranted?: boolean;
+  nativeBound?: boolean;
+  ringVolume?: number;
+  /** 0 silent, 1 vibrate, 2 normal, or the platform's word for it. */
+  ringerMode?: number | string;
+  backgroundRestricted?: boolean;
+  platformSdk?: number;
+  /** An instant. */
+  recordedAt: string;
+}
+
+/** The server's last call push to one phone. */
+export interface CallPushSent {
+  /** "sent" when the push service accepted it; "kept" when no push service is configured; "failed". */
+  status: string;
+  callId: string;
+  /** An instant. */
+  sentAt: string;
+}
+
 /** A phone registered for push messages. */
 export interface PushReceiver {
   role: string;
   installationId: string;
   /** An instant. */
   updatedAt: string;
+  diagnostics: PushDiagnostics | null;
+  lastCallSent: CallPushSent | null;
 }
 
 export interface PushStatus {

@@ -238,7 +238,7 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
       return;
     }
     try {
-      const answer = await this.api('action', uncontractedActionBody('callStart', { memberId }));
+      const answer = await this.api('action', actionBody('callStart', { memberId }));
       await this.openCall(obj(obj(answer).call));
     } catch (failure) {
       this.toast(failureText(failure));

@@ -28,16 +28,26 @@ function callRecord(row: CallRow): Call {
   };
 }
 
-const CALL_COLUMNS = `c.id, c.member_id, c.caller_role, c.status, c.created_at, c.started_at, c.ended_at, m.handle, m.name`;
+const CALL_COLUMNS = `c.rowid, c.id, c.member_id, c.caller_role, c.status, c.created_at, c.started_at, c.ended_at, m.handle, m.name`;
 
-/** The most recent calls, newest first; for one member when memberId is given. */
+/** The most recent calls, oldest first (the history page turns them round); for one member when memberId is given. */
 export function listCalls(ctx: AppContext, limit: number, memberId?: string): Call[] {
   const rows = ctx.db
     .prepare(
-      `SELECT ${CALL_COLUMNS} FROM calls c JOIN members m ON m.id = c.member_id
-       WHERE m.deleted = 0 AND (? IS NULL OR c.member_id = ?)
-       ORDER BY c.created_at DESC LIMIT ?`,
+      `SELECT * FROM (
+         SELECT ${CALL_COLUMNS} FROM calls c JOIN members m ON m.id = c.member_id
+         WHERE m.deleted = 0 AND (? IS NULL OR c.member_id = ?)
+         ORDER BY c.created_at DESC, c.rowid DESC LIMIT ?
+       ) ORDER BY created_at, rowid`,
     )
     .all(memberId ?? null, memberId ?? null, limit) as CallRow[];
   return rows.map(callRecord);
+}
+
+/** One call as the documents show it; null when there is none. */
+export function findCall(ctx: AppContext, callId: string): Call | null {
+  const row = ctx.db
+    .prepare(`SELECT ${CALL_COLUMNS} FROM calls c JOIN members m ON m.id = c.member_id WHERE c.id = ? AND m.deleted = 0`)
+    .get(callId) as CallRow | undefined;
+  return row ? callRecord(row) : null;
 }

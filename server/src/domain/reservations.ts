@@ -10,6 +10,7 @@ import { memberProfile } from './memberRecords.ts';
 import { findMember, memberDisplayName, type MemberRow } from './members.ts';
 import { comingSlotAt, freeSeats } from './slots.ts';
 import { recordAudit } from './staffLog.ts';
+import { pushReservationConfirmed } from './push/shopPushes.ts';
 
 export const SLOT_TAKEN_TEXT = '選択した時間は予約できなくなりました。別の空き時間を選んでください。';
 export const SUSPENDED_TEXT = 'アカウントのご利用が制限されているため、予約できません。お店にお問い合わせください。';
@@ -250,6 +251,7 @@ export function changeReservationStatus(
     throw new Refusal('conflict', row.status === 'cancelled' ? CANCELLED_IS_FINAL_TEXT : ALREADY_CONFIRMED_TEXT);
   }
   setStatus(ctx, id, status);
+  if (status === 'confirmed') pushReservationConfirmed(ctx, row);
   const member = findMember(ctx, row.member_id);
   recordAudit(ctx, {
     member: { id: row.member_id, name: member ? memberDisplayName(member) : '' },

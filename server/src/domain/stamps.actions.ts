@@ -1,6 +1,7 @@
 import type { ActionHandler } from './actions.ts';
 import { namedMember } from './memberPayload.ts';
 import { memberDisplayName } from './members.ts';
+import { pushStampGiven } from './push/shopPushes.ts';
 import { Refusal } from './refusal.ts';
 import { recordAudit } from './staffLog.ts';
 import { giveStamp, useReward } from './stamps.ts';
@@ -21,6 +22,7 @@ export const stamp: ActionHandler<'stamp'> = (ctx, session, { memberId }) => {
     action: outcome.rewardEarned ? STAMP_WITH_REWARD_AUDIT_TEXT : STAMP_AUDIT_TEXT,
     staffId: session.staffId,
   });
+  pushStampGiven(ctx, member.id, outcome.day, outcome.rewardEarned);
   return { ok: true, day: outcome.day, stamps: outcome.stampCount, rewardEarned: outcome.rewardEarned };
 };
 

@@ -13,7 +13,7 @@ type OutsideContract<Names extends string> = [Extract<Names, ActionName>] extend
  * them until it implements them. Once the contract has one, every use of this list stops compiling
  * and moves to the typed action.
  */
-export type ActionOutsideContract = OutsideContract<'approveContent' | 'moderateContent' | 'alertRead' | 'callStart'>;
+export type ActionOutsideContract = OutsideContract<'approveContent' | 'moderateContent' | 'alertRead'>;
 
 /** The body of an action the contract does not list yet; its fields are as loose as the server's refusal. */
 export function uncontractedActionBody(name: ActionOutsideContract, fields: Readonly<Record<string, unknown>>): Record<string, unknown> {

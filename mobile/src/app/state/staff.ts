@@ -2,6 +2,8 @@ import type {
   AdminStats,
   Alert,
   AuditEntry,
+  CallPushSent,
+  PushDiagnostics,
   PushReceiver,
   PushStatus,
   RankLabel,
@@ -79,9 +81,42 @@ export function readAdminStats(value: unknown, place?: ReadPlace): Partial<Admin
   return { membersTotal: stats.num('membersTotal', undefined), beginnerMembers: stats.num('beginnerMembers', undefined) };
 }
 
+// Both are null until the phone reported or a call push went out: no fallback.
+function readPushDiagnostics(value: unknown, place?: ReadPlace): PushDiagnostics | null {
+  if (value === null) return null;
+  const diagnostics = Fields.orNull(value, place, 'allowed');
+  if (!diagnostics) return null;
+  const ringerMode = diagnostics.value('ringerMode');
+  return {
+    appVersion: diagnostics.text('appVersion'),
+    buildNumber: diagnostics.int('buildNumber'),
+    notificationsGranted: diagnostics.optionalBool('notificationsGranted'),
+    fullScreenGranted: diagnostics.optionalBool('fullScreenGranted'),
+    nativeBound: diagnostics.optionalBool('nativeBound'),
+    ringVolume: diagnostics.optionalNum('ringVolume'),
+    // A number or the platform's word, shown as sent.
+    ringerMode: typeof ringerMode === 'string' ? ringerMode : diagnostics.optionalNum('ringerMode'),
+    backgroundRestricted: diagnostics.optionalBool('backgroundRestricted'),
+    platformSdk: diagnostics.optionalNum('platformSdk'),
+    recordedAt: diagnostics.text('recordedAt'),
+  };
+}
+
+function readCallPushSent(value: unknown, place?: ReadPlace): CallPushSent | null {
+  if (value === null) return null;
+  const sent = Fields.orNull(value, place, 'allowed');
+  return sent && { status: sent.text('status'), callId: sent.id('callId'), sentAt: sent.text('sentAt') };
+}
+
 function readPushReceiver(value: unknown, place?: ReadPlace): PushReceiver {
   const receiver = Fields.of(value, place);
-  return { role: receiver.text('role'), installationId: receiver.text('installationId'), updatedAt: receiver.text('updatedAt') };
+  return {
+    role: receiver.text('role'),
+    installationId: receiver.text('installationId'),
+    updatedAt: receiver.text('updatedAt'),
+    diagnostics: receiver.record('diagnostics', readPushDiagnostics),
+    lastCallSent: receiver.record('lastCallSent', readCallPushSent),
+  };
 }
 
 export function readPushStatus(value: unknown, place?: ReadPlace): PushStatus {

@@ -114,10 +114,10 @@ export function listOutbox(ctx: AppContext, limit = OUTBOX_LIST_LIMIT): OutboxMe
 }
 
 // One delivery run per server at a time; the next queued push starts another once it ends.
-const deliveries = new WeakMap<AppContext, Promise<void>>();
+const deliveries = new WeakMap<AppContext['db'], Promise<void>>();
 
 function scheduleDelivery(ctx: AppContext): void {
-  const previous = deliveries.get(ctx) ?? Promise.resolve();
+  const previous = deliveries.get(ctx.db) ?? Promise.resolve();
   // setImmediate runs after the synchronous transaction that queued the push has committed (or rolled back).
   const next = previous.then(
     () =>
@@ -127,12 +127,12 @@ function scheduleDelivery(ctx: AppContext): void {
         });
       }),
   );
-  deliveries.set(ctx, next);
+  deliveries.set(ctx.db, next);
 }
 
 /** Settles once every delivery started so far has ended (tests, and a server closing down). */
 export function settledPushDeliveries(ctx: AppContext): Promise<void> {
-  return deliveries.get(ctx) ?? Promise.resolve();
+  return deliveries.get(ctx.db) ?? Promise.resolve();
 }
 
 async function deliverPending(ctx: AppContext): Promise<void> {

@@ -62,19 +62,19 @@ export function firebaseTransport(serviceAccountFile: string): PushTransport {
   };
 }
 
-// One transport per server; tests put in their own.
-const transports = new WeakMap<AppContext, PushTransport | null>();
+// One transport per server's database (contexts are copied with another clock); tests put in their own.
+const transports = new WeakMap<AppContext['db'], PushTransport | null>();
 
 /** The push service of this server, or null when no service account is configured. */
 export function pushTransportFor(ctx: AppContext): PushTransport | null {
-  if (transports.has(ctx)) return transports.get(ctx) ?? null;
+  if (transports.has(ctx.db)) return transports.get(ctx.db) ?? null;
   const file = ctx.config.firebaseServiceAccount;
   const transport = file ? firebaseTransport(file) : null;
-  transports.set(ctx, transport);
+  transports.set(ctx.db, transport);
   return transport;
 }
 
 /** Replaces the push service of a server (tests, or a server closing down with null). */
 export function usePushTransport(ctx: AppContext, transport: PushTransport | null): void {
-  transports.set(ctx, transport);
+  transports.set(ctx.db, transport);
 }

@@ -1,9 +1,10 @@
 import { addDays, jstDay } from '@lumidora/contract/japanDay';
-import type { PushStatus, ShopKeys, StaffState } from '@lumidora/contract/records';
+import type { ShopKeys, StaffState } from '@lumidora/contract/records';
 import type { AppContext } from '../../context.ts';
 import { listCalls } from '../calls.ts';
 import { IMAGE_SLOTS } from '../images.ts';
 import { listRecentMessages } from '../messages.ts';
+import { pushStatus } from '../push/pushBindings.ts';
 import { listShopReservations } from '../reservations.ts';
 import { levelSettings, rankSettings } from '../shopSettings.ts';
 import { listAlerts, listAudit } from '../staffLog.ts';
@@ -21,9 +22,6 @@ export const STAFF_HISTORY_LIMITS = {
   pastReservations: 300,
 };
 
-/** Push delivery is not configured on this server; it records what it would have sent. */
-const PUSH_STATUS: PushStatus = { configured: false, registeredForRole: null, devices: 0, receivers: [] };
-
 type StaffParts = Omit<StaffState, keyof ShopKeys | 'role'>;
 
 /**
@@ -37,6 +35,7 @@ export class StaffDocument {
   private readonly calls = new CachedPart<JsonBytes<StaffParts['calls']>>();
   private readonly alerts = new CachedPart<JsonBytes<StaffParts['adminAlerts']>>();
   private readonly audit = new CachedPart<JsonBytes<StaffParts['audit']>>();
+  private readonly pushStatus = new CachedPart<JsonBytes<StaffParts['pushStatus']>>();
 
   build(ctx: AppContext, shop: JsonBytes<ShopKeys>, versions: TableVersions): JsonBytes<StaffState> {
     const today = jstDay(ctx.now());
@@ -57,7 +56,7 @@ export class StaffDocument {
       ),
       audit: this.audit.get(versionKey(versions, ['audit']), () => jsonBytes(listAudit(ctx, STAFF_HISTORY_LIMITS.audit))),
       adminStats: jsonBytes(members.stats),
-      pushStatus: jsonBytes(PUSH_STATUS),
+      pushStatus: this.pushStatus.get(versionKey(versions, ['push_bindings']), () => jsonBytes(pushStatus(ctx))),
       imageSpecs: jsonBytes(IMAGE_SLOTS),
     };
     return mergeObjects(jsonBytes({ role: 'admin' as const }), shop, jsonObject(parts));

@@ -1,0 +1,105 @@
+import type { ActionPayload } from '@lumidora/contract/actions';
+import type { PushDiagnostics, PushReceiver, PushStatus } from '@lumidora/contract/records';
+import type { AppContext } from '../../context.ts';
+import type { ActionHandler } from '../actions.ts';
+import { Refusal } from '../refusal.ts';
+import type { Session } from '../sessions.ts';
+import { pushTransportFor } from './pushTransport.ts';
+
+export const NOT_REGISTERED_TEXT = 'この端末は通知に登録されていません。';
+
+/** The binding's owner as columns: a member for a customer session, a staff account for a staff one. */
+function owner(session: Session): { memberId: string | null; staffId: string | null } {
+  return session.role === 'customer' ? { memberId: session.memberId, staffId: null } : { memberId: null, staffId: session.staffId };
+}
+
+// Only the bearer's own binding of its role: a phone's installation id never reaches another account's row.
+const OWN_BINDING = `installation_id = ? AND role = ? AND member_id IS ? AND staff_id IS ?`;
+
+export const pushRegister: ActionHandler<'pushRegister'> = (ctx, session, payload) => {
+  const now = ctx.now();
+  const { memberId, staffId } = owner(session);
+  ctx.db
+    .prepare(
+      `INSERT INTO push_bindings (installation_id, role, session_hash, member_id, staff_id, token, voip_token, apns_environment,
+         platform, created_at, updated_at)
+       VALUES (@installationId, @role, @sessionHash, @memberId, @staffId, @token, @voipToken, @apnsEnvironment, @platform, @now, @now)
+       ON CONFLICT (installation_id, role) DO UPDATE SET session_hash = excluded.session_hash, member_id = excluded.member_id,
+         staff_id = excluded.staff_id, token = excluded.token, voip_token = excluded.voip_token,
+         apns_environment = excluded.apns_environment, platform = excluded.platform, updated_at = excluded.updated_at,
+         diagnostics = CASE WHEN push_bindings.session_hash = excluded.session_hash THEN push_bindings.diagnostics END`,
+    )
+    .run({
+      installationId: payload.installationId,
+      role: session.role,
+      sessionHash: session.tokenHash,
+      memberId,
+      staffId,
+      token: payload.token,
+      voipToken: payload.voipToken ?? '',
+      apnsEnvironment: payload.apnsEnvironment ?? '',
+      platform: payload.platform,
+      now,
+    });
+  // A token follows its phone: an older installation holding it would deliver this phone's pushes twice.
+  if (payload.token !== '') {
+    ctx.db
+      .prepare('DELETE FROM push_bindings WHERE token = ? AND role = ? AND installation_id <> ?')
+      .run(payload.token, session.role, payload.installationId);
+  }
+};
+
+export const pushUnregister: ActionHandler<'pushUnregister'> = (ctx, session, { installationId }) => {
+  const { memberId, staffId } = owner(session);
+  // Answers the same whether or not there was a binding, so installation ids cannot be probed.
+  ctx.db.prepare(`DELETE FROM push_bindings WHERE ${OWN_BINDING}`).run(installationId, session.role, memberId, staffId);
+};
+
+function storedDiagnostics(payload: ActionPayload<'pushDiagnostics'>, recordedAt: string): PushDiagnostics {
+  const { installationId: _installation, ...reported } = payload;
+  return { ...reported, recordedAt };
+}
+
+export const pushDiagnostics: ActionHandler<'pushDiagnostics'> = (ctx, session, payload) => {
+  const { memberId, staffId } = owner(session);
+  const now = ctx.now();
+  const diagnostics = JSON.stringify(storedDiagnostics(payload, new Date(now).toISOString()));
+  const updated = ctx.db
+    .prepare(`UPDATE push_bindings SET diagnostics = ?, updated_at = ? WHERE ${OWN_BINDING}`)
+    .run(diagnostics, now, payload.installationId, session.role, memberId, staffId);
+  if (updated.changes !== 1) throw new Refusal('notFound', NOT_REGISTERED_TEXT);
+};
+
+interface ReceiverRow {
+  installation_id: string;
+  updated_at: number;
+  diagnostics: string | null;
+  last_call_sent: string | null;
+}
+
+// Bindings whose session still lives, and for customers whose member is still there.
+const LIVE_BINDINGS = `FROM push_bindings b
+  JOIN sessions s ON s.token_hash = b.session_hash AND s.revoked = 0
+  LEFT JOIN members m ON m.id = b.member_id
+  WHERE (b.role = 'admin' OR m.deleted = 0)`;
+
+/** The staff document's "pushStatus": the push service, the registered phones and the staff phones' cards. */
+export function pushStatus(ctx: AppContext): PushStatus {
+  const counts = ctx.db
+    .prepare(`SELECT count(*) AS devices, coalesce(sum(b.role = 'admin'), 0) AS staff ${LIVE_BINDINGS}`)
+    .get() as { devices: number; staff: number };
+  const rows = ctx.db
+    .prepare(
+      `SELECT b.installation_id, b.updated_at, b.diagnostics, b.last_call_sent ${LIVE_BINDINGS} AND b.role = 'admin'
+       ORDER BY b.updated_at DESC`,
+    )
+    .all() as ReceiverRow[];
+  const receivers: PushReceiver[] = rows.map((row) => ({
+    role: 'admin',
+    installationId: row.installation_id,
+    updatedAt: new Date(row.updated_at).toISOString(),
+    diagnostics: row.diagnostics ? (JSON.parse(row.diagnostics) as PushReceiver['diagnostics']) : null,
+    lastCallSent: row.last_call_sent ? (JSON.parse(row.last_call_sent) as PushReceiver['lastCallSent']) : null,
+  }));
+  return { configured: pushTransportFor(ctx) !== null, registeredForRole: counts.staff, devices: counts.devices, receivers };
+}
