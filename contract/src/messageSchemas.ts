@@ -2,7 +2,7 @@
 import Type from 'typebox';
 import type { ActionContractEntry } from './actionEntry.ts';
 import type { OkAnswer } from './actions.ts';
-import { MAX_ATTACHMENT_BYTES, MAX_MESSAGE_CHARACTERS } from './limits.ts';
+import { MAX_ATTACHMENT_BYTES, MAX_MESSAGE_CHARACTERS } from '@lumidora/contract/limits';
 
 export const MESSAGE_EMPTY_TEXT = 'メッセージを入力するか、ファイルを添付してください。';
 export const MEDIA_FORM_TEXT = '添付ファイルの形式が正しくありません。';

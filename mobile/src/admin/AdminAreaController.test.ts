@@ -155,12 +155,12 @@ describe('act', () => {
     expect(fixture.ui.toasts).toEqual([]);
   });
 
-  it('posts an action the contract lacks through its own entry, under the same one-at-a-time rule', async () => {
+  it('toasts the refusal of an action and answers false, under the same one-at-a-time rule', async () => {
     const fixture = makeArea();
     await fixture.area.refresh();
     const held = deferred<HttpResponse>();
     fixture.http.on('POST', '/api/action', () => held.promise);
-    const first = fixture.area.actOutsideContract('alertRead', { id: 'a1' });
+    const first = fixture.area.act('alertRead', { id: 'a1' });
     expect(await fixture.area.act('stamp', { memberId: 'm1' })).toBe(false);
     held.resolve(json(400, { error: '不明な操作です' }));
     expect(await first).toBe(false);

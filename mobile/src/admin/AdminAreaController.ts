@@ -1,7 +1,7 @@
 import type { ActionPayload } from '@lumidora/contract/actions';
 import { jstDay } from '@lumidora/contract/japanDay';
 import { Controller } from '../app/controller';
-import { uncontractedActionBody, type ActionOf, type ActionOutsideContract } from '../app/api/actions';
+import type { ActionOf } from '../app/api/actions';
 import { actionBody, createApi, createConditionalGet, type Api, type EnvelopeOptions } from '../app/api/envelope';
 import { failureText } from '../app/api/failures';
 import { StatePoller } from '../app/api/StatePoller';
@@ -109,11 +109,6 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
   /** Posts one of the staff's actions of the contract and reloads; one at a time, and never while an error shows. */
   act<Name extends ActionOf<'admin'>>(name: Name, payload: ActionPayload<Name>): Promise<boolean> {
     return this.post(actionBody(name, payload));
-  }
-
-  /** The same for an action the contract does not list yet; the server refuses it until it does. */
-  actOutsideContract(name: ActionOutsideContract, fields: Readonly<Record<string, unknown>>): Promise<boolean> {
-    return this.post(uncontractedActionBody(name, fields));
   }
 
   private async post(body: Record<string, unknown>): Promise<boolean> {

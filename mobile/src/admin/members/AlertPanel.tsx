@@ -11,7 +11,7 @@ function alertHeadline(alert: Alert): string {
 
 /** An unread alert for the owner, with the buttons its kind offers; none of them asks first. */
 export function AlertPanel({ area, alert }: { area: AdminAreaController; alert: Alert }) {
-  const post = { kind: alert.postKind ?? '', id: alert.postId ?? '', commentId: alert.commentId ?? '' };
+  const post = { kind: alert.postKind ?? '', id: alert.postId ?? '', commentId: alert.commentId ?? null };
   const button = (label: string, run: () => Promise<boolean>) => (
     <PremiumButton kind="outlined" compact onPress={() => void run()}>
       {label}
@@ -29,17 +29,17 @@ export function AlertPanel({ area, alert }: { area: AdminAreaController; alert: 
           <Text variant="bodySmall" style={adminStyles.muted}>
             公開前の確認待ちです。掲示板・ブログで添付も確認してから公開してください。
           </Text>
-          {button('内容を確認して公開', () => area.actOutsideContract('approveContent', post))}
-          {button('公開せず削除', () => area.actOutsideContract('moderateContent', post))}
+          {button('内容を確認して公開', () => area.act('approveContent', post))}
+          {button('公開せず削除', () => area.act('moderateContent', post))}
         </>
       ) : null}
       {alert.kind === 'report' ? (
         <>
-          {button('対象の投稿・コメントを非表示', () => area.actOutsideContract('moderateContent', post))}
+          {button('対象の投稿・コメントを非表示', () => area.act('moderateContent', post))}
           {authorId ? button('投稿者の利用を停止', () => area.act('moderateMember', { memberId: authorId, suspended: true })) : null}
         </>
       ) : null}
-      <View>{button('確認済みにする', () => area.actOutsideContract('alertRead', { id: alert.id }))}</View>
+      <View>{button('確認済みにする', () => area.act('alertRead', { id: alert.id }))}</View>
     </Panel>
   );
 }

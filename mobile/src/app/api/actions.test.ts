@@ -1,17 +1,10 @@
 import type { ActionOf } from './actions';
-import { uncontractedActionBody } from './actions';
 import { actionBody } from './envelope';
 
 describe('action bodies', () => {
   it('puts the name first, then the payload', () => {
     const body = actionBody('bottle', { memberId: 'm1', bottle: true });
     expect(Object.entries(body)).toEqual([['action', 'bottle'], ['memberId', 'm1'], ['bottle', true]]);
-  });
-
-  it('names an action the contract lacks only through the list of such actions', () => {
-    expect(uncontractedActionBody('alertRead', { id: 'a1' })).toEqual({ action: 'alertRead', id: 'a1' });
-    // @ts-expect-error the contract's table has no "alertRead": the typed body refuses it
-    expect(actionBody('alertRead', { id: 'a1' })).toEqual({ action: 'alertRead', id: 'a1' });
   });
 
   it('takes each action with its own payload, and each role only its actions', () => {
