@@ -7,7 +7,7 @@ import {
   LEVEL_UPKEEP_MIN_DAYS,
   MAX_IMAGE_BYTES,
   MAX_SHOP_NOTE_CHARACTERS,
-} from './settingsLimits.ts';
+} from '@lumidora/contract/settingsLimits';
 
 export const START_TIME_TEXT = '営業開始は「19:00」のように00:00〜23:59の時刻で入力してください。';
 export const END_TIME_TEXT = '営業終了は「24:00」「02:00」のように00:00〜29:59の時刻で入力してください。';
