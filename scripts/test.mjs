@@ -40,12 +40,16 @@ async function check(layer, command, args, options) {
   record(layer, code === 0 ? 1 : 0, code === 0 ? 0 : 1, code);
 }
 
-/** A workspace's node:test suites, counted from the runner's closing lines. */
-async function nodeTests(layer, workspace) {
-  console.log(`\n=== ${layer} (node:test)`);
-  const { code, output } = await runLayer('npm', ['test', '--silent'], { cwd: join(root, workspace) });
+/** A node:test run, counted from the runner's closing lines. */
+function recordNodeRun(layer, { code, output }) {
   const count = (label) => Number(output.match(new RegExp(`ℹ ${label} (\\d+)`))?.[1] ?? 0);
   record(layer, count('pass'), count('fail') || (code === 0 ? 0 : 1), code);
+}
+
+/** A workspace's node:test suites. */
+async function nodeTests(layer, workspace) {
+  console.log(`\n=== ${layer} (node:test)`);
+  recordNodeRun(layer, await runLayer('npm', ['test', '--silent'], { cwd: join(root, workspace) }));
 }
 
 ensureInstalled();
@@ -71,6 +75,10 @@ console.log('\n=== app tests (jest)');
 }
 
 await nodeTests('server tests', 'server');
+
+// The phone builds: expo prebuild of both store projects into a temporary folder, and the Hermes bundles.
+console.log('\n=== native build check (node:test)');
+recordNodeRun('native build check', await runLayer(process.execPath, ['--test', '--test-reporter=spec', join(root, 'scripts', 'nativeCheck.mjs')]));
 
 console.log('\n=== browser journeys (playwright)');
 {

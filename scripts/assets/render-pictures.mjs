@@ -13,6 +13,7 @@ const imagesFolder = join(here, '..', '..', 'mobile', 'assets', 'images');
 // The artwork sheets' sizes are also written in mobile/src/app/views/imageUrls.ts.
 const pictures = [
   { source: 'app-icon.svg', target: 'app-icon-current.png', width: 1024, height: 1024 },
+  { source: 'app-icon-adaptive.svg', target: 'app-icon-adaptive.png', width: 1024, height: 1024 },
   { source: 'hero.svg', target: 'hero-v2.png', width: 2400, height: 1400 },
   { source: 'cat.svg', target: 'cat-v2.png', width: 1600, height: 1200 },
   { source: 'cat-editorial.svg', target: 'cat-editorial.png', width: 1200, height: 600 },

@@ -1,0 +1,58 @@
+// A call to the owner's phone must ring while the app is closed or the screen locked: react-native-callkeep
+// ships no config plugin, so its connection service, the full-screen call rights and the VoIP background
+// modes are declared here.
+import { AndroidConfig, withAndroidManifest, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
+
+export const connectionServiceName = 'io.wazo.callkeep.VoiceConnectionService';
+
+export const callPermissions = [
+  // The connection service the system binds to for self-managed calls.
+  'android.permission.BIND_TELECOM_CONNECTION_SERVICE',
+  'android.permission.MANAGE_OWN_CALLS',
+  'android.permission.READ_PHONE_STATE',
+  'android.permission.CALL_PHONE',
+  // The call keeps the microphone in a foreground service once answered (Android 14 names its type).
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MICROPHONE',
+  'android.permission.FOREGROUND_SERVICE_PHONE_CALL',
+  // The incoming-call screen over the lock screen.
+  'android.permission.USE_FULL_SCREEN_INTENT',
+  'android.permission.WAKE_LOCK',
+  'android.permission.VIBRATE',
+];
+
+type ManifestService = { $: Record<string, string>; 'intent-filter'?: { action: { $: Record<string, string> }[] }[] };
+
+const connectionService: ManifestService = {
+  $: {
+    'android:name': connectionServiceName,
+    'android:label': '@string/app_name',
+    'android:permission': 'android.permission.BIND_TELECOM_CONNECTION_SERVICE',
+    'android:foregroundServiceType': 'microphone',
+    'android:exported': 'true',
+  },
+  'intent-filter': [{ action: [{ $: { 'android:name': 'android.telecom.ConnectionService' } }] }],
+};
+
+const withCallKeeping: ConfigPlugin = (config) => {
+  config = AndroidConfig.Permissions.withPermissions(config, callPermissions);
+  config = withAndroidManifest(config, (modConfig) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults) as { service?: ManifestService[] };
+    const services = (application.service ?? []).filter((service) => service.$['android:name'] !== connectionServiceName);
+    application.service = [...services, connectionService];
+    // The ringing call opens the app's activity over the lock screen and wakes the display.
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(modConfig.modResults);
+    activity.$ = { ...activity.$, 'android:showWhenLocked': 'true', 'android:turnScreenOn': 'true' };
+    return modConfig;
+  });
+  return withInfoPlist(config, (modConfig) => {
+    const modes = new Set<string>(modConfig.modResults.UIBackgroundModes ?? []);
+    // CallKit calls arrive as VoIP pushes, and the voice keeps playing while the phone is locked.
+    modes.add('voip');
+    modes.add('audio');
+    modConfig.modResults.UIBackgroundModes = [...modes];
+    return modConfig;
+  });
+};
+
+export default withCallKeeping;

@@ -1,0 +1,101 @@
+// The store build without an SDK or a network: prebuild both projects into a temporary folder and check every
+// entry the native parts need, then export the Hermes bundles. Run: node --test scripts/nativeCheck.mjs
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { expectations } from './native/expectations.mjs';
+import { exportNativeBundles, mobile, prebuildStoreProject } from './native/storeProject.mjs';
+
+const require = createRequire(import.meta.url);
+const { loadModuleSync } = require('@expo/require-utils');
+const plist = require('@expo/plist').default;
+const { AndroidConfig } = require('@expo/config-plugins');
+
+// Expo's own loader, so the TypeScript plugins are read here exactly as prebuild reads them.
+const nonce = loadModuleSync(join(mobile, 'plugins', 'withLineIdTokenNonce.ts'));
+const appConfig = loadModuleSync(join(mobile, 'app.config.ts'));
+
+const workDir = mkdtempSync(join(tmpdir(), 'lumidora-native-'));
+after(() => rmSync(workDir, { recursive: true, force: true }));
+
+describe('applyNonceEdit', () => {
+  const [android] = nonce.nonceEdits;
+  const fresh = `val authParams = Builder()\n${android.anchor}            .build()\n`;
+  const patched = `val authParams = Builder()\n${android.anchor}${android.addedLine}            .build()\n`;
+  const cases = [
+    { name: 'adds the nonce line after its anchor', source: fresh, result: patched },
+    { name: 'leaves a patched source as it is', source: patched, result: patched },
+    { name: 'refuses a source without the anchor', source: 'val authParams = Builder().build()\n', error: /no longer has the one line/ },
+    { name: 'refuses a source with the anchor twice', source: fresh + android.anchor, error: /no longer has the one line/ },
+  ];
+  for (const { name, source, result, error } of cases) {
+    test(name, () => {
+      if (error) assert.throws(() => nonce.applyNonceEdit(source, android), error);
+      else assert.equal(nonce.applyNonceEdit(source, android), result);
+    });
+  }
+  test('finds its anchor once in each installed native module', () => {
+    for (const edit of nonce.nonceEdits) {
+      const installed = readFileSync(require.resolve(`@xmartlabs/react-native-line/${edit.file}`), 'utf8');
+      assert.ok(installed.includes(edit.addedLine) || nonce.applyNonceEdit(installed, edit).includes(edit.addedLine), edit.file);
+    }
+  });
+});
+
+describe('googleIosUrlScheme', () => {
+  const cases = [
+    { id: '123-abc.apps.googleusercontent.com', scheme: 'com.googleusercontent.apps.123-abc' },
+    { id: '  42-x9z.apps.googleusercontent.com ', scheme: 'com.googleusercontent.apps.42-x9z' },
+    { id: '123-abc.apps.googleusercontent.com.evil', error: true },
+    { id: 'com.googleusercontent.apps.123-abc', error: true },
+    { id: '123-ABC/../x.apps.googleusercontent.com', error: true },
+    { id: '.apps.googleusercontent.com', error: true },
+  ];
+  for (const { id, scheme, error } of cases) {
+    test(`${JSON.stringify(id)} ${error ? 'is refused' : `gives ${scheme}`}`, () => {
+      if (error) assert.throws(() => appConfig.googleIosUrlScheme(id), /LUMIDORA_GOOGLE_IOS_CLIENT_ID/);
+      else assert.equal(appConfig.googleIosUrlScheme(id), scheme);
+    });
+  }
+});
+
+describe('generated store projects', () => {
+  let project;
+  const opened = new Map();
+  const readers = {
+    text: (path) => readFileSync(path, 'utf8'),
+    json: (path) => JSON.parse(readFileSync(path, 'utf8')),
+    plist: (path) => plist.parse(readFileSync(path, 'utf8')),
+    manifest: (path) => AndroidConfig.Manifest.readAndroidManifestAsync(path),
+  };
+  before(() => {
+    project = prebuildStoreProject(workDir);
+  });
+  for (const { file, reader, entry, holds } of expectations) {
+    test(`${file}: ${entry}`, async () => {
+      const key = `${reader}:${file}`;
+      if (!opened.has(key)) opened.set(key, readers[reader](join(project, file)));
+      assert.ok(holds(await opened.get(key)));
+    });
+  }
+});
+
+describe('native bundles', () => {
+  let bundles;
+  before(() => {
+    bundles = exportNativeBundles(join(workDir, 'export'));
+  });
+  // Hermes bytecode files start with this magic number, little-endian.
+  const hermesMagic = Buffer.from('c61fbc03c103191f', 'hex');
+  for (const platform of ['android', 'ios']) {
+    test(`${platform}: one Hermes bytecode bundle`, () => {
+      assert.equal(bundles[platform].length, 1);
+      const [{ file, bytes }] = bundles[platform];
+      assert.ok(readFileSync(file).subarray(0, 8).equals(hermesMagic), `${file} is not Hermes bytecode`);
+      console.log(`${platform} bundle: ${(bytes / 1024 / 1024).toFixed(2)} MB`);
+    });
+  }
+});
