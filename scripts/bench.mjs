@@ -1,6 +1,9 @@
 // npm run bench: build what is needed, then print the figures of each bench beside their baselines of the same run.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildWeb, ensureChromium, ensureInstalled, root, runOrExit } from './lib.mjs';
+import { exportNativeBundles } from './native/storeProject.mjs';
 
 const tsx = join(root, 'node_modules', '.bin', 'tsx');
 const bench = (name) => join(root, 'e2e', 'bench', name);
@@ -19,3 +22,13 @@ runOrExit(tsx, [bench('webStartup.ts')], { env: { ...process.env, CHROMIUM_PATH:
 runOrExit(tsx, [bench('state.ts')]);
 runOrExit(tsx, [bench('load.ts')]);
 runOrExit(tsx, [bench('pictureMessages.ts')]);
+
+console.log('\nPhone bundles (expo export -p android -p ios, Hermes bytecode):');
+const nativeExport = mkdtempSync(join(tmpdir(), 'lumidora-bench-native-'));
+try {
+  for (const [platform, bundles] of Object.entries(exportNativeBundles(nativeExport))) {
+    for (const { bytes } of bundles) console.log(`  ${platform.padEnd(8)} ${(bytes / 1024 / 1024).toFixed(2)} MB`);
+  }
+} finally {
+  rmSync(nativeExport, { recursive: true, force: true });
+}
