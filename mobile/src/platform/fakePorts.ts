@@ -2,6 +2,7 @@ import { FakeAudioPlayback } from './audio/fake';
 import { FakeClipboard } from './clipboard/fake';
 import { FakeCrypto } from './crypto/fake';
 import { FakeDatePicker } from './datePicker/fake';
+import { FakeFilePicker } from './filePicker/fake';
 import { FakeHttp } from './http/fake';
 import { FakeLifecycle } from './lifecycle/fake';
 import { FakeLocation } from './location/fake';
@@ -11,6 +12,7 @@ import { FakePreferences } from './preferences/fake';
 import { FakeReduceMotion } from './reduceMotion/fake';
 import { FakeSecureStore } from './secureStore/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
+import { FakeVideo } from './video/fake';
 
 /** The ports as tests see them: each one typed as its fake, so its controls are in reach. */
 export interface FakePorts extends Ports {
@@ -26,6 +28,8 @@ export interface FakePorts extends Ports {
   location: FakeLocation;
   clipboard: FakeClipboard;
   datePicker: FakeDatePicker;
+  filePicker: FakeFilePicker;
+  video: FakeVideo;
 }
 
 export function createFakePorts(): FakePorts {
@@ -42,5 +46,7 @@ export function createFakePorts(): FakePorts {
     location: new FakeLocation(),
     clipboard: new FakeClipboard(),
     datePicker: new FakeDatePicker(),
+    filePicker: new FakeFilePicker(),
+    video: new FakeVideo(),
   };
 }

@@ -5,6 +5,8 @@ import type { Clipboard } from './clipboard/types';
 import crypto from './crypto';
 import type { Crypto } from './crypto/types';
 import datePicker from './datePicker';
+import filePicker from './filePicker';
+import type { FilePicker } from './filePicker/types';
 import type { DatePicker } from './datePicker/types';
 import http from './http';
 import type { Http } from './http/types';
@@ -22,6 +24,8 @@ import secureStore from './secureStore';
 import type { SecureStore } from './secureStore/types';
 import urlLauncher from './urlLauncher';
 import type { UrlLauncher } from './urlLauncher/types';
+import video from './video';
+import type { VideoPort } from './video/types';
 
 /** Every platform facility the app reaches; controllers receive the ones they need. */
 export interface Ports {
@@ -37,9 +41,11 @@ export interface Ports {
   location: LocationService;
   clipboard: Clipboard;
   datePicker: DatePicker;
+  filePicker: FilePicker;
+  video: VideoPort;
 }
 
 /** The real facilities of this platform; the bundler picks each folder's native or web build. */
 export function createPlatformPorts(): Ports {
-  return { http, secureStore, preferences, lifecycle, reduceMotion, urlLauncher, packageInfo, crypto, audio, location, clipboard, datePicker };
+  return { http, secureStore, preferences, lifecycle, reduceMotion, urlLauncher, packageInfo, crypto, audio, location, clipboard, datePicker, filePicker, video };
 }

@@ -18,6 +18,7 @@ import { createStampCelebrationDeps } from '../customer/stamps/stampPorts';
 import { createIdentityProviders } from '../platform/identity';
 import type { Ports } from '../platform/ports';
 import { PresenceRegistry } from '../presence/PresenceRegistry';
+import type { PostMediaPorts } from '../publishing/posts/mediaPorts';
 import { loadStaffLoginDialog } from './deferredModules';
 import { routeNames } from './navigation';
 
@@ -36,6 +37,8 @@ export interface Services {
   visitJournalRoute: RouteOpener<OpenedJournal>;
   adminArea: AdminAreaServices;
   journalPorts: JournalPorts;
+  /** What the post views (links, pictures and videos of the store server) reach. */
+  postMedia: PostMediaPorts;
 }
 
 function shellUi(adminAreaRoute: RouteOpener<AdminAreaLaunch>): ShellUi {
@@ -99,5 +102,6 @@ export function createServices(ports: ServicePorts): Services {
     visitJournalRoute,
     adminArea: { http: ports.http, push, presence },
     journalPorts: { api: shell.api, lifecycle: ports.lifecycle },
+    postMedia: { video: ports.video, urlLauncher: ports.urlLauncher },
   };
 }

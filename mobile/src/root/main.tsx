@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { createPlatformPorts } from '../platform/ports';
+import { PostMediaPortsProvider } from '../publishing/posts/mediaPorts';
 import { createServices } from './createServices';
 import { LumiApp } from './LumiApp';
 import { navigationStack } from './navigation';
@@ -24,7 +25,11 @@ export function main(): void {
     useEffect(() => {
       if (ready) void SplashScreen.hideAsync().catch(() => {});
     }, [ready]);
-    return ready ? <LumiApp routes={routes} /> : null;
+    return ready ? (
+      <PostMediaPortsProvider ports={services.postMedia}>
+        <LumiApp routes={routes} />
+      </PostMediaPortsProvider>
+    ) : null;
   }
   registerRootComponent(Root);
 }
