@@ -17,6 +17,7 @@ import { presenceRoutes } from './http/routes/presence.ts';
 import { authRoutes } from './http/routes/auth.ts';
 import { callRoutes } from './http/routes/calls.ts';
 import { devPushRoutes } from './http/routes/devPush.ts';
+import { flyerRoutes } from './http/routes/flyers.ts';
 import { publicRoutes } from './http/routes/public.ts';
 import { slotRoutes } from './http/routes/slots.ts';
 import { stateRoutes } from './http/routes/state.ts';
@@ -35,6 +36,7 @@ const apiRoutes = (actions: ActionTable): RoutePlugin[] => [
   accountRoutes,
   presenceRoutes,
   mediaRoutes,
+  flyerRoutes(),
   actionRoutes(actions),
 ];
 

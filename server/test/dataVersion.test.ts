@@ -21,6 +21,8 @@ const UNREAD_TABLES = [
   'push_outbox',
   'call_heartbeats',
   'presence',
+  'flyer_jobs',
+  'flyers',
   'post_attachments',
   'schema_migrations',
   'table_versions',

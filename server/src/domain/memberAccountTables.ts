@@ -27,6 +27,7 @@ export const MEMBER_ROWS: readonly MemberRows[] = [
   { table: 'admin_alerts', where: 'member_id = @member OR author_id = @member' },
   // Without its identities a later sign-in with the same provider starts a new membership.
   { table: 'identities', where: 'member_id = @member' },
+  { table: 'member_blocks', where: 'blocker_id = @member OR blocked_id = @member' },
   { table: 'presence', where: `token_hash IN ${OWN_SESSIONS}` },
   { table: 'push_bindings', where: `member_id = @member OR session_hash IN ${OWN_SESSIONS}` },
   { table: 'push_outbox', where: 'member_id = @member' },

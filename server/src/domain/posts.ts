@@ -9,6 +9,17 @@ export type PostKind = 'notice' | 'campaign' | 'blog' | 'topic';
 export interface PostView {
   staff: boolean;
   mama: MamaProfile;
+  /** Members whose board posts and comments this reader blocked. */
+  hiddenAuthors?: readonly string[];
+}
+
+/** The SQL condition (with its one parameter, a JSON list) that leaves out the blocked authors' rows. */
+function notBlocked(column: string): string {
+  return `(${column} IS NULL OR ${column} NOT IN (SELECT value FROM json_each(?)))`;
+}
+
+function blockedList(view: PostView): string {
+  return JSON.stringify(view.hiddenAuthors ?? []);
 }
 
 // Bounds that keep the state document small; older posts stay stored.
@@ -63,10 +74,10 @@ function commentsOf(ctx: AppContext, kind: PostKind, view: PostView): Map<string
     .prepare(
       `SELECT c.id, c.post_id, c.body, c.hidden, c.created_at, c.member_id, m.handle, m.name, m.avatar_url
        FROM comments c LEFT JOIN members m ON m.id = c.member_id
-       WHERE c.post_kind = ? AND (? OR c.hidden = 0) AND (c.member_id IS NULL OR m.deleted = 0)
+       WHERE c.post_kind = ? AND (? OR c.hidden = 0) AND (c.member_id IS NULL OR m.deleted = 0) AND ${notBlocked('c.member_id')}
        ORDER BY c.created_at, c.id`,
     )
-    .all(kind, view.staff ? 1 : 0) as CommentRow[];
+    .all(kind, view.staff ? 1 : 0, blockedList(view)) as CommentRow[];
   const records = new Map<string, PostComment[]>();
   for (const [postId, group] of groupBy(rows)) {
     records.set(
@@ -185,9 +196,9 @@ export function listTopics(ctx: AppContext, view: PostView): Post[] {
     .prepare(
       `SELECT t.id, t.title, t.body, t.attachments, t.hidden, t.created_at, t.member_id, m.handle, m.name, m.avatar_url
        FROM topics t LEFT JOIN members m ON m.id = t.member_id
-       WHERE (? OR t.hidden = 0) AND (t.member_id IS NULL OR m.deleted = 0)
+       WHERE (? OR t.hidden = 0) AND (t.member_id IS NULL OR m.deleted = 0) AND ${notBlocked('t.member_id')}
        ORDER BY t.created_at DESC LIMIT ?`,
     )
-    .all(view.staff ? 1 : 0, LIST_LIMIT) as PostRow[];
+    .all(view.staff ? 1 : 0, blockedList(view), LIST_LIMIT) as PostRow[];
   return postRecords(ctx, 'topic', rows, view);
 }

@@ -1,6 +1,7 @@
 import { jstDay } from '@lumidora/contract/japanDay';
 import type { CustomerState, ShopKeys } from '@lumidora/contract/records';
 import type { AppContext } from '../../context.ts';
+import { blockedAuthors } from '../board.ts';
 import { listCalls } from '../calls.ts';
 import { loginConfig } from '../loginConfig.ts';
 import { customerMemberRecord } from '../memberRecords.ts';
@@ -9,6 +10,7 @@ import { listMemberMessages } from '../messages.ts';
 import { listMemberReservations } from '../reservations.ts';
 import { levelSettings, rankSettings } from '../shopSettings.ts';
 import { jsonBytes, mergeObjects, type JsonBytes } from './jsonBytes.ts';
+import { shopKeys } from './shopState.ts';
 
 const MEMBER_CALL_LIMIT = 20;
 
@@ -27,5 +29,8 @@ export function customerDocument(ctx: AppContext, memberId: string, shop: JsonBy
     calls: listCalls(ctx, MEMBER_CALL_LIMIT, memberId),
     authProviders: loginConfig(ctx.config),
   };
-  return mergeObjects(jsonBytes({ role: 'customer' as const, member }), shop, jsonBytes(own));
+  // A member who blocked someone gets the shared keys without that member's posts and comments.
+  const blocked = blockedAuthors(ctx, memberId);
+  const shared = blocked.length === 0 ? shop : jsonBytes(shopKeys(ctx, { staff: false, hiddenAuthors: blocked }));
+  return mergeObjects(jsonBytes({ role: 'customer' as const, member }), shared, jsonBytes(own));
 }

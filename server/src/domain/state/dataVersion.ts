@@ -25,7 +25,8 @@ export type CountedTable =
   | 'messages'
   | 'reservations'
   | 'calls'
-  | 'push_bindings';
+  | 'push_bindings'
+  | 'member_blocks';
 
 /** What every customer document shows besides the member's own rows: content, settings, and members as authors. */
 export const SHARED_TABLES: readonly CountedTable[] = [

@@ -1,0 +1,187 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, afterEach, before, describe, it } from 'node:test';
+import type { FlyerJobAnswer } from '@lumidora/contract/publishingSchemas';
+import sharp from 'sharp';
+import { buildApp } from '../src/app.ts';
+import {
+  AI_NOT_CONFIGURED_TEXT,
+  DEADLINE_TEXT,
+  FLYER_JOB_MISSING_TEXT,
+  flyerJobs,
+  INTERRUPTED_TEXT,
+  type FlyerJobOptions,
+} from '../src/domain/flyers/jobs.ts';
+import { flyerLayout } from '../src/domain/flyers/layout.ts';
+import { renderFlyerPdf } from '../src/domain/flyers/pdf.ts';
+import { PICTURE_UNREADABLE_TEXT } from '../src/domain/media/picture.ts';
+import { MEDIA_KIND_TEXT } from '../src/domain/media/upload.ts';
+import { postAction } from './memberFixtures.ts';
+import { pageSizes, pdfTexts } from './pdfText.ts';
+import { bearer, customerToken, staffToken, testContext, type TestShop } from './shop.ts';
+
+const FIELDS = {
+  title: '秋の昭和歌謡ナイト',
+  about: '常連さんと楽しむカラオケイベント',
+  eventDate: '2026-10-10',
+  eventTime: '19:00',
+  plans: '昭和の名曲リクエスト、乾杯、ミニゲーム',
+  body: 'お一人でもお気軽に。',
+  reservationEnabled: true,
+};
+const A4_POINTS: [number, number] = [595.28, 841.89];
+
+describe('the flyer template', () => {
+  it('renders one A4 page that says the event\'s title and date in the embedded font', async () => {
+    const pdf = await renderFlyerPdf(flyerLayout({ ...FIELDS }, 'ルミドラ', false), null, FIELDS.title);
+    assert.equal(pdf.subarray(0, 5).toString(), '%PDF-');
+    assert.deepEqual(pageSizes(pdf), [A4_POINTS]);
+    const texts = pdfTexts(pdf);
+    assert.ok(texts.includes(FIELDS.title), 'the title is a line of the page');
+    assert.ok(texts.some((text) => text.startsWith('2026-10-10')), 'the date is printed');
+    assert.match(pdf.toString('latin1'), /\/FontFile2/);
+  });
+});
+
+async function flyerShop(options: Partial<FlyerJobOptions>): Promise<TestShop & { dir: string }> {
+  const dir = mkdtempSync(join(tmpdir(), 'flyers-'));
+  const ctx = testContext({ dataDir: dir });
+  flyerJobs(ctx, { maxRunning: 2, deadlineMs: 60_000, imageApiKey: null, ...options });
+  return { ctx, app: await buildApp(ctx), dir };
+}
+
+describe('flyer jobs', () => {
+  let shop: TestShop & { dir: string };
+  let staff: string;
+  const closeShop = async () => {
+    await shop.app.close();
+    rmSync(shop.dir, { recursive: true, force: true });
+  };
+
+  const job = async (id: string, token = staff) => {
+    const response = await shop.app.inject({ method: 'GET', url: `/api/flyerJobs/${id}`, headers: bearer(token) });
+    return { status: response.statusCode, body: response.json() as FlyerJobAnswer & { error: string } };
+  };
+  const settled = async (id: string): Promise<FlyerJobAnswer> => {
+    for (;;) {
+      const { body } = await job(id);
+      if (body.status === 'done' || body.status === 'failed') return body;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  };
+  const generate = async (fields: Record<string, unknown> = {}) => {
+    const answer = await postAction(shop, staff, 'flyerGenerate', { ...FIELDS, ai: false, ...fields });
+    assert.equal(answer.status, 200, JSON.stringify(answer.body));
+    return answer.body.jobId as string;
+  };
+
+  describe('on a server with the usual limits', () => {
+    before(async () => {
+      shop = await flyerShop({});
+      staff = staffToken(shop.ctx).token;
+    });
+    after(closeShop);
+
+    it('answers a job id at once and renders the PDF, the A4 picture and a preview for staff only', async () => {
+      const reference = await sharp({ create: { width: 64, height: 48, channels: 3, background: '#aa3355' } }).png().toBuffer();
+      const id = await generate({ reference: { name: 'ref.png', type: 'image/png', data: reference.toString('base64') } });
+      const done = await settled(id);
+      assert.equal(done.status, 'done', String(done.error));
+      assert.equal(done.progress, 100);
+      assert.equal(done.flyer?.fields.body, FIELDS.body);
+      const flyerId = done.flyer?.id ?? '';
+      assert.equal(done.flyer?.thumbnail.url, `/api/flyers/${flyerId}/preview`);
+
+      const pdf = await shop.app.inject({ method: 'GET', url: `/api/flyers/${flyerId}/pdf`, headers: bearer(staff) });
+      assert.equal(pdf.headers['content-type'], 'application/pdf');
+      assert.deepEqual(pageSizes(pdf.rawPayload), [A4_POINTS]);
+      const jpg = await shop.app.inject({ method: 'GET', url: `/api/flyers/${flyerId}/jpg`, headers: bearer(staff) });
+      const { width, height, format } = await sharp(jpg.rawPayload).metadata();
+      assert.deepEqual([format, width, height], ['jpeg', 1240, 1754]);
+
+      const member = customerToken(shop.ctx).token;
+      for (const format of ['pdf', 'jpg', 'preview', 'cover']) {
+        const refused = await shop.app.inject({ method: 'GET', url: `/api/flyers/${flyerId}/${format}`, headers: bearer(member) });
+        assert.equal(refused.statusCode, 403, format);
+      }
+    });
+
+    it('serves a flyer as the cover of the campaign it was published with, to members too', async () => {
+      const flyer = (await settled(await generate())).flyer;
+      const published = await postAction(shop, staff, 'campaign', { ...FIELDS, flyerId: flyer?.id });
+      const member = customerToken(shop.ctx).token;
+      const state = (await shop.app.inject({ method: 'GET', url: '/api/state', headers: bearer(member) })).json();
+      const cover = state.images[`campaign:${String(published.body.id)}`] as { url: string };
+      assert.equal(cover.url, `/api/flyers/${flyer?.id}/cover`);
+      const served = await shop.app.inject({ method: 'GET', url: cover.url, headers: bearer(member) });
+      assert.equal(served.headers['content-type'], 'image/jpeg');
+    });
+
+    it('runs at most two jobs at once; the others wait as queued', async () => {
+      const ids = [await generate(), await generate(), await generate()];
+      let mostRunning = 0;
+      let sawQueued = false;
+      for (;;) {
+        const statuses = await Promise.all(ids.map(async (id) => (await job(id)).body.status));
+        mostRunning = Math.max(mostRunning, statuses.filter((status) => status === 'running').length);
+        sawQueued ||= statuses.includes('queued');
+        if (statuses.every((status) => status === 'done')) break;
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      assert.equal(mostRunning <= 2, true);
+      assert.equal(sawQueued, true);
+    });
+
+    const refusals: [string, Record<string, unknown>, string][] = [
+      ['a reference that is not a picture', { reference: { name: 'a.png', type: 'image/png', data: Buffer.from('not a picture').toString('base64') } }, MEDIA_KIND_TEXT],
+      ['a reference that does not decode', { reference: { name: 'a.png', type: 'image/png', data: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]).toString('base64') } }, PICTURE_UNREADABLE_TEXT],
+      ['an empty title', { title: '' }, 'タイトルを入力してください。'],
+    ];
+    for (const [label, fields, sentence] of refusals) {
+      it(`refuses ${label} and queues nothing`, async () => {
+        const before = shop.ctx.db.prepare('SELECT count(*) FROM flyer_jobs').pluck().get();
+        const answer = await postAction(shop, staff, 'flyerGenerate', { ...FIELDS, ai: false, ...fields });
+        assert.deepEqual([answer.status, answer.body.error], [400, sentence]);
+        assert.equal(shop.ctx.db.prepare('SELECT count(*) FROM flyer_jobs').pluck().get(), before);
+      });
+    }
+
+    it('answers a job id no job has with a Japanese sentence', async () => {
+      for (const id of ['00000000-0000-4000-8000-000000000000', '..%2F..%2Fetc']) {
+        assert.deepEqual(await job(id), { status: 404, body: { error: FLYER_JOB_MISSING_TEXT } });
+      }
+    });
+
+    it('fails an AI job when no image service is configured', async () => {
+      const failed = await settled(await generate({ ai: true }));
+      assert.deepEqual([failed.status, failed.error], ['failed', AI_NOT_CONFIGURED_TEXT]);
+    });
+  });
+
+  describe('across deadlines and restarts', () => {
+    afterEach(closeShop);
+
+    it('fails a job that passes its deadline', async () => {
+      shop = await flyerShop({ deadlineMs: 1 });
+      staff = staffToken(shop.ctx).token;
+      const failed = await settled(await generate());
+      assert.deepEqual([failed.status, failed.error], ['failed', DEADLINE_TEXT]);
+    });
+
+    it('fails the jobs a stopped server left running and starts the queued ones', async () => {
+      shop = await flyerShop({});
+      staff = staffToken(shop.ctx).token;
+      const insert = shop.ctx.db.prepare(
+        "INSERT INTO flyer_jobs (id, status, label, fields, created_at) VALUES (?, ?, '', ?, 0)",
+      );
+      insert.run('11111111-1111-4111-8111-111111111111', 'running', JSON.stringify(FIELDS));
+      insert.run('22222222-2222-4222-8222-222222222222', 'queued', JSON.stringify(FIELDS));
+      flyerJobs(shop.ctx).recover();
+      const interrupted = await job('11111111-1111-4111-8111-111111111111');
+      assert.deepEqual([interrupted.body.status, interrupted.body.error], ['failed', INTERRUPTED_TEXT]);
+      assert.equal((await settled('22222222-2222-4222-8222-222222222222')).status, 'done');
+    });
+  });
+});
