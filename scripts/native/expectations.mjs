@@ -99,7 +99,8 @@ export const expectations = [
   absent(files.infoPlist, 'NSMotionUsageDescription'),
   usageText('NSPhotoLibraryUsageDescription'),
   removes('android.permission.CAMERA'),
-  absent(files.infoPlist, 'NSCameraUsageDescription'),
+  // The voice SDK links the camera API, and App Store uploads need a text for it even though nothing asks.
+  usageText('NSCameraUsageDescription'),
   absent(files.infoPlist, 'NSFaceIDUsageDescription'),
   plistRow(files.infoPlist, 'no library default usage text', (plist) =>
     Object.entries(plist).every(([key, value]) => !key.endsWith('UsageDescription') || !String(value).startsWith('Allow '))),
