@@ -1,11 +1,11 @@
 import type { ActionPayload } from '@lumidora/contract/actions';
 import { jstDay } from '@lumidora/contract/japanDay';
-import { Controller } from '../app/controller';
+import { Controller, type Observable } from '../app/controller';
 import type { ActionOf } from '../app/api/actions';
 import { actionBody, createApi, createConditionalGet, type Api, type EnvelopeOptions } from '../app/api/envelope';
 import { failureText } from '../app/api/failures';
 import { StatePoller } from '../app/api/StatePoller';
-import { idText, list, obj, readCall, text, type JsonRecord, type StaffDocument } from '../app/state';
+import { idText, list, obj, optionalObj, readCall, text, type JsonRecord, type StaffDocument } from '../app/state';
 import type { PendingNotification } from '../app/shell/shellPorts';
 import type { PresenceSessionRegistry } from '../presence/PresenceRegistry';
 import {
@@ -16,7 +16,14 @@ import {
   type AdminTab,
   type ShownDialog,
 } from './adminAreaTypes';
-import { comingSoonText, sessionExpiredText, signOutFailedText } from './adminTexts';
+import {
+  comingSoonText,
+  incomingScreenPermissionText,
+  sessionExpiredText,
+  signOutFailedText,
+  staffProfileMissingText,
+} from './adminTexts';
+import type { ImagePageServices } from './images/imagePorts';
 import { staffMembers, staffReservations } from './staffLists';
 
 const postLists: Record<string, keyof StaffDocument> = { blog: 'blogs', campaign: 'campaigns', board: 'topics' };
@@ -53,7 +60,14 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
       noteText: '',
       scrollResets: 0,
     });
-    this.hooks = { notificationTarget: () => null, showPost: null, showCallScreen: null, ...deps.hooks };
+    this.hooks = {
+      notificationTarget: () => null,
+      showPost: null,
+      showCallScreen: null,
+      showStaffProfile: null,
+      showCallHistory: null,
+      ...deps.hooks,
+    };
     this.pendingNotification = deps.notification ?? null;
     const envelope: EnvelopeOptions = {
       http: deps.http,
@@ -81,6 +95,11 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
 
   get presence(): PresenceSessionRegistry {
     return this.deps.presence;
+  }
+
+  /** What the image page needs of the platform; null where the app was built without it. */
+  get imagePageServices(): ImagePageServices | null {
+    return this.deps.imagePicking ? { http: this.deps.http, ...this.deps.imagePicking } : null;
   }
 
   /** The list of the document under `key`; anything but a list reads as empty. */
@@ -240,6 +259,44 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
     }
   }
 
+  // ---- this phone's push registration and the owner's profile
+
+  get pushStatusText(): Observable<string> {
+    return this.deps.push.statusText;
+  }
+
+  /** Registers this phone for the staff's pushes again, as the owner asked for it. */
+  registerPush(): Promise<void> {
+    return this.deps.push.register(this.deps.baseUrl, this.deps.token, 'admin', true);
+  }
+
+  requestIncomingScreenPermission(): Promise<void> {
+    const push = this.deps.push;
+    return push.requestIncomingScreenPermission ? push.requestIncomingScreenPermission() : Promise.reject(new Error(incomingScreenPermissionText));
+  }
+
+  /** Opens the owner's profile page with a copy of "mama", and reloads once it has closed. */
+  async openStaffProfile(): Promise<void> {
+    const mama = optionalObj(this.snapshot.state?.mama);
+    const show = this.hooks.showStaffProfile;
+    if (!mama) {
+      this.toast(staffProfileMissingText);
+      return;
+    }
+    if (!show) {
+      this.toast(comingSoonText);
+      return;
+    }
+    await show({ ...mama }).catch(() => {});
+    if (!this.disposed) await this.refresh();
+  }
+
+  openCallHistory(): void {
+    const show = this.hooks.showCallHistory;
+    if (show) void show(this.api).catch(() => {});
+    else this.toast(comingSoonText);
+  }
+
   // ---- navigation inside the area
 
   changeTab(tab: AdminTab): void {
@@ -281,6 +338,12 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
   /** Chooses upcoming or past reservations; the opened date closes. */
   showPast(showPastReservations: boolean): void {
     this.settle({ showPastReservations, selectedReservationDate: null });
+  }
+
+  /** Shows a reservation's date on tab "予約", with the past ones when that date has gone. */
+  openReservationDate(date: string): void {
+    this.settle({ selectedReservationDate: date, showPastReservations: date < jstDay() });
+    this.changeTab('reservations');
   }
 
   /** Opens a date of the reservation list, or closes it when it is already open. */

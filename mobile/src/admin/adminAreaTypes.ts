@@ -3,6 +3,7 @@ import type { Api } from '../app/api/envelope';
 import type { JsonRecord, StaffDocument } from '../app/state';
 import type { PendingNotification, PushRole } from '../app/shell/shellPorts';
 import type { Http } from '../platform/http/types';
+import type { ImagePicking } from './images/imagePorts';
 import type { PresenceSessionRegistry } from '../presence/PresenceRegistry';
 
 /** The tabs of the area: "ホーム", "会員", "予約", "投稿・配信", "お店". */
@@ -57,6 +58,10 @@ export interface AdminAreaHooks {
   showPost: ((post: JsonRecord) => ShownDialog) | null;
   /** Shows the call screen for a call record and resolves when it has closed. */
   showCallScreen: ((call: JsonRecord, api: Api) => Promise<void>) | null;
+  /** Shows the owner's profile page for a copy of "mama" and resolves when it has closed. */
+  showStaffProfile: ((mama: JsonRecord) => Promise<void>) | null;
+  /** Shows the missed calls and call history with the area's request function; resolves when it has closed. */
+  showCallHistory: ((api: Api) => Promise<void>) | null;
 }
 
 export interface AdminAreaUi {
@@ -79,8 +84,14 @@ export interface AdminAreaDeps {
   push: {
     pendingNotification: Observable<PendingNotification | null>;
     register(baseUrl: string, token: string, role: PushRole, explicit?: boolean): Promise<void>;
+    /** The push client's word on this phone's registration. */
+    statusText: Observable<string>;
+    /** Asks for the full-screen call permission; absent where the platform has no such permission to ask. */
+    requestIncomingScreenPermission?(): Promise<void>;
   };
   presence: PresenceSessionRegistry;
+  /** The file picker and decoder of the image page; without them the page cannot replace a picture. */
+  imagePicking?: ImagePicking;
   ui: AdminAreaUi;
   hooks?: Partial<AdminAreaHooks>;
 }

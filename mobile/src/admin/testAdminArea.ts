@@ -1,4 +1,5 @@
-import { PushClient } from '../calls/PushClient';
+import { Observable } from '../app/controller';
+import type { PendingNotification, PushRole } from '../app/shell/shellPorts';
 import { FakeHttp, json } from '../platform/http/fake';
 import type { HttpRequest } from '../platform/http/types';
 import { FakeLifecycle } from '../platform/lifecycle/fake';
@@ -10,6 +11,22 @@ import type { AdminAreaHooks, AdminAreaUi } from './adminAreaTypes';
 
 export const base = 'https://store.test';
 export const staffToken = 's1';
+
+/** The push client as the area reaches it: its pending notification, its status line and the registrations asked for. */
+export class FakeStaffPush {
+  readonly pendingNotification = new Observable<PendingNotification | null>(null);
+  readonly statusText = new Observable<string>('');
+  readonly registrations: { role: PushRole; explicit: boolean }[] = [];
+  permissionAsked = 0;
+
+  async register(_baseUrl: string, _token: string, role: PushRole, explicit = false): Promise<void> {
+    this.registrations.push({ role, explicit });
+  }
+
+  async requestIncomingScreenPermission(): Promise<void> {
+    this.permissionAsked += 1;
+  }
+}
 
 export class FakeAdminUi implements AdminAreaUi {
   readonly toasts: string[] = [];
@@ -44,7 +61,7 @@ export function makeArea(options: AreaOptions = {}) {
   const http = new FakeHttp()
     .on('GET', '/api/state', () => json(200, { role: 'admin', ...options.state }))
     .on('POST', '/api/action', () => json(200, { ok: true }));
-  const push = new PushClient();
+  const push = new FakeStaffPush();
   const location = new FakeLocation();
   const presence = new PresenceRegistry({
     http,

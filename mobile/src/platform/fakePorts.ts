@@ -3,6 +3,7 @@ import { FakeClipboard } from './clipboard/fake';
 import { FakeCrypto } from './crypto/fake';
 import { FakeDatePicker } from './datePicker/fake';
 import { FakeFilePicker } from './filePicker/fake';
+import { FakeImageDecode } from './imageDecode/fake';
 import { FakeHttp } from './http/fake';
 import { FakeLifecycle } from './lifecycle/fake';
 import { FakeLocation } from './location/fake';
@@ -29,6 +30,7 @@ export interface FakePorts extends Ports {
   clipboard: FakeClipboard;
   datePicker: FakeDatePicker;
   filePicker: FakeFilePicker;
+  imageDecode: FakeImageDecode;
   video: FakeVideo;
 }
 
@@ -47,6 +49,7 @@ export function createFakePorts(): FakePorts {
     clipboard: new FakeClipboard(),
     datePicker: new FakeDatePicker(),
     filePicker: new FakeFilePicker(),
+    imageDecode: new FakeImageDecode(),
     video: new FakeVideo(),
   };
 }

@@ -9,6 +9,8 @@ import filePicker from './filePicker';
 import type { FilePicker } from './filePicker/types';
 import type { DatePicker } from './datePicker/types';
 import http from './http';
+import imageDecode from './imageDecode';
+import type { ImageDecode } from './imageDecode/types';
 import type { Http } from './http/types';
 import lifecycle from './lifecycle';
 import type { Lifecycle } from './lifecycle/types';
@@ -42,10 +44,11 @@ export interface Ports {
   clipboard: Clipboard;
   datePicker: DatePicker;
   filePicker: FilePicker;
+  imageDecode: ImageDecode;
   video: VideoPort;
 }
 
 /** The real facilities of this platform; the bundler picks each folder's native or web build. */
 export function createPlatformPorts(): Ports {
-  return { http, secureStore, preferences, lifecycle, reduceMotion, urlLauncher, packageInfo, crypto, audio, location, clipboard, datePicker, filePicker, video };
+  return { http, secureStore, preferences, lifecycle, reduceMotion, urlLauncher, packageInfo, crypto, audio, location, clipboard, datePicker, filePicker, imageDecode, video };
 }

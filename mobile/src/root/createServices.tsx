@@ -100,7 +100,7 @@ export function createServices(ports: ServicePorts): Services {
     },
     adminAreaRoute,
     visitJournalRoute,
-    adminArea: { http: ports.http, push, presence },
+    adminArea: { http: ports.http, push, presence, imagePicking: { files: ports.filePicker, decode: ports.imageDecode } },
     journalPorts: { api: shell.api, lifecycle: ports.lifecycle },
     postMedia: { video: ports.video, urlLauncher: ports.urlLauncher },
   };

@@ -8,9 +8,10 @@ import { PremiumButton } from '../../app/theme/PremiumComponents';
 import type { AdminAreaController } from '../AdminAreaController';
 import type { AdminAreaSnapshot } from '../adminAreaTypes';
 import { comingSoonText } from '../adminTexts';
+import { dashboardPage } from '../dashboard/dashboardPage';
 import { membersPage } from '../members/MembersTab';
-import { nearbyPage } from '../nearby/nearbyPage';
 import { reservationsPage } from '../reservations/ReservationsTab';
+import { storePage } from '../settings/storePage';
 import { PageHeading } from '../widgets/AdminWidgets';
 import { adminTabRoutes } from './adminTabs';
 import { AdminTopBar } from './AdminTopBar';
@@ -19,9 +20,10 @@ import { block, type PageBlock } from './pageBlocks';
 export const contentMaxWidth = 660;
 
 function tabPage(area: AdminAreaController, snapshot: AdminAreaSnapshot): PageBlock[] {
-  if (snapshot.tab === 'home') return nearbyPage(area);
+  if (snapshot.tab === 'home') return dashboardPage(area, snapshot);
   if (snapshot.tab === 'members') return membersPage(area, snapshot);
   if (snapshot.tab === 'reservations') return reservationsPage(area, snapshot);
+  if (snapshot.tab === 'shop') return storePage(area, snapshot);
   const title = adminTabRoutes.find((tab) => tab.key === snapshot.tab)?.title ?? '';
   return [block(`coming-${snapshot.tab}`, <PageHeading title={title} subtitle={comingSoonText} />)];
 }

@@ -1,0 +1,28 @@
+import type { AdminAreaController } from '../AdminAreaController';
+import { OperationsSettingsController } from './OperationsSettingsController';
+
+const forms = new WeakMap<AdminAreaController, OperationsSettingsController>();
+
+/**
+ * The operations form of the area's store tab: made when the tab is shown, fed every reloaded
+ * document while it stays shown, and forgotten (with its unsaved edits) once another tab is chosen.
+ */
+export function operationsFormOf(area: AdminAreaController): OperationsSettingsController {
+  const existing = forms.get(area);
+  if (existing) return existing;
+  const form = new OperationsSettingsController(
+    { api: area.api, refresh: () => area.refresh(), toast: (text) => area.toast(text) },
+    area.snapshot.state,
+  );
+  forms.set(area, form);
+  const stop = area.subscribe(() => {
+    if (area.snapshot.tab === 'shop' && area.snapshot.state !== null) {
+      form.takeOver(area.snapshot.state);
+      return;
+    }
+    stop();
+    form.dispose();
+    if (forms.get(area) === form) forms.delete(area);
+  });
+  return form;
+}
