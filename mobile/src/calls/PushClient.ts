@@ -1,33 +1,307 @@
 import { Observable } from '../app/controller';
 import type { PendingNotification, PushBinding, PushRole } from '../app/shell/shellPorts';
+import type { CallKeeping } from '../platform/callKeeping/types';
+import type { Crypto } from '../platform/crypto/types';
+import type { Http } from '../platform/http/types';
+import type { NativeCallChannel } from '../platform/nativeCalls/types';
+import type { LocalNotifications } from '../platform/notifications/types';
+import type { PackageInfo } from '../platform/packageInfo/types';
+import type { Preferences } from '../platform/preferences/types';
+import type { PushMessaging, RemotePush } from '../platform/push/types';
+import type { SecureStore } from '../platform/secureStore/types';
+import { backgroundCallAction, firebaseBackgroundMessage, type BackgroundDeps } from './backgroundHandlers';
+import { configuredOptions } from './firebaseOptions';
+import { isCallKind } from './incomingCalls';
+import type { IosVoiceSession } from './IosVoiceSession';
+import { NativeCallBridge } from './NativeCallBridge';
+import { NativeCallEvents } from './nativeCallEvents';
+import { MESSAGE_CHANNEL, foregroundNotification } from './notificationDisplay';
+import { PushRegistration, type RegistrationHost } from './pushRegistration';
+import { PUSH_LIMITS_MS, postBoundAction } from './pushRequests';
+import { notConfiguredText, preparingText, readyText, removedText, startFailedText } from './pushTexts';
+import { ACTIVE_BINDING_KEY, INSTALLATION_KEY, PUSH_ROLE_KEY, isPushRole, readStoredBinding } from './storedBinding';
+
+export interface PushClientDeps {
+  http: Http;
+  secureStore: SecureStore;
+  preferences: Preferences;
+  crypto: Crypto;
+  packageInfo: PackageInfo;
+  messaging: PushMessaging;
+  notifications: LocalNotifications;
+  callKeeping: CallKeeping;
+  nativeCalls: NativeCallChannel;
+  voiceSession: IosVoiceSession;
+  /** The build's Firebase options asset. */
+  firebaseConfig: unknown;
+  now?: () => Date;
+}
+
+/** Waits for `work` at most `ms`; a late answer or failure is dropped. */
+export async function withinLimit<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ms);
+  });
+  try {
+    return await Promise.race([work.catch(() => undefined), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /**
- * The phone's push binding: one registration per installation and role.
- * Until push messaging is configured for this build it keeps no binding and reports so in `statusText`.
+ * The phone's one connection to push delivery: it registers the phone for one role at a time, keeps
+ * the binding in the secure store for the background handlers and the native call host, shows
+ * foreground messages and hands opened notifications and accepted calls to the app.
  */
-export class PushClient implements PushBinding {
-  readonly statusText = new Observable<string>('');
+export class PushClient implements PushBinding, RegistrationHost {
+  readonly statusText = new Observable<string>(preparingText);
   readonly pendingNotification = new Observable<PendingNotification | null>(null);
-  private readonly boundRole = new Observable<PushRole | null>(null);
+  readonly bridge: NativeCallBridge;
+  ready = false;
+  token: string | null = null;
+  bearer: string | null = null;
+  base: string | null = null;
+  boundRole: PushRole | null = null;
+  acceptedCallId: string | null = null;
+  /** Incremented by every removal: a registration queued before it abandons its work. */
+  generation = 0;
+  private registrationQueue: Promise<void> = Promise.resolve();
+  private firebaseReady = false;
+  private readonly registration: PushRegistration;
+  private readonly callEvents: NativeCallEvents;
+  private readonly stops: (() => void)[] = [];
 
-  /** The role of the current binding, part of the session the shell's refresh checks. */
+  constructor(readonly deps: PushClientDeps) {
+    this.bridge = new NativeCallBridge(deps.nativeCalls, deps.messaging.platform);
+    this.registration = new PushRegistration(this);
+    this.callEvents = new NativeCallEvents(this);
+  }
+
   get role(): PushRole | null {
-    return this.boundRole.value;
+    return this.boundRole;
   }
 
+  private get backgroundDeps(): BackgroundDeps {
+    const { http, secureStore, preferences, messaging, firebaseConfig } = this.deps;
+    return { http, secureStore, preferences, messaging, firebaseConfig };
+  }
+
+  /** Runs the start stages in order; never fails, a failure ends in a status text. */
   async initialize(): Promise<void> {
-    this.statusText.set('プッシュ通知は未設定です');
+    const { messaging, notifications, callKeeping, nativeCalls } = this.deps;
+    try {
+      // secure_binding
+      await this.restoreBinding();
+      this.stops.push(nativeCalls.setMessageHandler((message) => void this.callEvents.hostMessage(message)));
+      // callkit_background
+      callKeeping.registerBackgroundHandler((event) => backgroundCallAction(this.backgroundDeps, event));
+      await callKeeping.setup();
+      this.stops.push(callKeeping.subscribe((event) => void this.callEvents.callInterfaceEvent(event)));
+      // native_call_recovery
+      await this.restoreNativeCall();
+      // firebase_config
+      const options = configuredOptions(this.deps.firebaseConfig, messaging.platform);
+      if (!options) {
+        this.statusText.set(notConfiguredText);
+        return;
+      }
+      // firebase_initialize
+      await messaging.initialize(options);
+      this.firebaseReady = true;
+      messaging.setBackgroundMessageHandler(async (message) => {
+        await firebaseBackgroundMessage(this.backgroundDeps, message);
+      });
+      // local_notifications
+      await notifications.initialize((payload) => this.notificationTapped(payload));
+      await notifications.createChannel(MESSAGE_CHANNEL);
+      // firebase_listeners
+      await messaging.setForegroundPresentation();
+      this.stops.push(
+        messaging.onMessage((message) => void this.foregroundMessage(message)),
+        messaging.onNotificationOpenedApp((message) => this.pendingNotification.set({ ...message.data })),
+      );
+      // initial_notification
+      const initial = await messaging.getInitialNotification();
+      if (initial) this.pendingNotification.set({ ...initial.data });
+      this.stops.push(messaging.onTokenRefresh((token) => this.tokenRefreshed(token)));
+      this.ready = true;
+      await this.restoreNativeCall();
+      this.statusText.set(readyText);
+    } catch {
+      this.statusText.set(startFailedText);
+    }
   }
 
-  async register(_baseUrl: string, _token: string, _role: PushRole, _explicit = false): Promise<void> {}
+  private tokenRefreshed(token: string): void {
+    this.token = token;
+    if (this.bearer && this.base && this.boundRole) void this.register(this.base, this.bearer, this.boundRole);
+  }
 
-  async remove(_expectedRole?: PushRole): Promise<void> {}
+  private notificationTapped(payload: string): void {
+    try {
+      const data: unknown = JSON.parse(payload);
+      if (typeof data === 'object' && data !== null && !Array.isArray(data)) this.pendingNotification.set({ ...data });
+    } catch {
+      // A payload that is not the app's own opens nothing.
+    }
+  }
+
+  private async foregroundMessage(message: RemotePush): Promise<void> {
+    // Call pushes ring through the native host; the call screen follows from the state.
+    if (isCallKind(message.data.kind)) return;
+    const now = this.deps.now?.() ?? new Date();
+    await this.deps.notifications.display(foregroundNotification(message, now)).catch(() => undefined);
+  }
+
+  // ---- registration
+
+  /** Queues one registration behind the previous one; its failures end in the status text. */
+  register(base: string, bearer: string, role: PushRole, explicit = false): Promise<void> {
+    const generation = this.generation;
+    this.registrationQueue = this.registrationQueue
+      .then(() => this.registration.run({ base, bearer, role, explicit, generation }))
+      .catch(() => undefined);
+    return this.registrationQueue;
+  }
+
+  async storedRole(): Promise<PushRole | null> {
+    const role = await this.deps.preferences.getString(PUSH_ROLE_KEY);
+    return isPushRole(role) ? role : null;
+  }
+
+  /** Deletes the messaging token (when Firebase runs) within its limit, and forgets it. */
+  async dropToken(): Promise<void> {
+    if (this.firebaseReady) await withinLimit(this.deps.messaging.deleteToken(), PUSH_LIMITS_MS.unregister);
+    this.token = null;
+  }
+
+  forgetBinding(): void {
+    this.bearer = null;
+    this.base = null;
+    this.boundRole = null;
+  }
+
+  /** Removes the registration; `expectedRole` keeps a binding of the other role (a customer logout keeps the owner's phone). */
+  async remove(expectedRole?: PushRole): Promise<void> {
+    const current = this.boundRole ?? (await this.storedRole());
+    if (expectedRole && current && current !== expectedRole) return;
+    this.generation += 1;
+    await this.removeNow(expectedRole);
+  }
+
+  /** The removal itself, also run by a role switch; the server request and the token deletion never fail it. */
+  async removeNow(expectedRole?: PushRole): Promise<void> {
+    const { preferences, secureStore, http } = this.deps;
+    const stored = await readStoredBinding(secureStore);
+    const role = this.boundRole ?? stored?.role ?? (await this.storedRole());
+    if (expectedRole && role && expectedRole !== role) return;
+    const bearer = this.bearer ?? stored?.bearer;
+    const base = this.base ?? stored?.base;
+    const installationId = await preferences.getString(INSTALLATION_KEY);
+    await this.bridge.clear();
+    this.forgetBinding();
+    this.token = null;
+    this.acceptedCallId = null;
+    this.pendingNotification.set(null);
+    await preferences.remove(PUSH_ROLE_KEY);
+    await preferences.remove(INSTALLATION_KEY);
+    await secureStore.remove(ACTIVE_BINDING_KEY);
+    this.statusText.set(removedText);
+    const unregister =
+      bearer && base && installationId
+        ? postBoundAction(http, { base, bearer }, { action: 'pushUnregister', installationId }, PUSH_LIMITS_MS.unregister).catch(() => 0)
+        : Promise.resolve(0);
+    await Promise.all([unregister, this.dropToken()]);
+    this.token = null;
+  }
 
   removeCustomer(): Promise<void> {
     return this.remove('customer');
   }
 
-  async prepareCustomerLogin(): Promise<void> {}
+  /** Before another customer signs in: the next registration gets a fresh token and installation id. */
+  async prepareCustomerLogin(): Promise<void> {
+    if (!this.ready || (await this.storedRole()) === 'admin') return;
+    if (this.boundRole === 'customer' && this.bearer) await this.remove().catch(() => undefined);
+    await this.dropToken();
+    await this.deps.preferences.remove(INSTALLATION_KEY);
+    await this.deps.preferences.remove(PUSH_ROLE_KEY);
+    await this.deps.secureStore.remove(ACTIVE_BINDING_KEY);
+    await this.bridge.clear().catch(() => undefined);
+    this.forgetBinding();
+  }
 
-  async restoreNativeCall(): Promise<void> {}
+  /** Reloads the stored binding and hands it to the native host again; failures change nothing. */
+  async restoreBinding(): Promise<void> {
+    try {
+      const stored = await readStoredBinding(this.deps.secureStore);
+      if (!stored?.base || !stored.bearer || !stored.role) return;
+      this.base = stored.base;
+      this.bearer = stored.bearer;
+      this.boundRole = stored.role;
+      const installationId = await this.deps.preferences.getString(INSTALLATION_KEY);
+      await this.bridge.bind({ base: stored.base, bearer: stored.bearer, role: stored.role, installationId });
+    } catch {
+      // The next registration binds again.
+    }
+  }
+
+  /** The installation id, created from the secure random source when missing. */
+  async installation(): Promise<string> {
+    const stored = await this.deps.preferences.getString(INSTALLATION_KEY);
+    if (stored) return stored;
+    const created = this.deps.crypto.randomId();
+    await this.deps.preferences.setString(INSTALLATION_KEY, created);
+    return created;
+  }
+
+  /** Tells the server how this phone receives calls; sent only with a binding and a native status. */
+  async reportDeviceDiagnostics(native?: Record<string, unknown> | null): Promise<void> {
+    try {
+      const installationId = await this.deps.preferences.getString(INSTALLATION_KEY);
+      const { base, bearer } = this;
+      if (!base || !bearer || !installationId) return;
+      const status = native === undefined ? await this.bridge.status() : native;
+      if (!status) return;
+      const installed = await this.deps.packageInfo.read();
+      if (!Number.isInteger(installed.buildNumber)) return;
+      const reported = DIAGNOSTIC_KEYS.filter((key) => status[key] !== null && status[key] !== undefined).map((key) => [key, status[key]]);
+      const body = { action: 'pushDiagnostics', installationId, appVersion: installed.version, buildNumber: installed.buildNumber, ...Object.fromEntries(reported) };
+      await postBoundAction(this.deps.http, { base, bearer }, body, PUSH_LIMITS_MS.diagnostics);
+    } catch {
+      // Diagnostics are a courtesy to the owner's device view.
+    }
+  }
+
+  /** Picks up a call already accepted in the platform call interface. */
+  restoreNativeCall(): Promise<void> {
+    return this.callEvents.restoreNativeCall();
+  }
+
+  /** True once for the call accepted in the platform call interface, which the call screen then answers. */
+  consumeAcceptedCall(callId: string): boolean {
+    if (this.acceptedCallId === null || this.acceptedCallId !== callId) return false;
+    this.acceptedCallId = null;
+    return true;
+  }
+
+  requestIncomingScreenPermission(): Promise<void> {
+    return this.deps.callKeeping.requestFullScreenPermission();
+  }
+
+  dispose(): void {
+    for (const stop of this.stops.splice(0)) stop();
+  }
 }
+
+const DIAGNOSTIC_KEYS = [
+  'notificationsGranted',
+  'fullScreenGranted',
+  'nativeBound',
+  'ringVolume',
+  'ringerMode',
+  'backgroundRestricted',
+  'platformSdk',
+] as const;

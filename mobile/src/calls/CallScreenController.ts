@@ -1,0 +1,297 @@
+import type { Call } from '@lumidora/contract/records';
+import type { Api } from '../app/api/envelope';
+import { failureText } from '../app/api/failures';
+import { Controller } from '../app/controller';
+import type { PushRole } from '../app/shell/shellPorts';
+import { list, obj, readCall, text } from '../app/state';
+import type { CallKeeping } from '../platform/callKeeping/types';
+import type { VoiceEngine, VoiceService } from '../platform/voice/types';
+import type { IosVoiceSession } from './IosVoiceSession';
+import {
+  callEndedText,
+  callingText,
+  connectedText,
+  defaultRouteText,
+  incomingText,
+  microphoneFailedText,
+  microphoneNeededText,
+  missedText,
+  speakerFailedText,
+  voiceErrorPrefix,
+  waitingText,
+} from './callTexts';
+
+export const CALL_POLL_MS = 2_000;
+export const HEARTBEAT_MS = 15_000;
+
+export interface CallScreenSnapshot {
+  call: Call;
+  statusText: string;
+  errorText: string | null;
+  notice: string | null;
+  joined: boolean;
+  muted: boolean;
+  speakerOn: boolean;
+  ended: boolean;
+  accepting: boolean;
+}
+
+export interface CallScreenDeps {
+  /** The call record as the opener has it. */
+  call: Record<string, unknown>;
+  api: Api;
+  /** The role of the user of this phone. */
+  role: PushRole;
+  push: { consumeAcceptedCall(callId: string): boolean };
+  bridge: { ringback(on: boolean): Promise<void> };
+  callKeeping: CallKeeping;
+  voice: VoiceService;
+  voiceSession: IosVoiceSession;
+  afterFrame: () => Promise<void>;
+  /** Leaves the screen. */
+  close: () => void;
+  now?: () => number;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+/** Voice credentials of "callToken"; a missing member is a failure of the server's answer. */
+function credentials(answer: unknown): { appId: string; token: string; channel: string; uid: number } {
+  const record = obj(answer);
+  if (typeof record.appId !== 'string' || typeof record.token !== 'string' || typeof record.channel !== 'string' || typeof record.uid !== 'number') {
+    throw new Error('音声通話の設定を受け取れませんでした。');
+  }
+  return { appId: record.appId, token: record.token, channel: record.channel, uid: record.uid };
+}
+
+/**
+ * One voice call between a member and the owner, on either side: answering, joining the voice
+ * channel, the 2-second poll of the call record with its heartbeats, and ending everywhere.
+ */
+export class CallScreenController extends Controller<CallScreenSnapshot> {
+  private engine: VoiceEngine | null = null;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private joining = false;
+  private polling = false;
+  private lastHeartbeat: number | null = null;
+  private callRegistered = false;
+  private disposed = false;
+
+  constructor(private readonly deps: CallScreenDeps) {
+    super({
+      call: readCall(deps.call),
+      statusText: callingText,
+      errorText: null,
+      notice: null,
+      joined: false,
+      muted: false,
+      speakerOn: true,
+      ended: false,
+      accepting: false,
+    });
+  }
+
+  /** The other side calls this phone and it still rings. */
+  get incoming(): boolean {
+    const { call } = this.snapshot;
+    return call.callerRole !== this.deps.role && call.status === 'ringing';
+  }
+
+  private get now(): number {
+    return this.deps.now?.() ?? Date.now();
+  }
+
+  start(): void {
+    this.timer = setInterval(() => void this.poll(), CALL_POLL_MS);
+    if (this.incoming) {
+      this.update({ statusText: incomingText });
+      void this.deps.afterFrame().then(() => this.nativeAcceptCheck());
+      return;
+    }
+    if (this.snapshot.call.status === 'ringing') void this.deps.bridge.ringback(true);
+    void this.join();
+  }
+
+  /** A call answered in the platform's full-screen interface is answered here without a tap. */
+  private nativeAcceptCheck(): void {
+    if (this.disposed || !this.incoming) return;
+    if (this.deps.push.consumeAcceptedCall(this.snapshot.call.id)) void this.answer();
+  }
+
+  private post(action: string, extra: Record<string, unknown> = {}): Promise<unknown> {
+    return this.deps.api('action', { action, callId: this.snapshot.call.id, ...extra });
+  }
+
+  async answer(): Promise<void> {
+    if (this.snapshot.accepting || this.disposed) return;
+    this.update({ accepting: true });
+    try {
+      await this.post('callAccept');
+      await this.deps.bridge.ringback(false);
+      this.settle({ call: { ...this.snapshot.call, status: 'accepted' } });
+      await this.join();
+    } catch (failure) {
+      this.settle({ errorText: failureText(failure) });
+    } finally {
+      this.settle({ accepting: false });
+    }
+  }
+
+  private async join(): Promise<void> {
+    if (this.engine || this.snapshot.ended || this.joining || this.snapshot.errorText !== null || this.disposed) return;
+    this.joining = true;
+    try {
+      if (!(await this.deps.voice.requestMicrophonePermission())) throw new Error(microphoneNeededText);
+      const voice = credentials(await this.post('callToken'));
+      if (this.disposed || this.snapshot.ended) return;
+      await this.registerPlatformCall();
+      const engine = this.deps.voice.createEngine();
+      this.engine = engine;
+      this.deps.voiceSession.hold(engine);
+      await engine.initialize(voice.appId);
+      engine.setEvents({
+        joined: () => this.settle({ joined: true }),
+        error: (codeName) => this.settle({ errorText: `${voiceErrorPrefix}${codeName}` }),
+        remoteJoined: () => {
+          if (this.callRegistered) void this.deps.callKeeping.setConnected(this.snapshot.call.id).catch(() => undefined);
+          this.settle({ statusText: connectedText });
+        },
+        remoteLeft: () => this.settle({ statusText: waitingText }),
+        tokenWillExpire: () => void this.renewToken(),
+      });
+      await engine.enableAudio();
+      try {
+        await engine.setDefaultRouteToSpeaker(this.snapshot.speakerOn);
+      } catch {
+        this.settle({ notice: defaultRouteText });
+      }
+      await engine.join({ token: voice.token, channel: voice.channel, uid: voice.uid });
+    } catch (failure) {
+      this.settle({ errorText: failureText(failure) });
+    }
+  }
+
+  /** Once per screen, unless the call interface already holds this call as accepted. */
+  private async registerPlatformCall(): Promise<void> {
+    const { callKeeping, role } = this.deps;
+    if (!callKeeping.available || this.callRegistered) return;
+    const { call } = this.snapshot;
+    const active = await callKeeping.activeCalls();
+    const held = active.some((entry) => entry.accepted && entry.id.toLowerCase() === call.id.toLowerCase());
+    if (!held) {
+      await callKeeping.startCall({
+        id: call.id,
+        callerName: role === 'admin' ? call.handle : 'ママ',
+        appName: 'ルミドラ',
+        handle: '音声通話',
+        listedInRecents: role === 'admin',
+        ongoingSubtitle: '音声通話中',
+        extra: { role, kind: 'call', refId: call.id },
+      });
+    }
+    this.callRegistered = true;
+  }
+
+  private async renewToken(): Promise<void> {
+    try {
+      const voice = credentials(await this.post('callToken'));
+      await this.engine?.renewToken(voice.token);
+    } catch {
+      await this.end();
+    }
+  }
+
+  private async poll(): Promise<void> {
+    if (this.polling || this.snapshot.ended || this.disposed) return;
+    this.polling = true;
+    try {
+      this.nativeAcceptCheck();
+      const state = await this.deps.api('state');
+      const id = this.snapshot.call.id;
+      const record = list(isRecord(state) ? state.calls : undefined).find((entry) => text(obj(entry).id) === id);
+      if (!record || this.disposed) return;
+      const call = readCall(record);
+      this.update({ call });
+      if (call.status !== 'ringing') void this.deps.bridge.ringback(false);
+      if (call.status === 'accepted' && this.snapshot.joined) await this.heartbeat();
+      if (call.status === 'ringing' || call.status === 'accepted') {
+        if (call.status === 'accepted' && !this.engine) await this.join();
+        return;
+      }
+      this.markEnded(call.status === 'missed' ? missedText : callEndedText);
+    } catch {
+      // The next poll tries again.
+    } finally {
+      this.polling = false;
+    }
+  }
+
+  private async heartbeat(): Promise<void> {
+    const now = this.now;
+    if (this.lastHeartbeat !== null && now - this.lastHeartbeat < HEARTBEAT_MS) return;
+    this.lastHeartbeat = now;
+    // A refused beat (the call ended meanwhile) shows in the next record.
+    await this.post('callHeartbeat').catch(() => undefined);
+  }
+
+  private markEnded(statusText: string): void {
+    this.settle({ ended: true, statusText });
+    void this.deps.bridge.ringback(false);
+    void this.deps.callKeeping.endCall(this.snapshot.call.id).catch(() => undefined);
+    void this.engine?.leave().catch(() => undefined);
+  }
+
+  /** The end button, a back gesture while the call runs, a failed token renewal. */
+  async end(): Promise<void> {
+    await this.deps.bridge.ringback(false);
+    try {
+      await this.post('callEnd');
+    } catch (failure) {
+      this.settle({ errorText: failureText(failure) });
+      return;
+    }
+    this.markEnded(callEndedText);
+    this.deps.close();
+  }
+
+  async toggleMute(): Promise<void> {
+    const muted = !this.snapshot.muted;
+    try {
+      if (!this.engine) throw new Error('no voice engine');
+      await this.engine.muteLocalAudio(muted);
+      this.settle({ muted, notice: null });
+    } catch {
+      this.settle({ notice: microphoneFailedText });
+    }
+  }
+
+  async toggleSpeaker(): Promise<void> {
+    const speakerOn = !this.snapshot.speakerOn;
+    try {
+      if (!this.engine) throw new Error('no voice engine');
+      await this.engine.setSpeakerOn(speakerOn);
+      this.settle({ speakerOn, notice: null });
+    } catch {
+      this.settle({ notice: speakerFailedText });
+    }
+  }
+
+  /** The screen goes, by whatever route: the call ends on the server unless it already ended here. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    void this.deps.bridge.ringback(false);
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    void this.deps.callKeeping.endCall(this.snapshot.call.id).catch(() => undefined);
+    if (!this.snapshot.ended) void this.post('callEnd').catch(() => undefined);
+    const engine = this.engine;
+    this.engine = null;
+    this.deps.voiceSession.hold(null);
+    void engine?.release().catch(() => undefined);
+  }
+
+  private settle(patch: Partial<CallScreenSnapshot>): void {
+    if (!this.disposed) this.update(patch);
+  }
+}

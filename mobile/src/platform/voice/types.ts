@@ -1,0 +1,41 @@
+/** What the voice engine reports while a call runs. */
+export interface VoiceEvents {
+  joined(): void;
+  /** The name of the engine's error code. */
+  error(codeName: string): void;
+  remoteJoined(): void;
+  remoteLeft(): void;
+  tokenWillExpire(): void;
+}
+
+export interface VoiceChannelJoin {
+  token: string;
+  channel: string;
+  uid: number;
+}
+
+/**
+ * One real-time voice engine (Agora). Each operation fails with an Error when the engine refuses it.
+ * Joining publishes the microphone, subscribes to remote audio and takes the broadcaster role.
+ */
+export interface VoiceEngine {
+  /** Sets the engine up for the app id with the communication profile. */
+  initialize(appId: string): Promise<void>;
+  setEvents(events: VoiceEvents): void;
+  enableAudio(): Promise<void>;
+  setDefaultRouteToSpeaker(speakerOn: boolean): Promise<void>;
+  join(join: VoiceChannelJoin): Promise<void>;
+  renewToken(token: string): Promise<void>;
+  muteLocalAudio(muted: boolean): Promise<void>;
+  setSpeakerOn(speakerOn: boolean): Promise<void>;
+  /** The platform audio session turns local audio on and off (iOS). */
+  enableLocalAudio(enabled: boolean): Promise<void>;
+  leave(): Promise<void>;
+  release(): Promise<void>;
+}
+
+export interface VoiceService {
+  /** Asks for the microphone; true when granted. */
+  requestMicrophonePermission(): Promise<boolean>;
+  createEngine(): VoiceEngine;
+}
