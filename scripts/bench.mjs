@@ -23,11 +23,14 @@ runOrExit(tsx, [bench('state.ts')]);
 runOrExit(tsx, [bench('load.ts')]);
 runOrExit(tsx, [bench('pictureMessages.ts')]);
 
-console.log('\nPhone bundles (expo export -p android -p ios, Hermes bytecode):');
+console.log('\nPhone bundles (expo export -p android -p ios, Hermes bytecode), beside the one-screen Expo + Paper app:');
 const nativeExport = mkdtempSync(join(tmpdir(), 'lumidora-bench-native-'));
 try {
-  for (const [platform, bundles] of Object.entries(exportNativeBundles(nativeExport))) {
-    for (const { bytes } of bundles) console.log(`  ${platform.padEnd(8)} ${(bytes / 1024 / 1024).toFixed(2)} MB`);
+  const megabytes = (bundles) => (bundles.reduce((sum, { bytes }) => sum + bytes, 0) / 1024 / 1024).toFixed(2);
+  const app = exportNativeBundles(join(nativeExport, 'app'));
+  const baseline = exportNativeBundles(join(nativeExport, 'baseline'), bench('baseline'));
+  for (const platform of ['android', 'ios']) {
+    console.log(`  ${platform.padEnd(8)} ${megabytes(app[platform])} MB   (one-screen app: ${megabytes(baseline[platform])} MB)`);
   }
 } finally {
   rmSync(nativeExport, { recursive: true, force: true });

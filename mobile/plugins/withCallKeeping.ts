@@ -6,15 +6,11 @@ import { AndroidConfig, withAndroidManifest, withInfoPlist, type ConfigPlugin } 
 export const connectionServiceName = 'io.wazo.callkeep.VoiceConnectionService';
 
 export const callPermissions = [
-  // The connection service the system binds to for self-managed calls.
-  'android.permission.BIND_TELECOM_CONNECTION_SERVICE',
+  // Self-managed calls (the app draws its own call screen); the library's manifest brings the rest it asks for.
   'android.permission.MANAGE_OWN_CALLS',
-  'android.permission.READ_PHONE_STATE',
-  'android.permission.CALL_PHONE',
   // The call keeps the microphone in a foreground service once answered (Android 14 names its type).
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_MICROPHONE',
-  'android.permission.FOREGROUND_SERVICE_PHONE_CALL',
   // The incoming-call screen over the lock screen.
   'android.permission.USE_FULL_SCREEN_INTENT',
   'android.permission.WAKE_LOCK',

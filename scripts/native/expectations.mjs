@@ -115,7 +115,6 @@ export const expectations = [
       service['intent-filter']?.[0]?.action?.[0]?.$['android:name'] === 'android.telecom.ConnectionService')),
   grants('android.permission.MANAGE_OWN_CALLS'),
   grants('android.permission.FOREGROUND_SERVICE_MICROPHONE'),
-  grants('android.permission.FOREGROUND_SERVICE_PHONE_CALL'),
   grants('android.permission.USE_FULL_SCREEN_INTENT'),
   manifestRow('MainActivity shows over the lock screen', (doc) =>
     mainActivity(doc).$['android:showWhenLocked'] === 'true' && mainActivity(doc).$['android:turnScreenOn'] === 'true'),

@@ -84,11 +84,11 @@ function* filesUnder(dir) {
 }
 
 /**
- * `expo export -p android -p ios` of the checkout's app into `outputDir`: every native import must resolve
- * and Hermes must compile the bundle. Returns the bundles by platform with their sizes in bytes.
+ * `expo export -p android -p ios` of an Expo project (the checkout's app unless told) into `outputDir`: every
+ * native import must resolve and Hermes must compile the bundle. Returns the bundles by platform with their sizes.
  */
-export function exportNativeBundles(outputDir) {
-  run('npx', ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', outputDir], mobile);
+export function exportNativeBundles(outputDir, project = mobile) {
+  run('npx', ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', outputDir], project);
   const bundles = {};
   for (const platform of ['android', 'ios']) {
     const folder = join(outputDir, '_expo', 'static', 'js', platform);
