@@ -8,6 +8,7 @@ import { overlays } from '../app/dialogs/OverlayHost';
 import { applyJapaneseLineBreaking } from '../app/theme/japaneseLineBreaking';
 import { paperSettings } from '../app/theme/paperSettings';
 import { buildPremiumTheme } from '../app/theme/premiumTheme';
+import { DatePickerHost } from '../platform/datePicker/DatePickerHost';
 import { navigationRef, type RootRoutes } from './navigation';
 import type { RouteEntry } from './routes';
 import { historyLinking } from './webHistory';
@@ -42,6 +43,7 @@ export function LumiApp({ routes }: { routes: readonly RouteEntry[] }) {
           </Stack.Navigator>
         </NavigationContainer>
         <OverlayLayer host={overlays} />
+        <DatePickerHost />
       </PaperProvider>
     </SafeAreaProvider>
   );

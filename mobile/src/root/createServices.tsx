@@ -14,7 +14,15 @@ import { openVisitJournal, type OpenedJournal } from '../customer/journal/openVi
 import type { JournalPorts } from '../customer/journal/VisitJournalPage';
 import { ReservationForm } from '../customer/reservation/ReservationForm';
 import { customerFrameCoverage } from '../customer/stamps/screenCoverage';
+import type { AppRelease } from '@lumidora/contract/records';
+import { Observable } from '../app/controller';
+import type { MenuTab } from '../customer/menu/PremiumMenu';
+import { askDialog } from '../customer/settings/askDialog';
+import { MemberPageStack } from '../customer/settings/MemberPageStack';
+import { memberPageOpeners } from '../customer/settings/openMemberPages';
 import { createStampCelebrationDeps } from '../customer/stamps/stampPorts';
+import { AppUpdates } from '../customer/updates/AppUpdates';
+import { releasePlatform } from '../customer/updates/releasePlatform';
 import { createIdentityProviders } from '../platform/identity';
 import type { Ports } from '../platform/ports';
 import { PresenceRegistry } from '../presence/PresenceRegistry';
@@ -35,6 +43,8 @@ export interface Services {
   customer: CustomerServices;
   adminAreaRoute: RouteOpener<AdminAreaLaunch>;
   visitJournalRoute: RouteOpener<OpenedJournal>;
+  memberPagesRoute: RouteOpener<true>;
+  memberPages: MemberPageStack;
   adminArea: AdminAreaServices;
   journalPorts: JournalPorts;
   /** What the post views (links, pictures and videos of the store server) reach. */
@@ -77,6 +87,16 @@ export function createServices(ports: ServicePorts): Services {
   const auth = new SocialAuth(ports.secureStore, baseUrl, identity, ports.crypto);
   const adminAreaRoute = new RouteOpener<AdminAreaLaunch>(routeNames.adminArea, ports.routes);
   const visitJournalRoute = new RouteOpener<OpenedJournal>(routeNames.visitJournal, ports.routes);
+  const memberPagesRoute = new RouteOpener<true>(routeNames.memberPages, ports.routes);
+  const memberPages = new MemberPageStack({ open: () => memberPagesRoute.open(true), close: () => memberPagesRoute.close() });
+  // The prompt's "更新する" opens the update page; the shell is built below, so it is reached late.
+  let openUpdate: (release: AppRelease) => void = () => {};
+  const updates = new AppUpdates({
+    preferences: ports.preferences,
+    packageInfo: ports.packageInfo,
+    ask: askDialog,
+    openUpdatePage: (release) => openUpdate(release),
+  });
   const shell = new ShellController({
     http: ports.http,
     lifecycle: ports.lifecycle,
@@ -85,7 +105,23 @@ export function createServices(ports: ServicePorts): Services {
     push,
     presence,
     ui: shellUi(adminAreaRoute),
+    hooks: { checkAppUpdate: (release) => updates.check(release) },
   });
+  const pages = memberPageOpeners({
+    stack: memberPages,
+    shell,
+    http: ports.http,
+    filePicker: ports.filePicker,
+    datePicker: ports.datePicker,
+    clipboard: ports.clipboard,
+    urlLauncher: ports.urlLauncher,
+    packageInfo: ports.packageInfo,
+    updates,
+    push,
+    operator: { name: buildSettings.operatorName, contact: buildSettings.operatorContact },
+    platform: releasePlatform,
+  });
+  openUpdate = (release) => pages.update(release);
   const reservationForm = new ReservationForm(shell);
   shell.setReservationForm(reservationForm);
   const frameCoverage = customerFrameCoverage(overlays, ports.routes, routeNames.shell);
@@ -97,9 +133,14 @@ export function createServices(ports: ServicePorts): Services {
       reservationForm,
       stampCelebration: createStampCelebrationDeps(ports, frameCoverage, afterFrame),
       openVisitJournal: () => openVisitJournal(shell, visitJournalRoute),
+      pages,
+      menuTab: new Observable<MenuTab>('prices'),
+      openShopMap: () => void ports.urlLauncher.open(buildSettings.shopMapUrl),
     },
     adminAreaRoute,
     visitJournalRoute,
+    memberPagesRoute,
+    memberPages,
     adminArea: { http: ports.http, push, presence, imagePicking: { files: ports.filePicker, decode: ports.imageDecode } },
     journalPorts: { api: shell.api, lifecycle: ports.lifecycle },
     postMedia: { video: ports.video, urlLauncher: ports.urlLauncher },

@@ -7,6 +7,7 @@ import { useObservable, useSnapshot } from '../app/controller';
 import type { RouteOpener } from '../app/navigation/RouteOpener';
 import { Shell, type ShellSide, type ShellSideProps } from '../app/shell/Shell';
 import { CustomerFrame } from '../customer/frame/CustomerFrame';
+import { MemberPagesScreen } from '../customer/settings/MemberPagesScreen';
 import type { Services } from './createServices';
 import { loadAdminAreaRoute, loadVisitJournalScreen } from './deferredModules';
 import { lazyView } from './lazyView';
@@ -58,7 +59,7 @@ function signInSide(auth: SocialAuth): ShellSide {
   return SignInSide;
 }
 
-/** The stack's routes, the one place that knows them: the shell, the administration area and the visit journal. */
+/** The stack's routes, the one place that knows them: the shell, the administration area, the visit journal and the account pages. */
 export function createRouteTable(services: Services): readonly RouteEntry[] {
   const SignIn = signInSide(services.auth);
   function CustomerSide({ shell }: ShellSideProps) {
@@ -77,9 +78,12 @@ export function createRouteTable(services: Services): readonly RouteEntry[] {
   const VisitJournalRoute = routeScreen(services.visitJournalRoute, (opened, close) => (
     <VisitJournalScreen opened={opened} ports={services.journalPorts} onClose={close} />
   ));
+  const memberPages = services.memberPages;
+  const MemberPagesRoute = routeScreen(services.memberPagesRoute, () => <MemberPagesScreen stack={memberPages} />);
   return [
     { name: routeNames.shell, component: ShellRoute },
     { name: routeNames.adminArea, component: AdminAreaRoute, options: { presentation: 'fullScreenModal' } },
     { name: routeNames.visitJournal, component: VisitJournalRoute },
+    { name: routeNames.memberPages, component: MemberPagesRoute },
   ];
 }

@@ -125,6 +125,37 @@ export class CustomerSession {
     this.host.signedOut();
   }
 
+  /**
+   * Deletes the member's account after a fresh sign-in with their first provider, checked to be the
+   * same member, then signs out; on any failure the earlier token is held again and nothing is deleted.
+   */
+  async deleteAccount(startupConfig: Record<string, unknown>): Promise<void> {
+    const previous = this.tokenValue;
+    const document = this.host.document();
+    const member = isRecord(document?.member) ? document.member : {};
+    const providers = Array.isArray(member.loginProviders) ? member.loginProviders.map(String) : [];
+    if (providers.length === 0) throw new AppFailure('ログイン方法を確認してください。');
+    const configured = document?.authProviders;
+    const config = isRecord(configured) ? { ...configured } : startupConfig;
+    try {
+      const fresh = await this.deps.auth.login(providers[0] as ProviderName, config, this.api);
+      this.tokenValue = fresh;
+      const state = await this.api('state');
+      const signedIn = isRecord(state) && isRecord(state.member) ? String(state.member.id) : null;
+      if (signedIn !== String(member.id)) {
+        // The other account's new session is ended, not left behind unused.
+        await this.api('logout', {}, { token: fresh }).catch(() => undefined);
+        throw new AppFailure('削除する会員のアカウントでログインしてください。');
+      }
+      await this.api('account/delete', { confirmation: 'DELETE' });
+    } catch (failure) {
+      this.tokenValue = previous;
+      throw failure;
+    }
+    if (previous) await this.deps.presence.release(previous);
+    await this.customerLogout();
+  }
+
   private memberHasProvider(provider: ProviderName): boolean {
     const member = this.host.document()?.member;
     const providers = isRecord(member) ? member.loginProviders : undefined;

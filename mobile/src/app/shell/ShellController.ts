@@ -364,6 +364,11 @@ export class ShellController extends Controller<ShellSnapshot> {
     return this.customer.customerLogout();
   }
 
+  /** Re-authenticates, deletes the member's account and signs out; fails (still signed in) otherwise. */
+  deleteCustomerAccount(): Promise<void> {
+    return this.customer.deleteAccount(this.snapshot.authConfig);
+  }
+
   /** Entry of every "管理者ログイン" control. */
   adminLogin(): Promise<void> {
     return this.staff.adminLogin();

@@ -3,8 +3,11 @@ import type { ReactNode } from 'react';
 import type { Api } from '../../app/api/envelope';
 import type { SnapshotSource } from '../../app/controller';
 import type { PageSheet } from '../../app/shell/ShellUi';
+import type { Observable } from '../../app/controller';
 import type { CustomerDocument } from '../../app/state/document';
+import type { MenuTab } from '../menu/PremiumMenu';
 import type { ReservationForm } from '../reservation/ReservationForm';
+import type { MemberPagesOpeners } from '../settings/openMemberPages';
 import type { StampCelebrationDeps } from '../stamps/StampCelebrationController';
 
 /** What the customer side shows of the shell's state. */
@@ -40,4 +43,10 @@ export interface CustomerServices {
   stampCelebration: StampCelebrationDeps;
   /** Pushes "あなたの予約" over the frame. */
   openVisitJournal(): void;
+  /** The member's account pages: profile, benefits, settings and updates. */
+  pages: MemberPagesOpeners;
+  /** The menu screen's tab, kept while other screens are shown. */
+  menuTab: Observable<MenuTab>;
+  /** Opens the shop in the maps app. */
+  openShopMap(): void;
 }

@@ -4,14 +4,19 @@ import type { CustomerDocument } from '../../app/state/document';
 import { calendarDocument } from '../calendar/calendarDocument';
 import { CalendarScreen } from '../calendar/CalendarScreen';
 import { ComingScreen } from '../ComingScreen';
+import { configuredShopDays, configuredShopHours } from '../calendar/businessCalendar';
 import { homeDocument } from '../home/homeDocument';
 import { HomeScreen } from '../home/HomeScreen';
-import { confirmLogout, openComingPage } from '../profile/profileActions';
+import { AccessScreen } from '../menu/AccessScreen';
+import { MenuScreen } from '../menu/MenuScreen';
+import { confirmLogout } from '../profile/profileActions';
 import { profileDocument } from '../profile/profileDocument';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { slotRefreshKey } from '../reservation/reservationRules';
 import { ReservationScreen } from '../reservation/ReservationScreen';
 import { appDisplayName } from '../shared/appName';
+import { imageSlotUrl } from '../shared/storeImages';
+import { buildSettings } from '../../app/config';
 import { signedInMember } from '../signedInMember';
 import { StampScreen } from '../stamps/StampScreen';
 import type { CustomerServices, CustomerShell } from './customerShell';
@@ -70,7 +75,7 @@ const screens: Readonly<Record<string, CustomerScreen>> = {
         slotRefreshKey={slotRefreshKey(document)}
         member={signedInMember(document).member}
         isBusy={busy}
-        onEditProfile={() => openComingPage(shell, 'プロフィール設定')}
+        onEditProfile={() => services.pages.profileEditor()}
       />
     ),
   },
@@ -80,7 +85,9 @@ const screens: Readonly<Record<string, CustomerScreen>> = {
       <ProfileScreen
         profile={profileDocument(document)}
         baseUrl={shell.baseUrl}
-        onOpenComingPage={(title) => openComingPage(shell, title)}
+        onOpenBenefits={() => services.pages.benefits()}
+        onOpenProfileEditor={() => services.pages.profileEditor()}
+        onOpenSettings={() => services.pages.settings()}
         onOpenJournal={() => services.openVisitJournal()}
         onLogout={() => void confirmLogout(shell)}
         onAdminLogin={() => void shell.adminLogin()}
@@ -100,10 +107,26 @@ const screens: Readonly<Record<string, CustomerScreen>> = {
   blog: coming('ブログ'),
   board: coming('会員掲示板'),
   chat: coming('ママとのメッセージ'),
-  menu: coming('料金・メニュー'),
+  menu: {
+    title: '料金・メニュー',
+    render: ({ services }) => <MenuScreen tab={services.menuTab} />,
+  },
   campaign: coming('キャンペーン'),
   notices,
-  access: coming('アクセス'),
+  access: {
+    title: 'アクセス',
+    render: ({ document, shell, services }) => (
+      <AccessScreen
+        heroUrl={imageSlotUrl(document, 'homeHero')}
+        baseUrl={shell.baseUrl}
+        address={buildSettings.shopAddress}
+        districtBanner={buildSettings.districtBanner}
+        hours={configuredShopHours(document)}
+        days={configuredShopDays(document)}
+        onOpenMap={() => services.openShopMap()}
+      />
+    ),
+  },
 };
 
 /** The screen of a key; a key the frame does not know shows the notices under the app's name. */

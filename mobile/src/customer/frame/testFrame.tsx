@@ -1,9 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { Observable } from '../../app/controller';
 import { Shell, type ShellSideProps } from '../../app/shell/Shell';
 import { makeShell, memberState, type ShellFixture } from '../../app/shell/testShell';
 import { json } from '../../platform/http/fake';
+import type { MenuTab } from '../menu/PremiumMenu';
 import { ReservationForm } from '../reservation/ReservationForm';
 import { renderInApp } from '../shared/testRender';
 import { fakeCelebration } from '../stamps/testCelebration';
@@ -30,7 +32,14 @@ export async function renderFrame(document: FrameDocument = {}): Promise<FrameFi
   const fixture = makeShell({ customerToken: 'c1' });
   const reservationForm = new ReservationForm(fixture.shell);
   fixture.shell.setReservationForm(reservationForm);
-  const services = { reservationForm, stampCelebration: fakeCelebration(), openVisitJournal: jest.fn() };
+  const services = {
+    reservationForm,
+    stampCelebration: fakeCelebration(),
+    openVisitJournal: jest.fn(),
+    pages: { profileEditor: jest.fn(), benefits: jest.fn(), settings: jest.fn(), update: jest.fn() },
+    menuTab: new Observable<MenuTab>('prices'),
+    openShopMap: jest.fn(),
+  };
   const base = memberState('m1');
   const state = {
     ...base,

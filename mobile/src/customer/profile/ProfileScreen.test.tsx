@@ -92,14 +92,13 @@ describe('ProfileScreen', () => {
   });
 
   it.each([
-    ['会員特典を見る', '会員特典'],
-    ['プロフィール設定', 'プロフィール設定'],
-    ['設定', '設定'],
-  ])('%s opens the page %s', async (label, title) => {
-    const { ui } = await renderFrame({ screen: 'profile' });
-    const page = jest.spyOn(ui, 'page');
+    ['会員特典を見る', 'benefits'],
+    ['プロフィール設定', 'profileEditor'],
+    ['設定', 'settings'],
+  ] as const)('%s opens the page %s', async (label, opener) => {
+    const { services } = await renderFrame({ screen: 'profile' });
     fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(page).toHaveBeenCalledWith(title, expect.any(Function));
+    expect(services.pages[opener]).toHaveBeenCalledTimes(1);
   });
 
   it('opens the visit journal from あなたの予約', async () => {

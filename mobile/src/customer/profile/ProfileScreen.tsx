@@ -14,8 +14,12 @@ import { levelDecayText, pointsText, rankProgressText, tierGuideText } from './p
 export interface ProfileScreenProps {
   profile: ProfileDocument;
   baseUrl: string;
-  /** Opens a page that is still being prepared, under its title. */
-  onOpenComingPage: (title: string) => void;
+  /** "会員特典を見る". */
+  onOpenBenefits: () => void;
+  /** "プロフィール設定". */
+  onOpenProfileEditor: () => void;
+  /** "設定". */
+  onOpenSettings: () => void;
   /** "あなたの予約". */
   onOpenJournal: () => void;
   /** "ログアウト": asks first. */
@@ -24,7 +28,7 @@ export interface ProfileScreenProps {
 }
 
 /** My page: the member's card, their progress and the doors to their other pages. */
-export function ProfileScreen({ profile, baseUrl, onOpenComingPage, onOpenJournal, onLogout, onAdminLogin }: ProfileScreenProps) {
+export function ProfileScreen({ profile, baseUrl, onOpenBenefits, onOpenProfileEditor, onOpenSettings, onOpenJournal, onLogout, onAdminLogin }: ProfileScreenProps) {
   const { record, member } = profile.signedIn;
   const avatarName = shownText(member.handle, member.name);
   return (
@@ -59,14 +63,14 @@ export function ProfileScreen({ profile, baseUrl, onOpenComingPage, onOpenJourna
         kind="filled"
         icon="crown-outline"
         contentStyle={styles.benefitsButton}
-        onPress={() => onOpenComingPage('会員特典')}
+        onPress={onOpenBenefits}
       >
         会員特典を見る
       </PremiumButton>
       <View>
-        <ProfileRow label="プロフィール設定" icon="account-edit-outline" onPress={() => onOpenComingPage('プロフィール設定')} />
+        <ProfileRow label="プロフィール設定" icon="account-edit-outline" onPress={onOpenProfileEditor} />
         <ProfileRow label="あなたの予約" icon="calendar-check-outline" onPress={onOpenJournal} />
-        <ProfileRow label="設定" icon="cog-outline" onPress={() => onOpenComingPage('設定')} />
+        <ProfileRow label="設定" icon="cog-outline" onPress={onOpenSettings} />
         <ProfileRow label="ログアウト" icon="logout" onPress={onLogout} />
       </View>
       <PremiumButton kind="outlined" icon="shield-account-outline" onPress={onAdminLogin}>

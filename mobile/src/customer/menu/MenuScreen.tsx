@@ -1,0 +1,8 @@
+import { useObservable, type Observable } from '../../app/controller';
+import { PremiumMenu, type MenuTab } from './PremiumMenu';
+
+/** The menu screen of a signed-in member: member prices on, the tab kept by the frame. */
+export function MenuScreen({ tab }: { tab: Observable<MenuTab> }) {
+  const selected = useObservable(tab);
+  return <PremiumMenu hasMemberPrices tab={selected} onTab={(next) => tab.set(next)} />;
+}

@@ -1,0 +1,251 @@
+import type { LegalDocumentId } from '@lumidora/contract/routes';
+import type { AppRelease, LoginProvider } from '@lumidora/contract/records';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Api } from '../../app/api/envelope';
+import { AppFailure } from '../../app/api/failures';
+import { useObservable, type Observable } from '../../app/controller';
+import type { PageSheet } from '../../app/shell/ShellUi';
+import type { CustomerDocument } from '../../app/state/document';
+import { readAppRelease, readRankSettings, releaseOrDefault } from '../../app/state';
+import { obj, type JsonRecord } from '../../app/state/values';
+import { palette } from '../../app/theme/palette';
+import { PremiumAppBarAction, PremiumButton } from '../../app/theme/PremiumComponents';
+import type { Clipboard } from '../../platform/clipboard/types';
+import type { DatePicker } from '../../platform/datePicker/types';
+import type { FilePicker } from '../../platform/filePicker/types';
+import type { Http } from '../../platform/http/types';
+import type { PackageInfo } from '../../platform/packageInfo/types';
+import type { UrlLauncher } from '../../platform/urlLauncher/types';
+import { MemberBenefits } from '../benefits/MemberBenefits';
+import { MemberBenefitsPage } from '../benefits/MemberBenefitsPage';
+import { MemberProfilePage } from '../profileEditor/MemberProfilePage';
+import type { AppUpdates } from '../updates/AppUpdates';
+import type { ReleasePlatform } from '../updates/releaseDownloadUri';
+import { UpdatePage } from '../updates/UpdatePage';
+import { askDialog } from './askDialog';
+import { ContactPage } from './ContactPage';
+import type { ContactDeps, Operator } from './contactRules';
+import { CustomerSettingsPage } from './CustomerSettingsPage';
+import { legalTitleBeforeLoad } from './LegalController';
+import { LegalPage } from './LegalPage';
+import type { MemberPageStack } from './MemberPageStack';
+
+/** The shell as the account pages reach it. */
+export interface MemberPagesShell {
+  readonly snapshot: { readonly shopState: CustomerDocument | null; readonly errorText: string | null };
+  readonly baseUrl: string;
+  readonly customerToken: string | null;
+  readonly api: Api;
+  refresh(): Promise<void>;
+  toast(text: string): void;
+  page(title: string, builder: (sheet: PageSheet) => ReactNode): void;
+  reservation(): void;
+  board(): void;
+  messages(): void;
+  linkLogin(provider: LoginProvider): Promise<boolean>;
+  deleteCustomerAccount(): Promise<void>;
+}
+
+/** The phone's push registration as the notification sheet shows it. */
+export interface PushStatus {
+  readonly statusText: Observable<string>;
+  register(baseUrl: string, token: string, role: 'customer'): Promise<void>;
+}
+
+export interface MemberPagesContext {
+  stack: MemberPageStack;
+  shell: MemberPagesShell;
+  http: Http;
+  filePicker: FilePicker;
+  datePicker: DatePicker;
+  clipboard: Clipboard;
+  urlLauncher: UrlLauncher;
+  packageInfo: PackageInfo;
+  updates: AppUpdates;
+  push: PushStatus;
+  operator: Operator;
+  platform: ReleasePlatform;
+}
+
+/** What my page and the reservation form open. */
+export interface MemberPagesOpeners {
+  profileEditor(): void;
+  benefits(): void;
+  settings(): void;
+  update(release: AppRelease, api?: Api): void;
+}
+
+function currentMember(shell: MemberPagesShell): JsonRecord {
+  return { ...obj(shell.snapshot.shopState?.member) };
+}
+
+/** Refreshes the state once a page is gone, while the member is still signed in. */
+function refreshAfter(shell: MemberPagesShell, closed: Promise<void>): void {
+  void closed.then(() => {
+    if (shell.customerToken) void shell.refresh();
+  });
+}
+
+function contactDeps(context: MemberPagesContext): ContactDeps {
+  return { operator: context.operator, urlLauncher: context.urlLauncher, clipboard: context.clipboard, toast: (text) => context.shell.toast(text) };
+}
+
+function NotificationSheet({ push, onRegister }: { push: PushStatus; onRegister: () => void }) {
+  const statusText = useObservable(push.statusText);
+  return (
+    <View style={styles.sheet}>
+      <Text style={styles.status}>{statusText}</Text>
+      <PremiumButton kind="text" icon="bell-ring-outline" onPress={onRegister}>
+        通知を再登録
+      </PremiumButton>
+    </View>
+  );
+}
+
+export function memberPageOpeners(context: MemberPagesContext): MemberPagesOpeners {
+  const { stack, shell } = context;
+
+  const update = (release: AppRelease, api?: Api) => {
+    const deps = {
+      baseUrl: shell.baseUrl,
+      platform: context.platform,
+      http: context.http,
+      packageInfo: context.packageInfo,
+      urlLauncher: context.urlLauncher,
+      clipboard: context.clipboard,
+      updates: context.updates,
+      toast: (text: string) => shell.toast(text),
+      api,
+    };
+    void stack.open({ title: 'アプリの更新', render: () => <UpdatePage deps={deps} release={release} /> });
+  };
+
+  const legal = (documentId: LegalDocumentId) => {
+    const contact = contactDeps(context);
+    void stack.open({
+      title: legalTitleBeforeLoad(documentId),
+      render: (controls) => (
+        <LegalPage http={context.http} baseUrl={shell.baseUrl} documentId={documentId} contact={contact} onTitle={controls.setTitle} />
+      ),
+    });
+  };
+
+  const contact = () => {
+    const deps = contactDeps(context);
+    void stack.open({ title: 'お問い合わせ', render: () => <ContactPage deps={deps} onLegal={legal} /> });
+  };
+
+  const notifications = () => {
+    shell.page('通知設定', () => (
+      <NotificationSheet
+        push={context.push}
+        onRegister={() => {
+          const token = shell.customerToken;
+          if (token) void context.push.register(shell.baseUrl, token, 'customer');
+        }}
+      />
+    ));
+  };
+
+  return {
+    update,
+
+    profileEditor() {
+      let closePage = () => {};
+      let saved = false;
+      const deps = {
+        member: currentMember(shell),
+        token: shell.customerToken,
+        api: shell.api,
+        filePicker: context.filePicker,
+        datePicker: context.datePicker,
+        saved: () => {
+          saved = true;
+          closePage();
+        },
+      };
+      const closed = stack.open({
+        title: 'プロフィール',
+        render: (controls) => {
+          closePage = controls.close;
+          return <MemberProfilePage deps={deps} baseUrl={shell.baseUrl} />;
+        },
+      });
+      void closed.then(() => {
+        if (saved && shell.customerToken) void shell.refresh();
+      });
+    },
+
+    benefits() {
+      const state = shell.snapshot.shopState;
+      const rankSettings = readRankSettings(state?.rankSettings);
+      let closeAll = () => {};
+      const leaveFor = (open: () => void) => () => {
+        closeAll();
+        open();
+      };
+      const benefits = new MemberBenefits({
+        member: currentMember(shell),
+        reload: async () => {
+          await shell.refresh();
+          if (shell.snapshot.errorText) throw new AppFailure(shell.snapshot.errorText);
+          return currentMember(shell);
+        },
+        useCoupon: async () => {
+          await shell.api('action', { action: 'coupon' });
+        },
+        ask: askDialog,
+        toast: (text) => shell.toast(text),
+      });
+      const links = { reserve: leaveFor(() => shell.reservation()), board: leaveFor(() => shell.board()), messages: leaveFor(() => shell.messages()) };
+      const closed = stack.open({
+        title: '会員特典',
+        canGoBack: () => !benefits.snapshot.isBusy,
+        actions: () => <PremiumAppBarAction icon="refresh" accessibilityLabel="特典を更新" onPress={() => void benefits.reload()} />,
+        render: (controls) => {
+          closeAll = controls.close;
+          return <MemberBenefitsPage benefits={benefits} rankSettings={rankSettings} links={links} />;
+        },
+      });
+      refreshAfter(shell, closed);
+    },
+
+    settings() {
+      const member = obj(shell.snapshot.shopState?.member);
+      const providers = (Array.isArray(member.loginProviders) ? member.loginProviders : []).filter(
+        (entry): entry is LoginProvider => entry === 'line' || entry === 'google' || entry === 'apple',
+      );
+      const deps = {
+        providers,
+        link: async (provider: LoginProvider) => {
+          if (!(await shell.linkLogin(provider))) return null;
+          const linked = obj(shell.snapshot.shopState?.member).loginProviders;
+          return Array.isArray(linked) ? (linked.map(String) as LoginProvider[]) : null;
+        },
+        deleteAccount: async () => {
+          await shell.deleteCustomerAccount();
+          stack.closeAll();
+        },
+        ask: askDialog,
+      };
+      void stack.open({
+        title: '設定',
+        render: () => (
+          <CustomerSettingsPage
+            deps={deps}
+            onContact={contact}
+            onNotifications={notifications}
+            onUpdates={() => update(releaseOrDefault(readAppRelease(shell.snapshot.shopState?.appRelease)), shell.api)}
+          />
+        ),
+      });
+    },
+  };
+}
+
+const styles = StyleSheet.create({
+  sheet: { padding: 20, gap: 12 },
+  status: { color: palette.ink, fontSize: 14, lineHeight: 22 },
+});

@@ -1,0 +1,43 @@
+import type { AppRelease } from '@lumidora/contract/records';
+import { readAppRelease } from '../../app/state';
+import type { PackageInfo } from '../../platform/packageInfo/types';
+import type { Preferences } from '../../platform/preferences/types';
+import type { Ask } from '../settings/askDialog';
+import { automaticUpdatesKey } from './updateTexts';
+
+export interface AppUpdatesDeps {
+  preferences: Preferences;
+  packageInfo: PackageInfo;
+  ask: Ask;
+  /** Pushes the update page for the release, without a request function. */
+  openUpdatePage(release: AppRelease): void;
+}
+
+/** The automatic update check after each state refresh: one prompt per release build and process. */
+export class AppUpdates {
+  /** The release build the prompt was last shown for in this process. */
+  private promptedBuild: number | null = null;
+
+  constructor(private readonly deps: AppUpdatesDeps) {}
+
+  /** The "automaticUpdates" preference; absent counts as on. */
+  async automatic(): Promise<boolean> {
+    return (await this.deps.preferences.getString(automaticUpdatesKey)) !== 'false';
+  }
+
+  async setAutomatic(isOn: boolean): Promise<void> {
+    await this.deps.preferences.setString(automaticUpdatesKey, isOn ? 'true' : 'false');
+  }
+
+  /** Offers the release when it is newer than the installed build and was not offered yet. */
+  async check(releaseRecord: Record<string, unknown>, isMounted: () => boolean = () => true): Promise<void> {
+    if (!(await this.automatic()) || !isMounted()) return;
+    const installed = await this.deps.packageInfo.read();
+    const release = readAppRelease(releaseRecord);
+    if (!release || installed.buildNumber >= release.buildNumber) return;
+    if (release.buildNumber === this.promptedBuild || !isMounted()) return;
+    this.promptedBuild = release.buildNumber;
+    const wantsUpdate = await this.deps.ask('新しいバージョンがあります', `${release.version}\n${release.notes}`, 'あとで', '更新する');
+    if (wantsUpdate && isMounted()) this.deps.openUpdatePage(release);
+  }
+}
