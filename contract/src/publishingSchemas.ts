@@ -2,23 +2,15 @@
 import Type from 'typebox';
 import type { ActionContractEntry } from './actionEntry.ts';
 import type { OkAnswer } from './actions.ts';
-
-export const TITLE_MAX_CHARACTERS = 100;
-export const TEXT_MAX_CHARACTERS = 2000;
-export const COMMENT_MAX_CHARACTERS = 500;
-export const MAMA_NAME_MAX_CHARACTERS = 40;
-export const MAX_POST_ATTACHMENTS = 3;
-/** Reference images and the owner's picture: a file of exactly this many bytes is accepted. */
-export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
-
-/** The five reasons a member may give for a report, in the order the app lists them. */
-export const REPORT_REASONS = [
-  '嫌がらせ・誹謗中傷',
-  '不適切な画像・動画',
-  '迷惑行為・スパム',
-  '個人情報の掲載',
-  'その他の不適切な内容',
-] as const;
+import {
+  COMMENT_MAX_CHARACTERS,
+  MAMA_NAME_MAX_CHARACTERS,
+  MAX_PICTURE_BYTES,
+  REPORT_REASONS,
+  TEXT_MAX_CHARACTERS,
+  TITLE_MAX_CHARACTERS,
+} from '@lumidora/contract/publishingTexts';
+import { MAX_POST_ATTACHMENTS } from '@lumidora/contract/limits';
 
 export const TITLE_MISSING_TEXT = 'タイトルを入力してください。';
 export const BODY_MISSING_TEXT = '本文を入力してください。';
@@ -86,7 +78,18 @@ export const ModerationPayload = Type.Object({
   id: recordId(POST_ID_TEXT),
   commentId: Type.Optional(Type.Union([Type.String({ maxLength: RECORD_ID_MAX_LENGTH }), Type.Null()], { refusal: POST_ID_TEXT })),
   /** Required for a report (the server's rule: the schema is one object for both operations). */
-  reason: Type.Optional(Type.Union(REPORT_REASONS.map((reason) => Type.Literal(reason)), { refusal: REASON_TEXT })),
+  reason: Type.Optional(
+    Type.Union(
+      [
+        Type.Literal(REPORT_REASONS[0]),
+        Type.Literal(REPORT_REASONS[1]),
+        Type.Literal(REPORT_REASONS[2]),
+        Type.Literal(REPORT_REASONS[3]),
+        Type.Literal(REPORT_REASONS[4]),
+      ],
+      { refusal: REASON_TEXT },
+    ),
+  ),
 });
 
 /** The event editor's six texts and its reservation choice. */

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { MAX_PICTURE_BYTES } from '@lumidora/contract/publishingSchemas';
+import { MAX_PICTURE_BYTES } from '@lumidora/contract/publishingTexts';
 import type { AppContext } from '../context.ts';
 import { assertDeclaredKind, isPicture, PICTURE_KINDS, readUpload, reencodePicture } from './media/index.ts';
 import { MEDIA_KIND_TEXT } from './media/upload.ts';

@@ -1,0 +1,144 @@
+import type { Post, PostComment } from '@lumidora/contract/records';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Chip, IconButton, Menu, Text } from 'react-native-paper';
+import { postAuthorName } from '../../app/state/content';
+import { palette } from '../../app/theme/palette';
+import { LumiAvatar } from '../../app/views/LumiAvatar';
+import { EventCover } from '../../publishing/posts/EventCover';
+import { PostMedia } from '../../publishing/posts/PostMedia';
+import { RichBody } from '../../publishing/posts/RichBody';
+import { commentMenu, isLikedBy, postMenu, shownBody, shownPostDate, type MenuEntry, type ModerationOperation } from './communityRules';
+
+/** What a feed hands each card; the optional callbacks decide which controls it has. */
+export interface CommunityCardProps {
+  post: Post;
+  isBlog: boolean;
+  baseUrl: string;
+  token: string;
+  mama: { name: string; avatar?: string };
+  memberId: string | null;
+  image?: { url?: unknown } | null;
+  onComment: (postId: string) => void;
+  onLike?: (postId: string) => void;
+  onModerate?: (post: Post, comment: PostComment | null, operation: ModerationOperation) => void;
+}
+
+function ModerationMenu({ label, entries, onChoose }: { label: string; entries: MenuEntry[]; onChoose: (operation: ModerationOperation) => void }) {
+  const [isOpen, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={isOpen}
+      onDismiss={() => setOpen(false)}
+      anchor={<IconButton icon="dots-vertical" iconColor={palette.lightGold} accessibilityLabel={label} onPress={() => setOpen(true)} />}
+    >
+      {entries.map((entry) => (
+        <Menu.Item
+          key={entry.operation}
+          title={entry.label}
+          onPress={() => {
+            setOpen(false);
+            onChoose(entry.operation);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+function Comments({ post, baseUrl, memberId, onModerate }: Pick<CommunityCardProps, 'post' | 'baseUrl' | 'memberId' | 'onModerate'>) {
+  return (
+    <View style={styles.comments}>
+      {post.comments.length === 0 ? <Text style={styles.muted}>まだコメントはありません。</Text> : null}
+      {post.comments.map((comment) => (
+        <View key={comment.id} style={styles.comment}>
+          <LumiAvatar avatar={comment.avatar} baseUrl={baseUrl} name={comment.name} size={32} />
+          <View style={styles.commentText}>
+            <Text style={styles.commentName}>{comment.name || 'ねこ会員'}</Text>
+            <RichBody text={comment.body} />
+          </View>
+          {onModerate ? (
+            <ModerationMenu label="コメントの操作" entries={commentMenu(comment, memberId)} onChoose={(operation) => onModerate(post, comment, operation)} />
+          ) : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** One post of the board or the blog; its two toggles live as long as its identity key. */
+export function CommunityCard(props: CommunityCardProps) {
+  const { post, isBlog, baseUrl, token, mama, memberId, image, onComment, onLike, onModerate } = props;
+  const [areCommentsShown, setCommentsShown] = useState(false);
+  const [isExpanded, setExpanded] = useState(false);
+  const body = shownBody(post.body, isExpanded);
+  const author = isBlog ? mama.name || 'ママ' : postAuthorName(post);
+  const isLiked = isLikedBy(post, memberId);
+  return (
+    <View style={styles.card}>
+      <View style={styles.header}>
+        {isBlog ? (
+          <LumiAvatar avatar={mama.avatar} baseUrl={baseUrl} name={author} size={44} shop />
+        ) : (
+          <LumiAvatar avatar={post.avatar} baseUrl={baseUrl} name={author} size={44} />
+        )}
+        <View style={styles.headerText}>
+          <Text style={styles.author}>{author}</Text>
+          <Text style={styles.date}>{shownPostDate(post.date)}</Text>
+        </View>
+        {isBlog ? <Chip compact style={styles.chip} textStyle={styles.chipText}>ママの日記</Chip> : null}
+        {onModerate ? (
+          <ModerationMenu label="投稿の操作" entries={postMenu(post, memberId)} onChoose={(operation) => onModerate(post, null, operation)} />
+        ) : null}
+      </View>
+      {image !== undefined ? <EventCover image={image} baseUrl={baseUrl} isFlyer={false} /> : null}
+      <View style={styles.body}>
+        <Text style={styles.title}>{post.title}</Text>
+        <RichBody text={body.text} />
+        {body.isLong ? (
+          <Button compact onPress={() => setExpanded(!isExpanded)} style={styles.more}>
+            {isExpanded ? '閉じる' : '続きを読む'}
+          </Button>
+        ) : null}
+        <PostMedia attachments={post.attachments} token={token} baseUrl={baseUrl} />
+        <View style={styles.actions}>
+          {onLike ? (
+            <Button
+              icon={isLiked ? 'heart' : 'heart-outline'}
+              onPress={() => onLike(post.id)}
+              accessibilityLabel={`いいね ${post.likes.length}${isLiked ? '（いいね済み）' : ''}`}
+            >
+              {`いいね ${post.likes.length}`}
+            </Button>
+          ) : null}
+          <Button icon="comment-outline" onPress={() => setCommentsShown(!areCommentsShown)}>
+            {`コメント ${post.comments.length}`}
+          </Button>
+          <Button icon="pencil-outline" onPress={() => onComment(post.id)}>
+            コメントを書く
+          </Button>
+        </View>
+      </View>
+      {areCommentsShown ? <Comments post={post} baseUrl={baseUrl} memberId={memberId} onModerate={onModerate} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', borderRadius: 22, overflow: 'hidden', marginBottom: 22 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: palette.ink, paddingHorizontal: 16, paddingVertical: 12 },
+  headerText: { flex: 1 },
+  author: { color: palette.paper, fontWeight: '700', fontSize: 15 },
+  date: { color: palette.lightGold, fontSize: 12 },
+  chip: { backgroundColor: palette.champagne },
+  chipText: { color: palette.ink, fontSize: 12 },
+  body: { padding: 18, gap: 10 },
+  title: { fontSize: 20, fontWeight: '700', lineHeight: 28, color: palette.ink },
+  more: { alignSelf: 'flex-start' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+  comments: { backgroundColor: palette.paper, padding: 16, gap: 12 },
+  comment: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
+  commentText: { flex: 1 },
+  commentName: { fontSize: 12, fontWeight: '700', color: palette.ink },
+  muted: { color: palette.mutedInk },
+});

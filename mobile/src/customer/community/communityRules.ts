@@ -1,0 +1,50 @@
+import type { Post, PostComment } from '@lumidora/contract/records';
+
+/** A longer body is shown cut to this many characters until the card is expanded. */
+export const BODY_PREVIEW_CHARACTERS = 260;
+
+export type ModerationOperation = 'report' | 'block';
+
+export interface MenuEntry {
+  label: string;
+  operation: ModerationOperation;
+}
+
+/** The body as a card shows it: whole, or its first 260 characters and "…" while not expanded. */
+export function shownBody(body: string, isExpanded: boolean): { text: string; isLong: boolean } {
+  const characters = [...body];
+  const isLong = characters.length > BODY_PREVIEW_CHARACTERS;
+  if (!isLong || isExpanded) return { text: body, isLong };
+  return { text: `${characters.slice(0, BODY_PREVIEW_CHARACTERS).join('')}…`, isLong };
+}
+
+/** "2025-06-13T21:05:00.000Z" as "2025-06-13 21:05:00": every "T" a space, cut before the first "."; no time-zone change. */
+export function shownPostDate(date: string): string {
+  const spaced = date.replace(/T/g, ' ');
+  const dot = spaced.indexOf('.');
+  return dot < 0 ? spaced : spaced.slice(0, dot);
+}
+
+/** Anyone may report; only another member can be blocked, never oneself or the owner. */
+function entries(reportLabel: string, authorId: string | undefined, memberId: string | null): MenuEntry[] {
+  const menu: MenuEntry[] = [{ label: reportLabel, operation: 'report' }];
+  if (authorId !== undefined && authorId !== '' && authorId !== memberId) menu.push({ label: '投稿者をブロック', operation: 'block' });
+  return menu;
+}
+
+export function postMenu(post: Pick<Post, 'memberId'>, memberId: string | null): MenuEntry[] {
+  return entries('投稿を通報', post.memberId, memberId);
+}
+
+export function commentMenu(comment: Pick<PostComment, 'memberId'>, memberId: string | null): MenuEntry[] {
+  return entries('コメントを通報', comment.memberId, memberId);
+}
+
+/** The card's identity: its toggles belong to the post, whatever the refreshed list around it. */
+export function communityCardKey(isBlog: boolean, postId: string): string {
+  return `${isBlog ? 'blog' : 'topic'}-${postId}`;
+}
+
+export function isLikedBy(post: Pick<Post, 'likes'>, memberId: string | null): boolean {
+  return memberId !== null && post.likes.includes(memberId);
+}
