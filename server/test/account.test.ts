@@ -158,6 +158,11 @@ describe('account deletion, completely', () => {
     run('INSERT INTO audit (member_id, member_name, action, created_at) VALUES (?, ?, ?, ?)', leaving.memberId, '退会する会員', '来店スタンプを付与', now);
     run('INSERT INTO presence (token_hash, latitude, longitude, accuracy, updated_at) VALUES (?, 35.69, 139.70, 20, ?)',
       hashToken(leaving.token), now);
+    run('INSERT INTO member_blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?), (?, ?, ?)',
+      leaving.memberId, staying.memberId, now, staying.memberId, leaving.memberId, now);
+    run(`INSERT INTO push_bindings (installation_id, role, session_hash, member_id, token, created_at, updated_at)
+         VALUES ('phone-1', 'customer', ?, ?, 'fcm-token', ?, ?)`, hashToken(leaving.token), leaving.memberId, now, now);
+    run("INSERT INTO push_outbox (role, member_id, data, status, created_at) VALUES ('customer', ?, '{}', 'kept', ?)", leaving.memberId, now);
     const picture = await shop.app.inject({
       method: 'POST',
       url: '/api/action',

@@ -24,6 +24,7 @@ export const MEMBER_ROWS: readonly MemberRows[] = [
   { table: 'stamps', where: 'member_id = @member' },
   { table: 'rewards_used', where: 'member_id = @member' },
   { table: 'coupons', where: 'member_id = @member' },
+  { table: 'member_blocks', where: 'blocker_id = @member OR blocked_id = @member' },
   { table: 'admin_alerts', where: 'member_id = @member OR author_id = @member' },
   // Without its identities a later sign-in with the same provider starts a new membership.
   { table: 'identities', where: 'member_id = @member' },
