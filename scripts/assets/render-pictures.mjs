@@ -14,6 +14,7 @@ const imagesFolder = join(here, '..', '..', 'mobile', 'assets', 'images');
 const pictures = [
   { source: 'app-icon.svg', target: 'app-icon-current.png', width: 1024, height: 1024 },
   { source: 'app-icon-adaptive.svg', target: 'app-icon-adaptive.png', width: 1024, height: 1024 },
+  { source: 'app-icon-mark.svg', target: 'app-icon-mark.png', width: 1024, height: 1024, transparent: true },
   { source: 'hero.svg', target: 'hero-v2.png', width: 2400, height: 1400 },
   { source: 'cat.svg', target: 'cat-v2.png', width: 1600, height: 1200 },
   { source: 'cat-editorial.svg', target: 'cat-editorial.png', width: 1200, height: 600 },
@@ -44,6 +45,13 @@ async function renderPixels(page, svg, width, height) {
   return Buffer.from(base64, 'base64');
 }
 
+/** Pictures drawn over another background keep their transparency: a full-colour PNG of the page. */
+async function renderTransparentPng(page, svg, width, height) {
+  await page.setViewportSize({ width, height });
+  await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
+  return page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
+}
+
 const only = process.argv.slice(2);
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -54,8 +62,9 @@ try {
   for (const picture of pictures) {
     if (only.length > 0 && !only.includes(picture.target)) continue;
     const svg = readFileSync(join(here, picture.source), 'utf8');
-    const pixels = await renderPixels(page, svg, picture.width, picture.height);
-    const png = encodePalettePng(pixels, picture.width, picture.height);
+    const png = picture.transparent
+      ? await renderTransparentPng(page, svg, picture.width, picture.height)
+      : encodePalettePng(await renderPixels(page, svg, picture.width, picture.height), picture.width, picture.height);
     writeFileSync(join(imagesFolder, picture.target), png);
     console.log(`${picture.target}: ${picture.width}×${picture.height}, ${Math.round(png.length / 1024)} KB`);
   }
