@@ -11,7 +11,7 @@ export const callPermissions = [
   // The call keeps the microphone in a foreground service once answered (Android 14 names its type).
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_MICROPHONE',
-  // The incoming-call screen over the lock screen.
+  // The ringing notification that fills the screen and wakes the display.
   'android.permission.USE_FULL_SCREEN_INTENT',
   'android.permission.WAKE_LOCK',
   'android.permission.VIBRATE',
@@ -32,13 +32,11 @@ const connectionService: ManifestService = {
 
 const withCallKeeping: ConfigPlugin = (config) => {
   config = AndroidConfig.Permissions.withPermissions(config, callPermissions);
+  // MainActivity deliberately gets no showWhenLocked: it would put every member's data over the lock screen.
   config = withAndroidManifest(config, (modConfig) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults) as { service?: ManifestService[] };
     const services = (application.service ?? []).filter((service) => service.$['android:name'] !== connectionServiceName);
     application.service = [...services, connectionService];
-    // The ringing call opens the app's activity over the lock screen and wakes the display.
-    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(modConfig.modResults);
-    activity.$ = { ...activity.$, 'android:showWhenLocked': 'true', 'android:turnScreenOn': 'true' };
     return modConfig;
   });
   return withInfoPlist(config, (modConfig) => {

@@ -116,8 +116,8 @@ export const expectations = [
   grants('android.permission.MANAGE_OWN_CALLS'),
   grants('android.permission.FOREGROUND_SERVICE_MICROPHONE'),
   grants('android.permission.USE_FULL_SCREEN_INTENT'),
-  manifestRow('MainActivity shows over the lock screen', (doc) =>
-    mainActivity(doc).$['android:showWhenLocked'] === 'true' && mainActivity(doc).$['android:turnScreenOn'] === 'true'),
+  manifestRow('MainActivity never shows over the lock screen', (doc) =>
+    !('android:showWhenLocked' in mainActivity(doc).$) && !('android:turnScreenOn' in mainActivity(doc).$)),
   includes(files.infoPlist, 'UIBackgroundModes', 'voip'),
   includes(files.infoPlist, 'UIBackgroundModes', 'audio'),
   plistRow(files.infoPlist, 'UIBackgroundModes without location', (plist) => !(plist.UIBackgroundModes ?? []).includes('location')),
