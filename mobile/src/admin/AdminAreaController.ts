@@ -7,6 +7,7 @@ import { failureText } from '../app/api/failures';
 import { StatePoller } from '../app/api/StatePoller';
 import { idText, list, obj, optionalObj, readCall, text, type JsonRecord, type StaffDocument } from '../app/state';
 import type { PendingNotification } from '../app/shell/shellPorts';
+import type { FilePicker } from '../platform/filePicker/types';
 import type { PresenceSessionRegistry } from '../presence/PresenceRegistry';
 import {
   actionsLocked,
@@ -100,6 +101,11 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
   /** What the image page needs of the platform; null where the app was built without it. */
   get imagePageServices(): ImagePageServices | null {
     return this.deps.imagePicking ? { http: this.deps.http, ...this.deps.imagePicking } : null;
+  }
+
+  /** The picker of the conversation's attachments; null where the app was built without it. */
+  get filePicker(): FilePicker | null {
+    return this.deps.filePicker ?? null;
   }
 
   /** The list of the document under `key`; anything but a list reads as empty. */

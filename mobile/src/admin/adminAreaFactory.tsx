@@ -15,7 +15,7 @@ const areaUi: AdminAreaUi = {
 };
 
 /** What every area of this process shares: the platform's requests, the push client and the presence sessions. */
-export type AdminAreaServices = Pick<AdminAreaDeps, 'http' | 'push' | 'presence' | 'imagePicking'>;
+export type AdminAreaServices = Pick<AdminAreaDeps, 'http' | 'push' | 'presence' | 'imagePicking' | 'filePicker'>;
 
 /** Builds the areas the shell opens, each for the session it was opened with. */
 export function adminAreaFactory(services: AdminAreaServices): (launch: AdminAreaLaunch) => AdminAreaController {

@@ -3,6 +3,7 @@ import type { Api } from '../app/api/envelope';
 import type { JsonRecord, StaffDocument } from '../app/state';
 import type { PendingNotification, PushRole } from '../app/shell/shellPorts';
 import type { Http } from '../platform/http/types';
+import type { FilePicker } from '../platform/filePicker/types';
 import type { ImagePicking } from './images/imagePorts';
 import type { PresenceSessionRegistry } from '../presence/PresenceRegistry';
 
@@ -92,6 +93,8 @@ export interface AdminAreaDeps {
   presence: PresenceSessionRegistry;
   /** The file picker and decoder of the image page; without them the page cannot replace a picture. */
   imagePicking?: ImagePicking;
+  /** The file picker of the conversation's attachments; without it nothing can be attached. */
+  filePicker?: FilePicker;
   ui: AdminAreaUi;
   hooks?: Partial<AdminAreaHooks>;
 }

@@ -3,6 +3,7 @@ import {
   readAlert,
   readAudit,
   readStaffMember,
+  readStaffMessage,
   readStaffReservation,
   records,
   type JsonRecord,
@@ -19,3 +20,4 @@ export const staffMembers = staffList('members', readStaffMember);
 export const staffReservations = staffList('reservations', readStaffReservation);
 export const staffAlerts = staffList('adminAlerts', readAlert);
 export const auditEntries = staffList('audit', readAudit);
+export const staffMessages = staffList('messages', readStaffMessage);

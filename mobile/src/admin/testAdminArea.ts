@@ -1,5 +1,6 @@
 import { Observable } from '../app/controller';
 import type { PendingNotification, PushRole } from '../app/shell/shellPorts';
+import { FakeFilePicker } from '../platform/filePicker/fake';
 import { FakeHttp, json } from '../platform/http/fake';
 import type { HttpRequest } from '../platform/http/types';
 import { FakeLifecycle } from '../platform/lifecycle/fake';
@@ -71,6 +72,7 @@ export function makeArea(options: AreaOptions = {}) {
     location,
   });
   const ui = new FakeAdminUi();
+  const filePicker = new FakeFilePicker();
   const signOuts: string[] = [];
   const area = new AdminAreaController({
     http,
@@ -85,9 +87,10 @@ export function makeArea(options: AreaOptions = {}) {
     push,
     presence,
     ui,
+    filePicker,
     hooks: options.hooks,
   });
-  return { area, http, push, presence, location, ui, signOuts };
+  return { area, http, push, presence, location, ui, signOuts, filePicker };
 }
 
 /** The fields of the actions the area posted. */

@@ -9,8 +9,10 @@ import { RouteOpener, type RouteStack } from '../app/navigation/RouteOpener';
 import { ShellController } from '../app/shell/ShellController';
 import type { AdminAreaLaunch, ShellUi } from '../app/shell/ShellUi';
 import { PushClient } from '../calls/PushClient';
+import type { CampaignTab } from '../customer/campaigns/campaignRules';
 import type { CustomerServices } from '../customer/frame/customerShell';
 import { openVisitJournal, type OpenedJournal } from '../customer/journal/openVisitJournal';
+import { ChatController } from '../customer/messages/ChatController';
 import type { JournalPorts } from '../customer/journal/VisitJournalPage';
 import { ReservationForm } from '../customer/reservation/ReservationForm';
 import { customerFrameCoverage } from '../customer/stamps/screenCoverage';
@@ -136,12 +138,15 @@ export function createServices(ports: ServicePorts): Services {
       pages,
       menuTab: new Observable<MenuTab>('prices'),
       openShopMap: () => void ports.urlLauncher.open(buildSettings.shopMapUrl),
+      filePicker: ports.filePicker,
+      campaignTab: new Observable<CampaignTab>(0),
+      chat: new ChatController({ act: (name, payload) => shell.act(name, payload), toast: (text) => shell.toast(text), filePicker: ports.filePicker }),
     },
     adminAreaRoute,
     visitJournalRoute,
     memberPagesRoute,
     memberPages,
-    adminArea: { http: ports.http, push, presence, imagePicking: { files: ports.filePicker, decode: ports.imageDecode } },
+    adminArea: { http: ports.http, push, presence, imagePicking: { files: ports.filePicker, decode: ports.imageDecode }, filePicker: ports.filePicker },
     journalPorts: { api: shell.api, lifecycle: ports.lifecycle },
     postMedia: { video: ports.video, urlLauncher: ports.urlLauncher },
   };

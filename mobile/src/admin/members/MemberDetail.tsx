@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, List, Switch, Text } from 'react-native-paper';
+import type { StaffMessage } from '@lumidora/contract/records';
 import type { StaffMemberView } from '../../app/state';
 import { palette } from '../../app/theme/palette';
-import { PremiumButton, PremiumDivider } from '../../app/theme/PremiumComponents';
+import { PremiumButton } from '../../app/theme/PremiumComponents';
 import { LumiAvatar } from '../../app/views/LumiAvatar';
 import type { AdminAreaController } from '../AdminAreaController';
-import { comingSoonText } from '../adminTexts';
+import { ConversationPanel } from '../conversation/ConversationPanel';
 import { memberDate, staffMemberNumber } from '../display';
 import { ActionButton, adminStyles, Note, Panel } from '../widgets/AdminWidgets';
 import { editMemberMemo, setBottle, setSuspended, stampToday, redeemReward } from './memberActions';
@@ -18,6 +19,9 @@ export interface MemberDetailProps {
   busy: boolean;
   locked: boolean;
   conversationOpen: boolean;
+  /** Every member's recent messages; the panel shows this member's. */
+  messages: readonly StaffMessage[];
+  messageText: string;
 }
 
 function headLine(member: StaffMemberView): string {
@@ -77,7 +81,7 @@ function ProfileSection({ area, member }: { area: AdminAreaController; member: S
 }
 
 /** The selected member: figures, today's stamp, contact data and memo, switches and the member's channels. */
-export function MemberDetail({ area, member, stampedToday, busy, locked, conversationOpen }: MemberDetailProps) {
+export function MemberDetail({ area, member, stampedToday, busy, locked, conversationOpen, messages, messageText }: MemberDetailProps) {
   const stampLabel = stampedToday ? '今日は付与済みです' : `${member.name}さんに今日のスタンプを押す`;
   return (
     <Panel testID="member-detail" style={styles.detail}>
@@ -123,10 +127,7 @@ export function MemberDetail({ area, member, stampedToday, busy, locked, convers
         この会員と通話
       </PremiumButton>
       {conversationOpen ? (
-        <View style={adminStyles.gap}>
-          <PremiumDivider />
-          <Note>{comingSoonText}</Note>
-        </View>
+        <ConversationPanel area={area} member={member} messages={messages} messageText={messageText} busy={busy} locked={locked} />
       ) : null}
     </Panel>
   );

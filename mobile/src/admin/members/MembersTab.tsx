@@ -5,7 +5,7 @@ import { PremiumChip, PremiumTextInput } from '../../app/theme/PremiumComponents
 import type { AdminAreaController } from '../AdminAreaController';
 import { actionsLocked, type AdminAreaSnapshot } from '../adminAreaTypes';
 import { block, type PageBlock } from '../frame/pageBlocks';
-import { staffAlerts, staffMembers } from '../staffLists';
+import { staffAlerts, staffMembers, staffMessages } from '../staffLists';
 import { Note, PageHeading, Panel, SectionHeading } from '../widgets/AdminWidgets';
 import { AlertPanel } from './AlertPanel';
 import { MemberDetail } from './MemberDetail';
@@ -58,6 +58,8 @@ export function membersPage(area: AdminAreaController, snapshot: AdminAreaSnapsh
           busy={snapshot.busy}
           locked={locked}
           conversationOpen={snapshot.conversationOpen}
+          messages={staffMessages(snapshot.state)}
+          messageText={snapshot.messageText}
         />,
       ),
     );

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { comingText } from '../ComingScreen';
 import { customerScreen } from './screens';
 import { highlightedTab, navTabs } from './tabs';
 import { renderFrame } from './testFrame';
@@ -55,9 +54,7 @@ describe('CustomerFrame', () => {
   it('shows an unknown key as the notices under the title ルミドラ', async () => {
     await renderFrame({ screen: 'nowhere' });
     expect(screen.getByRole('header', { name: 'ルミドラ' })).toBeOnTheScreen();
-    // The tab's label and the notices' own title.
-    expect(screen.getAllByText('お知らせ')).toHaveLength(2);
-    expect(screen.getByText(comingText)).toBeOnTheScreen();
+    expect(screen.getByText('ママからのお知らせ')).toBeOnTheScreen();
   });
 
   it.each(['calendar', 'chat', 'profile', 'nowhere'])('returns home from %s with the back chevron', async (key) => {
@@ -101,6 +98,6 @@ describe('CustomerFrame', () => {
     expect(screen.getByText('会員情報を取得できません')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: 'お知らせ' }));
     expect(screen.queryByText('会員情報を取得できません')).toBeNull();
-    expect(screen.getByText(comingText)).toBeOnTheScreen();
+    expect(screen.getByText('ママからのお知らせ')).toBeOnTheScreen();
   });
 });

@@ -1,10 +1,15 @@
+import type { ActionPayload } from '@lumidora/contract/actions';
 import type { ReactNode } from 'react';
 
+import type { ActionOf } from '../../app/api/actions';
 import type { Api } from '../../app/api/envelope';
 import type { SnapshotSource } from '../../app/controller';
 import type { PageSheet } from '../../app/shell/ShellUi';
 import type { Observable } from '../../app/controller';
 import type { CustomerDocument } from '../../app/state/document';
+import type { FilePicker } from '../../platform/filePicker/types';
+import type { CampaignTab } from '../campaigns/campaignRules';
+import type { ChatController } from '../messages/ChatController';
 import type { MenuTab } from '../menu/PremiumMenu';
 import type { ReservationForm } from '../reservation/ReservationForm';
 import type { MemberPagesOpeners } from '../settings/openMemberPages';
@@ -26,8 +31,14 @@ export interface CustomerShell extends SnapshotSource<CustomerView> {
   readonly brandIconPath: string | null;
   /** The customer's request envelope. */
   readonly api: Api;
+  /** The customer's bearer token, for the files of the store server. */
+  readonly customerToken: string | null;
+  /** Posts one of the customer's actions and reloads; one at a time, refusals shown as a toast. */
+  act<Name extends ActionOf<'customer'>>(name: Name, payload: ActionPayload<Name>): Promise<boolean>;
   openScreen(screen: string): void;
   reservation(): void;
+  /** Opens the reservation form on the event's fixed date and time. */
+  reserveEvent(event: Record<string, unknown>): void;
   messages(): void;
   toast(text: string): void;
   confirm(title: string, message: string): Promise<boolean>;
@@ -43,6 +54,11 @@ export interface CustomerServices {
   stampCelebration: StampCelebrationDeps;
   /** Pushes "あなたの予約" over the frame. */
   openVisitJournal(): void;
+  filePicker: FilePicker;
+  /** The campaigns screen's tab, kept while other screens show. */
+  campaignTab: Observable<CampaignTab>;
+  /** The conversation's text field and its sending, kept while other screens show. */
+  chat: ChatController;
   /** The member's account pages: profile, benefits, settings and updates. */
   pages: MemberPagesOpeners;
   /** The menu screen's tab, kept while other screens are shown. */

@@ -3,10 +3,12 @@ import type { ReactElement } from 'react';
 import type { CustomerDocument } from '../../app/state/document';
 import { calendarDocument } from '../calendar/calendarDocument';
 import { CalendarScreen } from '../calendar/CalendarScreen';
-import { ComingScreen } from '../ComingScreen';
+import { BlogScreen, BoardScreen } from '../community/communityScreens';
 import { configuredShopDays, configuredShopHours } from '../calendar/businessCalendar';
 import { homeDocument } from '../home/homeDocument';
 import { HomeScreen } from '../home/HomeScreen';
+import { chatScreen } from '../messages/chatFrameScreen';
+import { campaignScreen, noticesScreen } from '../notices/eventScreens';
 import { AccessScreen } from '../menu/AccessScreen';
 import { MenuScreen } from '../menu/MenuScreen';
 import { confirmLogout } from '../profile/profileActions';
@@ -34,12 +36,6 @@ export interface CustomerScreen {
   title: string | null;
   render: (inputs: ScreenInputs) => ReactElement;
 }
-
-function coming(title: string): CustomerScreen {
-  return { title, render: () => <ComingScreen title={title} /> };
-}
-
-const notices = coming('お知らせ');
 
 const screens: Readonly<Record<string, CustomerScreen>> = {
   home: {
@@ -104,15 +100,15 @@ const screens: Readonly<Record<string, CustomerScreen>> = {
       />
     ),
   },
-  blog: coming('ブログ'),
-  board: coming('会員掲示板'),
-  chat: coming('ママとのメッセージ'),
+  blog: { title: 'ブログ', render: (inputs) => <BlogScreen {...inputs} /> },
+  board: { title: '会員掲示板', render: (inputs) => <BoardScreen {...inputs} /> },
+  chat: chatScreen,
   menu: {
     title: '料金・メニュー',
     render: ({ services }) => <MenuScreen tab={services.menuTab} />,
   },
-  campaign: coming('キャンペーン'),
-  notices,
+  campaign: campaignScreen,
+  notices: noticesScreen,
   access: {
     title: 'アクセス',
     render: ({ document, shell, services }) => (
@@ -131,5 +127,5 @@ const screens: Readonly<Record<string, CustomerScreen>> = {
 
 /** The screen of a key; a key the frame does not know shows the notices under the app's name. */
 export function customerScreen(key: string): CustomerScreen {
-  return Object.hasOwn(screens, key) ? screens[key] : { title: appDisplayName, render: notices.render };
+  return Object.hasOwn(screens, key) ? screens[key] : { title: appDisplayName, render: noticesScreen.render };
 }

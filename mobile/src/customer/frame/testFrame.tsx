@@ -4,7 +4,10 @@ import { Text } from 'react-native';
 import { Observable } from '../../app/controller';
 import { Shell, type ShellSideProps } from '../../app/shell/Shell';
 import { makeShell, memberState, type ShellFixture } from '../../app/shell/testShell';
+import { FakeFilePicker } from '../../platform/filePicker/fake';
 import { json } from '../../platform/http/fake';
+import type { CampaignTab } from '../campaigns/campaignRules';
+import { ChatController } from '../messages/ChatController';
 import type { MenuTab } from '../menu/PremiumMenu';
 import { ReservationForm } from '../reservation/ReservationForm';
 import { renderInApp } from '../shared/testRender';
@@ -32,6 +35,7 @@ export async function renderFrame(document: FrameDocument = {}): Promise<FrameFi
   const fixture = makeShell({ customerToken: 'c1' });
   const reservationForm = new ReservationForm(fixture.shell);
   fixture.shell.setReservationForm(reservationForm);
+  const filePicker = new FakeFilePicker();
   const services = {
     reservationForm,
     stampCelebration: fakeCelebration(),
@@ -39,6 +43,9 @@ export async function renderFrame(document: FrameDocument = {}): Promise<FrameFi
     pages: { profileEditor: jest.fn(), benefits: jest.fn(), settings: jest.fn(), update: jest.fn() },
     menuTab: new Observable<MenuTab>('prices'),
     openShopMap: jest.fn(),
+    filePicker,
+    campaignTab: new Observable<CampaignTab>(0),
+    chat: new ChatController({ act: (name, payload) => fixture.shell.act(name, payload), toast: (text) => fixture.shell.toast(text), filePicker }),
   };
   const base = memberState('m1');
   const state = {

@@ -4,6 +4,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildPremiumTheme } from '../../app/theme/premiumTheme';
+import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
+import { FakeVideo } from '../../platform/video/fake';
+import { PostMediaPortsProvider } from '../../publishing/posts/mediaPorts';
 
 const phoneMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -12,9 +15,12 @@ const phoneMetrics = {
 
 /** Renders a view inside the providers the app's root gives every screen, once its icon font has loaded. */
 export async function renderInApp(view: ReactElement): Promise<void> {
+  const postMedia = { video: new FakeVideo(), urlLauncher: new FakeUrlLauncher() };
   render(
     <SafeAreaProvider initialMetrics={phoneMetrics}>
-      <PaperProvider theme={buildPremiumTheme()}>{view}</PaperProvider>
+      <PostMediaPortsProvider ports={postMedia}>
+        <PaperProvider theme={buildPremiumTheme()}>{view}</PaperProvider>
+      </PostMediaPortsProvider>
     </SafeAreaProvider>,
   );
   await act(async () => {});

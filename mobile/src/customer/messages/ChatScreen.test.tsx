@@ -1,0 +1,41 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { json } from '../../platform/http/fake';
+import { renderFrame } from '../frame/testFrame';
+
+// The first bytes of a JPEG, enough for the check that decides whether the bytes are handed to the decoder.
+const JPEG_BASE64 = '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAA==';
+
+describe('the conversation screen', () => {
+  it('invites a first message when there is none', async () => {
+    await renderFrame({ screen: 'chat', shop: { messages: [] } });
+    expect(screen.getByText('ママにメッセージを送ってみましょう。')).toBeOnTheScreen();
+  });
+
+  it('shows the Japan time of each message and a picture whose bytes are not one as such', async () => {
+    await renderFrame({
+      screen: 'chat',
+      shop: {
+        messages: [
+          { id: 'm1', sender: 'mama', body: 'いらっしゃいませ', date: '2025-06-13T15:30:00Z' },
+          { id: 'm2', sender: 'customer', body: '', date: '2025-06-13T15:31:00Z', media: { type: 'image/jpeg', data: btoa('<script>not a picture</script>') } },
+          { id: 'm3', sender: 'customer', body: '', date: '2025-06-13T15:32:00Z', media: { type: 'image/jpeg', data: JPEG_BASE64 } },
+        ],
+      },
+    });
+    expect(screen.getByText('いらっしゃいませ')).toBeOnTheScreen();
+    expect(screen.getByText('00:30')).toBeOnTheScreen();
+    expect(screen.getAllByText('画像を表示できません')).toHaveLength(1);
+    expect(screen.getByRole('imagebutton', { name: '写真を大きく表示' })).toBeOnTheScreen();
+  });
+
+  it('sends the typed text and keeps the field for the next one', async () => {
+    const { http } = await renderFrame({ screen: 'chat', shop: { messages: [] } });
+    http.on('POST', '/api/action', () => json(200, { ok: true, id: 'm9' }));
+    fireEvent.changeText(screen.getByLabelText('メッセージ'), ' 今夜行きます ');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '送信' })));
+    expect(http.requests.filter((request) => request.method === 'POST').map((request) => JSON.parse(String(request.body)))).toEqual([
+      { action: 'message', body: '今夜行きます' },
+    ]);
+    expect(screen.getByLabelText('メッセージ').props.value).toBe('');
+  });
+});

@@ -1,0 +1,144 @@
+import { jstClock, jstDay } from '@lumidora/contract/japanDay';
+import { MAX_MESSAGE_CHARACTERS } from '@lumidora/contract/limits';
+import type { MamaProfile } from '@lumidora/contract/records';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { IconButton, Text, TextInput } from 'react-native-paper';
+import { useSnapshot } from '../../app/controller';
+import type { MessageView } from '../../app/state/reservations';
+import { palette } from '../../app/theme/palette';
+import { PremiumTextInput } from '../../app/theme/PremiumComponents';
+import { artRects } from '../../app/views/imageUrls';
+import { LumiAvatar } from '../../app/views/LumiAvatar';
+import { MockArt } from '../../app/views/MockArt';
+import { MessagePicture } from '../../publishing/posts/MessagePicture';
+import { RichBody } from '../../publishing/posts/RichBody';
+import { VideoMessage } from '../../publishing/posts/VideoMessage';
+import type { ChatController } from './ChatController';
+
+export interface ChatScreenProps {
+  messages: readonly MessageView[];
+  mama: MamaProfile;
+  chat: ChatController;
+  isBusy: boolean;
+  baseUrl: string;
+  token: string;
+  onOpenPicture: (messageId: string) => void;
+}
+
+/** Year, month and day of today in Japan, unpadded. */
+function todayText(): string {
+  const [year, month, day] = jstDay().split('-').map(Number);
+  return `${year}年${month}月${day}日`;
+}
+
+function timeOf(date: string): string | null {
+  const instant = Date.parse(date);
+  return Number.isNaN(instant) ? null : jstClock(instant);
+}
+
+const SAMPLE_ART = {
+  cat: { rect: artRects.catScene, width: 215, height: 139 },
+  bar: { rect: artRects.barCounter, width: 185, height: 123 },
+} as const;
+
+function Bubble({ message, baseUrl, token, onOpenPicture }: { message: MessageView } & Pick<ChatScreenProps, 'baseUrl' | 'token' | 'onOpenPicture'>) {
+  const isOwn = message.sender === 'customer';
+  const sample = message.sampleArt ? SAMPLE_ART[message.sampleArt] : null;
+  const time = timeOf(message.date);
+  const { media } = message;
+  return (
+    <View style={[styles.bubble, isOwn ? styles.own : styles.owner]}>
+      {sample ? (
+        <View style={[styles.sample, { width: sample.width, height: sample.height }]}>
+          <MockArt rect={sample.rect} />
+        </View>
+      ) : null}
+      {message.body !== '' ? <RichBody text={message.body} /> : null}
+      {media ? (
+        media.type.startsWith('image/') ? (
+          <MessagePicture media={media} messageId={message.id} width={230} token={token} baseUrl={baseUrl} onOpen={() => onOpenPicture(message.id)} />
+        ) : (
+          <VideoMessage key={media.id ?? message.id} id={media.id ?? message.id} token={token} baseUrl={baseUrl} route="media" />
+        )
+      ) : null}
+      {time ? <Text style={styles.time}>{time}</Text> : null}
+    </View>
+  );
+}
+
+/** The member's conversation with the owner: the messages in the server's order and the input bar. */
+export function ChatScreen({ messages, mama, chat, isBusy, baseUrl, token, onOpenPicture }: ChatScreenProps) {
+  const { text, isAttaching } = useSnapshot(chat);
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={messages}
+        keyExtractor={(message, index) => message.id || String(index)}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <Text style={styles.pill}>{todayText()}</Text>
+            {messages.length === 0 ? <Text style={styles.empty}>ママにメッセージを送ってみましょう。</Text> : null}
+          </View>
+        }
+        renderItem={({ item }) => (
+          <View style={[styles.row, item.sender === 'customer' ? styles.rowOwn : styles.rowOwner]} testID={`message-${item.id}`}>
+            {item.sender === 'customer' ? null : <LumiAvatar avatar={mama.avatar} baseUrl={baseUrl} name={mama.name} size={34} shop />}
+            <Bubble message={item} baseUrl={baseUrl} token={token} onOpenPicture={onOpenPicture} />
+          </View>
+        )}
+      />
+      <View style={styles.inputBar}>
+        <IconButton
+          icon="camera-outline"
+          accessibilityLabel="写真・動画を送る"
+          disabled={isBusy || isAttaching}
+          onPress={() => void chat.attach()}
+          iconColor={palette.ink}
+        />
+        <View style={styles.field}>
+          <PremiumTextInput
+            value={text}
+            onChangeText={(typed) => chat.setText(typed)}
+            placeholder="メッセージを入力…"
+            accessibilityLabel="メッセージ"
+            multiline
+            numberOfLines={1}
+            maxLength={MAX_MESSAGE_CHARACTERS}
+            style={styles.input}
+            dense
+            right={<TextInput.Icon icon="emoticon-happy-outline" accessibilityLabel="絵文字" />}
+          />
+        </View>
+        <IconButton
+          icon="send"
+          mode="contained"
+          containerColor={palette.gold}
+          iconColor={palette.paper}
+          accessibilityLabel="送信"
+          disabled={isBusy}
+          onPress={() => void chat.send()}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  header: { alignItems: 'center', gap: 12, marginBottom: 14 },
+  pill: { backgroundColor: palette.hairline, color: palette.mutedInk, fontSize: 11, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 3, overflow: 'hidden' },
+  empty: { color: palette.mutedInk },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginBottom: 14 },
+  rowOwn: { justifyContent: 'flex-end' },
+  rowOwner: { justifyContent: 'flex-start' },
+  bubble: { maxWidth: 258, borderRadius: 14, borderWidth: 1, borderColor: palette.hairline, padding: 10, gap: 6 },
+  own: { backgroundColor: '#F8E4E6' },
+  owner: { backgroundColor: '#FFFFFF' },
+  sample: { borderRadius: 10, overflow: 'hidden' },
+  time: { fontSize: 9, color: palette.mutedInk, alignSelf: 'flex-end' },
+  inputBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.paper, borderTopWidth: 1, borderTopColor: palette.hairline, paddingHorizontal: 6, paddingVertical: 6 },
+  field: { flex: 1 },
+  input: { maxHeight: 96 },
+});

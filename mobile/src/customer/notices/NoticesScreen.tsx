@@ -1,0 +1,91 @@
+import type { Notice } from '@lumidora/contract/records';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { palette } from '../../app/theme/palette';
+import { artRects } from '../../app/views/imageUrls';
+import { LumiAvatar } from '../../app/views/LumiAvatar';
+import { StoreImage } from '../../app/views/StoreImage';
+import { RichBody } from '../../publishing/posts/RichBody';
+import { PinkButton } from '../shared/PinkButton';
+import { ThinBox } from '../shared/ThinBox';
+import type { EventsDocument } from './eventDocument';
+import { noticeDate } from './noticeDate';
+
+export interface NoticesScreenProps {
+  events: EventsDocument;
+  baseUrl: string;
+  /** The address of the notice's image slot, or null when it has none. */
+  imageUrlOf: (notice: Notice) => string | null;
+  onOpenCampaigns: () => void;
+  onOpenEvent: (notice: Notice) => void;
+}
+
+const FLYER_RATIO = 1200 / 1698;
+const PICTURE_RATIO = 1.6;
+
+function NoticeCard({ notice, events, baseUrl, imageUrl, onOpenEvent }: { notice: Notice; events: EventsDocument; baseUrl: string; imageUrl: string | null; onOpenEvent: () => void }) {
+  return (
+    <View style={styles.card} testID={`notice-${notice.id}`}>
+      <View style={styles.cardHead}>
+        <LumiAvatar avatar={events.mama.avatar} baseUrl={baseUrl} name={events.mama.name} size={34} shop />
+        <Text style={styles.author}>{events.mama.name}</Text>
+        <Text style={styles.date}>{noticeDate(notice.date)}</Text>
+      </View>
+      {imageUrl ? (
+        <View style={[styles.picture, { aspectRatio: notice.flyerId !== undefined ? FLYER_RATIO : PICTURE_RATIO }]}>
+          <StoreImage url={imageUrl} baseUrl={baseUrl} rect={artRects.heroScene} />
+        </View>
+      ) : null}
+      <Text style={styles.title}>{notice.title}</Text>
+      <RichBody text={notice.body} />
+      {notice.reservationEnabled ? <PinkButton label="この企画を予約する" onPress={onOpenEvent} /> : null}
+    </View>
+  );
+}
+
+/** The owner's letters to the members, newest as the server orders them, with a way to the campaigns. */
+export function NoticesScreen({ events, baseUrl, imageUrlOf, onOpenCampaigns, onOpenEvent }: NoticesScreenProps) {
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      <View style={styles.header}>
+        <Text style={styles.kicker}>LETTERS FROM LUMI-DORA</Text>
+        <Text style={styles.headline}>ママからのお知らせ</Text>
+        <Text style={styles.lead}>{'今夜のこと、お店のこと。\nまた逢える日のために。'}</Text>
+        <Button mode="text" icon="party-popper" textColor={palette.lightGold} onPress={onOpenCampaigns} style={styles.start}>
+          キャンペーンを見る
+        </Button>
+      </View>
+      {events.notices.length === 0 ? (
+        <ThinBox>
+          <Text style={styles.empty}>新しいお知らせはまだありません。</Text>
+        </ThinBox>
+      ) : null}
+      {events.notices.map((notice) => (
+        <NoticeCard
+          key={notice.id}
+          notice={notice}
+          events={events}
+          baseUrl={baseUrl}
+          imageUrl={imageUrlOf(notice)}
+          onOpenEvent={() => onOpenEvent(notice)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, gap: 18, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  header: { backgroundColor: palette.ink, borderRadius: 24, padding: 22, gap: 8 },
+  kicker: { color: palette.gold, fontSize: 11, letterSpacing: 2 },
+  headline: { color: palette.paper, fontSize: 23, fontWeight: '600' },
+  lead: { color: palette.paper, fontSize: 13, lineHeight: 13 * 1.8 },
+  start: { alignSelf: 'flex-start' },
+  empty: { color: palette.mutedInk },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 22, borderWidth: 1, borderColor: palette.hairline, padding: 16, gap: 12 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  author: { flex: 1, fontSize: 13, fontWeight: '600', color: palette.ink },
+  date: { fontSize: 11, color: palette.mutedInk },
+  picture: { width: '100%', borderRadius: 14, overflow: 'hidden' },
+  title: { fontSize: 18, fontWeight: '600', lineHeight: 18 * 1.5, color: palette.ink },
+});
