@@ -9,15 +9,13 @@ export interface PushNotificationOptions {
   channelId: string;
   /** Accent colour of the notification icon, #RRGGBB. */
   color: string;
-  /** The APNs environment written into the entitlement; distribution signing turns it into production. */
-  apsEnvironment?: 'development' | 'production';
 }
 
 /** Resource name the app's local notifications and Cloud Messaging both use for the small icon. */
 export const smallIconName = 'ic_stat_lumi';
 const colorName = 'lumi_notification';
 
-// The crescent and the cat of the app icon in white, one shape a path so overlaps never cut holes.
+// The crescent and the cat of the app icon in white, one path per shape so overlaps never cut holes.
 const smallIconXml = `<?xml version="1.0" encoding="utf-8"?>
 <vector xmlns:android="http://schemas.android.com/apk/res/android"
     android:width="24dp" android:height="24dp" android:viewportWidth="24" android:viewportHeight="24">
@@ -41,7 +39,7 @@ function messagingMetaData(channelId: string): MetaData[] {
   ];
 }
 
-const withPushNotifications: ConfigPlugin<PushNotificationOptions> = (config, { channelId, color, apsEnvironment = 'development' }) => {
+const withPushNotifications: ConfigPlugin<PushNotificationOptions> = (config, { channelId, color }) => {
   config = withDangerousMod(config, [
     'android',
     async (modConfig) => {
@@ -66,7 +64,8 @@ const withPushNotifications: ConfigPlugin<PushNotificationOptions> = (config, { 
   });
   config = AndroidConfig.Permissions.withPermissions(config, ['android.permission.POST_NOTIFICATIONS']);
   config = withEntitlementsPlist(config, (modConfig) => {
-    modConfig.modResults['aps-environment'] = apsEnvironment;
+    // Distribution signing (archive, EAS Build) turns this into production.
+    modConfig.modResults['aps-environment'] = 'development';
     return modConfig;
   });
   return withInfoPlist(config, (modConfig) => {
