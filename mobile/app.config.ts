@@ -3,7 +3,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /** Build settings read from the environment (README: "Building the phone app"). */
-export const shopBuildSettings = {
+const shopBuildSettings = {
   googleServicesJson: 'LUMIDORA_GOOGLE_SERVICES_JSON',
   googleServiceInfoPlist: 'LUMIDORA_GOOGLE_SERVICE_INFO_PLIST',
   googleIosClientId: 'LUMIDORA_GOOGLE_IOS_CLIENT_ID',

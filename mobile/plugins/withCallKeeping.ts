@@ -3,9 +3,9 @@
 // modes are declared here.
 import { AndroidConfig, withAndroidManifest, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
 
-export const connectionServiceName = 'io.wazo.callkeep.VoiceConnectionService';
+const connectionServiceName = 'io.wazo.callkeep.VoiceConnectionService';
 
-export const callPermissions = [
+const callPermissions = [
   // Self-managed calls (the app draws its own call screen); the library's manifest brings the rest it asks for.
   'android.permission.MANAGE_OWN_CALLS',
   // The call keeps the microphone in a foreground service once answered (Android 14 names its type).

@@ -4,7 +4,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { AndroidConfig, withAndroidColors, withAndroidManifest, withDangerousMod, withEntitlementsPlist, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
 
-export interface PushNotificationOptions {
+interface PushNotificationOptions {
   /** Android channel of every notification the app shows ("lumi_messages"). */
   channelId: string;
   /** Accent colour of the notification icon, #RRGGBB. */
@@ -12,7 +12,7 @@ export interface PushNotificationOptions {
 }
 
 /** Resource name the app's local notifications and Cloud Messaging both use for the small icon. */
-export const smallIconName = 'ic_stat_lumi';
+const smallIconName = 'ic_stat_lumi';
 const colorName = 'lumi_notification';
 
 // The crescent and the cat of the app icon in white, one path per shape so overlaps never cut holes.
