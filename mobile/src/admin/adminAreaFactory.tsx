@@ -2,7 +2,7 @@ import { afterFrame } from '../app/afterFrame';
 import { overlays } from '../app/dialogs/OverlayHost';
 import type { AdminAreaLaunch } from '../app/shell/ShellUi';
 import { AdminAreaController } from './AdminAreaController';
-import type { AdminAreaDeps, AdminAreaUi } from './adminAreaTypes';
+import type { AdminAreaDeps, AdminAreaHooks, AdminAreaUi } from './adminAreaTypes';
 import { OperationHistoryPage } from './history/OperationHistoryPage';
 import { auditEntries } from './staffLists';
 import { confirmAction, editMemoDialog } from './widgets/adminDialogs';
@@ -15,13 +15,18 @@ const areaUi: AdminAreaUi = {
 };
 
 /** What every area of this process shares: the platform's requests, the push client and the presence sessions. */
-export type AdminAreaServices = Pick<AdminAreaDeps, 'http' | 'push' | 'presence' | 'imagePicking' | 'filePicker'>;
+export type AdminAreaServices = Pick<AdminAreaDeps, 'http' | 'push' | 'presence' | 'imagePicking' | 'filePicker'> & {
+  /** The hooks of the features around the area, for the session it is opened with. */
+  hooksFor?: (launch: AdminAreaLaunch) => Partial<AdminAreaHooks>;
+};
 
 /** Builds the areas the shell opens, each for the session it was opened with. */
 export function adminAreaFactory(services: AdminAreaServices): (launch: AdminAreaLaunch) => AdminAreaController {
+  const { hooksFor, ...shared } = services;
   return (launch) =>
     new AdminAreaController({
-      ...services,
+      ...shared,
+      hooks: hooksFor?.(launch),
       baseUrl: launch.baseUrl,
       token: launch.token,
       signOut: launch.signOut,

@@ -8,7 +8,8 @@ import { overlays } from '../app/dialogs/OverlayHost';
 import { RouteOpener, type RouteStack } from '../app/navigation/RouteOpener';
 import { ShellController } from '../app/shell/ShellController';
 import type { AdminAreaLaunch, ShellUi } from '../app/shell/ShellUi';
-import { PushClient } from '../calls/PushClient';
+import { CallServices } from '../calls/callServices';
+import type { PushClient } from '../calls/PushClient';
 import type { CampaignTab } from '../customer/campaigns/campaignRules';
 import type { CustomerServices } from '../customer/frame/customerShell';
 import { openVisitJournal, type OpenedJournal } from '../customer/journal/openVisitJournal';
@@ -26,20 +27,23 @@ import { createStampCelebrationDeps } from '../customer/stamps/stampPorts';
 import { AppUpdates } from '../customer/updates/AppUpdates';
 import { releasePlatform } from '../customer/updates/releasePlatform';
 import { createIdentityProviders } from '../platform/identity';
+import type { CallPorts } from '../platform/callPorts';
 import type { Ports } from '../platform/ports';
 import { PresenceRegistry } from '../presence/PresenceRegistry';
 import type { PostMediaPorts } from '../publishing/posts/mediaPorts';
 import { loadStaffLoginDialog } from './deferredModules';
+import firebaseConfig from '../../assets/firebase/config.json';
 import { routeNames } from './navigation';
 
 /** The platform's facilities and the app's stack of routes. */
-export interface ServicePorts extends Ports {
+export interface ServicePorts extends Ports, CallPorts {
   routes: RouteStack;
 }
 
 /** The process-wide objects of the app, each handed to the parts that use it. */
 export interface Services {
   push: PushClient;
+  calls: CallServices;
   auth: SocialAuth;
   shell: ShellController;
   customer: CustomerServices;
@@ -71,7 +75,8 @@ function shellUi(adminAreaRoute: RouteOpener<AdminAreaLaunch>): ShellUi {
 /** Builds the app once: the sessions and the shell, the push client, the presence sessions and the features' inputs. */
 export function createServices(ports: ServicePorts): Services {
   const baseUrl = buildSettings.storeBaseUrl;
-  const push = new PushClient();
+  const calls = new CallServices(ports, { call: routeNames.call, history: routeNames.callHistory }, firebaseConfig);
+  const push = calls.push;
   const presence = new PresenceRegistry({
     http: ports.http,
     baseUrl,
@@ -107,8 +112,9 @@ export function createServices(ports: ServicePorts): Services {
     push,
     presence,
     ui: shellUi(adminAreaRoute),
-    hooks: { checkAppUpdate: (release) => updates.check(release) },
+    hooks: { checkAppUpdate: (release) => updates.check(release), ...calls.shellHooks },
   });
+  calls.attachShell(shell);
   const pages = memberPageOpeners({
     stack: memberPages,
     shell,
@@ -129,12 +135,14 @@ export function createServices(ports: ServicePorts): Services {
   const frameCoverage = customerFrameCoverage(overlays, ports.routes, routeNames.shell);
   return {
     push,
+    calls,
     auth,
     shell,
     customer: {
       reservationForm,
       stampCelebration: createStampCelebrationDeps(ports, frameCoverage, afterFrame),
       openVisitJournal: () => openVisitJournal(shell, visitJournalRoute),
+      callMama: () => calls.callMama(),
       pages,
       menuTab: new Observable<MenuTab>('prices'),
       openShopMap: () => void ports.urlLauncher.open(buildSettings.shopMapUrl),
@@ -146,7 +154,14 @@ export function createServices(ports: ServicePorts): Services {
     visitJournalRoute,
     memberPagesRoute,
     memberPages,
-    adminArea: { http: ports.http, push, presence, imagePicking: { files: ports.filePicker, decode: ports.imageDecode }, filePicker: ports.filePicker },
+    adminArea: {
+      http: ports.http,
+      push,
+      presence,
+      imagePicking: { files: ports.filePicker, decode: ports.imageDecode },
+      filePicker: ports.filePicker,
+      hooksFor: (launch) => calls.adminHooks({ token: launch.token, baseUrl: launch.baseUrl }),
+    },
     journalPorts: { api: shell.api, lifecycle: ports.lifecycle },
     postMedia: { video: ports.video, urlLauncher: ports.urlLauncher },
   };

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
+import { createCallPorts } from '../platform/callPorts';
 import { createPlatformPorts } from '../platform/ports';
 import { PostMediaPortsProvider } from '../publishing/posts/mediaPorts';
 import { createServices } from './createServices';
@@ -14,7 +15,7 @@ import { createRouteTable } from './routes';
  */
 export function main(): void {
   void SplashScreen.preventAutoHideAsync().catch(() => {});
-  const services = createServices({ ...createPlatformPorts(), routes: navigationStack });
+  const services = createServices({ ...createPlatformPorts(), ...createCallPorts(), routes: navigationStack });
   const routes = createRouteTable(services);
   const initialized = services.push.initialize();
   function Root() {

@@ -6,6 +6,7 @@ import { customerSessionKey } from '../account/SocialAuth';
 import { buildSettings } from '../app/config';
 import { memberState } from '../app/shell/testShell';
 import { renderInApp } from '../customer/shared/testRender';
+import { createFakeCallPorts } from '../platform/fakeCallPorts';
 import { createFakePorts } from '../platform/fakePorts';
 import { json } from '../platform/http/fake';
 import { createServices } from './createServices';
@@ -35,7 +36,7 @@ async function startSignedIn(reservations: unknown[]) {
     .on('GET', '/api/auth/config', () => json(200, {}))
     .on('GET', '/api/brand', () => json(200, {}))
     .on('GET', '/api/state', () => json(200, memberState('m1', { reservations })));
-  const services = createServices({ ...ports, routes: navigationStack });
+  const services = createServices({ ...ports, ...createFakeCallPorts(), routes: navigationStack });
   const routes = createRouteTable(services);
   await renderInApp(
     <NavigationContainer ref={navigationRef}>

@@ -8,6 +8,8 @@ import type { RouteOpener } from '../app/navigation/RouteOpener';
 import { Shell, type ShellSide, type ShellSideProps } from '../app/shell/Shell';
 import { CustomerFrame } from '../customer/frame/CustomerFrame';
 import { MemberPagesScreen } from '../customer/settings/MemberPagesScreen';
+import { CallHistoryPage } from '../calls/CallHistoryPage';
+import { CallScreen } from '../calls/CallScreen';
 import type { Services } from './createServices';
 import { loadAdminAreaRoute, loadVisitJournalScreen } from './deferredModules';
 import { lazyView } from './lazyView';
@@ -59,7 +61,7 @@ function signInSide(auth: SocialAuth): ShellSide {
   return SignInSide;
 }
 
-/** The stack's routes, the one place that knows them: the shell, the administration area, the visit journal and the account pages. */
+/** The stack's routes, the one place that knows them: the shell, the administration area, the visit journal, the account pages and the call screens. */
 export function createRouteTable(services: Services): readonly RouteEntry[] {
   const SignIn = signInSide(services.auth);
   function CustomerSide({ shell }: ShellSideProps) {
@@ -80,10 +82,19 @@ export function createRouteTable(services: Services): readonly RouteEntry[] {
   ));
   const memberPages = services.memberPages;
   const MemberPagesRoute = routeScreen(services.memberPagesRoute, () => <MemberPagesScreen stack={memberPages} />);
+  const calls = services.calls;
+  const CallRoute = routeScreen(calls.callRoute, (launch, close) =>
+    launch ? <CallScreen deps={calls.screenDeps(launch)} onClose={close} /> : <></>,
+  );
+  const CallHistoryRoute = routeScreen(calls.historyRoute, (launch, close) =>
+    launch ? <CallHistoryPage deps={calls.historyDeps(launch)} onClose={close} /> : <></>,
+  );
   return [
     { name: routeNames.shell, component: ShellRoute },
     { name: routeNames.adminArea, component: AdminAreaRoute, options: { presentation: 'fullScreenModal' } },
     { name: routeNames.visitJournal, component: VisitJournalRoute },
     { name: routeNames.memberPages, component: MemberPagesRoute },
+    { name: routeNames.call, component: CallRoute, options: { presentation: 'fullScreenModal', gestureEnabled: false } },
+    { name: routeNames.callHistory, component: CallHistoryRoute },
   ];
 }

@@ -10,7 +10,7 @@ import { routeNames, type RootRoutes } from './navigation';
 export const historyLinking: LinkingOptions<RootRoutes> = {
   prefixes: [],
   config: {
-    screens: { [routeNames.shell]: '', [routeNames.adminArea]: 'admin', [routeNames.visitJournal]: 'journal', [routeNames.memberPages]: 'account' },
+    screens: { [routeNames.shell]: '', [routeNames.adminArea]: 'admin', [routeNames.visitJournal]: 'journal', [routeNames.memberPages]: 'account', [routeNames.call]: 'call', [routeNames.callHistory]: 'calls' },
   },
   getStateFromPath: () => ({ routes: [{ name: routeNames.shell }] }),
 };

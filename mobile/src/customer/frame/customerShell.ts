@@ -54,6 +54,8 @@ export interface CustomerServices {
   stampCelebration: StampCelebrationDeps;
   /** Pushes "あなたの予約" over the frame. */
   openVisitJournal(): void;
+  /** "ママに通話": rings the owner and opens the call screen. */
+  callMama(): void;
   filePicker: FilePicker;
   /** The campaigns screen's tab, kept while other screens show. */
   campaignTab: Observable<CampaignTab>;

@@ -40,7 +40,7 @@ export interface CustomerScreen {
 const screens: Readonly<Record<string, CustomerScreen>> = {
   home: {
     title: null,
-    render: ({ document, shell }) => (
+    render: ({ document, shell, services }) => (
       <HomeScreen
         home={homeDocument(document)}
         baseUrl={shell.baseUrl}
@@ -48,7 +48,7 @@ const screens: Readonly<Record<string, CustomerScreen>> = {
         onOpenScreen={(screen) => shell.openScreen(screen)}
         onReserve={() => shell.reservation()}
         onMessages={() => shell.messages()}
-        toast={(text) => shell.toast(text)}
+        onCall={() => services.callMama()}
       />
     ),
   },

@@ -27,7 +27,7 @@ export interface FrameDocument {
 export const signInStubText = 'サインイン画面';
 
 export interface FrameFixture extends ShellFixture {
-  services: CustomerServices & { openVisitJournal: jest.Mock };
+  services: CustomerServices & { openVisitJournal: jest.Mock; callMama: jest.Mock };
 }
 
 /** The app's shell over fakes, signed in with a document built from `document`, showing the customer frame. */
@@ -40,6 +40,7 @@ export async function renderFrame(document: FrameDocument = {}): Promise<FrameFi
     reservationForm,
     stampCelebration: fakeCelebration(),
     openVisitJournal: jest.fn(),
+    callMama: jest.fn(),
     pages: { profileEditor: jest.fn(), benefits: jest.fn(), settings: jest.fn(), update: jest.fn() },
     menuTab: new Observable<MenuTab>('prices'),
     openShopMap: jest.fn(),

@@ -94,10 +94,10 @@ describe('HomeScreen', () => {
     expect(shell.snapshot.screen).toBe('reservation');
   });
 
-  it('says the call is still being prepared', async () => {
-    const { ui } = await renderFrame();
+  it('calls the owner from "ママに通話"', async () => {
+    const { services } = await renderFrame();
     fireEvent.press(screen.getByRole('button', { name: 'ママに通話' }));
-    expect(ui.toasts).toEqual(['通話の準備中です。']);
+    expect(services.callMama).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -18,11 +18,12 @@ export interface HomeScreenProps {
   onOpenScreen: (screen: string) => void;
   onReserve: () => void;
   onMessages: () => void;
-  toast: (text: string) => void;
+  /** "ママに通話". */
+  onCall: () => void;
 }
 
 /** What a member sees first: the shop's picture, today's state, their card and the ways into the app. */
-export function HomeScreen({ home, baseUrl, brandIconUrl, onOpenScreen, onReserve, onMessages, toast }: HomeScreenProps) {
+export function HomeScreen({ home, baseUrl, brandIconUrl, onOpenScreen, onReserve, onMessages, onCall }: HomeScreenProps) {
   const { signedIn, day, callAvailability, callSettings } = home;
   const { member } = signedIn;
   return (
@@ -33,7 +34,7 @@ export function HomeScreen({ home, baseUrl, brandIconUrl, onOpenScreen, onReserv
         <PinkButton label="来店日時を選んで予約する" height={52} onPress={onReserve} />
         <View style={homeStyles.pair}>
           <ShortcutButton label="メッセージ" icon="chat-outline" onPress={onMessages} />
-          <ShortcutButton label="ママに通話" icon="phone-outline" onPress={() => toast('通話の準備中です。')} />
+          <ShortcutButton label="ママに通話" icon="phone-outline" onPress={onCall} />
         </View>
         <Text style={[styles.callLine, callAvailability.available && styles.callAvailable]}>
           {callAvailabilityText(callAvailability, callSettings)}

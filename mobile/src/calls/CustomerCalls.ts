@@ -1,0 +1,61 @@
+import type { Api } from '../app/api/envelope';
+import { actionBody } from '../app/api/envelope';
+import { failureText } from '../app/api/failures';
+import type { PushRole } from '../app/shell/shellPorts';
+import { list, obj, readCall, type JsonRecord } from '../app/state';
+import type { OpenCallScreen } from './callLaunch';
+
+/** The shell as the customer's calls reach it. */
+export interface CallingShell {
+  readonly api: Api;
+  readonly snapshot: { shopState: { calls?: unknown } | null };
+  refresh(): Promise<void>;
+  toast(text: string): void;
+}
+
+/** The customer's side of calls: "ママに通話", and the owner's call that opens the screen by itself. */
+export class CustomerCalls {
+  private callOpen = false;
+
+  constructor(
+    private readonly shell: CallingShell,
+    private readonly push: { readonly role: PushRole | null },
+    private readonly openCallScreen: OpenCallScreen,
+  ) {}
+
+  get isCallOpen(): boolean {
+    return this.callOpen;
+  }
+
+  /** "ママに通話": rings the owner and shows the call; a refusal is a short message. */
+  async call(): Promise<void> {
+    if (this.callOpen) return;
+    try {
+      const answer = await this.shell.api('action', actionBody('callStart', {}));
+      await this.openCall(obj(obj(answer).call));
+    } catch (failure) {
+      this.shell.toast(failureText(failure));
+    }
+  }
+
+  /** After every refresh: the owner's ringing call opens the call screen, unless this phone serves the owner. */
+  checkIncomingCall(): void {
+    if (this.callOpen || this.push.role === 'admin') return;
+    const ringing = list(this.shell.snapshot.shopState?.calls).find((entry) => {
+      const call = readCall(entry);
+      return call.status === 'ringing' && call.callerRole === 'admin';
+    });
+    if (ringing) void this.openCall(obj(ringing));
+  }
+
+  async openCall(call: JsonRecord): Promise<void> {
+    if (this.callOpen || this.shell.snapshot.shopState === null) return;
+    this.callOpen = true;
+    try {
+      await this.openCallScreen({ call: { ...call }, api: this.shell.api, role: 'customer' });
+    } finally {
+      this.callOpen = false;
+    }
+    await this.shell.refresh();
+  }
+}

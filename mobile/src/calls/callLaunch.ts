@@ -1,0 +1,13 @@
+import type { Api } from '../app/api/envelope';
+import type { PushRole } from '../app/shell/shellPorts';
+import type { JsonRecord } from '../app/state';
+
+/** What the call route is opened with: the call record, the opener's request function and this phone's role. */
+export interface CallLaunch {
+  call: JsonRecord;
+  api: Api;
+  role: PushRole;
+}
+
+/** Shows the call screen and resolves once it has closed. */
+export type OpenCallScreen = (launch: CallLaunch) => Promise<void>;
