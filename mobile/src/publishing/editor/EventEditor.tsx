@@ -1,0 +1,160 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { HelperText, ProgressBar, Switch, Text } from 'react-native-paper';
+import type { Api } from '../../app/api/envelope';
+import { useSnapshot } from '../../app/controller';
+import { palette } from '../../app/theme/palette';
+import { PremiumButton, PremiumTextInput } from '../../app/theme/PremiumComponents';
+import type { FilePicker } from '../../platform/filePicker/types';
+import type { SaveFile } from '../../platform/saveFile/types';
+import { ProtectedImage } from '../posts/ProtectedImage';
+import { FullPage } from '../pages/FullPage';
+import { EventEditorController } from './EventEditorController';
+import { EDITOR_FIELDS, editorTitle, type EditorKind } from './eventEditorRules';
+
+export interface EventEditorProps {
+  api: Api;
+  baseUrl: string;
+  token: string;
+  kind: EditorKind;
+  record: Readonly<Record<string, unknown>> | null;
+  filePicker: FilePicker;
+  saveFile: SaveFile;
+  /** The editor closed: true once the content was published. */
+  onClose: (published: boolean) => void;
+}
+
+function EditorBody({ controller, baseUrl, token, kind }: { controller: EventEditorController; baseUrl: string; token: string; kind: EditorKind }) {
+  const snapshot = useSnapshot(controller);
+  const { isBusy, flyer } = snapshot;
+  return (
+    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Text style={styles.heading}>お客様に届く内容を、ここで整えましょう。</Text>
+      <Text style={styles.note}>作成中の企画は公開するまでお客様には表示されません。参考画像は任意。生成後に見た目と日付・料金をご確認ください。</Text>
+      {EDITOR_FIELDS.map((field) => (
+        <View key={field.key}>
+          <PremiumTextInput
+            label={field.label}
+            value={snapshot.texts[field.key]}
+            onChangeText={(text) => controller.setText(field.key, text)}
+            maxLength={field.maxLength}
+            multiline={field.lines > 1}
+            numberOfLines={field.lines}
+            disabled={isBusy}
+          />
+          <HelperText type="info" numberOfLines={2}>
+            {field.helper}
+          </HelperText>
+        </View>
+      ))}
+      <View style={styles.switchRow}>
+        <View style={styles.switchText}>
+          <Text style={styles.switchTitle}>予約ボタンは必要ですか？</Text>
+          <Text style={styles.note}>{snapshot.reservationEnabled ? 'はい：この企画を直接予約できます' : 'いいえ'}</Text>
+        </View>
+        <Switch
+          value={snapshot.reservationEnabled}
+          onValueChange={(value) => controller.setReservationEnabled(value)}
+          disabled={isBusy}
+          accessibilityLabel="予約ボタンは必要ですか？"
+        />
+      </View>
+      <PremiumButton kind="outlined" icon="image-outline" disabled={isBusy} onPress={() => void controller.pickReference()}>
+        {snapshot.reference ? snapshot.reference.name : '参考画像を選択（任意）'}
+      </PremiumButton>
+      {snapshot.reference ? (
+        <PremiumButton kind="text" disabled={isBusy} onPress={() => controller.removeReference()}>
+          参考画像を外す
+        </PremiumButton>
+      ) : null}
+      {kind !== 'blog' ? (
+        <View style={styles.flyer}>
+          <Text style={styles.switchTitle}>A4フライヤー：生成後に内容を確認して公開してください。</Text>
+          <PremiumButton kind="outlined" icon="creation" disabled={isBusy} onPress={() => void controller.generate(true)}>
+            GPT APIでフライヤーを作る
+          </PremiumButton>
+          <PremiumButton kind="outlined" icon="file-document-outline" disabled={isBusy} onPress={() => void controller.generate(false)}>
+            ローカルのテンプレートで作る
+          </PremiumButton>
+          {flyer ? (
+            <>
+              <Text style={styles.switchTitle}>公開前プレビュー</Text>
+              <ProtectedImage
+                url={`${baseUrl}${flyer.thumbnail.url}`}
+                token={token}
+                failureText="プレビューを読み込めません。公開前に接続をご確認ください。"
+                style={styles.preview}
+              />
+              <View style={styles.downloads}>
+                <PremiumButton kind="outlined" icon="file-pdf-box" disabled={isBusy} onPress={() => void controller.download('pdf')}>
+                  A4 PDFを保存
+                </PremiumButton>
+                <PremiumButton kind="outlined" icon="image" disabled={isBusy} onPress={() => void controller.download('jpg')}>
+                  A4画像を保存
+                </PremiumButton>
+              </View>
+            </>
+          ) : null}
+        </View>
+      ) : null}
+      {isBusy && snapshot.progressText ? (
+        <View style={styles.progress}>
+          <ProgressBar
+            progress={snapshot.progress ?? undefined}
+            indeterminate={snapshot.progress === null}
+            color={palette.gold}
+            accessibilityLabel={snapshot.progressText}
+          />
+          <Text style={styles.switchTitle}>{snapshot.progressText}</Text>
+          <Text style={styles.note}>処理中は入力を保持しています。数分かかる場合があります。完了後にA4 PDF・画像を保存し、そのまま企画に公開できます。</Text>
+        </View>
+      ) : null}
+      {snapshot.errorText ? <Text style={styles.error}>{snapshot.errorText}</Text> : null}
+      <PremiumButton disabled={isBusy} onPress={() => void controller.publish()}>
+        {isBusy ? '処理中…' : controller.isEditing ? '変更を保存する' : '内容を確認して公開する'}
+      </PremiumButton>
+    </ScrollView>
+  );
+}
+
+/** The owner's full-page editor of a campaign (and of a blog entry or notice from the content page). */
+export function EventEditor(props: EventEditorProps) {
+  return (
+    <FullPage title={editorTitle(props.kind, props.record !== null)} onBack={() => props.onClose(false)}>
+      {(overlay) => <EditorWithController {...props} toast={(text) => overlay.toast(text)} />}
+    </FullPage>
+  );
+}
+
+function EditorWithController(props: EventEditorProps & { toast: (text: string) => void }) {
+  const [controller] = useState(
+    () =>
+      new EventEditorController({
+        api: props.api,
+        baseUrl: props.baseUrl,
+        token: props.token,
+        kind: props.kind,
+        record: props.record,
+        filePicker: props.filePicker,
+        saveFile: props.saveFile,
+        toast: props.toast,
+        close: props.onClose,
+      }),
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
+  return <EditorBody controller={controller} baseUrl={props.baseUrl} token={props.token} kind={props.kind} />;
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, gap: 12, maxWidth: 660, width: '100%', alignSelf: 'center' },
+  heading: { fontSize: 18, fontWeight: '700', color: palette.ink },
+  note: { color: palette.mutedInk, lineHeight: 22 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  switchText: { flex: 1 },
+  switchTitle: { fontWeight: '700', color: palette.ink },
+  flyer: { gap: 10, paddingTop: 8 },
+  preview: { width: '100%', aspectRatio: 210 / 297, borderRadius: 8 },
+  downloads: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  progress: { gap: 8 },
+  error: { color: palette.error },
+});
