@@ -62,6 +62,40 @@ describe('googleIosUrlScheme', () => {
   }
 });
 
+describe('app.config.ts', () => {
+  const names = ['LUMIDORA_GOOGLE_SERVICES_JSON', 'LUMIDORA_GOOGLE_SERVICE_INFO_PLIST', 'LUMIDORA_GOOGLE_IOS_CLIENT_ID'];
+  const saved = Object.fromEntries(names.map((name) => [name, process.env[name]]));
+  after(() => {
+    for (const name of names) {
+      if (saved[name] === undefined) delete process.env[name];
+      else process.env[name] = saved[name];
+    }
+  });
+  const googlePlugin = (config) => config.plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === '@react-native-google-signin/google-signin');
+  const cases = [
+    { name: 'defaults to the files in mobile/firebase and no Google URL scheme', env: {}, android: './firebase/google-services.json', ios: './firebase/GoogleService-Info.plist', scheme: undefined },
+    {
+      name: 'takes the files and the iOS client id from the environment',
+      env: { LUMIDORA_GOOGLE_SERVICES_JSON: '/shop/g.json', LUMIDORA_GOOGLE_SERVICE_INFO_PLIST: '/shop/g.plist', LUMIDORA_GOOGLE_IOS_CLIENT_ID: '9-z.apps.googleusercontent.com' },
+      android: '/shop/g.json',
+      ios: '/shop/g.plist',
+      scheme: 'com.googleusercontent.apps.9-z',
+    },
+  ];
+  for (const { name, env, android, ios, scheme } of cases) {
+    test(name, () => {
+      for (const variable of names) delete process.env[variable];
+      Object.assign(process.env, env);
+      const config = appConfig.default({ config: { name: 'ルミドラ', slug: 'lumidora', android: { package: 'jp.lumidora.app' }, ios: {}, plugins: ['expo-system-ui'] } });
+      assert.equal(config.android.googleServicesFile, android);
+      assert.equal(config.android.package, 'jp.lumidora.app');
+      assert.equal(config.ios.googleServicesFile, ios);
+      assert.equal(config.plugins[0], 'expo-system-ui');
+      assert.equal(googlePlugin(config)?.[1].iosUrlScheme, scheme);
+    });
+  }
+});
+
 describe('generated store projects', () => {
   let project;
   const opened = new Map();
