@@ -11,6 +11,7 @@ import { FakePackageInfo } from './packageInfo/fake';
 import type { Ports } from './ports';
 import { FakePreferences } from './preferences/fake';
 import { FakeReduceMotion } from './reduceMotion/fake';
+import { FakeSaveFile } from './saveFile/fake';
 import { FakeSecureStore } from './secureStore/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
 import { FakeVideo } from './video/fake';
@@ -32,6 +33,7 @@ export interface FakePorts extends Ports {
   filePicker: FakeFilePicker;
   imageDecode: FakeImageDecode;
   video: FakeVideo;
+  saveFile: FakeSaveFile;
 }
 
 export function createFakePorts(): FakePorts {
@@ -51,5 +53,6 @@ export function createFakePorts(): FakePorts {
     filePicker: new FakeFilePicker(),
     imageDecode: new FakeImageDecode(),
     video: new FakeVideo(),
+    saveFile: new FakeSaveFile(),
   };
 }

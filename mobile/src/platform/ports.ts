@@ -21,6 +21,8 @@ import type { PackageInfo } from './packageInfo/types';
 import preferences from './preferences';
 import type { Preferences } from './preferences/types';
 import reduceMotion from './reduceMotion';
+import saveFile from './saveFile';
+import type { SaveFile } from './saveFile/types';
 import type { ReduceMotion } from './reduceMotion/types';
 import secureStore from './secureStore';
 import type { SecureStore } from './secureStore/types';
@@ -46,9 +48,10 @@ export interface Ports {
   filePicker: FilePicker;
   imageDecode: ImageDecode;
   video: VideoPort;
+  saveFile: SaveFile;
 }
 
 /** The real facilities of this platform; the bundler picks each folder's native or web build. */
 export function createPlatformPorts(): Ports {
-  return { http, secureStore, preferences, lifecycle, reduceMotion, urlLauncher, packageInfo, crypto, audio, location, clipboard, datePicker, filePicker, imageDecode, video };
+  return { http, secureStore, preferences, lifecycle, reduceMotion, urlLauncher, packageInfo, crypto, audio, location, clipboard, datePicker, filePicker, imageDecode, video, saveFile };
 }

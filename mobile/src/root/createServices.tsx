@@ -30,7 +30,9 @@ import { createIdentityProviders } from '../platform/identity';
 import type { CallPorts } from '../platform/callPorts';
 import type { Ports } from '../platform/ports';
 import { PresenceRegistry } from '../presence/PresenceRegistry';
+import type { PublishingPorts } from '../publishing/hub/publishingPorts';
 import type { PostMediaPorts } from '../publishing/posts/mediaPorts';
+import { staffProfileOpener } from '../publishing/profile/showStaffProfile';
 import { loadStaffLoginDialog } from './deferredModules';
 import firebaseConfig from '../../assets/firebase/config.json';
 import { routeNames } from './navigation';
@@ -55,6 +57,7 @@ export interface Services {
   journalPorts: JournalPorts;
   /** What the post views (links, pictures and videos of the store server) reach. */
   postMedia: PostMediaPorts;
+  publishing: PublishingPorts;
 }
 
 function shellUi(adminAreaRoute: RouteOpener<AdminAreaLaunch>): ShellUi {
@@ -160,9 +163,13 @@ export function createServices(ports: ServicePorts): Services {
       presence,
       imagePicking: { files: ports.filePicker, decode: ports.imageDecode },
       filePicker: ports.filePicker,
-      hooksFor: (launch) => calls.adminHooks({ token: launch.token, baseUrl: launch.baseUrl }),
+      hooksFor: (launch) => ({
+        ...calls.adminHooks({ token: launch.token, baseUrl: launch.baseUrl }),
+        showStaffProfile: staffProfileOpener({ http: ports.http, baseUrl: launch.baseUrl, token: launch.token, filePicker: ports.filePicker }),
+      }),
     },
     journalPorts: { api: shell.api, lifecycle: ports.lifecycle },
     postMedia: { video: ports.video, urlLauncher: ports.urlLauncher },
+    publishing: { filePicker: ports.filePicker, saveFile: ports.saveFile },
   };
 }

@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { createCallPorts } from '../platform/callPorts';
 import { createPlatformPorts } from '../platform/ports';
+import { PublishingPortsProvider } from '../publishing/hub/publishingPorts';
 import { PostMediaPortsProvider } from '../publishing/posts/mediaPorts';
 import { createServices } from './createServices';
 import { LumiApp } from './LumiApp';
@@ -28,7 +29,9 @@ export function main(): void {
     }, [ready]);
     return ready ? (
       <PostMediaPortsProvider ports={services.postMedia}>
-        <LumiApp routes={routes} />
+        <PublishingPortsProvider ports={services.publishing}>
+          <LumiApp routes={routes} />
+        </PublishingPortsProvider>
       </PostMediaPortsProvider>
     ) : null;
   }

@@ -7,15 +7,14 @@ import { palette } from '../../app/theme/palette';
 import { PremiumButton } from '../../app/theme/PremiumComponents';
 import type { AdminAreaController } from '../AdminAreaController';
 import type { AdminAreaSnapshot } from '../adminAreaTypes';
-import { comingSoonText } from '../adminTexts';
 import { dashboardPage } from '../dashboard/dashboardPage';
 import { membersPage } from '../members/MembersTab';
 import { reservationsPage } from '../reservations/ReservationsTab';
 import { storePage } from '../settings/storePage';
-import { PageHeading } from '../widgets/AdminWidgets';
+import { publishingPage } from '../../publishing/hub/publishingPage';
 import { adminTabRoutes } from './adminTabs';
 import { AdminTopBar } from './AdminTopBar';
-import { block, type PageBlock } from './pageBlocks';
+import type { PageBlock } from './pageBlocks';
 
 export const contentMaxWidth = 660;
 
@@ -24,8 +23,7 @@ function tabPage(area: AdminAreaController, snapshot: AdminAreaSnapshot): PageBl
   if (snapshot.tab === 'members') return membersPage(area, snapshot);
   if (snapshot.tab === 'reservations') return reservationsPage(area, snapshot);
   if (snapshot.tab === 'shop') return storePage(area, snapshot);
-  const title = adminTabRoutes.find((tab) => tab.key === snapshot.tab)?.title ?? '';
-  return [block(`coming-${snapshot.tab}`, <PageHeading title={title} subtitle={comingSoonText} />)];
+  return publishingPage(area);
 }
 
 /** Before the first document: progress, or the error with its way out. */
