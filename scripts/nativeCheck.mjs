@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { expectations } from './native/expectations.mjs';
-import { exportNativeBundles, mobile, prebuildStoreProject } from './native/storeProject.mjs';
+import { exportNativeBundles, mobile, prebuildStoreProject, sampleFirebaseOptions } from './native/storeProject.mjs';
 
 const require = createRequire(import.meta.url);
 const { loadModuleSync } = require('@expo/require-utils');
@@ -17,6 +17,7 @@ const { AndroidConfig } = require('@expo/config-plugins');
 // Expo's own loader, so the TypeScript plugins are read here exactly as prebuild reads them.
 const nonce = loadModuleSync(join(mobile, 'plugins', 'withLineIdTokenNonce.ts'));
 const appConfig = loadModuleSync(join(mobile, 'app.config.ts'));
+const firebaseCheck = loadModuleSync(join(mobile, 'plugins', 'withFirebaseOptionsCheck.ts'));
 
 const workDir = mkdtempSync(join(tmpdir(), 'lumidora-native-'));
 after(() => rmSync(workDir, { recursive: true, force: true }));
@@ -58,6 +59,34 @@ describe('googleIosUrlScheme', () => {
     test(`${JSON.stringify(id)} ${error ? 'is refused' : `gives ${scheme}`}`, () => {
       if (error) assert.throws(() => appConfig.googleIosUrlScheme(id), /LUMIDORA_GOOGLE_IOS_CLIENT_ID/);
       else assert.equal(appConfig.googleIosUrlScheme(id), scheme);
+    });
+  }
+});
+
+describe('the Firebase options asset against the shop\'s files', () => {
+  const googleServices = {
+    project_info: { project_id: 'lumidora-check' },
+    client: [
+      { client_info: { mobilesdk_app_id: '1:1:android:other', android_client_info: { package_name: 'jp.other.app' } } },
+      { client_info: { mobilesdk_app_id: sampleFirebaseOptions.android.appId, android_client_info: { package_name: 'jp.lumidora.app' } } },
+    ],
+  };
+  const serviceInfo = { GOOGLE_APP_ID: sampleFirebaseOptions.ios.appId, PROJECT_ID: 'lumidora-check', BUNDLE_ID: 'jp.lumidora.app' };
+  const android = firebaseCheck.androidIdentity(googleServices, 'jp.lumidora.app');
+  const ios = firebaseCheck.iosIdentity(serviceInfo, 'jp.lumidora.app');
+  const cases = [
+    { name: 'the filled asset matches both files', asset: sampleFirebaseOptions, platform: 'android', identity: android, refused: false },
+    { name: 'the filled asset matches on iOS', asset: sampleFirebaseOptions, platform: 'ios', identity: ios, refused: false },
+    { name: 'the empty asset of the checkout is refused', asset: {}, platform: 'android', identity: android, refused: /must carry the "android" options/ },
+    { name: 'another Firebase app is refused', asset: { ios: { ...sampleFirebaseOptions.ios, appId: '1:1:ios:other' } }, platform: 'ios', identity: ios, refused: /appId 1:123456789012:ios/ },
+    { name: 'a google-services.json without the package is refused', asset: sampleFirebaseOptions, platform: 'android', identity: firebaseCheck.androidIdentity(googleServices, 'jp.missing.app'), refused: /names no Firebase app/ },
+    { name: 'a plist for another bundle id is refused', asset: sampleFirebaseOptions, platform: 'ios', identity: firebaseCheck.iosIdentity(serviceInfo, 'jp.missing.app'), refused: /names no Firebase app/ },
+  ];
+  for (const { name, asset, platform, identity, refused } of cases) {
+    test(name, () => {
+      const mismatch = firebaseCheck.optionsMismatch(asset, platform, identity, 'the file');
+      if (refused) assert.match(mismatch ?? '', refused);
+      else assert.equal(mismatch, null);
     });
   }
 });

@@ -41,6 +41,12 @@ const googleServiceInfoPlist = `<?xml version="1.0" encoding="UTF-8"?>
 </plist>
 `;
 
+/** The app's Firebase options asset as the shop fills it from the two files above. */
+export const sampleFirebaseOptions = {
+  android: { apiKey: 'check-only-sample-key', appId: '1:123456789012:android:0000000000000000', messagingSenderId: '123456789012', projectId: 'lumidora-check' },
+  ios: { apiKey: 'check-only-sample-key', appId: '1:123456789012:ios:0000000000000000', messagingSenderId: '123456789012', projectId: 'lumidora-check' },
+};
+
 /** Folders of the app that a store build is not made from. */
 const skipped = new Set(['node_modules', 'dist', '.expo', 'android', 'ios', 'firebase']);
 
@@ -67,6 +73,7 @@ export function prebuildStoreProject(workDir) {
   mkdirSync(join(project, 'firebase'));
   writeFileSync(join(project, 'firebase', 'google-services.json'), JSON.stringify(googleServicesJson, null, 2));
   writeFileSync(join(project, 'firebase', 'GoogleService-Info.plist'), googleServiceInfoPlist);
+  writeFileSync(join(project, 'assets', 'firebase', 'config.json'), JSON.stringify(sampleFirebaseOptions, null, 2));
   run('npx', ['expo', 'prebuild', '--clean', '--no-install'], project, {
     LUMIDORA_GOOGLE_IOS_CLIENT_ID: sampleShop.googleIosClientId,
     LUMIDORA_GOOGLE_SERVICES_JSON: '',
