@@ -8,7 +8,7 @@ import { LumiAvatar } from '../../app/views/LumiAvatar';
 import { EventCover } from '../../publishing/posts/EventCover';
 import { PostMedia } from '../../publishing/posts/PostMedia';
 import { RichBody } from '../../publishing/posts/RichBody';
-import { commentMenu, isLikedBy, postMenu, shownBody, shownPostDate, type MenuEntry, type ModerationOperation } from './communityRules';
+import { commentMenu, communityCardKey, isLikedBy, postMenu, shownBody, shownPostDate, type MenuEntry, type ModerationOperation } from './communityRules';
 
 /** What a feed hands each card; the optional callbacks decide which controls it has. */
 export interface CommunityCardProps {
@@ -75,7 +75,7 @@ export function CommunityCard(props: CommunityCardProps) {
   const author = isBlog ? mama.name || 'ママ' : postAuthorName(post);
   const isLiked = isLikedBy(post, memberId);
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID={`community-card-${communityCardKey(isBlog, post.id)}`}>
       <View style={styles.header}>
         {isBlog ? (
           <LumiAvatar avatar={mama.avatar} baseUrl={baseUrl} name={author} size={44} shop />

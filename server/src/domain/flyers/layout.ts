@@ -1,7 +1,8 @@
 // One A4 layout of the flyer, measured with the bundled Japanese font, so the PDF and the picture drawn from it match.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { openSync, type Font } from 'fontkit';
+import { create, type Font } from 'fontkit';
 
 /** A4 portrait in PDF points. */
 export const A4 = { width: 595.28, height: 841.89 };
@@ -64,7 +65,7 @@ let fonts: Record<FontWeight, Font> | null = null;
 
 /** The two weights, parsed once per thread. */
 export function flyerFonts(): Record<FontWeight, Font> {
-  fonts ??= { regular: openSync(FONT_FILES.regular) as Font, bold: openSync(FONT_FILES.bold) as Font };
+  fonts ??= { regular: create(readFileSync(FONT_FILES.regular)) as Font, bold: create(readFileSync(FONT_FILES.bold)) as Font };
   return fonts;
 }
 
