@@ -1,14 +1,15 @@
 import { useId } from 'react';
-import { StyleSheet, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { palette } from '../../app/theme/palette';
-import { PremiumButton } from '../../app/theme/PremiumComponents';
 import { LumiAvatar } from '../../app/views/LumiAvatar';
 import type { MamaProfile } from '@lumidora/contract/records';
 import { dashboardDate } from './dashboardRules';
 
 const openDot = '#4CAF7A';
+const stampLabel = 'お客様を選んでスタンプを押す';
 
 function HeaderGradient() {
   // SVG ids may not carry the colons React puts in its ids.
@@ -56,9 +57,16 @@ export function DashboardHeader({ mama, baseUrl, open, hours, today, onStamp }: 
         <Text style={styles.light}>{`${open ? '本日は営業日' : '本日はお休み'}  ·  ${hours}`}</Text>
       </View>
       <Text style={styles.date}>{dashboardDate(today)}</Text>
-      <PremiumButton icon="stamper" onPress={onStamp} style={styles.button} buttonColor={palette.gold} textColor={palette.paper}>
-        お客様を選んでスタンプを押す
-      </PremiumButton>
+      {/* Drawn here rather than as a Paper button, so that its label wraps on a narrow phone instead of being cut. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={stampLabel}
+        onPress={onStamp}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <MaterialCommunityIcons name="stamper" size={18} color={palette.ink} aria-hidden />
+        <Text style={styles.buttonLabel}>{stampLabel}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -73,5 +81,19 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4 },
   light: { color: palette.paper },
   date: { color: palette.lightGold, letterSpacing: 1 },
-  button: { alignSelf: 'stretch', marginTop: 4 },
+  button: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 48,
+    marginTop: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 16,
+    backgroundColor: palette.lightGold,
+  },
+  pressed: { opacity: 0.85 },
+  buttonLabel: { flexShrink: 1, color: palette.ink, fontSize: 14, fontWeight: '700', textAlign: 'center' },
 });

@@ -179,7 +179,7 @@ export function dashboardPage(area: AdminAreaController, snapshot: AdminAreaSnap
               </Text>
               <Note>{shortTime(message.date)}</Note>
             </View>
-            <Text variant="bodySmall" numberOfLines={1}>
+            <Text variant="bodySmall">
               {conversationLine(message)}
             </Text>
           </Panel>

@@ -45,6 +45,8 @@ describe('the latest conversations', () => {
     [message('a', 'お待ちしてます', 'mama'), 'ママ：お待ちしてます'],
     [message('a', ''), '画像・動画'],
     [message('a', '', 'mama'), 'ママ：画像・動画'],
+    [message('a', '一行目だけ\n二行目'), '一行目だけ'],
+    [message('a', 'ちゃちゃ丸もきっと喜びます。気をつけていらしてくださいね。', 'mama'), 'ママ：ちゃちゃ丸もきっと喜びます。気…'],
   ])('words %j as %s', (entry, line) => {
     expect(conversationLine(entry)).toBe(line);
   });

@@ -31,10 +31,19 @@ export function latestConversations(messages: readonly StaffMessage[]): StaffMes
   return [...latest.values()].reverse().slice(0, 4);
 }
 
-/** "ママ：" before the owner's own words; "画像・動画" for a message without text. */
+/** Characters of a conversation's line: what one line of the narrowest phone holds. */
+const conversationLineLength = 18;
+
+/**
+ * "ママ：" before the owner's own words, "画像・動画" for a message without text; the first line of the
+ * body, the whole line cut with "…" to what one line holds.
+ */
 export function conversationLine(message: StaffMessage): string {
-  const body = message.body === '' ? '画像・動画' : message.body;
-  return message.sender === 'mama' ? `ママ：${body}` : body;
+  const [firstLine] = message.body.split('\n');
+  const body = firstLine.trim() === '' ? '画像・動画' : firstLine.trim();
+  const characters = [...(message.sender === 'mama' ? `ママ：${body}` : body)];
+  if (characters.length <= conversationLineLength) return characters.join('');
+  return `${characters.slice(0, conversationLineLength).join('')}…`;
 }
 
 /** Missed calls of customers, the last ones first, at most three. */

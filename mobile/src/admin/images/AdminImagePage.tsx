@@ -73,7 +73,7 @@ function Page({ page }: { page: AdminImageController }) {
             disabled={busy}
             onPress={() => page.chooseSlot(entry.slot)}
             accessibilityRole="radio"
-            accessibilityState={{ selected: entry.slot === slot, disabled: busy }}
+            accessibilityState={{ checked: entry.slot === slot, disabled: busy }}
           >
             {entry.label}
           </PremiumChip>
