@@ -65,15 +65,13 @@ function Page({ page }: { page: AdminImageController }) {
         表示する画像を変更
       </Text>
       <Text variant="labelLarge">変更する画像</Text>
-      <View style={[adminStyles.row, adminStyles.wrap, styles.slots]} accessibilityRole="radiogroup" accessibilityLabel="変更する画像">
+      <View style={[adminStyles.row, adminStyles.wrap, styles.slots]}>
         {specs.map((entry) => (
           <PremiumChip
             key={entry.slot}
             selected={entry.slot === slot}
             disabled={busy}
             onPress={() => page.chooseSlot(entry.slot)}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: entry.slot === slot, disabled: busy }}
           >
             {entry.label}
           </PremiumChip>
