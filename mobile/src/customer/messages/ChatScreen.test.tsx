@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { json } from '../../platform/http/fake';
 import { renderFrame } from '../frame/testFrame';
 
-// The first bytes of a JPEG, enough for the check that decides whether the bytes are handed to the decoder.
-const JPEG_BASE64 = '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAA==';
+// A 37 × 21 PNG as the store server writes it.
+const PNG_BASE64 =
+  'iVBORw0KGgoAAAANSUhEUgAAACUAAAAVCAIAAABOhrD5AAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAL0lEQVRIiWPocFGiJ2IYtc9lNDw7RtOL0mh+6BgtX5RGy0+X0fpBabS+dRki7QkAYR7SffaBX9wAAAAASUVORK5CYII=';
 
 describe('the conversation screen', () => {
   it('invites a first message when there is none', async () => {
@@ -18,7 +19,7 @@ describe('the conversation screen', () => {
         messages: [
           { id: 'm1', sender: 'mama', body: 'いらっしゃいませ', date: '2025-06-13T15:30:00Z' },
           { id: 'm2', sender: 'customer', body: '', date: '2025-06-13T15:31:00Z', media: { type: 'image/jpeg', data: btoa('<script>not a picture</script>') } },
-          { id: 'm3', sender: 'customer', body: '', date: '2025-06-13T15:32:00Z', media: { type: 'image/jpeg', data: JPEG_BASE64 } },
+          { id: 'm3', sender: 'customer', body: '', date: '2025-06-13T15:32:00Z', media: { type: 'image/png', data: PNG_BASE64 } },
         ],
       },
     });

@@ -16,13 +16,14 @@ export interface EventCoverProps {
 const FLYER_RATIO = 210 / 297;
 const COVER_RATIO = 1.65;
 
+// The stock poster's pixels; the web build cannot ask an asset for its size.
+const POSTER_SIZE = { width: 1200, height: 1698 };
 // Vertical alignment of the stock poster inside its box: 0 is the centre, 1 the bottom edge.
 const POSTER_ALIGNMENT = 0.48;
 
 /** The poster covering a box of the given width-to-height ratio, its overflow split by the alignment. */
 function posterPlacement(boxRatio: number): ImageStyle {
-  const { width, height } = Image.resolveAssetSource(posterBackground);
-  const posterRatio = height > 0 ? width / height : boxRatio;
+  const posterRatio = POSTER_SIZE.width / POSTER_SIZE.height;
   if (posterRatio >= boxRatio) {
     const widthShare = posterRatio / boxRatio;
     return { position: 'absolute', top: 0, height: '100%', width: `${widthShare * 100}%`, left: `${((1 - widthShare) / 2) * 100}%` };

@@ -1,26 +1,13 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { MessageMedia } from '@lumidora/contract/records';
 import { palette } from '../../app/theme/palette';
-import { decodeBase64Prefix } from '../../platform/filePicker/base64';
+import { pictureSize } from './pictureSize';
 import { ProtectedImage } from './ProtectedImage';
 import { mediaUrl } from './useProtectedSource';
 
 export const PICTURE_UNSHOWN_TEXT = '画像を表示できません';
-
-/** Whether the bytes start as a JPEG, PNG, WebP or GIF does; anything else is never handed to the decoder. */
-export function looksLikePicture(base64: string): boolean {
-  const head = decodeBase64Prefix(base64, 12);
-  if (!head || head.length < 12) return false;
-  const ascii = (from: number, to: number) => String.fromCharCode(...head.slice(from, to));
-  return (
-    (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) ||
-    (head[0] === 0x89 && ascii(1, 4) === 'PNG') ||
-    (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') ||
-    ascii(0, 4) === 'GIF8'
-  );
-}
 
 export interface MessagePictureProps {
   media: MessageMedia;
@@ -35,13 +22,13 @@ export interface MessagePictureProps {
 
 /** A message's picture: its preview decoded from Base64, or, for older ones without a preview, the stored file. */
 export function MessagePicture({ media, messageId, width, token, baseUrl, onOpen }: MessagePictureProps) {
-  const [aspectRatio, setAspectRatio] = useState(4 / 3);
   const [isBroken, setBroken] = useState(false);
-  const box = { width, aspectRatio };
+  const size = useMemo(() => (media.data !== undefined ? pictureSize(media.data) : null), [media.data]);
+  const box = { width, aspectRatio: size ? size.width / size.height : 4 / 3 };
   let picture;
   if (media.data === undefined) {
     picture = <ProtectedImage url={mediaUrl(baseUrl, 'media', media.id ?? messageId)} token={token} failureText={PICTURE_UNSHOWN_TEXT} style={[styles.box, box]} />;
-  } else if (isBroken || !looksLikePicture(media.data)) {
+  } else if (isBroken || !size) {
     return <Text style={styles.unshown}>{PICTURE_UNSHOWN_TEXT}</Text>;
   } else {
     picture = (
@@ -50,10 +37,6 @@ export function MessagePicture({ media, messageId, width, token, baseUrl, onOpen
         style={[styles.box, box]}
         resizeMode="cover"
         resizeMethod="resize"
-        onLoad={(event) => {
-          const { width: shownWidth, height } = event.nativeEvent.source;
-          if (shownWidth > 0 && height > 0) setAspectRatio(shownWidth / height);
-        }}
         onError={() => setBroken(true)}
         accessibilityIgnoresInvertColors
       />
