@@ -48,6 +48,9 @@ export class StoreServer {
   readonly dataDir = mkdtempSync(join(tmpdir(), 'lumidora-e2e-'));
   baseUrl = '';
 
+  /** `settings`: further environment of the server, for a journey that needs its own (short time-outs, voice). */
+  constructor(private readonly settings: Record<string, string> = {}) {}
+
   async start(): Promise<void> {
     const port = await freePort();
     this.baseUrl = `http://127.0.0.1:${port}`;
@@ -63,6 +66,7 @@ export class StoreServer {
         WEB_ROOT: process.env.JOURNEY_WEB_ROOT ?? join(root, 'mobile', 'dist'),
         STORE_DEMO_STAFF_PASSWORD: demoStaff.password,
         STORE_DEMO_TOTP_SECRET: demoStaff.totpSecret,
+        ...this.settings,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Card, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ActivityIndicator, Card, IconButton, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSnapshot } from '../app/controller';
 import { palette } from '../app/theme/palette';
+import { PremiumAppBar, PremiumAppBarAction } from '../app/theme/PremiumComponents';
 import { CallHistoryController, type CallHistoryDeps } from './CallHistoryController';
 import { callIcon, callSubtitle, isMissedCall } from './callHistoryRules';
 
@@ -27,12 +29,10 @@ export function CallHistoryPage({ deps, onClose }: CallHistoryPageProps) {
     void history.load().finally(() => setRefreshing(false));
   };
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <Appbar.Header statusBarHeight={0}>
-        <Appbar.BackAction onPress={onClose} accessibilityLabel="戻る" />
-        <Appbar.Content title="通話履歴" />
-        <Appbar.Action icon="refresh" onPress={() => void history.load()} accessibilityLabel="再読み込み" />
-      </Appbar.Header>
+    <SafeAreaView style={styles.page} edges={['bottom']}>
+      <PremiumAppBar title="通話履歴" onBack={onClose}>
+        <PremiumAppBarAction icon="refresh" onPress={() => void history.load()} accessibilityLabel="再読み込み" />
+      </PremiumAppBar>
       {loading ? (
         <ActivityIndicator style={styles.centre} />
       ) : errorText ? (
@@ -52,7 +52,8 @@ export function CallHistoryPage({ deps, onClose }: CallHistoryPageProps) {
                 title={`${item.handle}さん`}
                 subtitle={callSubtitle(item)}
                 subtitleNumberOfLines={2}
-                left={() => <Icon source={callIcon(item)} size={28} color={isMissedCall(item) ? palette.error : palette.gold} />}
+                // The subtitle says the outcome in words; the icon only repeats it.
+                left={() => <MaterialCommunityIcons name={callIcon(item)} size={28} color={isMissedCall(item) ? palette.error : palette.gold} aria-hidden />}
                 right={() => (
                   <Tooltip title="かけ直す">
                     <IconButton icon="phone" onPress={() => void history.redial(item.memberId)} accessibilityLabel="かけ直す" />

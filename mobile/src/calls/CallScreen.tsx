@@ -33,7 +33,7 @@ export function CallScreen({ deps, onClose }: CallScreenProps) {
   const name = deps.role === 'admin' ? call.handle : 'ママ';
   const endLabel = ended ? '閉じる' : incoming ? '応答しない' : '終了する';
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="call-screen">
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
         <Appbar.Content title="ルミドラ · 音声通話" titleStyle={styles.barTitle} />
       </Appbar.Header>
@@ -47,7 +47,7 @@ export function CallScreen({ deps, onClose }: CallScreenProps) {
         </Text>
         {notice ? <Text style={styles.notice}>{notice}</Text> : null}
         {errorText ? (
-          <Text style={styles.error} accessibilityLiveRegion="polite">
+          <Text style={styles.error} accessibilityLiveRegion="polite" testID="call-error">
             {errorText}
           </Text>
         ) : null}
@@ -65,6 +65,8 @@ export function CallScreen({ deps, onClose }: CallScreenProps) {
               mode="contained"
               size={28}
               disabled={!joined}
+              iconColor={palette.ink}
+              style={[styles.control, !joined && styles.controlWaiting]}
               onPress={() => void screen.toggleMute()}
               accessibilityLabel={muted ? 'マイクをオンにする' : 'マイクをオフにする'}
             />
@@ -73,6 +75,8 @@ export function CallScreen({ deps, onClose }: CallScreenProps) {
               mode="contained"
               size={28}
               disabled={!joined}
+              iconColor={palette.ink}
+              style={[styles.control, !joined && styles.controlWaiting]}
               onPress={() => void screen.toggleSpeaker()}
               accessibilityLabel={speakerOn ? '受話口に切り替える' : 'スピーカーに切り替える'}
             />
@@ -104,6 +108,9 @@ const styles = StyleSheet.create({
   error: { color: accent, fontSize: 14, textAlign: 'center' },
   controls: { alignItems: 'center', gap: 18, paddingBottom: 36, paddingHorizontal: 24 },
   row: { flexDirection: 'row', gap: 28 },
+  control: { backgroundColor: palette.champagne },
+  // Drawn faint until the voice channel is joined, when they start to work.
+  controlWaiting: { opacity: 0.45 },
   answer: { minWidth: 200 },
   end: { minWidth: 200 },
 });

@@ -7,6 +7,9 @@ import { isApiPath } from './envelope.ts';
  * the same origin. Styles stay inline-capable: the page's reset and react-native-web's generated
  * style sheet are inline style elements.
  */
+// The web build's voice engine reaches Agora's gateways and edge servers (HTTPS and WebSocket) for a call.
+const VOICE_SERVICE_ORIGINS = ['https://*.agora.io', 'wss://*.agora.io', 'https://*.sd-rtn.com', 'wss://*.sd-rtn.com'];
+
 export const CONTENT_SECURITY_POLICY = {
   'default-src': ["'self'"],
   'script-src': ["'self'"],
@@ -15,7 +18,7 @@ export const CONTENT_SECURITY_POLICY = {
   'img-src': ["'self'", 'data:', 'blob:'],
   'media-src': ["'self'", 'data:', 'blob:'],
   'font-src': ["'self'", 'data:'],
-  'connect-src': ["'self'"],
+  'connect-src': ["'self'", ...VOICE_SERVICE_ORIGINS],
   'worker-src': ["'self'", 'blob:'],
   'object-src': ["'none'"],
   'base-uri': ["'none'"],

@@ -4,6 +4,9 @@ import type { VoiceChannelJoin, VoiceEngine, VoiceEvents, VoiceService } from '.
 
 type AgoraModule = typeof import('agora-rtc-sdk-ng');
 
+const JOIN_LIMIT_MS = 15_000;
+const JOIN_TIMEOUT_CODE = 'JOIN_TIMEOUT';
+
 // Loaded when the first call joins, so the web build everyone opens does not carry the SDK.
 let agora: Promise<AgoraModule> | null = null;
 const loadAgora = (): Promise<AgoraModule> => (agora ??= import('agora-rtc-sdk-ng'));
@@ -55,7 +58,14 @@ class WebVoiceEngine implements VoiceEngine {
   async join({ token, channel, uid }: VoiceChannelJoin): Promise<void> {
     const client = this.requireClient();
     const { default: AgoraRTC } = await loadAgora();
-    await client.join(this.appId, channel, token, uid);
+    const joined = client.join(this.appId, channel, token, uid);
+    // The SDK retries an unreachable gateway for minutes; the screen says so long before that.
+    const timer = setTimeout(() => this.events?.error(JOIN_TIMEOUT_CODE), JOIN_LIMIT_MS);
+    try {
+      await joined;
+    } finally {
+      clearTimeout(timer);
+    }
     this.events?.joined();
     this.microphone = await AgoraRTC.createMicrophoneAudioTrack();
     await client.publish(this.microphone);

@@ -1,0 +1,141 @@
+import { test as base, expect, type Browser, type Page } from '@playwright/test';
+import { memberSession, staffSignIn } from '../support/owner';
+import { axeFindings, layoutFaults } from '../support/pageChecks';
+import { apiCall, staffAction, staffToken } from '../support/sessions';
+import { StoreServer } from '../support/storeServer';
+
+const RING_TIMEOUT_SECONDS = 12;
+
+/**
+ * A store server of its own: calls all day every day, a short ring time-out, and voice credentials for
+ * an Agora project that cannot be reached from here, so the engine fails while the signalling goes on.
+ */
+const test = base.extend<object, { store: StoreServer }>({
+  store: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function needs from this pattern
+    async ({}, use) => {
+      const store = new StoreServer({
+        CALL_RING_TIMEOUT_SECONDS: String(RING_TIMEOUT_SECONDS),
+        AGORA_APP_ID: '0123456789abcdef0123456789abcdef',
+        AGORA_APP_CERTIFICATE: 'fedcba9876543210fedcba9876543210',
+      });
+      await store.start();
+      const token = await staffToken(store.baseUrl);
+      const hours = await staffAction(store.baseUrl, token, 'callSettings', { start: '00:00', end: '24:00', enabled: true, days: [0, 1, 2, 3, 4, 5, 6] });
+      if (hours.status !== 200) throw new Error(`call hours refused: ${String(hours.body.error)}`);
+      await use(store);
+      await store.stop();
+      store.dispose();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ store }, use) => use(store.baseUrl),
+});
+
+const isRoot = process.getuid?.() === 0;
+
+// A fake microphone that the browser grants without asking, so the call gets as far as the voice service.
+test.use({
+  permissions: ['microphone'],
+  launchOptions: {
+    chromiumSandbox: !isRoot,
+    executablePath: process.env.CHROMIUM_PATH || undefined,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+  },
+});
+
+interface CallRecord {
+  id: string;
+  status: string;
+  startedAt?: number;
+  endedAt?: number;
+}
+
+async function callsOf(baseUrl: string, token: string): Promise<CallRecord[]> {
+  return ((await apiCall(baseUrl, token, 'state')).calls ?? []) as CallRecord[];
+}
+
+async function outbox(baseUrl: string): Promise<{ role: string; data: Record<string, string> }[]> {
+  const answer = (await (await fetch(`${baseUrl}/dev/push-outbox`)).json()) as { messages: { role: string; data: Record<string, string> }[] };
+  return answer.messages;
+}
+
+/** A member signed in on a page of their own; the demo shop's release prompt, when it comes, is answered "あとで". */
+async function callingMember(browser: Browser, baseUrl: string, name: string) {
+  const member = await memberSession(browser, baseUrl, name, { permissions: ['microphone'] });
+  await member.page.getByRole('button', { name: 'あとで', exact: true }).click({ timeout: 5_000 }).catch(() => {});
+  return member;
+}
+
+async function openCallHistory(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'お店' }).click();
+  await page.getByRole('button', { name: '不在着信・通話履歴' }).click();
+  await expect(page.getByText('通話履歴', { exact: true })).toBeVisible();
+}
+
+async function expectLaidOut(page: Page): Promise<void> {
+  expect(await layoutFaults(page)).toEqual([]);
+  expect((await axeFindings(page)).failing).toEqual([]);
+}
+
+test('a member calls the owner, whose area rings and answers; ending on one side ends the other; the history lists the call with its length', async ({ page, browser, store }) => {
+  test.slow();
+  const member = await callingMember(browser, store.baseUrl, 'みさき');
+  await staffSignIn(page, store.baseUrl);
+
+  await member.page.getByRole('button', { name: 'ママに通話' }).click();
+  await expect(member.page.getByText('呼び出しています…')).toBeVisible();
+  const [call] = await callsOf(store.baseUrl, member.token);
+  const ring = (await outbox(store.baseUrl)).find((message) => message.data.kind === 'call' && message.data.refId === call.id);
+  expect(ring?.role).toBe('admin');
+
+  // The administration area's poll finds the ringing call and opens the call screen by itself.
+  await expect(page.getByText('着信中')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('call-screen').getByText('みさき')).toBeVisible();
+  await expectLaidOut(page);
+  await page.getByRole('button', { name: '応答する' }).click();
+  await expect(page.getByRole('button', { name: '応答する' })).toBeHidden();
+  await expect(page.getByRole('button', { name: '終了する' })).toBeVisible();
+  await expect.poll(async () => (await callsOf(store.baseUrl, member.token))[0].status).toBe('accepted');
+
+  // The voice service is out of reach: each screen says what the engine reported.
+  await expect(page.getByTestId('call-error')).toBeVisible({ timeout: 30_000 });
+  await expect(member.page.getByTestId('call-error')).toBeVisible({ timeout: 30_000 });
+  await expectLaidOut(member.page);
+
+  await member.page.getByRole('button', { name: '終了する' }).click();
+  await expect(member.page.getByRole('button', { name: 'ママに通話' })).toBeVisible();
+  // The owner's screen sees the end with its next two-second poll.
+  await expect(page.getByText('通話が終了しました')).toBeVisible({ timeout: 5_000 });
+  await page.getByRole('button', { name: '閉じる' }).click();
+
+  const [ended] = await callsOf(store.baseUrl, member.token);
+  expect(ended.status).toBe('ended');
+  const seconds = Math.floor(((ended.endedAt ?? 0) - (ended.startedAt ?? 0)) / 1000);
+  await openCallHistory(page);
+  await expect(page.getByText('みさきさん')).toBeVisible();
+  await expect(page.getByText(`通話終了 · ${Math.floor(seconds / 60)}分${seconds % 60}秒`)).toBeVisible();
+  await expectLaidOut(page);
+  await member.context.close();
+});
+
+test('a call nobody answers tells the member so and is listed as missed', async ({ page, browser, store }) => {
+  test.slow();
+  const member = await callingMember(browser, store.baseUrl, 'ゆうか');
+  await member.page.getByRole('button', { name: 'ママに通話' }).click();
+  await expect(member.page.getByText('呼び出しています…')).toBeVisible();
+  const [call] = await callsOf(store.baseUrl, member.token);
+  // The server's sweep ends the ringing call after its ring time-out; the member's poll follows.
+  await expect(member.page.getByText('応答がありませんでした')).toBeVisible({ timeout: (RING_TIMEOUT_SECONDS + 10) * 1000 });
+  await expect(member.page.getByRole('button', { name: '閉じる' })).toBeVisible();
+  // The owner's phones are told to stop ringing.
+  expect(await outbox(store.baseUrl)).toContainEqual(expect.objectContaining({ role: 'admin', data: expect.objectContaining({ kind: 'call_end', refId: call.id }) }));
+  await member.page.getByRole('button', { name: '閉じる' }).click();
+  await expect(member.page.getByRole('button', { name: 'ママに通話' })).toBeVisible();
+
+  await staffSignIn(page, store.baseUrl);
+  await openCallHistory(page);
+  await expect(page.getByText('ゆうかさん')).toBeVisible();
+  await expect(page.getByText(/ · 不在着信$/).first()).toBeVisible();
+  await member.context.close();
+});
