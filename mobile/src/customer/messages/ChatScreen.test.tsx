@@ -26,7 +26,7 @@ describe('the conversation screen', () => {
     expect(screen.getByText('いらっしゃいませ')).toBeOnTheScreen();
     expect(screen.getByText('00:30')).toBeOnTheScreen();
     expect(screen.getAllByText('画像を表示できません')).toHaveLength(1);
-    expect(screen.getByRole('imagebutton', { name: '写真を大きく表示' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '写真を大きく表示' })).toBeOnTheScreen();
   });
 
   it('sends the typed text and keeps the field for the next one', async () => {

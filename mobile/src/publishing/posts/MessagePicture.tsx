@@ -44,7 +44,7 @@ export function MessagePicture({ media, messageId, width, token, baseUrl, onOpen
   }
   if (!onOpen) return <View>{picture}</View>;
   return (
-    <Pressable onPress={onOpen} accessibilityRole="imagebutton" accessibilityLabel="写真を大きく表示">
+    <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel="写真を大きく表示">
       {picture}
     </Pressable>
   );
