@@ -1,7 +1,8 @@
 import type { Post, PostComment } from '@lumidora/contract/records';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Chip, IconButton, Menu, Text } from 'react-native-paper';
+import { Button, Chip, Dialog, IconButton, List, Text } from 'react-native-paper';
+import { settledDialog } from '../../app/dialogs/OverlayHost';
 import { postAuthorName } from '../../app/state/content';
 import { palette } from '../../app/theme/palette';
 import { LumiAvatar } from '../../app/views/LumiAvatar';
@@ -24,26 +25,22 @@ export interface CommunityCardProps {
   onModerate?: (post: Post, comment: PostComment | null, operation: ModerationOperation) => void;
 }
 
+// The entries open as a small dialog of choices: it reads and works the same on phones and in the browser.
 function ModerationMenu({ label, entries, onChoose }: { label: string; entries: MenuEntry[]; onChoose: (operation: ModerationOperation) => void }) {
-  const [isOpen, setOpen] = useState(false);
-  return (
-    <Menu
-      visible={isOpen}
-      onDismiss={() => setOpen(false)}
-      anchor={<IconButton icon="dots-vertical" iconColor={palette.lightGold} accessibilityLabel={label} onPress={() => setOpen(true)} />}
-    >
-      {entries.map((entry) => (
-        <Menu.Item
-          key={entry.operation}
-          title={entry.label}
-          onPress={() => {
-            setOpen(false);
-            onChoose(entry.operation);
-          }}
-        />
-      ))}
-    </Menu>
-  );
+  const open = async () => {
+    const operation = await settledDialog<ModerationOperation>((close) => (
+      <>
+        <Dialog.Title>{label}</Dialog.Title>
+        <Dialog.Content>
+          {entries.map((entry) => (
+            <List.Item key={entry.operation} title={entry.label} onPress={() => close(entry.operation)} accessibilityRole="button" />
+          ))}
+        </Dialog.Content>
+      </>
+    ));
+    if (operation) onChoose(operation);
+  };
+  return <IconButton icon="dots-vertical" iconColor={palette.lightGold} accessibilityLabel={label} onPress={() => void open()} />;
 }
 
 function Comments({ post, baseUrl, memberId, onModerate }: Pick<CommunityCardProps, 'post' | 'baseUrl' | 'memberId' | 'onModerate'>) {

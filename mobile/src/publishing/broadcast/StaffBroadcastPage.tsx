@@ -64,6 +64,7 @@ function BroadcastBody({ controller, onClose }: { controller: BroadcastControlle
       <Text style={styles.note}>送る内容は文章だけ。次の画面で内容と送信先を確認できます。</Text>
       <PremiumTextInput
         label="お知らせの文章"
+        accessibilityLabel="お知らせの文章"
         placeholder="例：今夜も19時から営業しています。お気軽にお立ち寄りください。"
         value={text}
         onChangeText={(value) => controller.setText(value)}

@@ -37,7 +37,7 @@ function ReplyDialog({ close }: { close: (text?: string) => void }) {
     <>
       <Dialog.Title>ママから返信</Dialog.Title>
       <Dialog.Content>
-        <PremiumTextInput label="返信内容" placeholder="例：ありがとうございます。今夜もお待ちしています。" value={text} onChangeText={setText} multiline numberOfLines={4} />
+        <PremiumTextInput label="返信内容" accessibilityLabel="返信内容" placeholder="例：ありがとうございます。今夜もお待ちしています。" value={text} onChangeText={setText} multiline numberOfLines={4} />
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={() => close(undefined)}>戻る</Button>

@@ -35,6 +35,7 @@ function EditorBody({ controller, baseUrl, token, kind }: { controller: EventEdi
         <View key={field.key}>
           <PremiumTextInput
             label={field.label}
+            accessibilityLabel={field.label}
             value={snapshot.texts[field.key]}
             onChangeText={(text) => controller.setText(field.key, text)}
             maxLength={field.maxLength}

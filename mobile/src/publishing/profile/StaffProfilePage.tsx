@@ -35,7 +35,7 @@ export function StaffProfilePage(props: StaffProfilePageProps) {
       </View>
       <Text style={styles.heading}>お客様に見える、ママの顔。</Text>
       <Text style={styles.note}>推奨600×600px・正方形。JPG/PNG/WebP、5MBまで。保存時にアプリ用サイズへ最適化します。</Text>
-      <PremiumTextInput label="表示名" placeholder="例：春香ママ" value={name} onChangeText={(text) => controller.setName(text)} disabled={isBusy} />
+      <PremiumTextInput label="表示名" accessibilityLabel="表示名" placeholder="例：春香ママ" value={name} onChangeText={(text) => controller.setName(text)} disabled={isBusy} />
       {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
       <ProgressBar indeterminate visible={isBusy} color={palette.gold} />
       <PremiumButton icon="image-outline" disabled={isBusy} onPress={() => void controller.savePicture()}>
