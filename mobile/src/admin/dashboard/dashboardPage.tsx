@@ -18,6 +18,7 @@ import type { AdminAreaController } from '../AdminAreaController';
 import type { AdminAreaSnapshot, AdminTab } from '../adminAreaTypes';
 import { memberLabel, shortTime } from '../display';
 import { block, type PageBlock } from '../frame/pageBlocks';
+import { StaffInsights } from '../../publishing/hub/StaffInsights';
 import { StaffNearbySection } from '../nearby/StaffNearbySection';
 import { ThisPhonePanel } from '../settings/PushPanels';
 import { staffAlerts, staffMembers, staffReservations } from '../staffLists';
@@ -90,16 +91,7 @@ export function dashboardPage(area: AdminAreaController, snapshot: AdminAreaSnap
       </View>,
     ),
   ];
-  if (stats) {
-    blocks.push(
-      block(
-        'dashboard-figures',
-        <Panel>
-          <Note>{`会員 ${stats.membersTotal ?? '—'}人 · ビギナー ${stats.beginnerMembers ?? '—'}人`}</Note>
-        </Panel>,
-      ),
-    );
-  }
+  blocks.push(block('dashboard-insights', <StaffInsights stats={stats} />));
   blocks.push(
     block(
       'staff-nearby',
