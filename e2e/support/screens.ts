@@ -39,6 +39,18 @@ async function openAdminTab(page: Page, label: string): Promise<void> {
   await page.waitForTimeout(switchSettles);
 }
 
+async function openMyPageRow(page: Page, row: string, shown: string): Promise<void> {
+  await openCustomerTab(page, 'マイページ', 'マイページ');
+  await page.getByRole('button', { name: row, exact: true }).click();
+  await expect(page.getByText(shown, { exact: true })).toBeVisible();
+}
+
+async function openSettingsLink(page: Page, links: readonly string[], shown: string): Promise<void> {
+  await openMyPageRow(page, '設定', 'いつもの会員ページへ');
+  for (const link of links) await page.getByRole('button', { name: link, exact: true }).click();
+  await expect(page.getByText(shown, { exact: true })).toBeVisible();
+}
+
 async function slotChosen(page: Page): Promise<void> {
   await openFormOn(page, futureShopDay(4));
   await page.getByRole('radio').first().click();
@@ -120,24 +132,13 @@ export const appScreens: readonly AppScreen[] = [
   },
   { name: 'notices', side: 'customer', reach: async ({ page }) => openCustomerTab(page, 'お知らせ', 'お知らせ') },
   { name: 'menu', side: 'customer', reach: async ({ page }) => openCustomerTab(page, 'メニュー', '料金・メニュー') },
-  { name: 'campaigns', side: 'customer', reach: async ({ page }) => openHomeShortcut(page, 'キャンペーン') },
-  {
-    name: 'event-detail',
-    side: 'customer',
-    reach: async ({ page }) => {
-      await openHomeShortcut(page, 'キャンペーン');
-      await page.getByRole('button', { name: '楽しみ・予定と予約を見る' }).first().click();
-      await expect(page.getByRole('button', { name: 'この企画を予約する' })).toBeVisible();
-    },
-  },
-  {
-    name: 'chat',
-    side: 'customer',
-    reach: async ({ page }) => {
-      await page.getByRole('button', { name: 'メッセージ', exact: true }).click();
-      await expect(page.getByRole('heading', { name: 'ママとのメッセージ' })).toBeVisible();
-    },
-  },
+  { name: 'access', side: 'customer', reach: async ({ page }) => openHomeShortcut(page, 'アクセス') },
+  { name: 'profile-editor', side: 'customer', reach: async ({ page }) => openMyPageRow(page, 'プロフィール設定', 'あなたらしいアイコンを。') },
+  { name: 'benefits', side: 'customer', reach: async ({ page }) => openMyPageRow(page, '会員特典を見る', '60分無料') },
+  { name: 'customer-settings', side: 'customer', reach: async ({ page }) => openMyPageRow(page, '設定', 'いつもの会員ページへ') },
+  { name: 'contact', side: 'customer', reach: async ({ page }) => openSettingsLink(page, ['お問い合わせ'], 'ご不明なことがありましたら') },
+  { name: 'legal', side: 'customer', reach: async ({ page }) => openSettingsLink(page, ['お問い合わせ', '利用規約'], 'LUMI-DORA  /  ご利用について') },
+  { name: 'app-update', side: 'customer', reach: async ({ page }) => openSettingsLink(page, ['アプリの更新'], '起動時に最新版を自動チェック') },
   { name: 'admin-home', side: 'staff', reach: async ({ page }) => openAdminTab(page, 'ホーム') },
   { name: 'admin-members', side: 'staff', reach: async ({ page }) => openAdminTab(page, '会員') },
   {
@@ -147,16 +148,6 @@ export const appScreens: readonly AppScreen[] = [
       await openAdminTab(page, '会員');
       await page.getByRole('button', { name: / さん$/ }).first().click();
       await expect(page.getByRole('button', { name: /今日のスタンプを押す$|^今日は付与済みです$/ })).toBeVisible();
-    },
-  },
-  {
-    name: 'admin-conversation',
-    side: 'staff',
-    reach: async ({ page }) => {
-      await openAdminTab(page, '会員');
-      await page.getByRole('button', { name: / さん$/ }).first().click();
-      await page.getByRole('button', { name: 'この会員にメッセージ' }).click();
-      await expect(page.getByRole('button', { name: '送信する' })).toBeVisible();
     },
   },
   {

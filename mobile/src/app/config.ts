@@ -17,7 +17,8 @@ export const buildSettings = {
   storeBaseUrl: storeBaseUrl(),
   operatorName: process.env.EXPO_PUBLIC_OPERATOR_NAME ?? 'ルミドラ運営事務局',
   operatorContact: process.env.EXPO_PUBLIC_OPERATOR_CONTACT ?? 'support@lumidora.example',
-  shopAddress: process.env.EXPO_PUBLIC_SHOP_ADDRESS ?? '東京都新宿区歌舞伎町1-1-1 ルミビル3F',
+  // Two lines; a setting writes the break as "\n".
+  shopAddress: (process.env.EXPO_PUBLIC_SHOP_ADDRESS ?? '東京都新宿区歌舞伎町1-1-1\\nルミビル3F').replace(/\\n/g, '\n'),
   shopMapUrl: process.env.EXPO_PUBLIC_SHOP_MAP_URL ?? 'https://maps.google.com/?q=35.6944,139.7030',
-  districtBanner: process.env.EXPO_PUBLIC_DISTRICT_BANNER ?? '新宿・歌舞伎町',
+  districtBanner: process.env.EXPO_PUBLIC_DISTRICT_BANNER ?? 'SHINJUKU  ·  KABUKICHO',
 } as const;

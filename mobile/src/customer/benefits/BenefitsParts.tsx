@@ -97,7 +97,7 @@ export function RankProgressCard({ progress, rank, visitPoints, monthPoints }: {
       ) : (
         <>
           <Text style={styles.remaining}>{`次の${progress.nextTier}まであと${progress.remaining}ポイント`}</Text>
-          <View style={styles.track} accessibilityRole="progressbar" aria-valuenow={Math.round(progress.ratio * 100)} aria-valuemin={0} aria-valuemax={100}>
+          <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel={`次の${progress.nextTier}までの進み具合`} aria-valuenow={Math.round(progress.ratio * 100)} aria-valuemin={0} aria-valuemax={100}>
             <View style={[styles.bar, { width: `${progress.ratio * 100}%` }]} />
           </View>
           <Text style={styles.muted}>{`${progress.points} / ${progress.target} ポイント`}</Text>

@@ -42,7 +42,7 @@ function BenefitsBody({ benefits, rankSettings, links }: MemberBenefitsPageProps
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={isPulling} onRefresh={pull} />}>
         <LumiMemberCard member={member} compact={false} />
-        {isBusy ? <ProgressBar indeterminate color={palette.gold} /> : null}
+        {isBusy ? <ProgressBar indeterminate color={palette.gold} accessibilityLabel="更新しています" /> : null}
         {error ? (
           <Text style={styles.error} accessibilityRole="alert">
             {error}

@@ -79,6 +79,7 @@ function EditorBody({ editor, baseUrl }: { editor: ProfileEditor; baseUrl: strin
         <View>
           <PremiumTextInput
             label="ハンドルネーム"
+            accessibilityLabel="ハンドルネーム"
             placeholder="例：ねこたろう"
             value={fields.handle}
             maxLength={PROFILE_LIMITS.handle}
@@ -96,6 +97,7 @@ function EditorBody({ editor, baseUrl }: { editor: ProfileEditor; baseUrl: strin
           <PremiumTextInput
             key={field.key}
             label={field.label}
+            accessibilityLabel={field.label}
             placeholder={field.hint}
             value={fields[field.key]}
             maxLength={PROFILE_LIMITS[field.key]}
@@ -114,7 +116,7 @@ function EditorBody({ editor, baseUrl }: { editor: ProfileEditor; baseUrl: strin
             {error}
           </Text>
         ) : null}
-        {isSaving ? <ProgressBar indeterminate color={palette.gold} /> : null}
+        {isSaving ? <ProgressBar indeterminate color={palette.gold} accessibilityLabel="保存しています" /> : null}
         <PremiumButton kind="filled" disabled={isLocked} onPress={() => void editor.save()}>
           {isSaving ? '写真とプロフィールを保存しています…' : '変更を保存する'}
         </PremiumButton>

@@ -10,7 +10,9 @@ const webPackageInfo = {
   async read() {
     const config = Constants.expoConfig;
     if (!config) return BUNDLED_PACKAGE;
-    return { version: config.version ?? BUNDLED_PACKAGE.version, buildNumber: parseBuildNumber(config.ios?.buildNumber) };
+    // The web export keeps no platform sections of the config, so the build number falls back to the bundled one.
+    const buildNumber = config.ios?.buildNumber ?? config.android?.versionCode?.toString();
+    return { version: config.version ?? BUNDLED_PACKAGE.version, buildNumber: buildNumber ? parseBuildNumber(buildNumber) : BUNDLED_PACKAGE.buildNumber };
   },
 } satisfies PackageInfo;
 
