@@ -139,6 +139,24 @@ export const appScreens: readonly AppScreen[] = [
   { name: 'contact', side: 'customer', reach: async ({ page }) => openSettingsLink(page, ['お問い合わせ'], 'ご不明なことがありましたら') },
   { name: 'legal', side: 'customer', reach: async ({ page }) => openSettingsLink(page, ['お問い合わせ', '利用規約'], 'LUMI-DORA  /  ご利用について') },
   { name: 'app-update', side: 'customer', reach: async ({ page }) => openSettingsLink(page, ['アプリの更新'], '起動時に最新版を自動チェック') },
+  { name: 'campaigns', side: 'customer', reach: async ({ page }) => openHomeShortcut(page, 'キャンペーン') },
+  {
+    name: 'event-detail',
+    side: 'customer',
+    reach: async ({ page }) => {
+      await openHomeShortcut(page, 'キャンペーン');
+      await page.getByRole('button', { name: '楽しみ・予定と予約を見る' }).first().click();
+      await expect(page.getByRole('button', { name: 'この企画を予約する' })).toBeVisible();
+    },
+  },
+  {
+    name: 'chat',
+    side: 'customer',
+    reach: async ({ page }) => {
+      await page.getByRole('button', { name: 'メッセージ', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'ママとのメッセージ' })).toBeVisible();
+    },
+  },
   { name: 'admin-home', side: 'staff', reach: async ({ page }) => openAdminTab(page, 'ホーム') },
   { name: 'admin-members', side: 'staff', reach: async ({ page }) => openAdminTab(page, '会員') },
   {
@@ -148,6 +166,16 @@ export const appScreens: readonly AppScreen[] = [
       await openAdminTab(page, '会員');
       await page.getByRole('button', { name: / さん$/ }).first().click();
       await expect(page.getByRole('button', { name: /今日のスタンプを押す$|^今日は付与済みです$/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'admin-conversation',
+    side: 'staff',
+    reach: async ({ page }) => {
+      await openAdminTab(page, '会員');
+      await page.getByRole('button', { name: / さん$/ }).first().click();
+      await page.getByRole('button', { name: 'この会員にメッセージ' }).click();
+      await expect(page.getByRole('button', { name: '送信する' })).toBeVisible();
     },
   },
   {
