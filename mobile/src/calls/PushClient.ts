@@ -92,12 +92,13 @@ export class PushClient implements PushBinding, RegistrationHost {
   async initialize(): Promise<void> {
     const { messaging, notifications, callKeeping, nativeCalls } = this.deps;
     try {
+      // The headless task must exist before the first await: a closed phone's call event starts the process for it.
+      callKeeping.registerBackgroundHandler((event) => backgroundCallAction(this.backgroundDeps, event));
       // secure_binding
       await this.restoreBinding();
       this.stops.push(nativeCalls.setMessageHandler((message) => void this.callEvents.hostMessage(message)));
-      // callkit_background
-      callKeeping.registerBackgroundHandler((event) => backgroundCallAction(this.backgroundDeps, event));
-      await callKeeping.setup();
+      // callkit_background; a call interface that cannot be set up leaves pushes working
+      await callKeeping.setup().catch(() => undefined);
       this.stops.push(callKeeping.subscribe((event) => void this.callEvents.callInterfaceEvent(event)));
       // native_call_recovery
       await this.restoreNativeCall();
