@@ -39,6 +39,12 @@ async function openAdminTab(page: Page, label: string): Promise<void> {
   await page.waitForTimeout(switchSettles);
 }
 
+async function openAdminButton(page: Page, tab: string, button: string, shown: string): Promise<void> {
+  await openAdminTab(page, tab);
+  await page.getByRole('button', { name: button }).click();
+  await expect(page.getByText(shown, { exact: true })).toBeVisible();
+}
+
 async function openMyPageRow(page: Page, row: string, shown: string): Promise<void> {
   await openCustomerTab(page, 'マイページ', 'マイページ');
   await page.getByRole('button', { name: row, exact: true }).click();
@@ -140,6 +146,8 @@ export const appScreens: readonly AppScreen[] = [
   { name: 'legal', side: 'customer', reach: async ({ page }) => openSettingsLink(page, ['お問い合わせ', '利用規約'], 'LUMI-DORA  /  ご利用について') },
   { name: 'app-update', side: 'customer', reach: async ({ page }) => openSettingsLink(page, ['アプリの更新'], '起動時に最新版を自動チェック') },
   { name: 'campaigns', side: 'customer', reach: async ({ page }) => openHomeShortcut(page, 'キャンペーン') },
+  { name: 'board', side: 'customer', reach: async ({ page }) => openHomeShortcut(page, '会員掲示板') },
+  { name: 'blog', side: 'customer', reach: async ({ page }) => openHomeShortcut(page, 'ブログ') },
   {
     name: 'event-detail',
     side: 'customer',
@@ -147,6 +155,8 @@ export const appScreens: readonly AppScreen[] = [
       await openHomeShortcut(page, 'キャンペーン');
       await page.getByRole('button', { name: '楽しみ・予定と予約を見る' }).first().click();
       await expect(page.getByRole('button', { name: 'この企画を予約する' })).toBeVisible();
+      // The sheet names itself a dialog once it has finished sliding in.
+      await expect(page.getByRole('dialog')).toBeVisible();
     },
   },
   {
@@ -191,7 +201,13 @@ export const appScreens: readonly AppScreen[] = [
     },
   },
   { name: 'admin-publishing', side: 'staff', reach: async ({ page }) => openAdminTab(page, '投稿・配信') },
+  { name: 'admin-broadcast', side: 'staff', reach: async ({ page }) => openAdminButton(page, '投稿・配信', '文章を書いて送る', '今夜のひと言を、みなさんへ。') },
+  { name: 'admin-event-editor', side: 'staff', reach: async ({ page }) => openAdminButton(page, '投稿・配信', '企画を作る', 'お客様に届く内容を、ここで整えましょう。') },
+  { name: 'admin-content', side: 'staff', reach: async ({ page }) => openAdminButton(page, '投稿・配信', '公開した日記を見る', '公開済みの内容を整える。') },
   { name: 'admin-shop', side: 'staff', reach: async ({ page }) => openAdminTab(page, 'お店') },
+  { name: 'admin-upkeep-dialog', side: 'staff', reach: async ({ page }) => openAdminButton(page, 'お店', '維持期間を変更', '会員Lvの維持期間') },
+  { name: 'admin-images', side: 'staff', reach: async ({ page }) => openAdminButton(page, 'お店', '画像管理・推奨サイズ', '表示する画像を変更') },
+  { name: 'admin-call-history', side: 'staff', reach: async ({ page }) => openAdminButton(page, 'お店', '不在着信・通話履歴', '通話履歴') },
   {
     name: 'admin-history',
     side: 'staff',
