@@ -59,6 +59,27 @@ describe('fallbacks a reader reports', () => {
       ['members.level'],
     ],
     ['a push status whose registration is unknown', readPushStatus, 'pushStatus', { configured: true, registeredForRole: null, devices: 0, receivers: [] }, []],
+    [
+      'a staff phone not yet heard of, and one whose report names its ringer mode as a word and its volume as text',
+      readPushStatus,
+      'pushStatus',
+      {
+        configured: false,
+        registeredForRole: 2,
+        devices: 2,
+        receivers: [
+          { role: 'admin', installationId: 'a1', updatedAt: '2025-06-13T12:00:00Z', diagnostics: null, lastCallSent: null },
+          {
+            role: 'admin',
+            installationId: 'b2',
+            updatedAt: '2025-06-13T12:00:00Z',
+            diagnostics: { appVersion: '1.2.0', buildNumber: 7, ringerMode: 'vibrate', ringVolume: '5', recordedAt: '2025-06-13T12:00:00Z' },
+            lastCallSent: { status: 'sent', callId: 'c1', sentAt: '2025-06-13T12:00:00Z' },
+          },
+        ],
+      },
+      ['pushStatus.receivers[1].diagnostics.ringVolume'],
+    ],
   ])('%s', (_case, read, key, value, paths) => {
     expect(fallbacksOf(read, key, value).sort()).toEqual([...paths].sort());
   });
