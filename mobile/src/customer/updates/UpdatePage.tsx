@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Switch } from 'react-native-paper';
 
 import { useController, useSnapshot } from '../../app/controller';
 import { palette } from '../../app/theme/palette';
@@ -35,7 +36,7 @@ function UpdateBody({ page }: { page: UpdatePageController }) {
           value={automatic}
           onValueChange={(isOn) => void page.setAutomatic(isOn)}
           accessibilityLabel="起動時に最新版を自動チェック"
-          trackColor={{ true: palette.gold, false: palette.hairline }}
+          color={palette.gold}
         />
       </View>
       <PremiumButton kind="outlined" icon="refresh" disabled={checking} onPress={() => void page.checkNow()}>
