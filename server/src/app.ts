@@ -17,6 +17,7 @@ import { presenceRoutes } from './http/routes/presence.ts';
 import { authRoutes } from './http/routes/auth.ts';
 import { callRoutes } from './http/routes/calls.ts';
 import { devPushRoutes } from './http/routes/devPush.ts';
+import { downloadRoutes } from './http/routes/downloads.ts';
 import { flyerRoutes } from './http/routes/flyers.ts';
 import { publicRoutes } from './http/routes/public.ts';
 import { slotRoutes } from './http/routes/slots.ts';
@@ -41,7 +42,7 @@ const apiRoutes = (actions: ActionTable): RoutePlugin[] => [
 ];
 
 /** Groups outside /api. */
-const siteRoutes: RoutePlugin[] = [imageRoutes, demoIssuerRoutes, devPushRoutes, callRoutes];
+const siteRoutes: RoutePlugin[] = [imageRoutes, downloadRoutes, demoIssuerRoutes, devPushRoutes, callRoutes];
 
 export interface BuildOptions {
   /** Request logging (method, path, status, time), to stdout or the given stream; off unless asked for. */
