@@ -99,7 +99,7 @@ describe('the owner’s settings actions', () => {
     });
   }
 
-  for (const action of ['callSettings', 'rankSettings', 'appRelease', 'levelSettings', 'settings', 'pushTest', 'imageReset']) {
+  for (const action of ['callSettings', 'rankSettings', 'appRelease', 'levelSettings', 'settings', 'pushTest', 'imageSet', 'imageReset']) {
     it(`refuses ${action} from a member`, async () => {
       assert.equal((await postAction(shop, member, action, { slot: 'homeHero' })).status, 403);
     });
