@@ -108,3 +108,13 @@ describe('the operations form', () => {
     area.dispose();
   });
 });
+
+describe('the operations form under reloads that change nothing of it', () => {
+  it('keeps its snapshot, so its cards are not drawn again', async () => {
+    const { form, serverSends, area } = await openStoreTab();
+    const before = form.snapshot;
+    await serverSends({ callSettings: calls, rankSettings: ranks, appRelease: release, note: '別のひとこと' });
+    expect(form.snapshot).toBe(before);
+    area.dispose();
+  });
+});

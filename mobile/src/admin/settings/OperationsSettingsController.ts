@@ -90,7 +90,10 @@ export class OperationsSettingsController extends Controller<OperationsSettingsS
     const patch: Partial<OperationsSettingsSnapshot> = {};
     const calls = optionalObj(state.callSettings);
     if (calls && !['start', 'end', 'days', 'enabled'].some((key) => touched.has(key as TouchedKey))) {
-      patch.days = readCallSettings(calls).days;
+      const days = readCallSettings(calls).days;
+      const current = this.snapshot.days;
+      // A new list only when the days differ, so an unrelated change of the document redraws nothing here.
+      if (days.length !== current.length || days.some((day, index) => day !== current[index])) patch.days = days;
       patch.enabled = calls.enabled === true;
     }
     const texts = { ...this.snapshot.texts };
