@@ -12,6 +12,7 @@ export const PLATFORM_TEXT = '端末の種類は「android」「ios」「web」�
 export const CALL_ID_TEXT = '通話を指定してください。';
 export const CALL_MEMBER_TEXT = '通話する会員を指定してください。';
 export const REJECT_TEXT = '応答しない指定は真偽値で送信してください。';
+export const RECEIPT_STAGE_TEXT = '着信の受信段階が正しくありません。';
 
 /** 32 lowercase hexadecimal digits, drawn by the phone from a secure random source. */
 const INSTALLATION_ID_PATTERN = '^[0-9a-f]{32}$';
@@ -67,10 +68,21 @@ export const CallPayload = Type.Object({ callId });
 /** "reject": the callee declines or did not answer. */
 export const CallEndPayload = Type.Object({ callId, reject: Type.Optional(Type.Boolean({ refusal: REJECT_TEXT })) });
 
+/** A phone's report of how far a call push got on it, for the owner's device cards. */
+export const CallReceiptPayload = Type.Object({
+  installationId,
+  callId,
+  stage: Type.Union(
+    [Type.Literal('fcm_received'), Type.Literal('native_presented'), Type.Literal('native_ringing'), Type.Literal('native_failed')],
+    { refusal: RECEIPT_STAGE_TEXT },
+  ),
+});
+
 export const callActions = {
   pushRegister: { role: 'any', payload: PushRegisterPayload },
   pushUnregister: { role: 'any', payload: PushUnregisterPayload },
   pushDiagnostics: { role: 'any', payload: PushDiagnosticsPayload },
+  callReceipt: { role: 'any', payload: CallReceiptPayload },
   callStart: { role: 'any', payload: CallStartPayload },
   callAccept: { role: 'any', payload: CallPayload },
   callHeartbeat: { role: 'any', payload: CallPayload },
@@ -83,6 +95,7 @@ export type CallAnswers = {
   pushRegister: OkAnswer;
   pushUnregister: OkAnswer;
   pushDiagnostics: OkAnswer;
+  callReceipt: OkAnswer;
   /** The new ringing call, or the call already open for this member. */
   callStart: { call: Call };
   callAccept: OkAnswer & { call: Call };

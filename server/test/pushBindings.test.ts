@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { INSTALLATION_ID_TEXT, PLATFORM_TEXT, PUSH_TOKEN_TEXT, VOIP_TOKEN_TEXT } from '@lumidora/contract/callSchemas';
 import type { PushStatus } from '@lumidora/contract/records';
+import { CALL_NOT_FOUND_TEXT } from '../src/domain/callRules.ts';
 import { NOT_REGISTERED_TEXT } from '../src/domain/push/pushBindings.ts';
 import { usePushTransport } from '../src/domain/push/pushTransport.ts';
 import { postAction, stateOf } from './memberFixtures.ts';
@@ -88,6 +89,35 @@ describe('push bindings', () => {
     assert.deepEqual([receiver?.lastCallSent?.status, receiver?.lastCallSent?.callId], ['kept', call.id]);
     assert.ok(status.registeredForRole !== null && status.registeredForRole >= 1);
     assert.ok(status.receivers.every((entry) => entry.role === 'admin'));
+  });
+
+  it('keeps the stages a staff phone reports for its last call, starting afresh for a newer call', async () => {
+    await register(shop, staff, installation('9'));
+    const member = customerToken(shop.ctx);
+    const first = (await postAction(shop, member.token, 'callStart')).body.call as { id: string };
+    await postAction(shop, member.token, 'callEnd', { callId: first.id });
+    for (const stage of ['fcm_received', 'native_ringing']) {
+      assert.equal((await postAction(shop, staff, 'callReceipt', { installationId: installation('9'), callId: first.id, stage })).status, 200);
+    }
+    const receiptOf = async () => (await pushStatusOf()).receivers.find((entry) => entry.installationId === installation('9'))?.lastCallReceipt;
+    const at = new Date(shop.ctx.now()).toISOString();
+    assert.deepEqual(await receiptOf(), { callId: first.id, receivedAt: at, stages: { fcm_received: { at }, native_ringing: { at } } });
+    const second = (await postAction(shop, member.token, 'callStart')).body.call as { id: string };
+    await postAction(shop, staff, 'callReceipt', { installationId: installation('9'), callId: second.id, stage: 'native_failed' });
+    assert.deepEqual(await receiptOf(), { callId: second.id, stages: { native_failed: { at } } });
+  });
+
+  it("refuses a receipt for another member's call, and one from a phone the bearer has not registered", async () => {
+    const owner = customerToken(shop.ctx);
+    const stranger = customerToken(shop.ctx);
+    await register(shop, owner.token, installation('a'));
+    await register(shop, stranger.token, installation('b'));
+    const call = (await postAction(shop, owner.token, 'callStart')).body.call as { id: string };
+    const foreign = await postAction(shop, stranger.token, 'callReceipt', { installationId: installation('b'), callId: call.id, stage: 'fcm_received' });
+    assert.deepEqual([foreign.status, foreign.body.error], [404, CALL_NOT_FOUND_TEXT]);
+    const phone = await postAction(shop, owner.token, 'callReceipt', { installationId: installation('b'), callId: call.id, stage: 'fcm_received' });
+    assert.deepEqual([phone.status, phone.body.error], [404, NOT_REGISTERED_TEXT]);
+    await postAction(shop, owner.token, 'callEnd', { callId: call.id });
   });
 
   it('refuses diagnostics of a phone that is not registered', async () => {

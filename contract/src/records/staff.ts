@@ -63,6 +63,15 @@ export interface CallPushSent {
   sentAt: string;
 }
 
+/** How far the last call push got on a phone, by the stages it reported. */
+export interface CallReceipt {
+  callId: string;
+  /** An instant: when the phone received the push. */
+  receivedAt?: string;
+  /** "fcm_received", "native_presented", "native_ringing", "native_failed", each with its instant. */
+  stages: Record<string, { at: string }>;
+}
+
 /** A phone registered for push messages. */
 export interface PushReceiver {
   role: string;
@@ -71,6 +80,7 @@ export interface PushReceiver {
   updatedAt: string;
   diagnostics: PushDiagnostics | null;
   lastCallSent: CallPushSent | null;
+  lastCallReceipt: CallReceipt | null;
 }
 
 export interface PushStatus {

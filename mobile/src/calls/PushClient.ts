@@ -11,13 +11,13 @@ import type { PushMessaging, RemotePush } from '../platform/push/types';
 import type { SecureStore } from '../platform/secureStore/types';
 import { backgroundCallAction, firebaseBackgroundMessage, type BackgroundDeps } from './backgroundHandlers';
 import { configuredOptions } from './firebaseOptions';
-import { isCallKind } from './incomingCalls';
+import { incomingCallAuthorized, isCallKind } from './incomingCalls';
 import type { IosVoiceSession } from './IosVoiceSession';
 import { NativeCallBridge } from './NativeCallBridge';
 import { NativeCallEvents } from './nativeCallEvents';
 import { MESSAGE_CHANNEL, foregroundNotification } from './notificationDisplay';
 import { PushRegistration, type RegistrationHost } from './pushRegistration';
-import { PUSH_LIMITS_MS, postBoundAction } from './pushRequests';
+import { PUSH_LIMITS_MS, postBoundAction, reportCallReceived } from './pushRequests';
 import { notConfiguredText, preparingText, readyText, removedText, startFailedText } from './pushTexts';
 import { ACTIVE_BINDING_KEY, INSTALLATION_KEY, PUSH_ROLE_KEY, isPushRole, readStoredBinding } from './storedBinding';
 
@@ -150,10 +150,21 @@ export class PushClient implements PushBinding, RegistrationHost {
   }
 
   private async foregroundMessage(message: RemotePush): Promise<void> {
-    // Call pushes ring through the native host; the call screen follows from the state.
-    if (isCallKind(message.data.kind)) return;
+    // Call pushes ring through the native host and the call screen follows from the state; the server hears it arrived.
+    if (isCallKind(message.data.kind)) {
+      await this.callPushArrived(message.data);
+      return;
+    }
     const now = this.deps.now?.() ?? new Date();
     await this.deps.notifications.display(foregroundNotification(message, now)).catch(() => undefined);
+  }
+
+  private async callPushArrived(data: Record<string, string>): Promise<void> {
+    const { base, bearer } = this;
+    if (data.kind !== 'call' || !data.refId || !base || !bearer) return;
+    if (!(await incomingCallAuthorized({ ...this.deps, boundRole: () => this.boundRole }, data, true))) return;
+    const installationId = await this.deps.preferences.getString(INSTALLATION_KEY);
+    if (installationId) await reportCallReceived(this.deps.http, { base, bearer }, installationId, data.refId);
   }
 
   // ---- registration

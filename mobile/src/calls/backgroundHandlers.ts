@@ -5,8 +5,8 @@ import type { PushMessaging, RemotePush } from '../platform/push/types';
 import type { SecureStore } from '../platform/secureStore/types';
 import { configuredOptions } from './firebaseOptions';
 import { incomingCallAuthorized, isCallKind } from './incomingCalls';
-import { PUSH_LIMITS_MS, rejectCall } from './pushRequests';
-import { readStoredBinding } from './storedBinding';
+import { PUSH_LIMITS_MS, rejectCall, reportCallReceived } from './pushRequests';
+import { INSTALLATION_KEY, readStoredBinding } from './storedBinding';
 
 /** What the handlers that run without a screen share with the app: the stored binding and the preference "pushRole". */
 export interface BackgroundDeps {
@@ -25,7 +25,16 @@ export async function firebaseBackgroundMessage(deps: BackgroundDeps, message: R
   const options = configuredOptions(deps.firebaseConfig, deps.messaging.platform);
   if (options) await deps.messaging.initialize(options).catch(() => undefined);
   if (!isCallKind(message.data.kind)) return false;
-  return incomingCallAuthorized({ ...deps, boundRole: () => null }, message.data);
+  const authorized = await incomingCallAuthorized({ ...deps, boundRole: () => null }, message.data);
+  if (authorized && message.data.kind === 'call' && message.data.refId) await reportReceipt(deps, message.data.refId);
+  return authorized;
+}
+
+async function reportReceipt(deps: BackgroundDeps, callId: string): Promise<void> {
+  const binding = await readStoredBinding(deps.secureStore);
+  const installationId = await deps.preferences.getString(INSTALLATION_KEY).catch(() => null);
+  if (!binding?.base || !binding.bearer || !installationId) return;
+  await reportCallReceived(deps.http, { base: binding.base, bearer: binding.bearer }, installationId, callId);
 }
 
 /** A decline or a ring time-out in the call interface while no screen exists: the call is rejected on the server. */

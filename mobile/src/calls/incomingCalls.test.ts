@@ -5,7 +5,7 @@ import type { PushRole } from '../app/shell/shellPorts';
 import { backgroundCallAction, firebaseBackgroundMessage } from './backgroundHandlers';
 import { incomingCallAuthorized, iosVoipRegistrationPayload } from './incomingCalls';
 import { BASE, pushFixture } from './pushFixture';
-import { ACTIVE_BINDING_KEY, PUSH_ROLE_KEY } from './storedBinding';
+import { ACTIVE_BINDING_KEY, INSTALLATION_KEY, PUSH_ROLE_KEY } from './storedBinding';
 
 const customerBinding = JSON.stringify({ base: BASE, bearer: 'customer-token', role: 'customer' });
 
@@ -114,6 +114,16 @@ describe('the handlers without a screen', () => {
     expect(await firebaseBackgroundMessage(background, { data: { kind: 'call', role: 'admin', refId: 'c1' } })).toBe(false);
     expect(await firebaseBackgroundMessage(background, { data: { kind: 'message', role: 'customer' } })).toBe(false);
     expect(fixture.messaging.initializedWith?.projectId).toBe('p');
+    expect(fixture.actions()).toEqual([]);
+  });
+
+  it('tells the server a call push for this phone arrived, with its installation', async () => {
+    const fixture = pushFixture();
+    fixture.secureStore.entries.set(ACTIVE_BINDING_KEY, customerBinding);
+    fixture.preferences.entries.set(INSTALLATION_KEY, 'f'.repeat(32));
+    await firebaseBackgroundMessage(fixture, { data: { kind: 'call', role: 'customer', refId: 'c1' } });
+    await firebaseBackgroundMessage(fixture, { data: { kind: 'call', role: 'admin', refId: 'c2' } });
+    expect(fixture.actions()).toEqual([{ action: 'callReceipt', installationId: 'f'.repeat(32), callId: 'c1', stage: 'fcm_received' }]);
   });
 });
 
@@ -147,6 +157,15 @@ describe('calls accepted in the platform call interface', () => {
     await fixture.client.restoreNativeCall();
     expect(fixture.client.acceptedCallId).toBe('answered');
     expect(fixture.client.pendingNotification.value).toEqual({ role: 'admin', kind: 'call', refId: 'answered' });
+  });
+
+  it('reports a foreground call push for its role as received, and shows nothing for it', async () => {
+    const fixture = await boundFixture();
+    fixture.messaging.messages.notify({ data: { kind: 'call', role: 'admin', refId: 'c8' } });
+    fixture.messaging.messages.notify({ data: { kind: 'call', role: 'customer', refId: 'c9' } });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fixture.actions().filter((body) => body.action === 'callReceipt').map((body) => body.callId)).toEqual(['c8']);
+    expect(fixture.notifications.shown).toEqual([]);
   });
 
   it('rejects a call declined in the interface while the app runs, and takes one accepted for its role', async () => {

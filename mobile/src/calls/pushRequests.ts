@@ -23,6 +23,12 @@ export async function postBoundAction(
   return response.status;
 }
 
+/** Tells the server a call push reached this phone, for the owner's device cards; every failure is dropped. */
+export async function reportCallReceived(http: Http, binding: { base: string; bearer: string }, installationId: string, callId: string): Promise<void> {
+  const body = { action: 'callReceipt', installationId, callId, stage: 'fcm_received' };
+  await postBoundAction(http, binding, body, PUSH_LIMITS_MS.diagnostics).catch(() => 0);
+}
+
 /** "callEnd" with "reject": the callee declined or let it ring out; every failure is dropped. */
 export async function rejectCall(http: Http, binding: { base: string; bearer: string }, callId: string, timeoutMs = UNBOUNDED_CALL_END_MS): Promise<void> {
   await postBoundAction(http, binding, { action: 'callEnd', callId, reject: true }, timeoutMs).catch(() => 0);

@@ -68,17 +68,18 @@ describe('fallbacks a reader reports', () => {
         registeredForRole: 2,
         devices: 2,
         receivers: [
-          { role: 'admin', installationId: 'a1', updatedAt: '2025-06-13T12:00:00Z', diagnostics: null, lastCallSent: null },
+          { role: 'admin', installationId: 'a1', updatedAt: '2025-06-13T12:00:00Z', diagnostics: null, lastCallSent: null, lastCallReceipt: null },
           {
             role: 'admin',
             installationId: 'b2',
             updatedAt: '2025-06-13T12:00:00Z',
             diagnostics: { appVersion: '1.2.0', buildNumber: 7, ringerMode: 'vibrate', ringVolume: '5', recordedAt: '2025-06-13T12:00:00Z' },
             lastCallSent: { status: 'sent', callId: 'c1', sentAt: '2025-06-13T12:00:00Z' },
+            lastCallReceipt: { callId: 'c1', receivedAt: '2025-06-13T12:00:01Z', stages: { fcm_received: { at: '2025-06-13T12:00:01Z' }, native_ringing: { at: 3 } } },
           },
         ],
       },
-      ['pushStatus.receivers[1].diagnostics.ringVolume'],
+      ['pushStatus.receivers[1].diagnostics.ringVolume', 'pushStatus.receivers[1].lastCallReceipt.stages.native_ringing.at'],
     ],
   ])('%s', (_case, read, key, value, paths) => {
     expect(fallbacksOf(read, key, value).sort()).toEqual([...paths].sort());

@@ -3,6 +3,7 @@ import type {
   Alert,
   AuditEntry,
   CallPushSent,
+  CallReceipt,
   PushDiagnostics,
   PushReceiver,
   PushStatus,
@@ -108,6 +109,17 @@ function readCallPushSent(value: unknown, place?: ReadPlace): CallPushSent | nul
   return sent && { status: sent.text('status'), callId: sent.id('callId'), sentAt: sent.text('sentAt') };
 }
 
+function readCallReceipt(value: unknown, place?: ReadPlace): CallReceipt | null {
+  if (value === null) return null;
+  const receipt = Fields.orNull(value, place, 'allowed');
+  if (!receipt) return null;
+  const stages = receipt.record('stages', (sent, stagesPlace) => {
+    const reported = Fields.of(sent, stagesPlace);
+    return Object.fromEntries(reported.keys().map((stage) => [stage, { at: reported.record(stage, (entry, at) => Fields.of(entry, at).text('at')) }]));
+  });
+  return { callId: receipt.id('callId'), receivedAt: receipt.optionalText('receivedAt'), stages };
+}
+
 function readPushReceiver(value: unknown, place?: ReadPlace): PushReceiver {
   const receiver = Fields.of(value, place);
   return {
@@ -116,6 +128,7 @@ function readPushReceiver(value: unknown, place?: ReadPlace): PushReceiver {
     updatedAt: receiver.text('updatedAt'),
     diagnostics: receiver.record('diagnostics', readPushDiagnostics),
     lastCallSent: receiver.record('lastCallSent', readCallPushSent),
+    lastCallReceipt: receiver.record('lastCallReceipt', readCallReceipt),
   };
 }
 

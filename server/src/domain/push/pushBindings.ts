@@ -16,6 +16,15 @@ function owner(session: Session): { memberId: string | null; staffId: string | n
 // Only the bearer's own binding of its role: a phone's installation id never reaches another account's row.
 const OWN_BINDING = `installation_id = ? AND role = ? AND member_id IS ? AND staff_id IS ?`;
 
+/** The bearer's own binding of the installation, or null. */
+export function ownBinding(ctx: AppContext, session: Session, installationId: string): { last_call_receipt: string | null } | null {
+  const { memberId, staffId } = owner(session);
+  const row = ctx.db
+    .prepare(`SELECT last_call_receipt FROM push_bindings WHERE ${OWN_BINDING}`)
+    .get(installationId, session.role, memberId, staffId) as { last_call_receipt: string | null } | undefined;
+  return row ?? null;
+}
+
 export const pushRegister: ActionHandler<'pushRegister'> = (ctx, session, payload) => {
   const now = ctx.now();
   const { memberId, staffId } = owner(session);
@@ -75,6 +84,7 @@ interface ReceiverRow {
   updated_at: number;
   diagnostics: string | null;
   last_call_sent: string | null;
+  last_call_receipt: string | null;
 }
 
 // Bindings whose session still lives, and for customers whose member is still there.
@@ -90,7 +100,7 @@ export function pushStatus(ctx: AppContext): PushStatus {
     .get() as { devices: number; staff: number };
   const rows = ctx.db
     .prepare(
-      `SELECT b.installation_id, b.updated_at, b.diagnostics, b.last_call_sent ${LIVE_BINDINGS} AND b.role = 'admin'
+      `SELECT b.installation_id, b.updated_at, b.diagnostics, b.last_call_sent, b.last_call_receipt ${LIVE_BINDINGS} AND b.role = 'admin'
        ORDER BY b.updated_at DESC`,
     )
     .all() as ReceiverRow[];
@@ -100,6 +110,7 @@ export function pushStatus(ctx: AppContext): PushStatus {
     updatedAt: new Date(row.updated_at).toISOString(),
     diagnostics: row.diagnostics ? (JSON.parse(row.diagnostics) as PushReceiver['diagnostics']) : null,
     lastCallSent: row.last_call_sent ? (JSON.parse(row.last_call_sent) as PushReceiver['lastCallSent']) : null,
+    lastCallReceipt: row.last_call_receipt ? (JSON.parse(row.last_call_receipt) as PushReceiver['lastCallReceipt']) : null,
   }));
   return { configured: pushTransportFor(ctx) !== null, registeredForRole: counts.staff, devices: counts.devices, receivers };
 }
