@@ -1,5 +1,5 @@
 import type { Post, PostComment } from '@lumidora/contract/records';
-import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import posterBackground from '../../../assets/images/poster-background.png';
 import { palette } from '../../app/theme/palette';
@@ -28,7 +28,8 @@ export function CommunityFeed(props: CommunityFeedProps) {
   const { title, subtitle, posts, isBlog, onCompose, imageOf } = props;
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-      <ImageBackground source={posterBackground} resizeMode="cover" style={styles.header} imageStyle={styles.headerImage}>
+      <View style={styles.header}>
+        <Image source={posterBackground} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
         <View style={styles.shade}>
           <Text style={styles.label}>{isBlog ? "MAMA'S JOURNAL" : 'LUMI-DORA COMMUNITY'}</Text>
           <Text style={styles.title} accessibilityRole="header">
@@ -41,7 +42,7 @@ export function CommunityFeed(props: CommunityFeedProps) {
             </PremiumButton>
           ) : null}
         </View>
-      </ImageBackground>
+      </View>
       {posts.length === 0 ? (
         <View style={styles.empty}>
           <Icon source={isBlog ? 'book-open-variant' : 'forum-outline'} size={40} color={palette.gold} />
@@ -71,7 +72,6 @@ const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: palette.paper },
   content: { padding: 16 },
   header: { borderRadius: 22, overflow: 'hidden', marginBottom: 22 },
-  headerImage: { borderRadius: 22 },
   shade: { backgroundColor: 'rgba(21, 25, 28, 0.82)', padding: 22, gap: 10 },
   label: { color: palette.lightGold, letterSpacing: 2, fontSize: 12, fontWeight: '700' },
   title: { color: palette.paper, fontSize: 26, fontWeight: '700' },

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, List, ProgressBar, SegmentedButtons, Text } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, ProgressBar, Text } from 'react-native-paper';
 import type { Api } from '../../app/api/envelope';
 import { useSnapshot } from '../../app/controller';
 import { confirmDialog } from '../../app/dialogs/ConfirmDialog';
 import type { OverlayHost } from '../../app/dialogs/OverlayHost';
 import type { StaffDocument } from '../../app/state/document';
 import { palette } from '../../app/theme/palette';
-import { PremiumButton, PremiumTextInput } from '../../app/theme/PremiumComponents';
+import { PremiumButton, PremiumChip, PremiumTextInput } from '../../app/theme/PremiumComponents';
 import type { FilePicker } from '../../platform/filePicker/types';
 import type { SaveFile } from '../../platform/saveFile/types';
 import { NoticeTextEditor } from '../broadcast/NoticeTextEditor';
@@ -56,30 +56,37 @@ interface CardActions {
 }
 
 function ContentCard({ item, kind, isBusy, baseUrl, token, actions }: { item: ContentItem; kind: ContentKind; isBusy: boolean; baseUrl: string; token: string; actions: CardActions }) {
+  const [isOpen, setOpen] = useState(false);
   return (
-    <List.Accordion title={item.title} description={itemSubtitle(item)} style={styles.card} titleStyle={styles.cardTitle}>
-      <View style={styles.cardBody}>
-        <RichBody text={item.body} />
-        <PostMedia attachments={item.attachments} token={token} baseUrl={baseUrl} />
-        {item.comments.map((comment) => (
-          <Text key={comment.id} style={styles.comment}>{`${comment.name}：${comment.body}`}</Text>
-        ))}
-        <View style={styles.buttons}>
-          {kind !== 'topic' ? (
-            <PremiumButton kind="outlined" disabled={isBusy} onPress={() => actions.onEdit(item)}>
-              編集
+    <View style={styles.card}>
+      <Pressable onPress={() => setOpen(!isOpen)} accessibilityRole="button" accessibilityState={{ expanded: isOpen }} style={styles.cardHeader}>
+        <Text style={styles.cardTitle}>{item.title}</Text>
+        <Text style={styles.note}>{itemSubtitle(item)}</Text>
+      </Pressable>
+      {isOpen ? (
+        <View style={styles.cardBody}>
+          <RichBody text={item.body} />
+          <PostMedia attachments={item.attachments} token={token} baseUrl={baseUrl} />
+          {item.comments.map((comment) => (
+            <Text key={comment.id} style={styles.comment}>{`${comment.name}：${comment.body}`}</Text>
+          ))}
+          <View style={styles.buttons}>
+            {kind !== 'topic' ? (
+              <PremiumButton kind="outlined" disabled={isBusy} onPress={() => actions.onEdit(item)}>
+                編集
+              </PremiumButton>
+            ) : (
+              <PremiumButton kind="outlined" disabled={isBusy} onPress={() => actions.onReply(item)}>
+                ママから返信
+              </PremiumButton>
+            )}
+            <PremiumButton kind="text" disabled={isBusy} onPress={() => actions.onDelete(item)}>
+              削除
             </PremiumButton>
-          ) : (
-            <PremiumButton kind="outlined" disabled={isBusy} onPress={() => actions.onReply(item)}>
-              ママから返信
-            </PremiumButton>
-          )}
-          <PremiumButton kind="text" disabled={isBusy} onPress={() => actions.onDelete(item)}>
-            削除
-          </PremiumButton>
+          </View>
         </View>
-      </View>
-    </List.Accordion>
+      ) : null}
+    </View>
   );
 }
 
@@ -118,11 +125,19 @@ function ContentBody({ controller, overlay, props, onEditItem }: { controller: C
   };
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <SegmentedButtons
-        value={tab}
-        onValueChange={(value) => controller.showTab(value as ContentKind)}
-        buttons={CONTENT_TABS.map((entry) => ({ value: entry.kind, label: entry.label }))}
-      />
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {CONTENT_TABS.map((entry) => (
+          <PremiumChip
+            key={entry.kind}
+            selected={entry.kind === tab}
+            onPress={() => controller.showTab(entry.kind)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: entry.kind === tab }}
+          >
+            {entry.label}
+          </PremiumChip>
+        ))}
+      </View>
       <Text style={styles.heading}>{isBoard ? '会員の会話を、あたたかく見守る。' : '公開済みの内容を整える。'}</Text>
       <Text style={styles.note}>
         {isBoard ? 'URL・画像・動画を確認して、ママとして返信できます。' : '編集しても投稿IDと既存の反応を保ちます。削除は確認してから実行します。'}
@@ -133,7 +148,7 @@ function ContentBody({ controller, overlay, props, onEditItem }: { controller: C
           ママから投稿する
         </PremiumButton>
       ) : null}
-      <ProgressBar indeterminate visible={isBusy} color={palette.gold} />
+      <ProgressBar indeterminate visible={isBusy} color={palette.gold} accessibilityLabel="処理中" />
       {items.length === 0 ? <Text style={styles.note}>まだ投稿がありません。</Text> : null}
       {items.map((item) => (
         <ContentCard key={`${tab}-${item.id}`} item={item} kind={tab} isBusy={isBusy} baseUrl={props.baseUrl} token={props.token} actions={actions} />
@@ -183,9 +198,11 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: '700', color: palette.ink },
   note: { color: palette.mutedInk, lineHeight: 22 },
   error: { color: palette.error },
-  card: { backgroundColor: palette.cardFill },
+  card: { backgroundColor: palette.cardFill, borderRadius: 12, borderWidth: 1, borderColor: palette.hairline, overflow: 'hidden' },
+  cardHeader: { padding: 16, gap: 4 },
+  tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   cardTitle: { fontWeight: '700', color: palette.ink },
-  cardBody: { padding: 16, gap: 10, backgroundColor: palette.cardFill },
+  cardBody: { paddingHorizontal: 16, paddingBottom: 16, gap: 10 },
   comment: { color: palette.ink },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });
