@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, it, mock } from 'node:test';
 import { hashToken } from '../src/domain/sessions.ts';
 import { queuePush, settledPushDeliveries } from '../src/domain/push/pushSender.ts';
 import { usePushTransport, type DeliveryOutcome, type PushDelivery } from '../src/domain/push/pushTransport.ts';
 import { customerToken, staffToken, testShop, type TestShop } from './shop.ts';
+import { postAction } from './memberFixtures.ts';
 import { bindPhone, fakeTransport, outboxOf } from './pushFixtures.ts';
 
 describe('the push outbox without a push service', () => {
@@ -129,5 +133,26 @@ describe('delivery through the push service', () => {
       rows.map((row) => [row.token, (JSON.parse(row.last_call_sent) as { status: string; callId: string }).status]),
       [['fcm-bad', 'failed'], ['fcm-ok', 'sent']],
     );
+  });
+});
+
+describe('a service account that cannot be used', () => {
+  it('keeps the pushes in the outbox and lets the action that queued them succeed', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumidora-push-'));
+    const file = join(dir, 'service-account.json');
+    writeFileSync(file, '{ not json');
+    const shop = await testShop({ firebaseServiceAccount: file });
+    const errors = mock.method(console, 'error', () => {});
+    try {
+      const member = customerToken(shop.ctx);
+      const answer = await postAction(shop, member.token, 'callStart');
+      assert.equal(answer.status, 200);
+      assert.equal((await outboxOf(shop)).messages[0].data.kind, 'call');
+      assert.doesNotMatch(String(errors.mock.calls[0]?.arguments[0]), /not json/);
+    } finally {
+      errors.mock.restore();
+      await shop.app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -62,6 +62,17 @@ export function firebaseTransport(serviceAccountFile: string): PushTransport {
   };
 }
 
+/** A service account that cannot be used keeps pushes in the outbox instead of failing the actions that queue them. */
+function openTransport(file: string): PushTransport | null {
+  try {
+    return firebaseTransport(file);
+  } catch {
+    // Only the path: the file's text is a private key.
+    console.error(`Push messages stay in the outbox: the service account in ${file} could not be used.`);
+    return null;
+  }
+}
+
 // One transport per server's database (contexts are copied with another clock); tests put in their own.
 const transports = new WeakMap<AppContext['db'], PushTransport | null>();
 
@@ -69,7 +80,7 @@ const transports = new WeakMap<AppContext['db'], PushTransport | null>();
 export function pushTransportFor(ctx: AppContext): PushTransport | null {
   if (transports.has(ctx.db)) return transports.get(ctx.db) ?? null;
   const file = ctx.config.firebaseServiceAccount;
-  const transport = file ? firebaseTransport(file) : null;
+  const transport = file ? openTransport(file) : null;
   transports.set(ctx.db, transport);
   return transport;
 }
