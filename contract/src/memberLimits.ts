@@ -16,7 +16,10 @@ export const AVATAR_TYPES: Readonly<Record<string, AvatarType>> = Object.freeze(
 
 export type AvatarType = 'image/jpeg' | 'image/png' | 'image/webp';
 
+/** Under the form's handle field. */
 export const HANDLE_BLANK_TEXT = 'ハンドルネームを入力してください';
+/** The server's refusal of a blank handle, as a sentence. */
+export const HANDLE_REQUIRED_TEXT = 'ハンドルネームを入力してください。';
 export const BIRTH_DATE_TEXT = '生年月日は1900年以降の過去の日付を「1990-10-01」の形で入力してください。';
 export const PHONE_TEXT = '電話番号は数字・ハイフン・括弧で入力してください。';
 export const AVATAR_UNREADABLE_TEXT = '写真を読み込めませんでした。';

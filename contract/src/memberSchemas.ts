@@ -6,7 +6,7 @@ import {
   AVATAR_TOO_LARGE_TEXT,
   AVATAR_UNREADABLE_TEXT,
   BIRTH_DATE_TEXT,
-  HANDLE_BLANK_TEXT,
+  HANDLE_REQUIRED_TEXT,
   MAX_AVATAR_BYTES,
   PHONE_TEXT,
   PROFILE_LIMITS,
@@ -23,7 +23,7 @@ export const ProfilePayload = Type.Object({
     maxLength: PROFILE_LIMITS.handle,
     // Something other than blanks.
     pattern: '\\S',
-    refusal: { required: HANDLE_BLANK_TEXT, type: HANDLE_BLANK_TEXT, pattern: HANDLE_BLANK_TEXT },
+    refusal: { required: HANDLE_REQUIRED_TEXT, type: HANDLE_REQUIRED_TEXT, pattern: HANDLE_REQUIRED_TEXT },
   }),
   realName: optionalText('本名', PROFILE_LIMITS.realName),
   address: optionalText('住所', PROFILE_LIMITS.address),

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
-import { BIRTH_DATE_TEXT, HANDLE_BLANK_TEXT, PHONE_TEXT } from '@lumidora/contract/memberLimits';
+import { BIRTH_DATE_TEXT, HANDLE_REQUIRED_TEXT, PHONE_TEXT } from '@lumidora/contract/memberLimits';
 import { MEDIA_KIND_TEXT, MEDIA_TOO_LARGE_TEXT } from '../src/domain/media/upload.ts';
 import { AVATAR_SIDE } from '../src/domain/memberAccountPicture.ts';
 import { birthDateFits } from '../src/domain/memberAccount.actions.ts';
@@ -67,8 +67,8 @@ describe('"profile"', () => {
   });
 
   const refusals: [string, Record<string, unknown>, string][] = [
-    ['a handle of blanks', { handle: ' 　 ' }, HANDLE_BLANK_TEXT],
-    ['no handle', { handle: undefined }, HANDLE_BLANK_TEXT],
+    ['a handle of blanks', { handle: ' 　 ' }, HANDLE_REQUIRED_TEXT],
+    ['no handle', { handle: undefined }, HANDLE_REQUIRED_TEXT],
     ['a handle of 41 characters', { handle: 'あ'.repeat(41) }, 'ハンドルネームは40文字以内で入力してください。'],
     ['a real name of 81 characters', { realName: 'x'.repeat(81) }, '本名は80文字以内で入力してください。'],
     ['an address of 301 characters', { address: 'x'.repeat(301) }, '住所は300文字以内で入力してください。'],
