@@ -43,7 +43,7 @@ export function NoticeTextEditor({ notice, save, close }: NoticeTextEditorProps)
         <Text style={styles.title}>{notice.title || BROADCAST_TITLE}</Text>
         <PremiumTextInput label="お知らせの文章" accessibilityLabel="お知らせの文章" value={text} onChangeText={setText} multiline numberOfLines={6} maxLength={TEXT_MAX_CHARACTERS} disabled={isSaving} />
         {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
-        <ProgressBar indeterminate visible={isSaving} color={palette.gold} accessibilityLabel="保存中" />
+        {isSaving ? <ProgressBar indeterminate color={palette.gold} accessibilityLabel="保存中" /> : null}
       </Dialog.Content>
       <Dialog.Actions>
         <Button disabled={isSaving} onPress={() => close(false)}>

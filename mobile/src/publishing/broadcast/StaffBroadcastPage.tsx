@@ -84,7 +84,7 @@ function BroadcastBody({ controller, onClose }: { controller: BroadcastControlle
         ))}
       </View>
       {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
-      <ProgressBar indeterminate visible={isSending} color={palette.gold} accessibilityLabel="送信中" />
+      {isSending ? <ProgressBar indeterminate color={palette.gold} accessibilityLabel="送信中" /> : null}
       <PremiumButton icon="send" disabled={isSending} onPress={() => void controller.send()}>
         {isSending ? '送信しています…' : '内容を確認する'}
       </PremiumButton>

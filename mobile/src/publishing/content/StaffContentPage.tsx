@@ -148,7 +148,7 @@ function ContentBody({ controller, overlay, props, onEditItem }: { controller: C
           ママから投稿する
         </PremiumButton>
       ) : null}
-      <ProgressBar indeterminate visible={isBusy} color={palette.gold} accessibilityLabel="処理中" />
+      {isBusy ? <ProgressBar indeterminate color={palette.gold} accessibilityLabel="処理中" /> : null}
       {items.length === 0 ? <Text style={styles.note}>まだ投稿がありません。</Text> : null}
       {items.map((item) => (
         <ContentCard key={`${tab}-${item.id}`} item={item} kind={tab} isBusy={isBusy} baseUrl={props.baseUrl} token={props.token} actions={actions} />

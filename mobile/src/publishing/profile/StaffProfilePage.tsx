@@ -37,7 +37,7 @@ export function StaffProfilePage(props: StaffProfilePageProps) {
       <Text style={styles.note}>推奨600×600px・正方形。JPG/PNG/WebP、5MBまで。保存時にアプリ用サイズへ最適化します。</Text>
       <PremiumTextInput label="表示名" accessibilityLabel="表示名" placeholder="例：春香ママ" value={name} onChangeText={(text) => controller.setName(text)} disabled={isBusy} />
       {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
-      <ProgressBar indeterminate visible={isBusy} color={palette.gold} accessibilityLabel="保存中" />
+      {isBusy ? <ProgressBar indeterminate color={palette.gold} accessibilityLabel="保存中" /> : null}
       <PremiumButton icon="image-outline" disabled={isBusy} onPress={() => void controller.savePicture()}>
         写真を選んで保存
       </PremiumButton>
