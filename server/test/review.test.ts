@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { ALERT_NOT_FOUND_TEXT, CONTENT_NOT_FOUND_TEXT, raiseContentReview, raiseReport } from '../src/domain/messages.review.ts';
+import { ALERT_NOT_FOUND_TEXT, CONTENT_NOT_FOUND_TEXT } from '../src/domain/messages.review.ts';
 import { STAFF_ONLY_TEXT } from '../src/domain/sessions.ts';
 import { auditActions, postAction, stateOf } from './memberFixtures.ts';
+import { picture } from './mediaFixtures.ts';
 import { customerToken, staffToken, testShop, type TestShop } from './shop.ts';
 
 interface AlertRecord {
@@ -22,11 +26,16 @@ describe('alerts and the review of members\' posts', () => {
   let author: { memberId: string; token: string };
   let reporter: { memberId: string; token: string };
   let topicId: string;
+  let dataDir: string;
   before(async () => {
-    shop = await testShop();
+    dataDir = mkdtempSync(join(tmpdir(), 'lumi-review-'));
+    shop = await testShop({ dataDir });
     staff = staffToken(shop.ctx).token;
   });
-  after(() => shop.app.close());
+  after(async () => {
+    await shop.app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
   beforeEach(() => {
     author = customerToken(shop.ctx, '投稿する会員');
     reporter = customerToken(shop.ctx, '通報する会員');
@@ -44,36 +53,55 @@ describe('alerts and the review of members\' posts', () => {
   const hidden = (table: 'topics' | 'comments', id: string) =>
     shop.ctx.db.prepare(`SELECT hidden FROM ${table} WHERE id = ?`).pluck().get(id);
 
-  it('publishes a post waiting for review on approval and settles its alert', async () => {
-    const alertId = raiseContentReview(shop.ctx, { postKind: 'topic', postId: topicId }, author.memberId, '歌いたい曲');
-    assert.equal((await topicsOf(reporter.token)).some((topic) => topic.id === topicId), false);
-    const alert = (await alerts()).find((entry) => entry.id === alertId);
-    assert.deepEqual([alert?.kind, alert?.read, alert?.memberId, alert?.postKind, alert?.postId], ['content_review', false, author.memberId, 'topic', topicId]);
-    const answer = await postAction(shop, staff, 'approveContent', { kind: 'topic', id: topicId, commentId: null });
+  const postTopic = async (token: string, attachments: unknown[]) => {
+    const answer = await postAction(shop, token, 'topic', { title: '今夜の一枚', body: 'カウンターから', attachments });
+    assert.equal(answer.status, 200, JSON.stringify(answer.body));
+    return String(answer.body.id);
+  };
+  const pictureAttachment = async () => [{ name: 'counter.png', type: 'image/png', data: (await picture('png')).toString('base64') }];
+
+  it('holds a member\'s topic with a picture for review and publishes it on approval, settling its alert', async () => {
+    const heldId = await postTopic(author.token, await pictureAttachment());
+    assert.equal((await topicsOf(reporter.token)).some((topic) => topic.id === heldId), false);
+    const alert = (await alerts()).find((entry) => entry.postId === heldId);
+    assert.deepEqual([alert?.kind, alert?.read, alert?.memberId, alert?.postKind], ['content_review', false, author.memberId, 'topic']);
+    const answer = await postAction(shop, staff, 'approveContent', { kind: 'topic', id: heldId, commentId: null });
     assert.equal(answer.status, 200);
-    assert.equal((await topicsOf(reporter.token)).some((topic) => topic.id === topicId), true);
-    assert.equal((await alerts()).find((entry) => entry.id === alertId)?.read, true);
+    assert.equal((await topicsOf(reporter.token)).some((topic) => topic.id === heldId), true);
+    assert.equal((await alerts()).find((entry) => entry.id === alert?.id)?.read, true);
     assert.deepEqual(auditActions(shop.ctx, author.memberId), ['投稿を確認して公開']);
+  });
+
+  it('publishes at once a member\'s topic without attachments and the owner\'s topic with one', async () => {
+    const plainId = await postTopic(author.token, []);
+    const ownerId = await postTopic(staff, await pictureAttachment());
+    const shown = (await topicsOf(reporter.token)).map((topic) => topic.id);
+    assert.deepEqual([shown.includes(plainId), shown.includes(ownerId)], [true, true]);
+    assert.equal((await alerts()).some((entry) => entry.postId === plainId || entry.postId === ownerId), false);
   });
 
   it('hides a reported comment, suspends its author and settles the report', async () => {
     const commentId = `comment-${topicId}`;
-    const alertId = raiseReport(shop.ctx, { postKind: 'topic', postId: topicId, commentId }, reporter.memberId, author.memberId, '嫌がらせ・誹謗中傷');
-    const alert = (await alerts()).find((entry) => entry.id === alertId);
+    shop.ctx.db.prepare('UPDATE topics SET hidden = 0 WHERE id = ?').run(topicId);
+    const report = { operation: 'report', kind: 'topic', id: topicId, commentId, reason: '嫌がらせ・誹謗中傷' };
+    assert.equal((await postAction(shop, reporter.token, 'moderation', report)).status, 200);
+    const alert = (await alerts()).find((entry) => entry.commentId === commentId);
+    const alertId = alert?.id;
     assert.deepEqual([alert?.kind, alert?.memberId, alert?.authorId, alert?.commentId], ['report', reporter.memberId, author.memberId, commentId]);
     assert.equal((await postAction(shop, staff, 'moderateContent', { kind: 'topic', id: topicId, commentId })).status, 200);
     assert.equal(hidden('comments', commentId), 1);
-    assert.equal(hidden('topics', topicId), 1);
+    assert.equal(hidden('topics', topicId), 0);
     assert.equal((await postAction(shop, staff, 'moderateMember', { memberId: author.memberId, suspended: true })).status, 200);
     assert.equal((await alerts()).find((entry) => entry.id === alertId)?.read, true);
     assert.deepEqual(auditActions(shop.ctx, author.memberId), ['コメントを非表示', '投稿・メッセージの利用を停止']);
   });
 
   it('marks one alert read and leaves the post as it was', async () => {
-    const alertId = raiseContentReview(shop.ctx, { postKind: 'topic', postId: topicId }, author.memberId, '歌いたい曲');
+    const heldId = await postTopic(author.token, await pictureAttachment());
+    const alertId = String((await alerts()).find((entry) => entry.postId === heldId)?.id);
     assert.equal((await postAction(shop, staff, 'alertRead', { id: alertId })).status, 200);
     assert.equal((await alerts()).find((entry) => entry.id === alertId)?.read, true);
-    assert.equal(hidden('topics', topicId), 1);
+    assert.equal(hidden('topics', heldId), 1);
     assert.deepEqual(auditActions(shop.ctx, author.memberId), ['通知「添付付き投稿の確認」を確認済みにする']);
   });
 

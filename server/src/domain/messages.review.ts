@@ -1,7 +1,6 @@
-// Alerts for the owner and the review of members' posts they name. A member's board topic or comment
-// that carries attachments is stored hidden and waits for the owner ("content_review"); a member's
-// report of a post or comment raises a "report". Every decision is written to the operation history.
-import { randomUUID } from 'node:crypto';
+// The owner's decisions on the alerts: a member's board topic with attachments waits hidden for review
+// ("content_review", raised by the database as the topic is written, see migration 031); a member's
+// report raises a "report" on the board. Every decision is written to the operation history.
 import type { AppContext } from '../context.ts';
 import type { ActionHandler } from './actions.ts';
 import { findMember, memberDisplayName } from './members.ts';
@@ -13,7 +12,7 @@ export const ALERT_NOT_FOUND_TEXT = '対象の通知が見つかりません。'
 export const CONTENT_NOT_FOUND_TEXT = '対象の投稿・コメントが見つかりません。';
 
 /** The post or comment an alert names. */
-export interface ContentTarget {
+interface ContentTarget {
   postKind: PostKind;
   postId: string;
   commentId?: string;
@@ -22,50 +21,6 @@ export interface ContentTarget {
 // Only posts that can be hidden; notices and campaigns are the owner's own and only their comments are reviewed.
 const HIDEABLE_POSTS: Partial<Record<PostKind, 'topics' | 'blogs'>> = { topic: 'topics', blog: 'blogs' };
 const POST_KINDS: readonly PostKind[] = ['notice', 'campaign', 'blog', 'topic'];
-
-interface AlertInput {
-  kind: 'content_review' | 'report';
-  title: string;
-  body?: string;
-  /** The member concerned: the author of a post under review, the reporter of a report. */
-  memberId: string | null;
-  authorId?: string | null;
-  target: ContentTarget;
-}
-
-function insertAlert(ctx: AppContext, alert: AlertInput): string {
-  const id = randomUUID();
-  ctx.db
-    .prepare(
-      `INSERT INTO admin_alerts (id, kind, title, body, member_id, post_kind, post_id, comment_id, author_id, read, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
-    )
-    .run(
-      id,
-      alert.kind,
-      alert.title,
-      alert.body ?? null,
-      alert.memberId,
-      alert.target.postKind,
-      alert.target.postId,
-      alert.target.commentId ?? null,
-      alert.authorId ?? null,
-      ctx.now(),
-    );
-  return id;
-}
-
-/** A member's post or comment stored hidden until the owner approves it. */
-export function raiseContentReview(ctx: AppContext, target: ContentTarget, authorId: string, excerpt: string): string {
-  const title = target.commentId ? '添付付きコメントの確認' : '添付付き投稿の確認';
-  return insertAlert(ctx, { kind: 'content_review', title, body: excerpt, memberId: authorId, authorId, target });
-}
-
-/** A member reported someone's post or comment. */
-export function raiseReport(ctx: AppContext, target: ContentTarget, reporterId: string, authorId: string | null, reason: string): string {
-  const title = target.commentId ? 'コメントの通報' : '投稿の通報';
-  return insertAlert(ctx, { kind: 'report', title, body: reason || undefined, memberId: reporterId, authorId, target });
-}
 
 function postKindOf(kind: string): PostKind {
   const found = POST_KINDS.find((known) => known === kind);
