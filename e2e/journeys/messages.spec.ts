@@ -115,3 +115,24 @@ test('the owner hides a reported comment from its alert, and the alert is gone',
   await expect(page.getByText('コメントを非表示').first()).toBeVisible();
   await reporter.context.close();
 });
+
+test('a member\'s topic with a picture waits for the owner, who publishes it from its alert', async ({ page, browser, store }) => {
+  const author = await memberSession(browser, store.baseUrl, 'りな');
+  const posted = await apiCall(store.baseUrl, author.token, 'action', {
+    action: 'topic',
+    title: 'カウンターの夜景',
+    body: '昨日の一枚です',
+    attachments: [{ name: 'night.png', type: 'image/png', data: PNG.toString('base64'), bytes: PNG.length }],
+  });
+  const shownTo = async (token: string) => ((await apiCall(store.baseUrl, token, 'state')).topics as { id: string }[]).map((topic) => topic.id);
+  expect(await shownTo(author.token)).not.toContain(posted.id);
+
+  await staffSignIn(page, store.baseUrl);
+  await page.getByRole('tab', { name: '会員' }).click();
+  const alert = page.getByTestId(/^alert-/).filter({ hasText: '添付付き投稿の確認' });
+  await expect(alert.getByText('公開前の確認待ちです。掲示板・ブログで添付も確認してから公開してください。')).toBeVisible();
+  await alert.getByRole('button', { name: '内容を確認して公開' }).click();
+  await expect(alert).toHaveCount(0);
+  expect(await shownTo(author.token)).toContain(posted.id);
+  await author.context.close();
+});
