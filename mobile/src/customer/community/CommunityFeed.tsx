@@ -29,7 +29,7 @@ export function CommunityFeed(props: CommunityFeedProps) {
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
       <View style={styles.header}>
-        <Image source={posterBackground} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
+        <Image source={posterBackground} resizeMode="cover" style={styles.poster} accessibilityIgnoresInvertColors />
         <View style={styles.shade}>
           <Text style={styles.label}>{isBlog ? "MAMA'S JOURNAL" : 'LUMI-DORA COMMUNITY'}</Text>
           <Text style={styles.title} accessibilityRole="header">
@@ -72,6 +72,8 @@ const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: palette.paper },
   content: { padding: 16 },
   header: { borderRadius: 22, overflow: 'hidden', marginBottom: 22 },
+  // Sized by the panel, not by the file: the asset's own size would otherwise win on the web.
+  poster: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   shade: { backgroundColor: 'rgba(21, 25, 28, 0.82)', padding: 22, gap: 10 },
   label: { color: palette.lightGold, letterSpacing: 2, fontSize: 12, fontWeight: '700' },
   title: { color: palette.paper, fontSize: 26, fontWeight: '700' },
