@@ -29,9 +29,10 @@ function page(answers: { state?: unknown; stateFails?: boolean } = {}) {
 describe('the content page', () => {
   it.each([
     ['notice', 'notice'],
-    ['campaign', 'blog'],
-    ['topic', 'blog'],
+    ['campaign', 'campaign'],
+    ['topic', 'topic'],
     ['blog', 'blog'],
+    ['something else', 'blog'],
   ])('opening with %s starts on the %s tab', (kind, tab) => {
     expect(initialTab(kind)).toBe(tab);
   });

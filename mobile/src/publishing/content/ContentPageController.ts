@@ -16,9 +16,9 @@ export const CONTENT_TABS: readonly { kind: ContentKind; label: string; key: 'bl
   { kind: 'topic', label: '会員掲示板', key: 'topics' },
 ];
 
-/** Opening on "notice" starts on the third tab; any other kind on the first. */
+/** The page opens on the tab of the kind it was opened for; an unknown kind opens the first tab. */
 export function initialTab(kind: string): ContentKind {
-  return kind === 'notice' ? 'notice' : 'blog';
+  return CONTENT_TABS.find((tab) => tab.kind === kind)?.kind ?? 'blog';
 }
 
 export type ContentItem = (Post | Campaign | Notice) & { eventDate?: string };
