@@ -1,0 +1,68 @@
+import type { Post } from '@lumidora/contract/records';
+import { overlays } from '../../app/dialogs/OverlayHost';
+import { commentDialog, moderatePost, REPORT_RECEIVED_TEXT } from './communityActions';
+
+const post: Post = { id: 't1', title: '題', body: '本文', date: '', memberId: 'm2', name: 'さくら', likes: [], comments: [], attachments: [] };
+
+function shell(answers: { act?: boolean; confirm?: boolean } = {}) {
+  const acted: [string, unknown][] = [];
+  const toasts: string[] = [];
+  return {
+    acted,
+    toasts,
+    act: jest.fn(async (name: string, payload: unknown) => {
+      acted.push([name, payload]);
+      return answers.act ?? true;
+    }),
+    confirm: jest.fn(async () => answers.confirm ?? true),
+    toast: (text: string) => toasts.push(text),
+  };
+}
+
+/** Answers the dialog on top of the app's overlay, then lets its closing transition finish. */
+async function answerDialog(result: unknown): Promise<void> {
+  await jest.advanceTimersByTimeAsync(0);
+  const dialogs = overlays.snapshot.dialogs;
+  dialogs[dialogs.length - 1].close(result);
+  await jest.advanceTimersByTimeAsync(250);
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('moderatePost', () => {
+  it.each([
+    ['a chosen reason is reported and acknowledged', '迷惑行為・スパム', true, [['moderation', { operation: 'report', kind: 'topic', id: 't1', commentId: 'c9', reason: '迷惑行為・スパム' }]], [REPORT_RECEIVED_TEXT]],
+    ['a refused report is not acknowledged', '個人情報の掲載', false, [['moderation', { operation: 'report', kind: 'topic', id: 't1', commentId: 'c9', reason: '個人情報の掲載' }]], []],
+    ['a dismissed reason list reports nothing', undefined, true, [], []],
+  ])('%s', async (_label, reason, accepted, acted, toasts) => {
+    const fake = shell({ act: accepted });
+    const done = moderatePost(fake, post, { id: 'c9', name: 'ゆう', body: 'x', date: '' }, 'report');
+    await answerDialog(reason);
+    await done;
+    expect([fake.acted, fake.toasts]).toEqual([acted, toasts]);
+  });
+
+  it.each([
+    [true, [['moderation', { operation: 'block', kind: 'topic', id: 't1', commentId: null }]]],
+    [false, []],
+  ])('blocks the author only after the confirmation (answered %s)', async (isSure, acted) => {
+    const fake = shell({ confirm: isSure });
+    await moderatePost(fake, post, null, 'block');
+    expect(fake.confirm).toHaveBeenCalledWith('投稿者をブロック', 'この会員の投稿とコメントを非表示にします。ブロックしますか？');
+    expect(fake.acted).toEqual(acted);
+  });
+});
+
+describe('commentDialog', () => {
+  it.each([
+    [true, 'topicComment'],
+    [false, 'comment'],
+  ])('posts the text as typed (board: %s) with "%s"', async (isTopic, action) => {
+    const fake = shell();
+    const done = commentDialog(fake, 'p1', isTopic);
+    await answerDialog('  いいですね ');
+    await done;
+    expect(fake.acted).toEqual([[action, { id: 'p1', body: '  いいですね ' }]]);
+  });
+});
