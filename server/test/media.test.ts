@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
@@ -19,6 +19,7 @@ import {
   storeMedia,
   withoutVideoMetadata,
 } from '../src/domain/media/index.ts';
+import { sweepStagedMedia } from '../src/domain/media/store.ts';
 import { Refusal } from '../src/domain/refusal.ts';
 import { mp4OfSize, mp4WithUserData, picture, pictureWithLocation } from './mediaFixtures.ts';
 import { byteRange } from '../src/http/routes/media.ts';
@@ -145,6 +146,21 @@ describe('stored files', () => {
     const lost = storeMedia(ctx, Buffer.from('lost'), 'png');
     assert.throws(() => commitWithMedia([lost], () => { throw new Error('row refused'); }), /row refused/);
     assert.deepEqual(files(), [kept.fileName]);
+  });
+
+  it('sweeps staged files an hour old, and leaves fresh ones and placed files alone', () => {
+    const dir = join(dataDir, 'media');
+    const placed = storeMedia(ctx, Buffer.from('placed'), 'jpeg');
+    placed.place();
+    const fresh = storeMedia(ctx, Buffer.from('fresh'), 'png');
+    const stale = join(dir, '.stale.jpg.part');
+    writeFileSync(stale, 'left by a crash');
+    const hourAgo = new Date(Date.now() - 2 * 60 * 60 * 1000);
+    utimesSync(stale, hourAgo, hourAgo);
+    utimesSync(join(dir, placed.fileName), hourAgo, hourAgo);
+    // The upload above swept the folder; the next sweep comes ten minutes later.
+    sweepStagedMedia(dir, Date.now() + 11 * 60 * 1000);
+    assert.deepEqual(readdirSync(dir).sort(), [`.${fresh.fileName}.part`, placed.fileName].sort());
   });
 
   it('removes a stored file and never touches a path the server did not name', () => {
