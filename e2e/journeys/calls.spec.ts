@@ -139,3 +139,31 @@ test('a call nobody answers tells the member so and is listed as missed', async 
   await expect(page.getByText(/ · 不在着信$/).first()).toBeVisible();
   await member.context.close();
 });
+
+test('the owner calls a member again from the history; the member\'s app rings by itself and the member declines', async ({ page, browser, store }) => {
+  test.slow();
+  const member = await callingMember(browser, store.baseUrl, 'さやか');
+  await member.page.getByRole('button', { name: 'ママに通話' }).click();
+  await member.page.getByRole('button', { name: '終了する' }).click();
+  await expect(member.page.getByRole('button', { name: 'ママに通話' })).toBeVisible();
+
+  await staffSignIn(page, store.baseUrl);
+  await openCallHistory(page);
+  await expect(page.getByText(/ · キャンセル$/).first()).toBeVisible();
+  await page.getByRole('button', { name: 'かけ直す' }).first().click();
+  await expect(page.getByText('呼び出しています…')).toBeVisible();
+
+  // The member's shell finds the owner's ringing call with its next refresh.
+  await expect(member.page.getByText('着信中')).toBeVisible({ timeout: 10_000 });
+  await expect(member.page.getByTestId('call-screen').getByText('ママ')).toBeVisible();
+  await member.page.getByRole('button', { name: '応答しない' }).click();
+  await expect(member.page.getByRole('button', { name: 'ママに通話' })).toBeVisible();
+  await expect(page.getByText('通話が終了しました')).toBeVisible({ timeout: 5_000 });
+  // The document lists calls oldest first: the owner's call is the last.
+  const declined = (await callsOf(store.baseUrl, member.token)).at(-1);
+  expect(declined?.status).toBe('declined');
+  await page.getByRole('button', { name: '閉じる' }).click();
+  // The history reloads once the call screen has closed.
+  await expect(page.getByText(/ · 応答なし$/).first()).toBeVisible();
+  await member.context.close();
+});
