@@ -57,6 +57,12 @@ async function openSettingsLink(page: Page, links: readonly string[], shown: str
   await expect(page.getByText(shown, { exact: true })).toBeVisible();
 }
 
+/** A full page of the publishing tab: it names itself a dialog once it has finished sliding in. */
+async function openPublishingPage(page: Page, button: string, shown: string): Promise<void> {
+  await openAdminButton(page, '投稿・配信', button, shown);
+  await expect(page.getByRole('dialog')).toBeVisible();
+}
+
 async function slotChosen(page: Page): Promise<void> {
   await openFormOn(page, futureShopDay(4));
   await page.getByRole('radio').first().click();
@@ -201,9 +207,9 @@ export const appScreens: readonly AppScreen[] = [
     },
   },
   { name: 'admin-publishing', side: 'staff', reach: async ({ page }) => openAdminTab(page, '投稿・配信') },
-  { name: 'admin-broadcast', side: 'staff', reach: async ({ page }) => openAdminButton(page, '投稿・配信', '文章を書いて送る', '今夜のひと言を、みなさんへ。') },
-  { name: 'admin-event-editor', side: 'staff', reach: async ({ page }) => openAdminButton(page, '投稿・配信', '企画を作る', 'お客様に届く内容を、ここで整えましょう。') },
-  { name: 'admin-content', side: 'staff', reach: async ({ page }) => openAdminButton(page, '投稿・配信', '公開した日記を見る', '公開済みの内容を整える。') },
+  { name: 'admin-broadcast', side: 'staff', reach: async ({ page }) => openPublishingPage(page, '文章を書いて送る', '今夜のひと言を、みなさんへ。') },
+  { name: 'admin-event-editor', side: 'staff', reach: async ({ page }) => openPublishingPage(page, '企画を作る', 'お客様に届く内容を、ここで整えましょう。') },
+  { name: 'admin-content', side: 'staff', reach: async ({ page }) => openPublishingPage(page, '公開した日記を見る', '公開済みの内容を整える。') },
   { name: 'admin-shop', side: 'staff', reach: async ({ page }) => openAdminTab(page, 'お店') },
   { name: 'admin-upkeep-dialog', side: 'staff', reach: async ({ page }) => openAdminButton(page, 'お店', '維持期間を変更', '会員Lvの維持期間') },
   { name: 'admin-images', side: 'staff', reach: async ({ page }) => openAdminButton(page, 'お店', '画像管理・推奨サイズ', '表示する画像を変更') },
