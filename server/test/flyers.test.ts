@@ -178,9 +178,13 @@ describe('flyer jobs', () => {
       );
       insert.run('11111111-1111-4111-8111-111111111111', 'running', JSON.stringify(FIELDS));
       insert.run('22222222-2222-4222-8222-222222222222', 'queued', JSON.stringify(FIELDS));
+      insert.run('33333333-3333-4333-8333-333333333333', 'running', JSON.stringify(FIELDS));
+      // Another process on the same file is rendering this one and marked it a moment ago.
+      shop.ctx.db.prepare('UPDATE flyer_jobs SET heartbeat_at = ? WHERE id = ?').run(shop.ctx.now() - 1_000, '33333333-3333-4333-8333-333333333333');
       flyerJobs(shop.ctx).recover();
       const interrupted = await job('11111111-1111-4111-8111-111111111111');
       assert.deepEqual([interrupted.body.status, interrupted.body.error], ['failed', INTERRUPTED_TEXT]);
+      assert.equal((await job('33333333-3333-4333-8333-333333333333')).body.status, 'running');
       assert.equal((await settled('22222222-2222-4222-8222-222222222222')).status, 'done');
     });
   });

@@ -21,6 +21,9 @@ const QUEUED_LABEL = '順番を待っています';
 const STARTED_LABEL = '制作を始めています';
 const DONE_LABEL = '完成しました';
 const SHOP_NAME = 'LUMI-DORA  ルミドラ';
+/** How often the rendering process marks its jobs, and how old a mark may be before its job counts as lost. */
+const HEARTBEAT_MS = 5_000;
+const LOST_AFTER_MS = 20_000;
 
 export interface FlyerJobOptions {
   /** Renders at the same time; the rest wait as "queued". */
@@ -47,7 +50,6 @@ interface JobRow {
   fields: string;
   has_reference: number;
   flyer_id: string | null;
-  started_at: number | null;
 }
 
 interface Running {
@@ -62,18 +64,35 @@ const workerBoot = `import('tsx/esm/api').then(({ register }) => { register(); r
 export class FlyerJobs {
   private readonly running = new Map<string, Running>();
   private closed = false;
+  private heartbeat: NodeJS.Timeout | null = null;
 
   constructor(
     private readonly ctx: AppContext,
     private readonly options: FlyerJobOptions,
   ) {}
 
-  /** Jobs a previous run of the server left running are failed; queued ones start again. */
+  /** Jobs whose process has gone (a restart, a crash) are failed; queued ones start again; this process marks its own. */
   recover(): void {
-    this.ctx.db
-      .prepare("UPDATE flyer_jobs SET status = 'failed', error = ?, finished_at = ? WHERE status = 'running'")
-      .run(INTERRUPTED_TEXT, this.ctx.now());
+    this.failLost();
+    this.heartbeat ??= setInterval(() => this.markRunning(), HEARTBEAT_MS);
+    this.heartbeat.unref();
     this.schedule();
+  }
+
+  private markRunning(): void {
+    if (!this.ctx.db.open) return;
+    const mark = this.ctx.db.prepare("UPDATE flyer_jobs SET heartbeat_at = ? WHERE id = ? AND status = 'running'");
+    for (const id of this.running.keys()) mark.run(this.ctx.now(), id);
+  }
+
+  /** A running job no process has marked lately, and that is not this process's, is failed as interrupted. */
+  private failLost(): void {
+    const lost = this.ctx.db
+      .prepare("SELECT id FROM flyer_jobs WHERE status = 'running' AND (heartbeat_at IS NULL OR heartbeat_at < ?)")
+      .pluck()
+      .all(this.ctx.now() - LOST_AFTER_MS) as string[];
+    const fail = this.ctx.db.prepare("UPDATE flyer_jobs SET status = 'failed', error = ?, finished_at = ? WHERE id = ? AND status = 'running'");
+    for (const id of lost) if (!this.running.has(id)) fail.run(INTERRUPTED_TEXT, this.ctx.now(), id);
   }
 
   /** Keeps a new job (inside the caller's transaction); it starts once that transaction has committed. */
@@ -93,14 +112,12 @@ export class FlyerJobs {
     return id;
   }
 
-  /** The job as the editor polls it; a running job past its deadline (another process's, say) is failed first. */
+  /** The job as the editor polls it; a job whose process has gone reads as failed. */
   answer(id: string): FlyerJobAnswer {
-    const row = isServerId(id) ? (this.ctx.db.prepare('SELECT * FROM flyer_jobs WHERE id = ?').get(id) as JobRow | undefined) : undefined;
+    if (!isServerId(id)) throw new Refusal('notFound', FLYER_JOB_MISSING_TEXT);
+    this.failLost();
+    const row = this.ctx.db.prepare('SELECT * FROM flyer_jobs WHERE id = ?').get(id) as JobRow | undefined;
     if (!row) throw new Refusal('notFound', FLYER_JOB_MISSING_TEXT);
-    if (row.status === 'running' && !this.running.has(id) && row.started_at !== null && row.started_at + this.options.deadlineMs < this.ctx.now()) {
-      this.finish(id, { error: DEADLINE_TEXT });
-      return this.answer(id);
-    }
     return { status: row.status, label: row.label, progress: row.progress, error: row.error, flyer: row.flyer_id ? this.flyer(row.flyer_id) : null };
   }
 
@@ -113,6 +130,7 @@ export class FlyerJobs {
   /** Stops every render; their jobs fail as interrupted. */
   close(): void {
     this.closed = true;
+    if (this.heartbeat) clearInterval(this.heartbeat);
     for (const id of [...this.running.keys()]) this.finish(id, { error: INTERRUPTED_TEXT });
   }
 
@@ -131,8 +149,8 @@ export class FlyerJobs {
     for (const job of queued) {
       // Claimed first, so a second server process on the same file never renders it too.
       const claimed = this.ctx.db
-        .prepare("UPDATE flyer_jobs SET status = 'running', label = ?, progress = 0, started_at = ? WHERE id = ? AND status = 'queued'")
-        .run(STARTED_LABEL, this.ctx.now(), job.id);
+        .prepare("UPDATE flyer_jobs SET status = 'running', label = ?, progress = 0, started_at = ?, heartbeat_at = ? WHERE id = ? AND status = 'queued'")
+        .run(STARTED_LABEL, this.ctx.now(), this.ctx.now(), job.id);
       if (claimed.changes === 1) this.start(job);
     }
   }
