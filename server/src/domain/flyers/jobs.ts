@@ -74,6 +74,8 @@ export class FlyerJobs {
   /** Jobs whose process has gone (a restart, a crash) are failed; queued ones start again; this process marks its own. */
   recover(): void {
     this.failLost();
+    // A restart quicker than the lost-after time finds its old marks still fresh: look once more after it.
+    setTimeout(() => this.ctx.db.open && this.failLost(), LOST_AFTER_MS + HEARTBEAT_MS).unref();
     this.heartbeat ??= setInterval(() => this.markRunning(), HEARTBEAT_MS);
     this.heartbeat.unref();
     this.schedule();
