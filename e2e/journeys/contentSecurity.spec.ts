@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { freshTotpCode, signInWithLine } from '../support/sessions';
+import { nextTotpCode, signInWithLine } from '../support/sessions';
 import { demoStaff, StoreServer } from '../support/storeServer';
 
 type WatchedWindow = Window & { policyViolations?: string[] };
@@ -56,7 +56,7 @@ test('the owner signs in and opens the administration area without a violation',
   await page.goto('/');
   await page.getByText('店舗スタッフはこちら').click();
   await page.getByRole('textbox', { name: 'パスワード' }).fill(demoStaff.password);
-  await page.getByRole('textbox', { name: '認証コード' }).fill(freshTotpCode(store.baseUrl));
+  await page.getByRole('textbox', { name: '認証コード' }).fill(await nextTotpCode(store.baseUrl));
   await page.getByRole('button', { name: 'ログイン', exact: true }).click();
   await expect(page.getByTestId('admin-area')).toBeVisible();
   expect(await violations()).toEqual([]);

@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures';
-import { freshTotpCode } from '../support/sessions';
+import { nextTotpCode } from '../support/sessions';
 import { demoStaff } from '../support/storeServer';
 
 test('the owner signs in with password and code, and the stored staff session opens the area again', async ({ page, store }) => {
@@ -18,7 +18,7 @@ test('the owner signs in with password and code, and the stored staff session op
   await expect(page.getByText('ユーザー名・パスワード・認証コードを確認してください。')).toBeVisible();
   expect(apiCalls).toEqual(['/api/login']);
 
-  await page.getByRole('textbox', { name: '認証コード' }).fill(freshTotpCode(store.baseUrl));
+  await page.getByRole('textbox', { name: '認証コード' }).fill(await nextTotpCode(store.baseUrl));
   await page.getByRole('button', { name: 'ログイン', exact: true }).click();
   await expect(page.getByTestId('admin-area')).toBeVisible();
 

@@ -18,16 +18,6 @@ function unusedCode(baseUrl: string): string | null {
   return totp.generate({ timestamp: free * 30_000 });
 }
 
-/**
- * A six-digit code the server has not seen yet: each code is accepted once, so consecutive logins
- * within one 30-second step use the neighbouring steps the server also accepts.
- */
-export function freshTotpCode(baseUrl: string): string {
-  const code = unusedCode(baseUrl);
-  if (code === null) throw new Error('no unused authenticator code left in this step');
-  return code;
-}
-
 /** A fresh code as soon as there is one: a fourth login within a step waits for the next step. */
 export async function nextTotpCode(baseUrl: string): Promise<string> {
   for (;;) {
