@@ -49,6 +49,7 @@ export const ProfilePayload = Type.Object({
         data: Type.String({ minLength: 1, maxLength: AVATAR_BASE64_MAX, pattern: '^[A-Za-z0-9+/]+={0,2}$' }),
       },
       {
+        title: '写真',
         refusal: {
           required: AVATAR_UNREADABLE_TEXT,
           type: AVATAR_UNREADABLE_TEXT,

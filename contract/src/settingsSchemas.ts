@@ -101,7 +101,7 @@ export const ImageSetPayload = Type.Object({
       name: Type.String({ maxLength: IMAGE_NAME_MAX_LENGTH }),
       data: Type.String({ minLength: 1, maxLength: IMAGE_BASE64_MAX, refusal: { maxLength: IMAGE_TOO_LARGE_TEXT } }),
     },
-    { refusal: { required: IMAGE_UNREADABLE_TEXT, type: IMAGE_UNREADABLE_TEXT, minLength: IMAGE_UNREADABLE_TEXT, maxLength: IMAGE_TOO_LARGE_TEXT } },
+    { title: '画像', refusal: { required: IMAGE_UNREADABLE_TEXT, type: IMAGE_UNREADABLE_TEXT, minLength: IMAGE_UNREADABLE_TEXT, maxLength: IMAGE_TOO_LARGE_TEXT } },
   ),
 });
 

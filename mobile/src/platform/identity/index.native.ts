@@ -77,8 +77,8 @@ function lineFailure(error: unknown): unknown {
 
 /**
  * The server's challenge must become the ID token's nonce. The bridge's typed parameters do not name
- * it yet; the key follows the LINE SDKs (`IDTokenNonce` on iOS, `nonce(...)` on Android) and the
- * native side has to forward it.
+ * it; the prebuild plugin mobile/plugins/withLineIdTokenNonce forwards it to the LINE SDKs
+ * (`IDTokenNonce` on iOS, `nonce(...)` on Android).
  */
 type LineLoginParams = LoginParams & { idTokenNonce: string };
 
