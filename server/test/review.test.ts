@@ -80,6 +80,16 @@ describe('alerts and the review of members\' posts', () => {
     assert.equal((await alerts()).some((entry) => entry.postId === plainId || entry.postId === ownerId), false);
   });
 
+  it('raises one review alert for a held topic, and the database alone holds nothing back', async () => {
+    const heldId = await postTopic(author.token, await pictureAttachment());
+    assert.deepEqual((await alerts()).filter((entry) => entry.postId === heldId).map((entry) => entry.kind), ['content_review']);
+    const writtenId = `written-${author.memberId}`;
+    shop.ctx.db
+      .prepare("INSERT INTO topics (id, member_id, title, body, attachments, created_at) VALUES (?, ?, '題', '本文', '[{\"kind\":\"image\"}]', 0)")
+      .run(writtenId, author.memberId);
+    assert.equal(hidden('topics', writtenId), 0);
+  });
+
   it('hides a reported comment, suspends its author and settles the report', async () => {
     const commentId = `comment-${topicId}`;
     shop.ctx.db.prepare('UPDATE topics SET hidden = 0 WHERE id = ?').run(topicId);

@@ -1,6 +1,7 @@
 // The owner's decisions on the alerts: a member's board topic with attachments waits hidden for review
-// ("content_review", raised by the database as the topic is written, see migration 031); a member's
-// report raises a "report" on the board. Every decision is written to the operation history.
+// ("content_review", raised as the topic is written); a member's report raises a "report" on the board.
+// Every decision is written to the operation history.
+import { randomUUID } from 'node:crypto';
 import type { AppContext } from '../context.ts';
 import type { ActionHandler } from './actions.ts';
 import { findMember, memberDisplayName } from './members.ts';
@@ -10,6 +11,25 @@ import { recordAudit } from './staffLog.ts';
 
 export const ALERT_NOT_FOUND_TEXT = '対象の通知が見つかりません。';
 export const CONTENT_NOT_FOUND_TEXT = '対象の投稿・コメントが見つかりません。';
+const CONTENT_REVIEW_TITLE = '添付付き投稿の確認';
+
+/**
+ * A member's topic whose stored attachments are not empty is hidden until the owner decides, under a
+ * "content_review" alert; the owner's own topics and plain-text topics stay as written.
+ */
+export function holdTopicForReview(ctx: AppContext, topicId: string): void {
+  const topic = ctx.db.prepare('SELECT member_id, title, attachments, created_at FROM topics WHERE id = ?').get(topicId) as
+    | { member_id: string | null; title: string; attachments: string; created_at: number }
+    | undefined;
+  if (!topic || topic.member_id === null || topic.attachments === '[]') return;
+  ctx.db.prepare('UPDATE topics SET hidden = 1 WHERE id = ?').run(topicId);
+  ctx.db
+    .prepare(
+      `INSERT INTO admin_alerts (id, kind, title, body, member_id, post_kind, post_id, comment_id, author_id, read, created_at)
+       VALUES (?, 'content_review', ?, ?, ?, 'topic', ?, NULL, ?, 0, ?)`,
+    )
+    .run(randomUUID(), CONTENT_REVIEW_TITLE, topic.title, topic.member_id, topicId, topic.member_id, topic.created_at);
+}
 
 /** The post or comment an alert names. */
 interface ContentTarget {

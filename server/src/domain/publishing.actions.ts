@@ -6,6 +6,7 @@ import { addComment, moderate, toggleLike, writingMember } from './board.ts';
 import { flyerJobs } from './flyers/jobs.ts';
 import type { FlyerFields } from './flyers/layout.ts';
 import { commitWithMedia, preparePostAttachments } from './media/index.ts';
+import { holdTopicForReview } from './messages.review.ts';
 import type { PostKind } from './posts.ts';
 import {
   createBlog,
@@ -45,7 +46,13 @@ export const publishingActionHandlers: HandlersOf<typeof publishingActions> = {
     inTransaction(ctx, () => writingMember(ctx, session));
     const files = await preparePostAttachments(ctx, payload.attachments ?? []);
     const staged = files.files.map((file) => file.staged);
-    const id = commitWithMedia(staged, () => inTransaction(ctx, () => createTopic(ctx, writingMember(ctx, session), payload, files)));
+    const id = commitWithMedia(staged, () =>
+      inTransaction(ctx, () => {
+        const topicId = createTopic(ctx, writingMember(ctx, session), payload, files);
+        holdTopicForReview(ctx, topicId);
+        return topicId;
+      }),
+    );
     return { ok: true, id };
   },
   topicComment: (ctx, session, { id, body }) => ({ ok: true, id: addComment(ctx, session, 'topic', id, body) }),
