@@ -21,3 +21,24 @@ for (const side of sides) {
     expect(failing).toEqual({});
   });
 }
+
+test('every page that slides in over the staff area is a named dialog from its first frame', async ({ page, store }) => {
+  test.slow();
+  const visit = { page, baseUrl: store.baseUrl, memberName: '' };
+  const unnamed = new Set<string>();
+  await page.exposeFunction('reportModalWithoutDialog', (label: string) => unnamed.add(label));
+  // Watches every change of the page, so a modal's first frames count, not only the settled page axe sees.
+  await page.addInitScript(() => {
+    const report = (window as unknown as { reportModalWithoutDialog: (label: string) => void }).reportModalWithoutDialog;
+    const check = () => {
+      for (const element of Array.from(document.querySelectorAll('[aria-modal="true"]'))) {
+        const role = element.getAttribute('role');
+        if (role !== 'dialog' && role !== 'alertdialog') void report(element.getAttribute('aria-label') ?? element.outerHTML.slice(0, 80));
+      }
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['role', 'aria-modal'] });
+  });
+  await signInSide('staff', visit);
+  for (const screen of appScreens.filter((candidate) => candidate.side === 'staff')) await reachScreen(screen, visit);
+  expect([...unnamed]).toEqual([]);
+});

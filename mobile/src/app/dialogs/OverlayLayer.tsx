@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Portal, Snackbar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSnapshot } from '../controller';
 import { bottomNavigationHeight } from '../theme/componentStyles';
 import { AppDialog } from './AppDialog';
+import { DialogModal } from './DialogModal';
 import { toastDurationMs, type OverlayHost, type SheetEntry } from './OverlayHost';
 
 /** The share of the screen height a `page` sheet takes. */
@@ -15,7 +16,7 @@ function Sheet({ host, sheet, children }: { host: OverlayHost; sheet: SheetEntry
   const theme = useTheme();
   const controls = host.sheetControls(sheet.id);
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={controls.close} aria-label={sheet.title}>
+    <DialogModal transparent animationType="slide" visible onRequestClose={controls.close} title={sheet.title}>
       {/* A modal sheet covers the root portal, so what opens above it is drawn inside it. */}
       <Portal.Host>
         <View style={styles.sheetBackdrop}>
@@ -32,7 +33,7 @@ function Sheet({ host, sheet, children }: { host: OverlayHost; sheet: SheetEntry
         </View>
         {children}
       </Portal.Host>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { DialogModal } from '../../app/dialogs/DialogModal';
 import { OverlayHost } from '../../app/dialogs/OverlayHost';
 import { OverlayLayer } from '../../app/dialogs/OverlayLayer';
 import { palette } from '../../app/theme/palette';
@@ -23,7 +24,7 @@ export function FullPage({ title, onBack, isBackBlocked = false, children }: Ful
     if (!isBackBlocked) onBack();
   };
   return (
-    <Modal visible animationType="slide" onRequestClose={leave} aria-label={title}>
+    <DialogModal visible animationType="slide" onRequestClose={leave} title={title}>
       <Portal.Host>
         <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
           <PremiumAppBar title={title} onBack={isBackBlocked ? undefined : leave} />
@@ -31,7 +32,7 @@ export function FullPage({ title, onBack, isBackBlocked = false, children }: Ful
         </SafeAreaView>
         <OverlayLayer host={overlay} />
       </Portal.Host>
-    </Modal>
+    </DialogModal>
   );
 }
 
