@@ -4,7 +4,8 @@ import { ATTACHMENTS_TEXT, TITLE_MISSING_TEXT } from '@lumidora/contract/publish
 import type { Post } from '@lumidora/contract/records';
 import { BLOCK_TARGET_TEXT, OWN_POST_REPORT_TEXT, POST_MISSING_TEXT, SUSPENDED_TEXT } from '../src/domain/board.ts';
 import { postAction, stateOf } from './memberFixtures.ts';
-import { customerToken, staffToken, testShop, type TestShop } from './shop.ts';
+import { customerToken, type TestShop } from './shop.ts';
+import { closeShop, shopWithOwner } from './suiteShop.ts';
 
 type Member = { memberId: string; token: string };
 
@@ -14,11 +15,8 @@ describe('the members\' board and the blog', () => {
   let alice: Member;
   let bob: Member;
   let carol: Member;
-  before(async () => {
-    shop = await testShop();
-    staff = staffToken(shop.ctx).token;
-  });
-  after(() => shop.app.close());
+  before(async () => ({ shop, staff } = await shopWithOwner()));
+  after(() => closeShop(shop));
   beforeEach(() => {
     shop.ctx.db.exec('DELETE FROM topics; DELETE FROM comments; DELETE FROM likes; DELETE FROM blogs; DELETE FROM member_blocks; DELETE FROM admin_alerts;');
     alice = customerToken(shop.ctx, 'アリス');

@@ -13,6 +13,7 @@ import { VOICE_NOT_CONFIGURED_TEXT } from '../src/domain/callToken.ts';
 import { MEMBER_NOT_FOUND_TEXT } from '../src/domain/memberPayload.ts';
 import { japanTime, postAction, setClock, stateOf } from './memberFixtures.ts';
 import { outboxOf } from './pushFixtures.ts';
+import { closeShop, shopWithOwner } from './suiteShop.ts';
 import { customerToken, FRIDAY_NINE_PM_JST, staffToken, testShop, type TestShop } from './shop.ts';
 
 interface CallJson {
@@ -29,11 +30,8 @@ const SECOND = 1000;
 describe('the call record', () => {
   let shop: TestShop;
   let staff: string;
-  before(async () => {
-    shop = await testShop();
-    staff = staffToken(shop.ctx).token;
-  });
-  after(() => shop.app.close());
+  before(async () => ({ shop, staff } = await shopWithOwner()));
+  after(() => closeShop(shop));
   beforeEach(() => setClock(shop, FRIDAY_NINE_PM_JST));
 
   async function memberCall() {
@@ -231,11 +229,10 @@ describe('calls no phone ends', () => {
   let staff: string;
   before(async () => {
     mock.timers.enable({ apis: ['setInterval'] });
-    shop = await testShop({ callRingTimeoutMs: 30 * SECOND, callHeartbeatTimeoutMs: 50 * SECOND });
-    staff = staffToken(shop.ctx).token;
+    ({ shop, staff } = await shopWithOwner({ callRingTimeoutMs: 30 * SECOND, callHeartbeatTimeoutMs: 50 * SECOND }));
   });
   after(async () => {
-    await shop.app.close();
+    await closeShop(shop);
     mock.timers.reset();
   });
   beforeEach(() => setClock(shop, FRIDAY_NINE_PM_JST));

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { existsSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import sharp from 'sharp';
@@ -23,7 +22,7 @@ import { sweepStagedMedia } from '../src/domain/media/store.ts';
 import { Refusal } from '../src/domain/refusal.ts';
 import { mp4OfSize, mp4WithUserData, picture, pictureWithLocation } from './mediaFixtures.ts';
 import { byteRange } from '../src/http/routes/media.ts';
-import { testContext } from './shop.ts';
+import { closeContext, contextInTemporaryDir } from './suiteShop.ts';
 
 const base64 = (bytes: Buffer | string) => Buffer.from(bytes).toString('base64');
 
@@ -78,14 +77,8 @@ describe('readUpload', () => {
 describe('prepareMedia', () => {
   let ctx: AppContext;
   let dataDir: string;
-  beforeEach(() => {
-    dataDir = mkdtempSync(join(tmpdir(), 'lumi-media-'));
-    ctx = testContext({ dataDir });
-  });
-  afterEach(() => {
-    ctx.db.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  beforeEach(() => ({ ctx, dataDir } = contextInTemporaryDir('lumi-media-')));
+  afterEach(() => closeContext(ctx, dataDir));
 
   it('drops the camera and location data of a picture and keeps its pixels', async () => {
     const original = await pictureWithLocation();
@@ -130,14 +123,8 @@ describe('prepareMedia', () => {
 describe('stored files', () => {
   let ctx: AppContext;
   let dataDir: string;
-  beforeEach(() => {
-    dataDir = mkdtempSync(join(tmpdir(), 'lumi-media-'));
-    ctx = testContext({ dataDir });
-  });
-  afterEach(() => {
-    ctx.db.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  beforeEach(() => ({ ctx, dataDir } = contextInTemporaryDir('lumi-media-')));
+  afterEach(() => closeContext(ctx, dataDir));
   const files = () => readdirSync(join(dataDir, 'media'));
 
   it('places a file only when the writes that name it succeed', () => {

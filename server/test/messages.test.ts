@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import sharp from 'sharp';
@@ -12,7 +11,8 @@ import { PREVIEWS_PER_DOCUMENT } from '../src/domain/messages.ts';
 import { SUSPENDED_TEXT } from '../src/domain/messages.actions.ts';
 import { postAction, stateOf } from './memberFixtures.ts';
 import { mp4OfSize, mp4WithUserData, picture, pictureWithLocation } from './mediaFixtures.ts';
-import { bearer, customerToken, staffToken, testShop, type TestShop } from './shop.ts';
+import { bearer, customerToken, type TestShop } from './shop.ts';
+import { closeShop, shopWithOwner, temporaryDataDir } from './suiteShop.ts';
 
 const base64 = (bytes: Buffer | string) => Buffer.from(bytes).toString('base64');
 
@@ -31,14 +31,10 @@ describe('messages between a member and the owner', () => {
   let member: { memberId: string; token: string };
   let other: { memberId: string; token: string };
   before(async () => {
-    dataDir = mkdtempSync(join(tmpdir(), 'lumi-messages-'));
-    shop = await testShop({ dataDir });
-    staff = staffToken(shop.ctx).token;
+    dataDir = temporaryDataDir('lumi-messages-');
+    ({ shop, staff } = await shopWithOwner({ dataDir }));
   });
-  after(async () => {
-    await shop.app.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  after(() => closeShop(shop, dataDir));
   beforeEach(() => {
     member = customerToken(shop.ctx, '佐倉 美咲');
     other = customerToken(shop.ctx, '別の会員');

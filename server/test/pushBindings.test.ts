@@ -8,7 +8,8 @@ import { usePushTransport } from '../src/domain/push/pushTransport.ts';
 import { postAction, stateOf } from './memberFixtures.ts';
 import { fakeTransport, outboxOf } from './pushFixtures.ts';
 import { insertReservation } from './reservations-fixtures.ts';
-import { customerToken, staffToken, testShop, type TestShop } from './shop.ts';
+import { customerToken, type TestShop } from './shop.ts';
+import { closeShop, shopWithOwner } from './suiteShop.ts';
 
 const installation = (digit: string) => digit.repeat(32);
 const register = (shop: TestShop, token: string, installationId: string, fields: Record<string, unknown> = {}) =>
@@ -17,11 +18,8 @@ const register = (shop: TestShop, token: string, installationId: string, fields:
 describe('push bindings', () => {
   let shop: TestShop;
   let staff: string;
-  before(async () => {
-    shop = await testShop();
-    staff = staffToken(shop.ctx).token;
-  });
-  after(() => shop.app.close());
+  before(async () => ({ shop, staff } = await shopWithOwner()));
+  after(() => closeShop(shop));
 
   const pushStatusOf = async () => ((await stateOf(shop, staff)) as { pushStatus: PushStatus }).pushStatus;
   const bindingsOf = (installationId: string) =>
@@ -137,11 +135,8 @@ describe('push bindings', () => {
 describe("the shop's own pushes to members", () => {
   let shop: TestShop;
   let staff: string;
-  before(async () => {
-    shop = await testShop();
-    staff = staffToken(shop.ctx).token;
-  });
-  after(() => shop.app.close());
+  before(async () => ({ shop, staff } = await shopWithOwner()));
+  after(() => closeShop(shop));
 
   const sends: [string, (memberId: string) => Promise<string>, { kind: string; title: string }][] = [
     ['a stamp', async (memberId) => {

@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { ALERT_NOT_FOUND_TEXT, CONTENT_NOT_FOUND_TEXT } from '../src/domain/messages.review.ts';
 import { STAFF_ONLY_TEXT } from '../src/domain/sessions.ts';
 import { auditActions, postAction, stateOf } from './memberFixtures.ts';
 import { picture } from './mediaFixtures.ts';
-import { customerToken, staffToken, testShop, type TestShop } from './shop.ts';
+import { customerToken, type TestShop } from './shop.ts';
+import { closeShop, shopWithOwner, temporaryDataDir } from './suiteShop.ts';
 
 interface AlertRecord {
   id: string;
@@ -28,14 +26,10 @@ describe('alerts and the review of members\' posts', () => {
   let topicId: string;
   let dataDir: string;
   before(async () => {
-    dataDir = mkdtempSync(join(tmpdir(), 'lumi-review-'));
-    shop = await testShop({ dataDir });
-    staff = staffToken(shop.ctx).token;
+    dataDir = temporaryDataDir('lumi-review-');
+    ({ shop, staff } = await shopWithOwner({ dataDir }));
   });
-  after(async () => {
-    await shop.app.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  after(() => closeShop(shop, dataDir));
   beforeEach(() => {
     author = customerToken(shop.ctx, '投稿する会員');
     reporter = customerToken(shop.ctx, '通報する会員');
