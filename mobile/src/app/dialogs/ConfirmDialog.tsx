@@ -1,12 +1,13 @@
 import { Button, Dialog, Text } from 'react-native-paper';
 import type { OverlayHost } from './OverlayHost';
 
-/** Yes/no question: "戻る" or any dismissal answers false, the filled button true. */
+/** Yes/no question: the cancel button ("戻る" unless named) or any dismissal answers false, the filled button true. */
 export async function confirmDialog(
   host: OverlayHost,
   title: string,
   message: string,
   confirmLabel = '確認する',
+  cancelLabel = '戻る',
 ): Promise<boolean> {
   const answer = await host.dialog<boolean>((close) => (
     <>
@@ -15,7 +16,7 @@ export async function confirmDialog(
         <Text variant="bodyMedium">{message}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => close(false)}>戻る</Button>
+        <Button onPress={() => close(false)}>{cancelLabel}</Button>
         <Button mode="contained" onPress={() => close(true)}>
           {confirmLabel}
         </Button>
