@@ -17,6 +17,31 @@ export interface CallScreenProps {
 
 const accent = '#E8A0A0';
 
+interface VoiceToggleProps {
+  icon: string;
+  /** What pressing it does, for screen readers. */
+  label: string;
+  /** The voice channel is joined: before that the toggle is drawn faint and does nothing. */
+  joined: boolean;
+  onPress: () => void;
+}
+
+/** One of the call's voice switches (microphone, speaker). */
+function VoiceToggle({ icon, label, joined, onPress }: VoiceToggleProps) {
+  return (
+    <IconButton
+      icon={icon}
+      mode="contained"
+      size={28}
+      disabled={!joined}
+      iconColor={palette.ink}
+      style={[styles.control, !joined && styles.controlWaiting]}
+      onPress={onPress}
+      accessibilityLabel={label}
+    />
+  );
+}
+
 /** One voice call, on either side: who, how it stands, and the buttons of that state. */
 export function CallScreen({ deps, onClose }: CallScreenProps) {
   // The route leaves after the ended state has been drawn, so the back guard has let go by then.
@@ -60,25 +85,17 @@ export function CallScreen({ deps, onClose }: CallScreenProps) {
         ) : null}
         {!incoming && !ended ? (
           <View style={styles.row}>
-            <IconButton
+            <VoiceToggle
               icon={muted ? 'microphone-off' : 'microphone'}
-              mode="contained"
-              size={28}
-              disabled={!joined}
-              iconColor={palette.ink}
-              style={[styles.control, !joined && styles.controlWaiting]}
+              label={muted ? 'マイクをオンにする' : 'マイクをオフにする'}
+              joined={joined}
               onPress={() => void screen.toggleMute()}
-              accessibilityLabel={muted ? 'マイクをオンにする' : 'マイクをオフにする'}
             />
-            <IconButton
+            <VoiceToggle
               icon={speakerOn ? 'volume-high' : 'phone-in-talk'}
-              mode="contained"
-              size={28}
-              disabled={!joined}
-              iconColor={palette.ink}
-              style={[styles.control, !joined && styles.controlWaiting]}
+              label={speakerOn ? '受話口に切り替える' : 'スピーカーに切り替える'}
+              joined={joined}
               onPress={() => void screen.toggleSpeaker()}
-              accessibilityLabel={speakerOn ? '受話口に切り替える' : 'スピーカーに切り替える'}
             />
           </View>
         ) : null}

@@ -80,6 +80,12 @@ describe('CallScreen', () => {
     expect(screen.queryByRole('button', { name: 'マイクをオフにする' })).toBeNull();
   });
 
+  it('draws the voice switches of a call being placed, unusable until the voice channel is joined', async () => {
+    await renderCall('customer', [ringing]);
+    expect(screen.getByRole('button', { name: 'マイクをオフにする' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '受話口に切り替える' })).toBeDisabled();
+  });
+
   it('leaves only "閉じる" once the record says nobody answered', async () => {
     jest.useFakeTimers();
     await renderCall('customer', [{ ...ringing, status: 'missed' }]);

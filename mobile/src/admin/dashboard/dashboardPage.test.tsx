@@ -1,9 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AdminFrame } from '../frame/AdminFrame';
-import { makeArea, settle } from '../testAdminArea';
-
-const safeArea = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+import { fireEvent, screen } from '@testing-library/react-native';
+import { renderAdminFrame, fakeAdminClockForEachTest } from '../testAdminFrame';
 
 // 21:00 on 3 May 2025 in Japan.
 const now = new Date('2025-05-03T12:00:00Z');
@@ -13,23 +9,9 @@ const members = [
   { id: 'm2', name: 'ケン', stamps: ['2025-05-02'] },
 ];
 
-async function renderDashboard(state: Record<string, unknown>) {
-  const fixture = makeArea({ state: { members, ...state } });
-  await fixture.area.refresh();
-  render(
-    <SafeAreaProvider initialMetrics={safeArea}>
-      <AdminFrame area={fixture.area} onClose={() => undefined} onHistory={() => undefined} />
-    </SafeAreaProvider>,
-  );
-  await act(settle);
-  return fixture;
-}
+const renderDashboard = (state: Record<string, unknown>) => renderAdminFrame({ members, ...state });
 
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-  jest.setSystemTime(now);
-});
-afterEach(() => jest.useRealTimers());
+fakeAdminClockForEachTest(now);
 
 describe('the dashboard', () => {
   it('shows the quiet day: no reservations, no messages, no alert section, and the push warning', async () => {

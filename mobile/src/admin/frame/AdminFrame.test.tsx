@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { json } from '../../platform/http/fake';
 import type { AuditEntry } from '@lumidora/contract/records';
 import { readAudit } from '../../app/state';
 import { sessionExpiredText } from '../adminTexts';
 import { OperationHistoryPage } from '../history/OperationHistoryPage';
-import { makeArea, postedActions, settle } from '../testAdminArea';
-import { AdminFrame } from './AdminFrame';
+import { postedActions, settle } from '../testAdminArea';
+import { renderAdminFrame, fakeAdminClockForEachTest } from '../testAdminFrame';
 
 // 21:00 on 3 May 2025 in Japan.
 const now = new Date('2025-05-03T12:00:00Z');
@@ -22,26 +21,9 @@ const state = {
   ],
 };
 
-const safeArea = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const renderFrame = (document: Record<string, unknown> = state) => renderAdminFrame(document);
 
-async function renderFrame(document: Record<string, unknown> = state) {
-  const fixture = makeArea({ state: document });
-  await fixture.area.refresh();
-  render(
-    <SafeAreaProvider initialMetrics={safeArea}>
-      <AdminFrame area={fixture.area} onClose={() => undefined} onHistory={() => undefined} />
-    </SafeAreaProvider>,
-  );
-  // Lets the icon font finish loading.
-  await act(settle);
-  return fixture;
-}
-
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-  jest.setSystemTime(now);
-});
-afterEach(() => jest.useRealTimers());
+fakeAdminClockForEachTest(now);
 
 describe('members tab', () => {
   it("marks today's stamped members and finds members by part of their number", async () => {

@@ -1,9 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AdminFrame } from '../frame/AdminFrame';
-import { makeArea, postedActions, settle } from '../testAdminArea';
-
-const safeArea = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { postedActions, settle } from '../testAdminArea';
+import { renderAdminFrame, fakeAdminClockForEachTest } from '../testAdminFrame';
 
 const document = {
   open: true,
@@ -22,20 +19,12 @@ const document = {
 };
 
 async function renderStoreTab(state: Record<string, unknown> = document) {
-  const fixture = makeArea({ state });
-  await fixture.area.refresh();
-  render(
-    <SafeAreaProvider initialMetrics={safeArea}>
-      <AdminFrame area={fixture.area} onClose={() => undefined} onHistory={() => undefined} />
-    </SafeAreaProvider>,
-  );
-  await act(settle);
+  const fixture = await renderAdminFrame(state);
   act(() => fixture.area.changeTab('shop'));
   return fixture;
 }
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
-afterEach(() => jest.useRealTimers());
+fakeAdminClockForEachTest();
 
 describe('the store tab', () => {
   it('words the upkeep rule, the business days in the list’s order and each staff phone’s delivery', async () => {
