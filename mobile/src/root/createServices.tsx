@@ -32,8 +32,7 @@ import type { Ports } from '../platform/ports';
 import { PresenceRegistry } from '../presence/PresenceRegistry';
 import type { PublishingPorts } from '../publishing/hub/publishingPorts';
 import type { PostMediaPorts } from '../publishing/posts/mediaPorts';
-import { staffProfileOpener } from '../publishing/profile/showStaffProfile';
-import { loadStaffLoginDialog } from './deferredModules';
+import { loadStaffLoginDialog, loadStaffProfileOpener } from './deferredModules';
 import firebaseConfig from '../../assets/firebase/config.json';
 import { routeNames } from './navigation';
 
@@ -165,7 +164,10 @@ export function createServices(ports: ServicePorts): Services {
       filePicker: ports.filePicker,
       hooksFor: (launch) => ({
         ...calls.adminHooks({ token: launch.token, baseUrl: launch.baseUrl }),
-        showStaffProfile: staffProfileOpener({ http: ports.http, baseUrl: launch.baseUrl, token: launch.token, filePicker: ports.filePicker }),
+        showStaffProfile: async (mama) => {
+          const { staffProfileOpener } = await loadStaffProfileOpener();
+          await staffProfileOpener({ http: ports.http, baseUrl: launch.baseUrl, token: launch.token, filePicker: ports.filePicker })(mama);
+        },
       }),
     },
     journalPorts: { api: shell.api, lifecycle: ports.lifecycle },

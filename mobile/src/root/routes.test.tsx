@@ -24,6 +24,9 @@ jest.mock('./deferredModules', () => ({
   loadAdminAreaRoute: async () => jest.requireActual('./adminAreaRoute'),
   loadVisitJournalScreen: async () => jest.requireActual('../customer/journal/VisitJournalScreen'),
   loadStaffLoginDialog: async () => jest.requireActual('../account/StaffLoginDialog'),
+  loadCallScreen: async () => jest.requireActual('../calls/CallScreen'),
+  loadCallHistoryPage: async () => jest.requireActual('../calls/CallHistoryPage'),
+  loadStaffProfileOpener: async () => jest.requireActual('../publishing/profile/showStaffProfile'),
 }));
 
 const Stack = createNativeStackNavigator<RootRoutes>();

@@ -8,11 +8,9 @@ import type { RouteOpener } from '../app/navigation/RouteOpener';
 import { Shell, type ShellSide, type ShellSideProps } from '../app/shell/Shell';
 import { CustomerFrame } from '../customer/frame/CustomerFrame';
 import { MemberPagesScreen } from '../customer/settings/MemberPagesScreen';
-import { CallHistoryPage } from '../calls/CallHistoryPage';
-import { CallScreen } from '../calls/CallScreen';
 import type { Services } from './createServices';
-import { loadAdminAreaRoute, loadVisitJournalScreen } from './deferredModules';
-import { lazyView } from './lazyView';
+import { loadAdminAreaRoute, loadCallHistoryPage, loadCallScreen, loadVisitJournalScreen } from './deferredModules';
+import { lazyView } from '../app/views/lazyView';
 import { routeNames, type RouteName } from './navigation';
 
 export interface RouteEntry {
@@ -74,6 +72,8 @@ export function createRouteTable(services: Services): readonly RouteEntry[] {
   // Routes the sign-in page never shows: their code is fetched when they are first opened.
   const AdminArea = lazyView(async () => (await loadAdminAreaRoute()).adminAreaView(services.adminArea));
   const VisitJournalScreen = lazyView(async () => (await loadVisitJournalScreen()).VisitJournalScreen);
+  const CallScreen = lazyView(async () => (await loadCallScreen()).CallScreen);
+  const CallHistoryPage = lazyView(async () => (await loadCallHistoryPage()).CallHistoryPage);
   const AdminAreaRoute = routeScreen(services.adminAreaRoute, (launch, close) => (
     <AdminArea launch={launch} onClose={close} />
   ));
