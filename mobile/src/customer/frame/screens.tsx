@@ -2,26 +2,30 @@ import type { ReactElement } from 'react';
 
 import type { CustomerDocument } from '../../app/state/document';
 import { calendarDocument } from '../calendar/calendarDocument';
-import { CalendarScreen } from '../calendar/CalendarScreen';
-import { BlogScreen, BoardScreen } from '../community/communityScreens';
 import { configuredShopDays, configuredShopHours } from '../calendar/businessCalendar';
 import { homeDocument } from '../home/homeDocument';
 import { HomeScreen } from '../home/HomeScreen';
-import { chatScreen } from '../messages/chatFrameScreen';
-import { campaignScreen, noticesScreen } from '../notices/eventScreens';
-import { AccessScreen } from '../menu/AccessScreen';
-import { MenuScreen } from '../menu/MenuScreen';
 import { confirmLogout } from '../profile/profileActions';
 import { profileDocument } from '../profile/profileDocument';
-import { ProfileScreen } from '../profile/ProfileScreen';
 import { slotRefreshKey } from '../reservation/reservationRules';
-import { ReservationScreen } from '../reservation/ReservationScreen';
 import { appDisplayName } from '../shared/appName';
 import { imageSlotUrl } from '../shared/storeImages';
 import { buildSettings } from '../../app/config';
 import { signedInMember } from '../signedInMember';
-import { StampScreen } from '../stamps/StampScreen';
 import type { CustomerServices, CustomerShell } from './customerShell';
+import {
+  AccessScreen,
+  BlogScreen,
+  BoardScreen,
+  CalendarScreen,
+  CampaignFrameScreen,
+  ChatFrameScreen,
+  MenuScreen,
+  NoticesFrameScreen,
+  ProfileScreen,
+  ReservationScreen,
+  StampScreen,
+} from './deferredScreens';
 
 /** What the frame holds for its screens; each screen is given only the part it uses. */
 export interface ScreenInputs {
@@ -36,6 +40,8 @@ export interface CustomerScreen {
   title: string | null;
   render: (inputs: ScreenInputs) => ReactElement;
 }
+
+const noticesRender = (inputs: ScreenInputs) => <NoticesFrameScreen {...inputs} />;
 
 const screens: Readonly<Record<string, CustomerScreen>> = {
   home: {
@@ -102,13 +108,13 @@ const screens: Readonly<Record<string, CustomerScreen>> = {
   },
   blog: { title: 'ブログ', render: (inputs) => <BlogScreen {...inputs} /> },
   board: { title: '会員掲示板', render: (inputs) => <BoardScreen {...inputs} /> },
-  chat: chatScreen,
+  chat: { title: 'ママとのメッセージ', render: (inputs) => <ChatFrameScreen {...inputs} /> },
   menu: {
     title: '料金・メニュー',
     render: ({ services }) => <MenuScreen tab={services.menuTab} />,
   },
-  campaign: campaignScreen,
-  notices: noticesScreen,
+  campaign: { title: 'キャンペーン', render: (inputs) => <CampaignFrameScreen {...inputs} /> },
+  notices: { title: 'お知らせ', render: noticesRender },
   access: {
     title: 'アクセス',
     render: ({ document, shell, services }) => (
@@ -127,5 +133,5 @@ const screens: Readonly<Record<string, CustomerScreen>> = {
 
 /** The screen of a key; a key the frame does not know shows the notices under the app's name. */
 export function customerScreen(key: string): CustomerScreen {
-  return Object.hasOwn(screens, key) ? screens[key] : { title: appDisplayName, render: noticesScreen.render };
+  return Object.hasOwn(screens, key) ? screens[key] : { title: appDisplayName, render: noticesRender };
 }

@@ -2,24 +2,21 @@ import { records } from '../../app/state/values';
 import { readMessage } from '../../app/state/reservations';
 import { readMama } from '../../app/state/shop';
 import { FullPicture } from '../../publishing/posts/FullPicture';
-import type { CustomerScreen } from '../frame/screens';
+import type { ScreenInputs } from '../frame/screens';
 import { ChatScreen } from './ChatScreen';
 
 /** "chat": the member's conversation with the owner. */
-export const chatScreen: CustomerScreen = {
-  title: 'ママとのメッセージ',
-  render: ({ document, busy, shell, services }) => {
-    const token = shell.customerToken ?? '';
-    return (
-      <ChatScreen
-        messages={records(document.messages, readMessage)}
-        mama={readMama(document.mama)}
-        chat={services.chat}
-        isBusy={busy}
-        baseUrl={shell.baseUrl}
-        token={token}
-        onOpenPicture={(messageId) => shell.page('写真', () => <FullPicture messageId={messageId} token={token} baseUrl={shell.baseUrl} />)}
-      />
-    );
-  },
-};
+export function ChatFrameScreen({ document, busy, shell, services }: ScreenInputs) {
+  const token = shell.customerToken ?? '';
+  return (
+    <ChatScreen
+      messages={records(document.messages, readMessage)}
+      mama={readMama(document.mama)}
+      chat={services.chat}
+      isBusy={busy}
+      baseUrl={shell.baseUrl}
+      token={token}
+      onOpenPicture={(messageId) => shell.page('写真', () => <FullPicture messageId={messageId} token={token} baseUrl={shell.baseUrl} />)}
+    />
+  );
+}

@@ -1,4 +1,4 @@
-import type { CustomerScreen } from '../frame/screens';
+import type { ScreenInputs } from '../frame/screens';
 import { CampaignsScreen } from '../campaigns/CampaignsScreen';
 import { imageSetting, imageSlotUrl } from '../shared/storeImages';
 import { eventDetails } from './eventDetails';
@@ -6,9 +6,8 @@ import { eventsDocument } from './eventDocument';
 import { NoticesScreen } from './NoticesScreen';
 
 /** "notices": the owner's letters; also what a key the frame does not know shows. */
-export const noticesScreen: CustomerScreen = {
-  title: 'お知らせ',
-  render: ({ document, shell }) => (
+export function NoticesFrameScreen({ document, shell }: ScreenInputs) {
+  return (
     <NoticesScreen
       events={eventsDocument(document)}
       baseUrl={shell.baseUrl}
@@ -16,13 +15,12 @@ export const noticesScreen: CustomerScreen = {
       onOpenCampaigns={() => shell.openScreen('campaign')}
       onOpenEvent={(notice) => eventDetails(shell, document, notice)}
     />
-  ),
-};
+  );
+}
 
 /** "campaign": special nights and events, upcoming and past. */
-export const campaignScreen: CustomerScreen = {
-  title: 'キャンペーン',
-  render: ({ document, shell, services }) => (
+export function CampaignFrameScreen({ document, shell, services }: ScreenInputs) {
+  return (
     <CampaignsScreen
       campaigns={eventsDocument(document).campaigns}
       baseUrl={shell.baseUrl}
@@ -31,5 +29,5 @@ export const campaignScreen: CustomerScreen = {
       onOpenEvent={(campaign) => eventDetails(shell, document, campaign)}
       onOpenBenefits={() => services.pages.benefits()}
     />
-  ),
-};
+  );
+}

@@ -19,17 +19,12 @@ import type { Http } from '../../platform/http/types';
 import type { PackageInfo } from '../../platform/packageInfo/types';
 import type { UrlLauncher } from '../../platform/urlLauncher/types';
 import { MemberBenefits } from '../benefits/MemberBenefits';
-import { MemberBenefitsPage } from '../benefits/MemberBenefitsPage';
-import { MemberProfilePage } from '../profileEditor/MemberProfilePage';
 import type { AppUpdates } from '../updates/AppUpdates';
 import type { ReleasePlatform } from '../updates/releaseDownloadUri';
-import { UpdatePage } from '../updates/UpdatePage';
 import { askDialog } from './askDialog';
-import { ContactPage } from './ContactPage';
 import type { ContactDeps, Operator } from './contactRules';
-import { CustomerSettingsPage } from './CustomerSettingsPage';
+import { ContactPage, CustomerSettingsPage, LegalPage, MemberBenefitsPage, MemberProfilePage, UpdatePage } from './deferredPages';
 import { legalTitleBeforeLoad } from './LegalController';
-import { LegalPage } from './LegalPage';
 import type { MemberPageStack } from './MemberPageStack';
 
 /** The shell as the account pages reach it. */
