@@ -254,25 +254,27 @@ export class CallScreenController extends Controller<CallScreenSnapshot> {
     this.deps.close();
   }
 
-  async toggleMute(): Promise<void> {
-    const muted = !this.snapshot.muted;
-    try {
-      if (!this.engine) throw new Error('no voice engine');
-      await this.engine.muteLocalAudio(muted);
-      this.settle({ muted, notice: null });
-    } catch {
-      this.settle({ notice: microphoneFailedText });
-    }
+  toggleMute(): Promise<void> {
+    return this.flipVoiceSwitch('muted', (engine, muted) => engine.muteLocalAudio(muted), microphoneFailedText);
   }
 
-  async toggleSpeaker(): Promise<void> {
-    const speakerOn = !this.snapshot.speakerOn;
+  toggleSpeaker(): Promise<void> {
+    return this.flipVoiceSwitch('speakerOn', (engine, speakerOn) => engine.setSpeakerOn(speakerOn), speakerFailedText);
+  }
+
+  /** Flips a voice switch once the engine has taken it; a refusal keeps the switch as it was and says so. */
+  private async flipVoiceSwitch(
+    name: 'muted' | 'speakerOn',
+    apply: (engine: VoiceEngine, value: boolean) => Promise<void>,
+    failedText: string,
+  ): Promise<void> {
+    const value = !this.snapshot[name];
     try {
       if (!this.engine) throw new Error('no voice engine');
-      await this.engine.setSpeakerOn(speakerOn);
-      this.settle({ speakerOn, notice: null });
+      await apply(this.engine, value);
+      this.settle(name === 'muted' ? { muted: value, notice: null } : { speakerOn: value, notice: null });
     } catch {
-      this.settle({ notice: speakerFailedText });
+      this.settle({ notice: failedText });
     }
   }
 
