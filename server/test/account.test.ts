@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import type { AppContext } from '../src/context.ts';
@@ -11,6 +10,7 @@ import { createMember } from '../src/domain/members.ts';
 import { hashToken } from '../src/domain/sessions.ts';
 import { startServer } from './auth-fixtures.ts';
 import { bearer, customerToken, staffToken, testContext, testShop, type TestShop } from './shop.ts';
+import { closeShop, temporaryDataDir } from './suiteShop.ts';
 
 /** A plain PNG of the given size, in Base64. */
 export async function pngBase64(width: number, height: number): Promise<string> {
@@ -134,13 +134,10 @@ describe('account deletion, completely', () => {
   let shop: TestShop;
   let dataDir: string;
   beforeEach(async () => {
-    dataDir = mkdtempSync(join(tmpdir(), 'lumidora-account-'));
+    dataDir = temporaryDataDir('lumidora-account-');
     shop = await testShop({ dataDir });
   });
-  afterEach(async () => {
-    await shop.app.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  afterEach(() => closeShop(shop, dataDir));
 
   const remove = (token: string) =>
     shop.app.inject({ method: 'POST', url: '/api/account/delete', headers: bearer(token), payload: { confirmation: 'DELETE' } });

@@ -1,25 +1,22 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { testShop, type TestShop } from './shop.ts';
+import { closeShop, temporaryDataDir } from './suiteShop.ts';
 
 describe('GET "/downloads/<file>"', () => {
   let shop: TestShop;
   let dataDir: string;
   before(async () => {
-    dataDir = mkdtempSync(join(tmpdir(), 'lumidora-downloads-'));
+    dataDir = temporaryDataDir('lumidora-downloads-');
     mkdirSync(join(dataDir, 'downloads'));
     writeFileSync(join(dataDir, 'downloads', 'LumiDora-1.2.0.apk'), 'PK package bytes');
     writeFileSync(join(dataDir, 'secret.apk'), 'outside the folder');
     writeFileSync(join(dataDir, 'downloads', 'notes.txt'), 'not a package');
     shop = await testShop({ dataDir });
   });
-  after(async () => {
-    await shop.app.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  after(() => closeShop(shop, dataDir));
 
   it('serves a published package as an attachment of its own type', async () => {
     const response = await shop.app.inject({ method: 'GET', url: '/downloads/LumiDora-1.2.0.apk' });

@@ -5,7 +5,8 @@ import { deleteMemberAccount } from '../src/domain/account.ts';
 import { MEMBER_NOT_FOUND_TEXT } from '../src/domain/memberPayload.ts';
 import { STAFF_ONLY_TEXT } from '../src/domain/sessions.ts';
 import { auditActions, insertStamps, postAction, stateOf } from './memberFixtures.ts';
-import { customerToken, staffToken, testShop, type TestShop } from './shop.ts';
+import { customerToken, staffToken, type TestShop } from './shop.ts';
+import { closeShop, shopWithOwner } from './suiteShop.ts';
 
 const JAPANESE = /[ぁ-んァ-ン一-龯]/;
 const MEMO_TOO_LONG_TEXT = 'メモは5000文字以内で入力してください。';
@@ -35,11 +36,8 @@ describe('staff actions on members', () => {
   let staff: string;
   let member: { memberId: string; token: string };
   // One shop for the file (staff passwords are slow to hash); every test gets a member of its own.
-  before(async () => {
-    shop = await testShop();
-    staff = staffToken(shop.ctx).token;
-  });
-  after(() => shop.app.close());
+  before(async () => ({ shop, staff } = await shopWithOwner()));
+  after(() => closeShop(shop));
   beforeEach(() => {
     member = customerToken(shop.ctx, '佐倉 美咲');
     shop.ctx.db.prepare("UPDATE members SET handle = 'さくら' WHERE id = ?").run(member.memberId);

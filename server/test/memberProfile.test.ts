@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
@@ -10,6 +9,7 @@ import { AVATAR_SIDE } from '../src/domain/memberAccountPicture.ts';
 import { birthDateFits } from '../src/domain/memberAccount.actions.ts';
 import { postAction, stateOf } from './memberFixtures.ts';
 import { customerToken, staffToken, testShop, type TestShop } from './shop.ts';
+import { closeShop, temporaryDataDir } from './suiteShop.ts';
 
 const png = async (width: number, height: number) =>
   (await sharp({ create: { width, height, channels: 3, background: '#806040' } }).png().toBuffer()).toString('base64');
@@ -39,13 +39,10 @@ describe('"profile"', () => {
   let shop: TestShop;
   let dataDir: string;
   before(async () => {
-    dataDir = mkdtempSync(join(tmpdir(), 'lumidora-profile-'));
+    dataDir = temporaryDataDir('lumidora-profile-');
     shop = await testShop({ dataDir });
   });
-  after(async () => {
-    await shop.app.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  after(() => closeShop(shop, dataDir));
 
   const storedRow = (memberId: string) =>
     shop.ctx.db.prepare('SELECT handle, avatar_url, real_name, address, birth_date, phone FROM members WHERE id = ?').get(memberId);

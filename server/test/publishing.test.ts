@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Campaign, MamaProfile, Notice, Post } from '@lumidora/contract/records';
 import sharp from 'sharp';
 import { ITEM_MISSING_TEXT } from '../src/domain/publishing.ts';
 import { STAFF_ONLY_TEXT } from '../src/domain/sessions.ts';
 import { postAction, stateOf } from './memberFixtures.ts';
-import { customerToken, staffToken, testShop, type TestShop } from './shop.ts';
+import { customerToken, type TestShop } from './shop.ts';
+import { closeShop, shopWithOwner, temporaryDataDir } from './suiteShop.ts';
 
 const CAMPAIGN = {
   title: '秋の昭和歌謡ナイト',
@@ -26,15 +24,11 @@ describe('the owner\'s published content', () => {
   let staff: string;
   let member: { memberId: string; token: string };
   before(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'publishing-'));
-    shop = await testShop({ dataDir: dir });
-    staff = staffToken(shop.ctx).token;
+    dir = temporaryDataDir('publishing-');
+    ({ shop, staff } = await shopWithOwner({ dataDir: dir }));
     member = customerToken(shop.ctx, 'みさき');
   });
-  after(async () => {
-    await shop.app.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  after(() => closeShop(shop, dir));
 
   const list = async <T>(key: string, token = member.token) => (await stateOf(shop, token))[key] as T[];
 

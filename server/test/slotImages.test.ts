@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
 import { afterEach, beforeEach, describe, it } from 'node:test';
@@ -10,7 +9,8 @@ import { IMAGE_TOO_LARGE_TEXT } from '@lumidora/contract/settingsSchemas';
 import { UNKNOWN_SLOT_TEXT } from '../src/domain/imagesStore.ts';
 import { picture } from './mediaFixtures.ts';
 import { postAction, stateOf } from './memberFixtures.ts';
-import { customerToken, staffToken, testShop, type TestShop } from './shop.ts';
+import { customerToken, type TestShop } from './shop.ts';
+import { closeShop, shopWithOwner, temporaryDataDir } from './suiteShop.ts';
 
 /** A PNG grown to exactly `size` bytes by a private ancillary chunk that decoders skip. */
 async function pngOfSize(size: number): Promise<Buffer> {
@@ -36,14 +36,10 @@ describe('the image slots', () => {
   let staff: string;
   let dataDir: string;
   beforeEach(async () => {
-    dataDir = mkdtempSync(join(tmpdir(), 'lumidora-slots-'));
-    shop = await testShop({ dataDir });
-    staff = staffToken(shop.ctx).token;
+    dataDir = temporaryDataDir('lumidora-slots-');
+    ({ shop, staff } = await shopWithOwner({ dataDir }));
   });
-  afterEach(async () => {
-    await shop.app.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  afterEach(() => closeShop(shop, dataDir));
 
   const storedFiles = () => (existsSync(join(dataDir, 'images')) ? readdirSync(join(dataDir, 'images')) : []);
   const imagesSeen = async () => (await stateOf(shop, customerToken(shop.ctx).token)).images;
