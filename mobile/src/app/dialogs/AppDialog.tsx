@@ -1,4 +1,4 @@
-import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
+import { Children, cloneElement, Fragment, isValidElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal, useTheme } from 'react-native-paper';
 
@@ -28,13 +28,19 @@ export function AppDialog({ visible, onDismiss, style, children }: AppDialogProp
         style,
       ]}
     >
-      {Children.toArray(children).map((child, index) =>
-        index === 0 && isValidElement<{ style?: StyleProp<ViewStyle> }>(child)
-          ? cloneElement(child, { style: [styles.firstChild, child.props.style] })
-          : child,
-      )}
+      {Children.toArray(children).map((child, index) => (index === 0 ? withTopSpacing(child) : child))}
     </Modal>
   );
+}
+
+/** The dialog's first element gets the top spacing; a fragment passes it on to its own first child. */
+function withTopSpacing(node: ReactNode): ReactNode {
+  if (!isValidElement<{ style?: StyleProp<ViewStyle>; children?: ReactNode }>(node)) return node;
+  if (node.type === Fragment) {
+    const [first, ...rest] = Children.toArray(node.props.children);
+    return cloneElement(node, undefined, withTopSpacing(first), ...rest);
+  }
+  return cloneElement(node, { style: [styles.firstChild, node.props.style] });
 }
 
 const styles = StyleSheet.create({
