@@ -16,12 +16,17 @@ const refusals = {
 };
 
 // The schema library runs on the server; the app takes the types derived from it (contract/actions, routes).
+const serverOnlyContract = ['schemas', 'presenceSchemas', 'callSchemas', 'messageSchemas', 'publishingSchemas', 'settingsSchemas', 'memberSchemas', 'validation'];
 const schemasStayOnServer = {
-  paths: ['@lumidora/contract/schemas', '@lumidora/contract/presenceSchemas', '@lumidora/contract/validation'].map((name) => ({
-    name,
-    allowTypeImports: true,
-    message: 'The app takes only the types of the contract; its schemas run on the server.',
-  })),
+  paths: [
+    ...serverOnlyContract.map((module) => ({
+      name: `@lumidora/contract/${module}`,
+      allowTypeImports: true,
+      message: 'The app takes only the types of the contract; its schemas run on the server.',
+    })),
+    // The package's index carries the glyph map of every icon set; the app draws one.
+    { name: '@expo/vector-icons', message: 'Import the one icon set: @expo/vector-icons/MaterialCommunityIcons.' },
+  ],
 };
 
 function refuse(files, names, extra = {}) {
