@@ -1,28 +1,19 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, ProgressBar, Switch, Text } from 'react-native-paper';
-import type { Api } from '../../app/api/envelope';
 import { useSnapshot } from '../../app/controller';
 import { palette } from '../../app/theme/palette';
 import { PremiumButton, PremiumTextInput } from '../../app/theme/PremiumComponents';
-import type { FilePicker } from '../../platform/filePicker/types';
-import type { SaveFile } from '../../platform/saveFile/types';
 import { ProtectedImage } from '../posts/ProtectedImage';
 import { FullPage } from '../pages/FullPage';
-import { EventEditorController } from './EventEditorController';
+import { EventEditorController, type EventEditorDeps } from './EventEditorController';
 import { EDITOR_FIELDS, editorTitle, type EditorKind } from './eventEditorRules';
 
-export interface EventEditorProps {
-  api: Api;
-  baseUrl: string;
-  token: string;
-  kind: EditorKind;
-  record: Readonly<Record<string, unknown>> | null;
-  filePicker: FilePicker;
-  saveFile: SaveFile;
+/** What the editor's controller needs, less the toast and close the page provides. */
+export type EventEditorProps = Omit<EventEditorDeps, 'toast' | 'close'> & {
   /** The editor closed: true once the content was published. */
   onClose: (published: boolean) => void;
-}
+};
 
 function EditorBody({ controller, baseUrl, token, kind }: { controller: EventEditorController; baseUrl: string; token: string; kind: EditorKind }) {
   const snapshot = useSnapshot(controller);
