@@ -7,7 +7,7 @@ const features = ['account', 'customer', 'admin', 'calls', 'presence', 'publishi
 
 const refusals = {
   root: { regex: upInto('root'), message: 'Only the entry (mobile/index.ts) imports the composition root.' },
-  app: { regex: upInto('app'), message: 'Platform adapters know nothing of the app: the composition root hands them what they need.' },
+  core: { regex: upInto('core'), message: 'Platform adapters know nothing of the app: the composition root hands them what they need.' },
   features: { regex: upInto(...features), message: 'The app core does not know the features: the composition root wires them in.' },
   customer: { regex: upInto('customer'), message: 'The administration area shares rules with the customer side only through the app core or the contract.' },
   http: { regex: upInto('http'), message: 'Domain modules stay free of HTTP: throw a domain refusal and let the HTTP edge map it.' },
@@ -42,8 +42,8 @@ export const boundaries = [
   refuse(['mobile/**/*.{ts,tsx}'], ['root', 'server'], schemasStayOnServer),
   refuse(app('root'), ['server'], schemasStayOnServer),
   refuse(['mobile/index.ts'], ['server'], schemasStayOnServer),
-  refuse(app('platform'), ['root', 'server', 'app', 'features'], schemasStayOnServer),
-  refuse(app('app'), ['root', 'server', 'features'], schemasStayOnServer),
+  refuse(app('platform'), ['root', 'server', 'core', 'features'], schemasStayOnServer),
+  refuse(app('core'), ['root', 'server', 'features'], schemasStayOnServer),
   refuse(app('admin'), ['root', 'server', 'customer'], schemasStayOnServer),
   refuse(['server/**/*.ts'], ['mobile']),
   refuse(['server/src/domain/**/*.ts'], ['http', 'mobile']),

@@ -1,5 +1,5 @@
 import type { CustomerState, ShopKeys, StaffState } from '@lumidora/contract/records';
-import type { FallbackObserver, ReadPlace, RecordReader } from '../../mobile/src/app/state';
+import type { FallbackObserver, ReadPlace, RecordReader } from '../../mobile/src/core/state';
 import { expect, test } from '@playwright/test';
 import { appReaders } from '../support/appReaders';
 import { bookNextSlot } from '../support/owner';

@@ -10,7 +10,7 @@ import { encodePalettePng } from './palettePng.mjs';
 const here = dirname(fileURLToPath(import.meta.url));
 const imagesFolder = join(here, '..', '..', 'mobile', 'assets', 'images');
 
-// The artwork sheets' sizes are also written in mobile/src/app/views/imageUrls.ts.
+// The artwork sheets' sizes are also written in mobile/src/core/views/imageUrls.ts.
 const pictures = [
   { source: 'app-icon.svg', target: 'app-icon-current.png', width: 1024, height: 1024 },
   { source: 'app-icon-adaptive.svg', target: 'app-icon-adaptive.png', width: 1024, height: 1024 },

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Button, Dialog, HelperText, TextInput } from 'react-native-paper';
-import type { OverlayHost } from '../app/dialogs/OverlayHost';
+import type { OverlayHost } from '../core/dialogs/OverlayHost';
 import type { IdentityProviderName } from '../platform/identity/types';
 
 const providerLabels: Record<IdentityProviderName, string> = { google: 'Google', line: 'LINE', apple: 'Apple' };

@@ -1,5 +1,5 @@
 import { createHash } from 'crypto';
-import { failureText } from '../app/api/failures';
+import { failureText } from '../core/api/failures';
 import { json } from '../platform/http/fake';
 import { failure, proof } from '../platform/identity/fake';
 import {
@@ -9,7 +9,7 @@ import {
   LineLoginFailure,
 } from '../platform/identity/types';
 import { GoogleLoginFailure, GoogleLoginOptions } from './googleLogin';
-import type { ProviderName } from '../app/shell/shellPorts';
+import type { ProviderName } from '../core/shell/shellPorts';
 import { customerSessionKey } from './SocialAuth';
 import { base, bodyOf, configured, makeSignIn, requestsTo, type SignInFixture } from './testSignIn';
 

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
-import type { Api } from '../app/api/envelope';
-import { AppFailure } from '../app/api/failures';
-import type { ProviderName, SessionStore } from '../app/shell/shellPorts';
-import { isRecord } from '../app/shell/shopState';
+import type { Api } from '../core/api/envelope';
+import { AppFailure } from '../core/api/failures';
+import type { ProviderName, SessionStore } from '../core/shell/shellPorts';
+import { isRecord } from '../core/shell/shopState';
 import type { Crypto } from '../platform/crypto/types';
 import type { IdentityProviders } from '../platform/identity/types';
 import type { SecureStore } from '../platform/secureStore/types';

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { AppFailure } from '../app/api/failures';
+import { AppFailure } from '../core/api/failures';
 import { deferred } from '../platform/http/fake';
 import { GoogleLoginFailure } from './googleLogin';
 import { SocialLoginPage, type SocialLoginPageProps } from './SocialLoginPage';
-import type { ProviderName } from '../app/shell/shellPorts';
+import type { ProviderName } from '../core/shell/shellPorts';
 
 const pageFailureText = 'ログインを完了できませんでした。キャンセルした場合はもう一度お試しください。';
 const connectionText = 'お店に接続できません。接続を再確認してください。';

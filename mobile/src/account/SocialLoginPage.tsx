@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
-import { useSnapshot } from '../app/controller';
-import { palette } from '../app/theme/palette';
-import { AppBrandIcon } from '../app/views/AppBrandIcon';
+import { useSnapshot } from '../core/controller';
+import { palette } from '../core/theme/palette';
+import { AppBrandIcon } from '../core/views/AppBrandIcon';
 import { SignInPageController } from './signInPageController';
-import type { ProviderName } from '../app/shell/shellPorts';
+import type { ProviderName } from '../core/shell/shellPorts';
 
 // Colours of this page only: the brand's night look and LINE's own button colour.
 const warmIvory = '#F6EEDC';

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Dialog, Text, TextInput } from 'react-native-paper';
-import { useSnapshot } from '../app/controller';
-import type { StaffCredentials } from '../app/shell/StaffSession';
-import { palette } from '../app/theme/palette';
+import { useSnapshot } from '../core/controller';
+import type { StaffCredentials } from '../core/shell/StaffSession';
+import { palette } from '../core/theme/palette';
 import { StaffLoginForm } from './staffLoginForm';
 import { staffCodeLength } from './staffLoginRules';
 

@@ -1,6 +1,6 @@
-import type { Api } from '../app/api/envelope';
-import { AppFailure } from '../app/api/failures';
-import { isRecord } from '../app/shell/shopState';
+import type { Api } from '../core/api/envelope';
+import { AppFailure } from '../core/api/failures';
+import { isRecord } from '../core/shell/shopState';
 import { challengeRefusedText } from './signInTexts';
 
 /** The store server's one-time challenge; its nonce must come back inside the provider's ID token. */

@@ -1,4 +1,4 @@
-import { AppFailure } from '../app/api/failures';
+import { AppFailure } from '../core/api/failures';
 import {
   GoogleSignInFailure,
   IdentityUnavailableFailure,

@@ -1,5 +1,5 @@
-import type { Api } from '../app/api/envelope';
-import { AppFailure } from '../app/api/failures';
+import type { Api } from '../core/api/envelope';
+import { AppFailure } from '../core/api/failures';
 import { IdentityUnavailableFailure, LineLoginFailure, type LineIdentity } from '../platform/identity/types';
 import { requestChallenge, type ProviderProof } from './challenge';
 

@@ -1,6 +1,6 @@
-import { Controller } from '../app/controller';
+import { Controller } from '../core/controller';
 import { GoogleLoginFailure } from './googleLogin';
-import type { ProviderName } from '../app/shell/shellPorts';
+import type { ProviderName } from '../core/shell/shellPorts';
 
 export const pageLoginFailureText = 'ログインを完了できませんでした。キャンセルした場合はもう一度お試しください。';
 

@@ -1,6 +1,6 @@
 import { deferred } from '../platform/http/fake';
-import { ApiFailure } from '../app/api/failures';
-import type { StaffCredentials } from '../app/shell/StaffSession';
+import { ApiFailure } from '../core/api/failures';
+import type { StaffCredentials } from '../core/shell/StaffSession';
 import { StaffLoginForm } from './staffLoginForm';
 import { staffLoginProblem } from './staffLoginRules';
 

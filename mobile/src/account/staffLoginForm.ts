@@ -1,6 +1,6 @@
-import { failureText } from '../app/api/failures';
-import { Controller } from '../app/controller';
-import type { StaffCredentials } from '../app/shell/StaffSession';
+import { failureText } from '../core/api/failures';
+import { Controller } from '../core/controller';
+import type { StaffCredentials } from '../core/shell/StaffSession';
 import { staffLoginProblem } from './staffLoginRules';
 
 export interface StaffLoginSnapshot extends StaffCredentials {

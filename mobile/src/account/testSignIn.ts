@@ -1,4 +1,4 @@
-import { createApi } from '../app/api/envelope';
+import { createApi } from '../core/api/envelope';
 import { FakeCrypto } from '../platform/crypto/fake';
 import { FakeHttp, json } from '../platform/http/fake';
 import type { HttpRequest } from '../platform/http/types';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { View } from 'react-native';
-import { useController } from '../app/controller';
-import type { AdminAreaLaunch } from '../app/shell/ShellUi';
+import { useController } from '../core/controller';
+import type { AdminAreaLaunch } from '../core/shell/ShellUi';
 import { openOperationHistory } from './adminAreaFactory';
 import type { AdminAreaController } from './AdminAreaController';
 import { AdminFrame } from './frame/AdminFrame';

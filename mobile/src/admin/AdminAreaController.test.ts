@@ -1,6 +1,6 @@
 import { deferred, json, notModified } from '../platform/http/fake';
 import type { HttpResponse } from '../platform/http/types';
-import { pollIntervalMs } from '../app/api/StatePoller';
+import { pollIntervalMs } from '../core/api/StatePoller';
 import type { AdminNotificationTarget } from './adminAreaTypes';
 import { sessionExpiredText, signOutFailedText } from './adminTexts';
 import { base, makeArea, postedActions, settle, staffToken, stateLoads } from './testAdminArea';

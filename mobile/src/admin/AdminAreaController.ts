@@ -1,12 +1,12 @@
 import type { ActionPayload } from '@lumidora/contract/actions';
 import { jstDay } from '@lumidora/contract/japanDay';
-import { Controller, type Observable } from '../app/controller';
-import type { ActionOf } from '../app/api/actions';
-import { actionBody, createApi, createConditionalGet, type Api, type EnvelopeOptions } from '../app/api/envelope';
-import { failureText } from '../app/api/failures';
-import { StatePoller } from '../app/api/StatePoller';
-import { idText, list, obj, optionalObj, readCall, text, type JsonRecord, type StaffDocument } from '../app/state';
-import type { PendingNotification } from '../app/shell/shellPorts';
+import { Controller, type Observable } from '../core/controller';
+import type { ActionOf } from '../core/api/actions';
+import { actionBody, createApi, createConditionalGet, type Api, type EnvelopeOptions } from '../core/api/envelope';
+import { failureText } from '../core/api/failures';
+import { StatePoller } from '../core/api/StatePoller';
+import { idText, list, obj, optionalObj, readCall, text, type JsonRecord, type StaffDocument } from '../core/state';
+import type { PendingNotification } from '../core/shell/shellPorts';
 import type { FilePicker } from '../platform/filePicker/types';
 import type { PresenceSessionRegistry } from '../presence/PresenceRegistry';
 import {

@@ -1,6 +1,6 @@
-import { afterFrame } from '../app/afterFrame';
-import { overlays } from '../app/dialogs/OverlayHost';
-import type { AdminAreaLaunch } from '../app/shell/ShellUi';
+import { afterFrame } from '../core/afterFrame';
+import { overlays } from '../core/dialogs/OverlayHost';
+import type { AdminAreaLaunch } from '../core/shell/ShellUi';
 import { AdminAreaController } from './AdminAreaController';
 import type { AdminAreaDeps, AdminAreaHooks, AdminAreaUi } from './adminAreaTypes';
 import { OperationHistoryPage } from './history/OperationHistoryPage';

@@ -1,7 +1,7 @@
-import type { Observable } from '../app/controller';
-import type { Api } from '../app/api/envelope';
-import type { JsonRecord, StaffDocument } from '../app/state';
-import type { PendingNotification, PushRole } from '../app/shell/shellPorts';
+import type { Observable } from '../core/controller';
+import type { Api } from '../core/api/envelope';
+import type { JsonRecord, StaffDocument } from '../core/state';
+import type { PendingNotification, PushRole } from '../core/shell/shellPorts';
 import type { Http } from '../platform/http/types';
 import type { FilePicker } from '../platform/filePicker/types';
 import type { ImagePicking } from './images/imagePorts';

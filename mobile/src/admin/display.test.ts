@@ -1,4 +1,4 @@
-import { readStaffMember } from '../app/state';
+import { readStaffMember } from '../core/state';
 import { historyTime, memberDate, memberLabel, shortTime } from './display';
 
 describe('shortTime', () => {

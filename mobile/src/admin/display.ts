@@ -1,5 +1,5 @@
 import { jstDateTime } from '@lumidora/contract/japanDay';
-import type { StaffMemberView } from '../app/state';
+import type { StaffMemberView } from '../core/state';
 
 
 /** The instant of a value: a number is milliseconds since the epoch, a text an ISO 8601 date-time. */

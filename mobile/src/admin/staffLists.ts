@@ -1,4 +1,4 @@
-import { documentSelector } from '../app/documentSelector';
+import { documentSelector } from '../core/documentSelector';
 import {
   readAlert,
   readAudit,
@@ -8,7 +8,7 @@ import {
   records,
   type JsonRecord,
   type StaffDocument,
-} from '../app/state';
+} from '../core/state';
 
 /** A list of the staff document, read once per document, not on every keystroke; none without a document. */
 function staffList<T>(key: keyof StaffDocument, read: (record: JsonRecord) => T): (state: StaffDocument | null) => T[] {

@@ -1,5 +1,5 @@
-import { Observable } from '../app/controller';
-import type { PendingNotification, PushRole } from '../app/shell/shellPorts';
+import { Observable } from '../core/controller';
+import type { PendingNotification, PushRole } from '../core/shell/shellPorts';
 import { FakeFilePicker } from '../platform/filePicker/fake';
 import { FakeHttp, json } from '../platform/http/fake';
 import type { HttpRequest } from '../platform/http/types';

@@ -1,9 +1,9 @@
 import type { Call } from '@lumidora/contract/records';
-import type { Api } from '../app/api/envelope';
-import { actionBody } from '../app/api/envelope';
-import { failureText } from '../app/api/failures';
-import { Controller } from '../app/controller';
-import { list, obj, readCall } from '../app/state';
+import type { Api } from '../core/api/envelope';
+import { actionBody } from '../core/api/envelope';
+import { failureText } from '../core/api/failures';
+import { Controller } from '../core/controller';
+import { list, obj, readCall } from '../core/state';
 import type { OpenCallScreen } from './callLaunch';
 
 export const historyFailedText = '履歴を取得できません';

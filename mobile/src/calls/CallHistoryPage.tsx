@@ -4,9 +4,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Card, IconButton, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useSnapshot } from '../app/controller';
-import { palette } from '../app/theme/palette';
-import { PremiumAppBar, PremiumAppBarAction } from '../app/theme/PremiumComponents';
+import { useSnapshot } from '../core/controller';
+import { palette } from '../core/theme/palette';
+import { PremiumAppBar, PremiumAppBarAction } from '../core/theme/PremiumComponents';
 import { CallHistoryController, type CallHistoryDeps } from './CallHistoryController';
 import { callIcon, callSubtitle, isMissedCall } from './callHistoryRules';
 

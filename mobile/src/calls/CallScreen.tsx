@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Avatar, Button, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useSnapshot } from '../app/controller';
-import { palette } from '../app/theme/palette';
+import { useSnapshot } from '../core/controller';
+import { palette } from '../core/theme/palette';
 import { CallScreenController, type CallScreenDeps } from './CallScreenController';
 import { incomingText } from './callTexts';
 

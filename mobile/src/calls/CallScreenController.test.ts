@@ -1,4 +1,4 @@
-import { ApiFailure } from '../app/api/failures';
+import { ApiFailure } from '../core/api/failures';
 import { FakeCallKeeping } from '../platform/callKeeping/fake';
 import { FakeVoiceService } from '../platform/voice/fake';
 import { CallScreenController } from './CallScreenController';

@@ -1,9 +1,9 @@
 import type { Call } from '@lumidora/contract/records';
-import type { Api } from '../app/api/envelope';
-import { failureText } from '../app/api/failures';
-import { Controller } from '../app/controller';
-import type { PushRole } from '../app/shell/shellPorts';
-import { list, obj, readCall, text } from '../app/state';
+import type { Api } from '../core/api/envelope';
+import { failureText } from '../core/api/failures';
+import { Controller } from '../core/controller';
+import type { PushRole } from '../core/shell/shellPorts';
+import { list, obj, readCall, text } from '../core/state';
 import type { CallKeeping } from '../platform/callKeeping/types';
 import type { VoiceEngine, VoiceService } from '../platform/voice/types';
 import type { IosVoiceSession } from './IosVoiceSession';

@@ -1,8 +1,8 @@
-import type { Api } from '../app/api/envelope';
-import { actionBody } from '../app/api/envelope';
-import { failureText } from '../app/api/failures';
-import type { PushRole } from '../app/shell/shellPorts';
-import { list, obj, readCall, type JsonRecord } from '../app/state';
+import type { Api } from '../core/api/envelope';
+import { actionBody } from '../core/api/envelope';
+import { failureText } from '../core/api/failures';
+import type { PushRole } from '../core/shell/shellPorts';
+import { list, obj, readCall, type JsonRecord } from '../core/state';
 import type { OpenCallScreen } from './callLaunch';
 
 /** The shell as the customer's calls reach it. */

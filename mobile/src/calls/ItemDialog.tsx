@@ -2,11 +2,11 @@ import type { Attachment } from '@lumidora/contract/records';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import type { OverlayHost } from '../app/dialogs/OverlayHost';
-import { list, obj, text, type JsonRecord } from '../app/state';
-import { EventCover } from '../publishing/posts/EventCover';
-import { PostMedia } from '../publishing/posts/PostMedia';
-import { RichBody } from '../publishing/posts/RichBody';
+import type { OverlayHost } from '../core/dialogs/OverlayHost';
+import { list, obj, text, type JsonRecord } from '../core/state';
+import { EventCover } from '../media/EventCover';
+import { PostMedia } from '../media/PostMedia';
+import { RichBody } from '../media/RichBody';
 
 /** A dialog the routing opened and may close again. */
 export interface ShownItem {

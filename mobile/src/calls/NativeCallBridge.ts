@@ -1,5 +1,5 @@
 import type { NativeCallChannel } from '../platform/nativeCalls/types';
-import type { PushRole } from '../app/shell/shellPorts';
+import type { PushRole } from '../core/shell/shellPorts';
 
 function textKeyed(value: unknown): Record<string, unknown> | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;

@@ -1,6 +1,6 @@
-import { Observable } from '../app/controller';
-import type { PendingNotification } from '../app/shell/shellPorts';
-import type { CustomerDocument } from '../app/state/document';
+import { Observable } from '../core/controller';
+import type { PendingNotification } from '../core/shell/shellPorts';
+import type { CustomerDocument } from '../core/state/document';
 import { NotificationRouting, type RoutingShell } from './NotificationRouting';
 
 function routingFixture(options: { staffToken?: string; staffOpen?: boolean } = {}) {

@@ -1,7 +1,7 @@
-import type { Observable } from '../app/controller';
-import type { PendingNotification } from '../app/shell/shellPorts';
-import { list, obj, text, type JsonRecord } from '../app/state';
-import type { CustomerDocument } from '../app/state/document';
+import type { Observable } from '../core/controller';
+import type { PendingNotification } from '../core/shell/shellPorts';
+import { list, obj, text, type JsonRecord } from '../core/state';
+import type { CustomerDocument } from '../core/state/document';
 import type { ShownItem } from './ItemDialog';
 import { NotificationTarget } from './NotificationTarget';
 

@@ -1,6 +1,6 @@
 import type { AdminTab } from '../admin/adminAreaTypes';
-import type { PushRole } from '../app/shell/shellPorts';
-import { isPushRole } from './storedBinding';
+import type { PushRole } from '../core/shell/shellPorts';
+import { isPushRole } from '../push/storedBinding';
 
 interface KindTarget {
   /** Customer home screen to show. */

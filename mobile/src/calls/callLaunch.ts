@@ -1,6 +1,6 @@
-import type { Api } from '../app/api/envelope';
-import type { PushRole } from '../app/shell/shellPorts';
-import type { JsonRecord } from '../app/state';
+import type { Api } from '../core/api/envelope';
+import type { PushRole } from '../core/shell/shellPorts';
+import type { JsonRecord } from '../core/state';
 
 /** What the call route is opened with: the call record, the opener's request function and this phone's role. */
 export interface CallLaunch {

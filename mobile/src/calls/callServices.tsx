@@ -1,10 +1,10 @@
 import type { AdminAreaHooks } from '../admin/adminAreaTypes';
-import type { Api } from '../app/api/envelope';
-import { afterFrame } from '../app/afterFrame';
-import { overlays } from '../app/dialogs/OverlayHost';
-import { RouteOpener, type RouteStack } from '../app/navigation/RouteOpener';
-import type { ShellHooks } from '../app/shell/shellPorts';
-import { obj, text, type JsonRecord } from '../app/state';
+import type { Api } from '../core/api/envelope';
+import { afterFrame } from '../core/afterFrame';
+import { overlays } from '../core/dialogs/OverlayHost';
+import { RouteOpener, type RouteStack } from '../core/navigation/RouteOpener';
+import type { ShellHooks } from '../core/shell/shellPorts';
+import { obj, text, type JsonRecord } from '../core/state';
 import type { Ports } from '../platform/ports';
 import type { CallPorts } from '../platform/callPorts';
 import type { CallHistoryDeps } from './CallHistoryController';
@@ -15,7 +15,7 @@ import { IosVoiceSession } from './IosVoiceSession';
 import { showItemDialog } from './ItemDialog';
 import { NotificationRouting, coverSlot, type RoutingShell } from './NotificationRouting';
 import { NotificationTarget } from './NotificationTarget';
-import { PushClient } from './PushClient';
+import { PushClient } from '../push/PushClient';
 
 /** What the call history route is opened with: the administration area's request function. */
 export interface CallHistoryLaunch {

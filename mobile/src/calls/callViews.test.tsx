@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiFailure } from '../app/api/failures';
+import { ApiFailure } from '../core/api/failures';
 import { renderInApp } from '../customer/shared/testRender';
 import { FakeCallKeeping } from '../platform/callKeeping/fake';
 import { FakeVoiceService } from '../platform/voice/fake';

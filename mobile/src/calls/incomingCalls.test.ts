@@ -1,11 +1,11 @@
 import { json } from '../platform/http/fake';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakeSecureStore } from '../platform/secureStore/fake';
-import type { PushRole } from '../app/shell/shellPorts';
-import { backgroundCallAction, firebaseBackgroundMessage } from './backgroundHandlers';
+import type { PushRole } from '../core/shell/shellPorts';
+import { backgroundCallAction, firebaseBackgroundMessage } from '../push/backgroundHandlers';
 import { incomingCallAuthorized, iosVoipRegistrationPayload } from './incomingCalls';
-import { BASE, pushFixture } from './pushFixture';
-import { ACTIVE_BINDING_KEY, INSTALLATION_KEY, PUSH_ROLE_KEY } from './storedBinding';
+import { BASE, pushFixture } from '../push/pushFixture';
+import { ACTIVE_BINDING_KEY, INSTALLATION_KEY, PUSH_ROLE_KEY } from '../push/storedBinding';
 
 const customerBinding = JSON.stringify({ base: BASE, bearer: 'customer-token', role: 'customer' });
 

@@ -1,7 +1,7 @@
-import type { PushRole } from '../app/shell/shellPorts';
+import type { PushRole } from '../core/shell/shellPorts';
 import type { Preferences } from '../platform/preferences/types';
 import type { SecureStore } from '../platform/secureStore/types';
-import { PUSH_ROLE_KEY, isPushRole, readStoredBinding } from './storedBinding';
+import { PUSH_ROLE_KEY, isPushRole, readStoredBinding } from '../push/storedBinding';
 
 export const CALL_KINDS: readonly string[] = ['call', 'call_end', 'call_answered'];
 

@@ -1,11 +1,11 @@
-import type { PendingNotification, PushRole } from '../app/shell/shellPorts';
-import type { Observable } from '../app/controller';
+import type { PendingNotification, PushRole } from '../core/shell/shellPorts';
+import type { Observable } from '../core/controller';
 import type { CallKeepingEvent } from '../platform/callKeeping/types';
 import type { HostMessage } from '../platform/nativeCalls/types';
 import type { IosVoiceSession } from './IosVoiceSession';
 import type { NativeCallBridge } from './NativeCallBridge';
-import type { PushClientDeps } from './PushClient';
-import { rejectCall } from './pushRequests';
+import type { PushClientDeps } from '../push/PushClient';
+import { rejectCall } from '../push/pushRequests';
 
 /** What the call events read and change of the push client. */
 export interface CallEventHost {

@@ -1,7 +1,7 @@
-import { documentSelector } from '../app/documentSelector';
-import { stateMember } from '../app/shell/shopState';
-import type { CustomerDocument } from '../app/state/document';
-import { readMember, type CustomerMemberView } from '../app/state/member';
+import { documentSelector } from '../core/documentSelector';
+import { stateMember } from '../core/shell/shopState';
+import type { CustomerDocument } from '../core/state/document';
+import { readMember, type CustomerMemberView } from '../core/state/member';
 
 /** The signed-in member: the record as the server sent it (the card reads it) and its decoded fields. */
 export interface SignedInMember {

@@ -1,5 +1,5 @@
-import { Controller } from '../app/controller';
-import { AppFailure, failureText } from '../app/api/failures';
+import { Controller } from '../core/controller';
+import { AppFailure, failureText } from '../core/api/failures';
 import type { Http } from '../platform/http/types';
 import type { Lifecycle, LifecycleState } from '../platform/lifecycle/types';
 import { LocationTimeoutFailure, type LocationService } from '../platform/location/types';

@@ -1,6 +1,6 @@
 import type { ActionPayload } from '@lumidora/contract/actions';
-import { actionBody, createApi } from '../app/api/envelope';
-import { ApiFailure, AppFailure, DecodeFailure } from '../app/api/failures';
+import { actionBody, createApi } from '../core/api/envelope';
+import { ApiFailure, AppFailure, DecodeFailure } from '../core/api/failures';
 import type { Http } from '../platform/http/types';
 
 /** What a phone tells the store server: no consent, or consent with its latest fix. */

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { createCallPorts } from '../platform/callPorts';
 import { createPlatformPorts } from '../platform/ports';
 import { PublishingPortsProvider } from '../publishing/hub/publishingPorts';
-import { PostMediaPortsProvider } from '../publishing/posts/mediaPorts';
+import { PostMediaPortsProvider } from '../media/mediaPorts';
 import { createServices } from './createServices';
 import { LumiApp } from './LumiApp';
 import { navigationStack } from './navigation';

@@ -1,6 +1,6 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RouteStack } from '../app/navigation/RouteOpener';
+import type { RouteStack } from '../core/navigation/RouteOpener';
 
 /** The routes of the app's stack; the route table draws them. */
 export const routeNames = { shell: 'Shell', adminArea: 'AdminArea', visitJournal: 'VisitJournal', memberPages: 'MemberPages', call: 'Call', callHistory: 'CallHistory' } as const;

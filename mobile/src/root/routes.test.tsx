@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { customerSessionKey } from '../account/SocialAuth';
-import { buildSettings } from '../app/config';
-import { memberState } from '../app/shell/testShell';
+import { buildSettings } from '../core/config';
+import { memberState } from '../core/shell/testShell';
 import { renderInApp } from '../customer/shared/testRender';
 import { createFakeCallPorts } from '../platform/fakeCallPorts';
 import { createFakePorts } from '../platform/fakePorts';

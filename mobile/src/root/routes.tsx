@@ -3,14 +3,14 @@ import { useEffect, useState, type ComponentType, type ReactElement } from 'reac
 
 import { SocialLoginPage } from '../account/SocialLoginPage';
 import type { SocialAuth } from '../account/SocialAuth';
-import { useObservable, useSnapshot } from '../app/controller';
-import type { RouteOpener } from '../app/navigation/RouteOpener';
-import { Shell, type ShellSide, type ShellSideProps } from '../app/shell/Shell';
+import { useObservable, useSnapshot } from '../core/controller';
+import type { RouteOpener } from '../core/navigation/RouteOpener';
+import { Shell, type ShellSide, type ShellSideProps } from '../core/shell/Shell';
 import { CustomerFrame } from '../customer/frame/CustomerFrame';
 import { MemberPagesScreen } from '../customer/settings/MemberPagesScreen';
 import type { Services } from './createServices';
 import { loadAdminAreaRoute, loadCallHistoryPage, loadCallScreen, loadVisitJournalScreen } from './deferredModules';
-import { lazyView } from '../app/views/lazyView';
+import { lazyView } from '../core/views/lazyView';
 import { routeNames, type RouteName } from './navigation';
 
 export interface RouteEntry {

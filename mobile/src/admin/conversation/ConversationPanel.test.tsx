@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { readStaffMember, readStaffMessage } from '../../app/state';
+import { readStaffMember, readStaffMessage } from '../../core/state';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
 import { FakeVideo } from '../../platform/video/fake';
-import { PostMediaPortsProvider } from '../../publishing/posts/mediaPorts';
+import { PostMediaPortsProvider } from '../../media/mediaPorts';
 import { makeArea, settle } from '../testAdminArea';
 import { ConversationPanel } from './ConversationPanel';
 

@@ -1,5 +1,5 @@
-import { failureText } from '../../app/api/failures';
-import { attachmentType, MAX_ATTACHMENT_BYTES, pickAttachment, uploadOf } from '../../publishing/posts/attachmentRules';
+import { failureText } from '../../core/api/failures';
+import { attachmentType, MAX_ATTACHMENT_BYTES, pickAttachment, uploadOf } from '../../media/attachmentRules';
 import type { AdminAreaController } from '../AdminAreaController';
 
 export const UNREADABLE_OR_LARGE_TEXT = '読み込める10MB以下のファイルを選んでください';

@@ -3,8 +3,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { palette } from '../../app/theme/palette';
-import { LumiAvatar } from '../../app/views/LumiAvatar';
+import { palette } from '../../core/theme/palette';
+import { LumiAvatar } from '../../core/views/LumiAvatar';
 import type { MamaProfile } from '@lumidora/contract/records';
 import { dashboardDate } from './dashboardRules';
 

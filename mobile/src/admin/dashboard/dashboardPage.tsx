@@ -11,9 +11,9 @@ import {
   readShopDay,
   readStaffMessage,
   records,
-} from '../../app/state';
-import { palette } from '../../app/theme/palette';
-import { PremiumButton, PremiumChip } from '../../app/theme/PremiumComponents';
+} from '../../core/state';
+import { palette } from '../../core/theme/palette';
+import { PremiumButton, PremiumChip } from '../../core/theme/PremiumComponents';
 import type { AdminAreaController } from '../AdminAreaController';
 import type { AdminAreaSnapshot, AdminTab } from '../adminAreaTypes';
 import { memberLabel, shortTime } from '../display';

@@ -1,5 +1,5 @@
 import type { Call, StaffMessage } from '@lumidora/contract/records';
-import { readStaffMember, readStaffReservation } from '../../app/state';
+import { readStaffMember, readStaffReservation } from '../../core/state';
 import {
   conversationLine,
   dashboardDate,

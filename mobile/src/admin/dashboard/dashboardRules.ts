@@ -1,5 +1,5 @@
 import type { Alert, Call, StaffMessage } from '@lumidora/contract/records';
-import type { StaffMemberView, StaffReservationView } from '../../app/state';
+import type { StaffMemberView, StaffReservationView } from '../../core/state';
 
 /** Reservations of any date still waiting for the owner. */
 export function pendingCount(reservations: readonly StaffReservationView[]): number {

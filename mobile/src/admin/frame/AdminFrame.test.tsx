@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { json } from '../../platform/http/fake';
 import type { AuditEntry } from '@lumidora/contract/records';
-import { readAudit } from '../../app/state';
+import { readAudit } from '../../core/state';
 import { sessionExpiredText } from '../adminTexts';
 import { OperationHistoryPage } from '../history/OperationHistoryPage';
 import { postedActions, settle } from '../testAdminArea';

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Banner, BottomNavigation, ProgressBar, Text } from 'react-native-paper';
-import { useSnapshot } from '../../app/controller';
-import { navigationBarStyle } from '../../app/theme/componentStyles';
-import { palette } from '../../app/theme/palette';
-import { PremiumButton } from '../../app/theme/PremiumComponents';
+import { useSnapshot } from '../../core/controller';
+import { navigationBarStyle } from '../../core/theme/componentStyles';
+import { palette } from '../../core/theme/palette';
+import { PremiumButton } from '../../core/theme/PremiumComponents';
 import type { AdminAreaController } from '../AdminAreaController';
 import type { AdminAreaSnapshot } from '../adminAreaTypes';
 import { dashboardPage } from '../dashboard/dashboardPage';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
-import { appBarColors, componentStyles } from '../../app/theme/componentStyles';
-import { palette } from '../../app/theme/palette';
+import { appBarColors, componentStyles } from '../../core/theme/componentStyles';
+import { palette } from '../../core/theme/palette';
 
 export interface AdminTopBarProps {
   signingOut: boolean;

@@ -1,8 +1,8 @@
 import { APP_ICON_SLOT } from '@lumidora/contract/settingsLimits';
-import { Controller } from '../../app/controller';
-import { createApi, type Api } from '../../app/api/envelope';
-import { AppFailure, failureText } from '../../app/api/failures';
-import { readImageSpec, readImages, records, type StaffDocument } from '../../app/state';
+import { Controller } from '../../core/controller';
+import { createApi, type Api } from '../../core/api/envelope';
+import { AppFailure, failureText } from '../../core/api/failures';
+import { readImageSpec, readImages, records, type StaffDocument } from '../../core/state';
 import { encodeBase64 } from '../../platform/filePicker/base64';
 import type { Http } from '../../platform/http/types';
 import type { ImageDecode } from '../../platform/imageDecode/types';

@@ -1,7 +1,7 @@
 import type { ImageRecord, ImageSlotDescription, ImageSlots } from '@lumidora/contract/records';
 import { APP_ICON_SLOT, IMAGE_PIXELS_TEXT, IMAGE_SQUARE_TEXT, IMAGE_TYPE_TEXT, MAX_IMAGE_BYTES, fitsImageLimits } from '@lumidora/contract/settingsLimits';
-import { imageRecord } from '../../app/state';
-import { storeImageUrl } from '../../app/views/imageUrls';
+import { imageRecord } from '../../core/state';
+import { storeImageUrl } from '../../core/views/imageUrls';
 
 export const imageUnreadableText = '読み込める5MB以下の画像を選んでください';
 export { IMAGE_PIXELS_TEXT as imagePixelsText, IMAGE_SQUARE_TEXT as imageSquareText, IMAGE_TYPE_TEXT as imageTypeText };

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { readAlert } from '../../app/state';
+import { readAlert } from '../../core/state';
 import { makeArea, postedActions, settle } from '../testAdminArea';
 import { AlertPanel } from './AlertPanel';
 

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { Alert } from '@lumidora/contract/records';
-import { PremiumButton } from '../../app/theme/PremiumComponents';
+import { PremiumButton } from '../../core/theme/PremiumComponents';
 import type { AdminAreaController } from '../AdminAreaController';
 import { adminStyles, Panel } from '../widgets/AdminWidgets';
 

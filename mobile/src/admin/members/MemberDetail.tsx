@@ -1,16 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, List, Switch, Text } from 'react-native-paper';
 import type { StaffMessage } from '@lumidora/contract/records';
-import type { StaffMemberView } from '../../app/state';
-import { palette } from '../../app/theme/palette';
-import { PremiumButton } from '../../app/theme/PremiumComponents';
-import { LumiAvatar } from '../../app/views/LumiAvatar';
+import type { StaffMemberView } from '../../core/state';
+import { palette } from '../../core/theme/palette';
+import { PremiumButton } from '../../core/theme/PremiumComponents';
+import { LumiAvatar } from '../../core/views/LumiAvatar';
 import type { AdminAreaController } from '../AdminAreaController';
 import { ConversationPanel } from '../conversation/ConversationPanel';
 import { memberDate, staffMemberNumber } from '../display';
 import { ActionButton, adminStyles, Note, Panel } from '../widgets/AdminWidgets';
 import { editMemberMemo, setBottle, setSuspended, stampToday, redeemReward } from './memberActions';
-import { stampsOnCard, stampsPerCard } from '../../app/state/memberCard';
+import { stampsOnCard, stampsPerCard } from '../../core/state/memberCard';
 
 export interface MemberDetailProps {
   area: AdminAreaController;

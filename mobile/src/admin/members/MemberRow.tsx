@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import type { StaffMemberView } from '../../app/state';
-import { palette } from '../../app/theme/palette';
-import { PremiumChip } from '../../app/theme/PremiumComponents';
-import { LumiAvatar } from '../../app/views/LumiAvatar';
+import type { StaffMemberView } from '../../core/state';
+import { palette } from '../../core/theme/palette';
+import { PremiumChip } from '../../core/theme/PremiumComponents';
+import { LumiAvatar } from '../../core/views/LumiAvatar';
 import { memberDate, staffMemberNumber } from '../display';
 import { adminStyles, Panel } from '../widgets/AdminWidgets';
 

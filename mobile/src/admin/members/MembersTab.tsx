@@ -1,7 +1,7 @@
 import { jstDay } from '@lumidora/contract/japanDay';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { PremiumChip, PremiumTextInput } from '../../app/theme/PremiumComponents';
+import { PremiumChip, PremiumTextInput } from '../../core/theme/PremiumComponents';
 import type { AdminAreaController } from '../AdminAreaController';
 import { actionsLocked, type AdminAreaSnapshot } from '../adminAreaTypes';
 import { block, type PageBlock } from '../frame/pageBlocks';

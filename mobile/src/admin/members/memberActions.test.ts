@@ -1,4 +1,4 @@
-import { readStaffMember } from '../../app/state';
+import { readStaffMember } from '../../core/state';
 import { makeArea, postedActions } from '../testAdminArea';
 import { editMemberMemo, stampToday, redeemReward } from './memberActions';
 

@@ -1,5 +1,5 @@
 import { jstDay } from '@lumidora/contract/japanDay';
-import type { StaffMemberView } from '../../app/state';
+import type { StaffMemberView } from '../../core/state';
 import type { AdminAreaController } from '../AdminAreaController';
 import { staffMemberNumber } from '../display';
 import { hasStampOn } from './memberRules';

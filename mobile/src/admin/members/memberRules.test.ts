@@ -1,4 +1,4 @@
-import { readStaffMember } from '../../app/state';
+import { readStaffMember } from '../../core/state';
 import { hasStampOn, memberMatches } from './memberRules';
 
 const sakura = readStaffMember({

@@ -1,4 +1,4 @@
-import type { StaffMemberView } from '../../app/state';
+import type { StaffMemberView } from '../../core/state';
 
 /** Ten stamps fill a card. */
 export const stampsPerCard = 10;

@@ -1,4 +1,4 @@
-import { createApi } from '../../app/api/envelope';
+import { createApi } from '../../core/api/envelope';
 import { deferred, FakeHttp, json } from '../../platform/http/fake';
 import type { HttpResponse } from '../../platform/http/types';
 import { NearbyCustomers, nearbyDistanceText, nearbyFailedText, nearbyRefreshMs } from './NearbyCustomers';

@@ -1,7 +1,7 @@
-import { Controller, type OwnedController } from '../../app/controller';
-import type { Api } from '../../app/api/envelope';
-import { ApiFailure, DecodeFailure, failureText } from '../../app/api/failures';
-import { idText, list, obj, optionalNum, text } from '../../app/state';
+import { Controller, type OwnedController } from '../../core/controller';
+import type { Api } from '../../core/api/envelope';
+import { ApiFailure, DecodeFailure, failureText } from '../../core/api/failures';
+import { idText, list, obj, optionalNum, text } from '../../core/state';
 
 export const nearbyRefreshMs = 20_000;
 const nearbyTimeoutMs = 10_000;

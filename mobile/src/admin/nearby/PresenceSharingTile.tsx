@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar, Switch, Text } from 'react-native-paper';
-import { useSnapshot } from '../../app/controller';
-import { palette } from '../../app/theme/palette';
-import { PremiumButton } from '../../app/theme/PremiumComponents';
+import { useSnapshot } from '../../core/controller';
+import { palette } from '../../core/theme/palette';
+import { PremiumButton } from '../../core/theme/PremiumComponents';
 import type { PresenceSessionRegistry } from '../../presence/PresenceRegistry';
 import { adminStyles, Note } from '../widgets/AdminWidgets';
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createApi } from '../../app/api/envelope';
+import { createApi } from '../../core/api/envelope';
 import { json } from '../../platform/http/fake';
 import type { HttpResponse } from '../../platform/http/types';
 import { base, makeRegistry, settle } from '../../presence/testPresence';

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { reservedEventTitle, type StaffMemberView, type StaffReservationView } from '../../app/state';
-import { PremiumButton } from '../../app/theme/PremiumComponents';
+import { reservedEventTitle, type StaffMemberView, type StaffReservationView } from '../../core/state';
+import { PremiumButton } from '../../core/theme/PremiumComponents';
 import type { AdminAreaController } from '../AdminAreaController';
 import { ActionButton, adminStyles, Panel } from '../widgets/AdminWidgets';
 import { approveReservation, cancelReservation, prepareThanks } from './reservationActions';

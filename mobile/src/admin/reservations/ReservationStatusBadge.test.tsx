@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, render, screen } from '@testing-library/react-native';
-import { palette } from '../../app/theme/palette';
+import { palette } from '../../core/theme/palette';
 import { ReservationStatusBadge } from './ReservationStatusBadge';
 
 const hidden = { includeHiddenElements: true };

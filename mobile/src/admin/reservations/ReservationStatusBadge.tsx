@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { palette } from '../../app/theme/palette';
+import { palette } from '../../core/theme/palette';
 import { statusLabel } from './reservationRules';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

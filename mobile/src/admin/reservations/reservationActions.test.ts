@@ -1,4 +1,4 @@
-import { readStaffReservation } from '../../app/state';
+import { readStaffReservation } from '../../core/state';
 import { makeArea, postedActions } from '../testAdminArea';
 import { cancelReservation, prepareThanks } from './reservationActions';
 

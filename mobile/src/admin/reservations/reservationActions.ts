@@ -1,4 +1,4 @@
-import type { StaffMemberView, StaffReservationView } from '../../app/state';
+import type { StaffMemberView, StaffReservationView } from '../../core/state';
 import type { AdminAreaController } from '../AdminAreaController';
 import { reserverName, thanksMessage } from './reservationRules';
 

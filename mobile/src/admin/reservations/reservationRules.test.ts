@@ -1,4 +1,4 @@
-import { readStaffReservation, readStaffMember } from '../../app/state';
+import { readStaffReservation, readStaffMember } from '../../core/state';
 import {
   daySubtitle,
   daySummary,

@@ -1,6 +1,6 @@
 import { isDay, parseDay, weekdayOf } from '@lumidora/contract/japanDay';
-import type { StaffMemberView, StaffReservationView } from '../../app/state';
-import { weekdayNames } from '../../app/weekdayNames';
+import type { StaffMemberView, StaffReservationView } from '../../core/state';
+import { weekdayNames } from '../../core/weekdayNames';
 import { staffMemberNumber } from '../display';
 
 export const reservationStatusLabels: Record<string, string> = {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { PremiumDivider } from '../../app/theme/PremiumComponents';
-import { palette } from '../../app/theme/palette';
+import { PremiumDivider } from '../../core/theme/PremiumComponents';
+import { palette } from '../../core/theme/palette';
 import { adminStyles, Note } from '../widgets/AdminWidgets';
 import { checkTimeLine, deliveryLine, deviceHeading, diagnosticsLines, type IncomingDevice } from './incomingDevice';
 

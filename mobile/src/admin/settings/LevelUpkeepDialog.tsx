@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText, Text } from 'react-native-paper';
 import type { LevelSettings } from '@lumidora/contract/records';
-import { settledDialog } from '../../app/dialogs/OverlayHost';
-import { palette } from '../../app/theme/palette';
-import { PremiumTextInput } from '../../app/theme/PremiumComponents';
+import { settledDialog } from '../../core/dialogs/OverlayHost';
+import { palette } from '../../core/theme/palette';
+import { PremiumTextInput } from '../../core/theme/PremiumComponents';
 import { upkeepFromTexts, upkeepRangeText } from './levelUpkeep';
 
 function UpkeepDialog({ settings, close }: { settings: LevelSettings; close: (rule?: LevelSettings) => void }) {

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { HelperText, Switch, Text } from 'react-native-paper';
-import { useSnapshot } from '../../app/controller';
-import { palette } from '../../app/theme/palette';
-import { PremiumButton, PremiumChip, PremiumTextInput } from '../../app/theme/PremiumComponents';
-import { weekdayNames } from '../../app/weekdayNames';
+import { useSnapshot } from '../../core/controller';
+import { palette } from '../../core/theme/palette';
+import { PremiumButton, PremiumChip, PremiumTextInput } from '../../core/theme/PremiumComponents';
+import { weekdayNames } from '../../core/weekdayNames';
 import { adminStyles, Note, Panel } from '../widgets/AdminWidgets';
 import type { OperationsSettingsController, SettingsKey } from './OperationsSettingsController';
 

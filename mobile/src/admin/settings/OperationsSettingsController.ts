@@ -1,6 +1,6 @@
-import { Controller } from '../../app/controller';
-import type { Api } from '../../app/api/envelope';
-import { failureText } from '../../app/api/failures';
+import { Controller } from '../../core/controller';
+import type { Api } from '../../core/api/envelope';
+import { failureText } from '../../core/api/failures';
 import {
   optionalObj,
   readAppRelease,
@@ -9,7 +9,7 @@ import {
   releaseOrDefault,
   type JsonRecord,
   type StaffDocument,
-} from '../../app/state';
+} from '../../core/state';
 
 /** The three groups of the form, each saved by its own action of the same name. */
 export type SettingsGroup = 'callSettings' | 'rankSettings' | 'appRelease';

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useObservable } from '../../app/controller';
-import { readPushStatus } from '../../app/state';
-import { PremiumButton } from '../../app/theme/PremiumComponents';
+import { useObservable } from '../../core/controller';
+import { readPushStatus } from '../../core/state';
+import { PremiumButton } from '../../core/theme/PremiumComponents';
 import type { AdminAreaController } from '../AdminAreaController';
 import { incomingScreenPermissionText } from '../adminTexts';
 import { adminStyles, Note, Panel, SectionHeading } from '../widgets/AdminWidgets';

@@ -1,5 +1,5 @@
 import { jstDateTime } from '@lumidora/contract/japanDay';
-import { Fields, list, optionalObj, type JsonRecord } from '../../app/state';
+import { Fields, list, optionalObj, type JsonRecord } from '../../core/state';
 
 /** One staff phone of "pushStatus"."receivers" as its card reads it; stage and receipt members stay as sent. */
 export interface IncomingDevice {

@@ -1,4 +1,4 @@
-import { weekdayNames } from '../../app/weekdayNames';
+import { weekdayNames } from '../../core/weekdayNames';
 
 /** The open switch's subtitle: the hours as the server words them and the business days in the list's order. */
 export function openTodaySubtitle(hours: string, days: readonly number[]): string {

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 import { MAX_SHOP_NOTE_CHARACTERS } from '@lumidora/contract/settingsLimits';
-import { readCallSettings, readLevelSettings, readShopDay } from '../../app/state';
-import { palette } from '../../app/theme/palette';
-import { PremiumButton, PremiumDivider, PremiumTextInput } from '../../app/theme/PremiumComponents';
+import { readCallSettings, readLevelSettings, readShopDay } from '../../core/state';
+import { palette } from '../../core/theme/palette';
+import { PremiumButton, PremiumDivider, PremiumTextInput } from '../../core/theme/PremiumComponents';
 import type { AdminAreaController } from '../AdminAreaController';
 import { actionsLocked, type AdminAreaSnapshot } from '../adminAreaTypes';
 import { block, type PageBlock } from '../frame/pageBlocks';

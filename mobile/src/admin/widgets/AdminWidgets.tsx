@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
-import { palette } from '../../app/theme/palette';
+import { palette } from '../../core/theme/palette';
 
 /** Large page title with a muted subtitle. */
 export function PageHeading({ title, subtitle }: { title: string; subtitle: string }) {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Button, Dialog } from 'react-native-paper';
-import { confirmDialog } from '../../app/dialogs/ConfirmDialog';
-import { overlays, settledDialog } from '../../app/dialogs/OverlayHost';
-import { PremiumTextInput } from '../../app/theme/PremiumComponents';
+import { confirmDialog } from '../../core/dialogs/ConfirmDialog';
+import { overlays, settledDialog } from '../../core/dialogs/OverlayHost';
+import { PremiumTextInput } from '../../core/theme/PremiumComponents';
 
 export const memoMaxLength = 5000;
 

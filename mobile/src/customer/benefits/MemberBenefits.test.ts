@@ -1,4 +1,4 @@
-import { ApiFailure } from '../../app/api/failures';
+import { ApiFailure } from '../../core/api/failures';
 import { couponUsedButReloadFailedText, MemberBenefits } from './MemberBenefits';
 
 // 23:30 UTC on 31 May is already 1 June in Japan.

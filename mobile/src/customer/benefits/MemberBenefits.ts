@@ -1,7 +1,7 @@
 import { jstMonth } from '@lumidora/contract/japanDay';
-import { failureText } from '../../app/api/failures';
-import { Controller } from '../../app/controller';
-import { list, type JsonRecord } from '../../app/state/values';
+import { failureText } from '../../core/api/failures';
+import { Controller } from '../../core/controller';
+import { list, type JsonRecord } from '../../core/state/values';
 import type { Ask } from '../settings/askDialog';
 
 export const couponUsedButReloadFailedText =

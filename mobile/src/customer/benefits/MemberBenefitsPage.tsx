@@ -3,10 +3,10 @@ import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { useController, useSnapshot } from '../../app/controller';
-import { shownText } from '../../app/state/values';
-import { palette } from '../../app/theme/palette';
-import { PremiumButton } from '../../app/theme/PremiumComponents';
+import { useController, useSnapshot } from '../../core/controller';
+import { shownText } from '../../core/state/values';
+import { palette } from '../../core/theme/palette';
+import { PremiumButton } from '../../core/theme/PremiumComponents';
 import { LumiMemberCard } from '../memberCard/LumiMemberCard';
 import { BenefitCard, CouponCard, RankProgressCard } from './BenefitsParts';
 import type { MemberBenefits } from './MemberBenefits';

@@ -1,5 +1,5 @@
 import type { RankSettings } from '@lumidora/contract/records';
-import type { JsonRecord } from '../../app/state/values';
+import type { JsonRecord } from '../../core/state/values';
 
 export interface RankProgress {
   points: number;

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../app/theme/palette';
+import { palette } from '../../core/theme/palette';
 import { calendarColours } from './calendarColours';
 
 /** One line of the legend: a paw in the given colour beside its text. */

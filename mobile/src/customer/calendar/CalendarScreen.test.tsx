@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { makeShell, memberState } from '../../app/shell/testShell';
+import { makeShell, memberState } from '../../core/shell/testShell';
 import { json } from '../../platform/http/fake';
 import { ReservationForm } from '../reservation/ReservationForm';
 import { calendarDocument } from './calendarDocument';

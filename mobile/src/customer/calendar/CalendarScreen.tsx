@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useSnapshot } from '../../app/controller';
-import { palette } from '../../app/theme/palette';
+import { useSnapshot } from '../../core/controller';
+import { palette } from '../../core/theme/palette';
 import type { CalendarView, ReservationForm } from '../reservation/ReservationForm';
 import { PinkButton } from '../shared/PinkButton';
 import { Segments } from '../shared/Segments';

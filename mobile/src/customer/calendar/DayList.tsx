@@ -1,7 +1,7 @@
 import { monthDays } from '@lumidora/contract/japanDay';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../app/theme/palette';
+import { palette } from '../../core/theme/palette';
 import { calendarColours } from './calendarColours';
 
 export interface DayListProps {

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { monthDays, weekdayOf } from '@lumidora/contract/japanDay';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../app/theme/palette';
-import { weekdayNames } from '../../app/weekdayNames';
+import { palette } from '../../core/theme/palette';
+import { weekdayNames } from '../../core/weekdayNames';
 import { calendarColours } from './calendarColours';
 
 export interface MonthGridProps {

@@ -1,4 +1,4 @@
-import type { CustomerDocument } from '../../app/state/document';
+import type { CustomerDocument } from '../../core/state/document';
 import {
   calendarBusinessDayAvailable,
   configuredShopDays,

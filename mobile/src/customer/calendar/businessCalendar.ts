@@ -1,7 +1,7 @@
 import { isBookableDate, runningBusinessDate as contractRunningBusinessDate } from '@lumidora/contract/businessDay';
-import type { CustomerDocument } from '../../app/state/document';
-import { readBookingCalendar, readCallSettings, shownText, text } from '../../app/state';
-import { weekdayNames } from '../../app/weekdayNames';
+import type { CustomerDocument } from '../../core/state/document';
+import { readBookingCalendar, readCallSettings, shownText, text } from '../../core/state';
+import { weekdayNames } from '../../core/weekdayNames';
 
 /** Whether the customer calendar offers a date (YYYY-MM-DD) for booking, by the document's schedule. */
 export function calendarBusinessDayAvailable(state: CustomerDocument, date: string, nowMs: number = Date.now()): boolean {

@@ -1,7 +1,7 @@
 import { isBookableDate } from '@lumidora/contract/businessDay';
-import { documentSelector } from '../../app/documentSelector';
-import type { CustomerDocument } from '../../app/state/document';
-import { readBookingCalendar, text } from '../../app/state';
+import { documentSelector } from '../../core/documentSelector';
+import type { CustomerDocument } from '../../core/state/document';
+import { readBookingCalendar, text } from '../../core/state';
 import { configuredShopHours } from './businessCalendar';
 
 /** What the business calendar shows of the document. */

@@ -1,10 +1,10 @@
 import type { Campaign } from '@lumidora/contract/records';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useObservable, type Observable } from '../../app/controller';
-import { palette } from '../../app/theme/palette';
-import { EventCover } from '../../publishing/posts/EventCover';
-import { RichBody } from '../../publishing/posts/RichBody';
+import { useObservable, type Observable } from '../../core/controller';
+import { palette } from '../../core/theme/palette';
+import { EventCover } from '../../media/EventCover';
+import { RichBody } from '../../media/RichBody';
 import { PinkButton } from '../shared/PinkButton';
 import { Segments } from '../shared/Segments';
 import { campaignsOfTab, type CampaignTab } from './campaignRules';

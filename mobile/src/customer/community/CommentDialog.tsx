@@ -2,7 +2,7 @@ import { COMMENT_MAX_CHARACTERS } from '@lumidora/contract/publishingTexts';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText } from 'react-native-paper';
-import { PremiumTextInput } from '../../app/theme/PremiumComponents';
+import { PremiumTextInput } from '../../core/theme/PremiumComponents';
 
 /** "コメントを書く": closes with the text as typed, and only once it holds more than blanks. */
 export function CommentDialog({ close }: { close: (text?: string) => void }) {

@@ -2,13 +2,13 @@ import type { Post, PostComment } from '@lumidora/contract/records';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Chip, Dialog, IconButton, List, Text } from 'react-native-paper';
-import { settledDialog } from '../../app/dialogs/OverlayHost';
-import { postAuthorName } from '../../app/state/content';
-import { palette } from '../../app/theme/palette';
-import { LumiAvatar } from '../../app/views/LumiAvatar';
-import { EventCover } from '../../publishing/posts/EventCover';
-import { PostMedia } from '../../publishing/posts/PostMedia';
-import { RichBody } from '../../publishing/posts/RichBody';
+import { settledDialog } from '../../core/dialogs/OverlayHost';
+import { postAuthorName } from '../../core/state/content';
+import { palette } from '../../core/theme/palette';
+import { LumiAvatar } from '../../core/views/LumiAvatar';
+import { EventCover } from '../../media/EventCover';
+import { PostMedia } from '../../media/PostMedia';
+import { RichBody } from '../../media/RichBody';
 import { commentMenu, communityCardKey, isLikedBy, postMenu, shownBody, shownPostDate, type MenuEntry, type ModerationOperation } from './communityRules';
 
 /** What a feed hands each card; the optional callbacks decide which controls it has. */

@@ -2,8 +2,8 @@ import type { Post, PostComment } from '@lumidora/contract/records';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import posterBackground from '../../../assets/images/poster-background.png';
-import { palette } from '../../app/theme/palette';
-import { PremiumButton } from '../../app/theme/PremiumComponents';
+import { palette } from '../../core/theme/palette';
+import { PremiumButton } from '../../core/theme/PremiumComponents';
 import { CommunityCard } from './CommunityCard';
 import { communityCardKey, type ModerationOperation } from './communityRules';
 

@@ -1,5 +1,5 @@
 import type { Post } from '@lumidora/contract/records';
-import { overlays } from '../../app/dialogs/OverlayHost';
+import { overlays } from '../../core/dialogs/OverlayHost';
 import { commentDialog, moderatePost, REPORT_RECEIVED_TEXT } from './communityActions';
 
 const post: Post = { id: 't1', title: '題', body: '本文', date: '', memberId: 'm2', name: 'さくら', likes: [], comments: [], attachments: [] };

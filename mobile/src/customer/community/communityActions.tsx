@@ -1,5 +1,5 @@
 import type { Post, PostComment } from '@lumidora/contract/records';
-import { settledDialog } from '../../app/dialogs/OverlayHost';
+import { settledDialog } from '../../core/dialogs/OverlayHost';
 import type { FilePicker } from '../../platform/filePicker/types';
 import { composeRichPost } from '../../publishing/posts/composeRichPost';
 import type { CustomerShell } from '../frame/customerShell';

@@ -1,9 +1,9 @@
 import type { MamaProfile, Post } from '@lumidora/contract/records';
-import { documentSelector } from '../../app/documentSelector';
-import { readPost } from '../../app/state/content';
-import type { CustomerDocument } from '../../app/state/document';
-import { readMama } from '../../app/state/shop';
-import { records } from '../../app/state/values';
+import { documentSelector } from '../../core/documentSelector';
+import { readPost } from '../../core/state/content';
+import type { CustomerDocument } from '../../core/state/document';
+import { readMama } from '../../core/state/shop';
+import { records } from '../../core/state/values';
 import { signedInMember } from '../signedInMember';
 
 /** What the board and the blog show of the document. */

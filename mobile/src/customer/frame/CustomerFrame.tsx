@@ -2,9 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSnapshot } from '../../app/controller';
-import { ScreenBoundary } from '../../app/shell/ScreenBoundary';
-import { palette } from '../../app/theme/palette';
+import { useSnapshot } from '../../core/controller';
+import { ScreenBoundary } from '../../core/shell/ScreenBoundary';
+import { palette } from '../../core/theme/palette';
 import type { CustomerServices, CustomerShell } from './customerShell';
 import { FrameTopBar } from './FrameTopBar';
 import { PremiumBottomNav } from './PremiumBottomNav';

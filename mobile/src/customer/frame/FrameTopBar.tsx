@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
-import { palette } from '../../app/theme/palette';
+import { palette } from '../../core/theme/palette';
 
 export interface FrameTopBarProps {
   title: string;

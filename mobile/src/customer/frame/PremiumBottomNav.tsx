@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigationBarStyle } from '../../app/theme/componentStyles';
-import { palette } from '../../app/theme/palette';
+import { navigationBarStyle } from '../../core/theme/componentStyles';
+import { palette } from '../../core/theme/palette';
 import { navTabs, type NavTabKey } from './tabs';
 
 export interface PremiumBottomNavProps {

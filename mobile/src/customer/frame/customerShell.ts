@@ -1,12 +1,12 @@
 import type { ActionPayload } from '@lumidora/contract/actions';
 import type { ReactNode } from 'react';
 
-import type { ActionOf } from '../../app/api/actions';
-import type { Api } from '../../app/api/envelope';
-import type { SnapshotSource } from '../../app/controller';
-import type { PageSheet } from '../../app/shell/ShellUi';
-import type { Observable } from '../../app/controller';
-import type { CustomerDocument } from '../../app/state/document';
+import type { ActionOf } from '../../core/api/actions';
+import type { Api } from '../../core/api/envelope';
+import type { SnapshotSource } from '../../core/controller';
+import type { PageSheet } from '../../core/shell/ShellUi';
+import type { Observable } from '../../core/controller';
+import type { CustomerDocument } from '../../core/state/document';
 import type { FilePicker } from '../../platform/filePicker/types';
 import type { CampaignTab } from '../campaigns/campaignRules';
 import type { ChatController } from '../messages/ChatController';

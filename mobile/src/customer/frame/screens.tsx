@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { CustomerDocument } from '../../app/state/document';
+import type { CustomerDocument } from '../../core/state/document';
 import { calendarDocument } from '../calendar/calendarDocument';
 import { configuredShopDays, configuredShopHours } from '../calendar/businessCalendar';
 import { homeDocument } from '../home/homeDocument';
@@ -10,7 +10,7 @@ import { profileDocument } from '../profile/profileDocument';
 import { slotRefreshKey } from '../reservation/reservationRules';
 import { appDisplayName } from '../shared/appName';
 import { imageSlotUrl } from '../shared/storeImages';
-import { buildSettings } from '../../app/config';
+import { buildSettings } from '../../core/config';
 import { signedInMember } from '../signedInMember';
 import type { CustomerServices, CustomerShell } from './customerShell';
 import {

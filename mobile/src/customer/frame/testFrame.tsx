@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Observable } from '../../app/controller';
-import { Shell, type ShellSideProps } from '../../app/shell/Shell';
-import { makeShell, memberState, type ShellFixture } from '../../app/shell/testShell';
+import { Observable } from '../../core/controller';
+import { Shell, type ShellSideProps } from '../../core/shell/Shell';
+import { makeShell, memberState, type ShellFixture } from '../../core/shell/testShell';
 import { FakeFilePicker } from '../../platform/filePicker/fake';
 import { json } from '../../platform/http/fake';
 import type { CampaignTab } from '../campaigns/campaignRules';

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MamaProfile } from '@lumidora/contract/records';
-import type { ShopDay } from '../../app/state/shopDay';
-import { palette } from '../../app/theme/palette';
-import { avatarImageUrl, artRects } from '../../app/views/imageUrls';
-import { LumiAvatar } from '../../app/views/LumiAvatar';
-import { StoreImage } from '../../app/views/StoreImage';
+import type { ShopDay } from '../../core/state/shopDay';
+import { palette } from '../../core/theme/palette';
+import { avatarImageUrl, artRects } from '../../core/views/imageUrls';
+import { LumiAvatar } from '../../core/views/LumiAvatar';
+import { StoreImage } from '../../core/views/StoreImage';
 import { availableGreen, homeStyles } from './homeStyles';
 import { couponStatusText, stampLineText, todaySentence } from './homeTexts';
 

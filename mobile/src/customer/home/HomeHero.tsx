@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../app/theme/palette';
-import { AppBrandIcon } from '../../app/views/AppBrandIcon';
-import { artRects } from '../../app/views/imageUrls';
-import { StoreImage } from '../../app/views/StoreImage';
+import { palette } from '../../core/theme/palette';
+import { AppBrandIcon } from '../../core/views/AppBrandIcon';
+import { artRects } from '../../core/views/imageUrls';
+import { StoreImage } from '../../core/views/StoreImage';
 import { appDisplayName } from '../shared/appName';
 import { serifFontFamily } from '../shared/fonts';
 

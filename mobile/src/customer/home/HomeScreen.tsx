@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../app/theme/palette';
+import { palette } from '../../core/theme/palette';
 import { LumiMemberCard } from '../memberCard/LumiMemberCard';
 import { PinkButton } from '../shared/PinkButton';
 import { MamaNote, StampLine, TodayLine } from './HomeBlocks';

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { palette } from '../../app/theme/palette';
+import { palette } from '../../core/theme/palette';
 import type { IconName } from '../shared/icons';
 
 export interface ShortcutButtonProps {

@@ -1,8 +1,8 @@
 import type { CallAvailability, MamaProfile } from '@lumidora/contract/records';
-import { documentSelector } from '../../app/documentSelector';
-import type { CustomerDocument } from '../../app/state/document';
-import { readCallAvailability, readCallSettings, readMama, type CallSettingsView } from '../../app/state/shop';
-import { readShopDay, type ShopDay } from '../../app/state/shopDay';
+import { documentSelector } from '../../core/documentSelector';
+import type { CustomerDocument } from '../../core/state/document';
+import { readCallAvailability, readCallSettings, readMama, type CallSettingsView } from '../../core/state/shop';
+import { readShopDay, type ShopDay } from '../../core/state/shopDay';
 import { imageSlotUrl } from '../shared/storeImages';
 import { signedInMember, type SignedInMember } from '../signedInMember';
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { palette } from '../../app/theme/palette';
+import { palette } from '../../core/theme/palette';
 
 /** The green of "open" and "available". */
 export const availableGreen = '#3E8E5A';

@@ -1,4 +1,4 @@
-import { readCallAvailability, readCallSettings } from '../../app/state/shop';
+import { readCallAvailability, readCallSettings } from '../../core/state/shop';
 import { callAvailabilityText, couponStatusText, stampLineText, todaySentence } from './homeTexts';
 
 describe('stampLineText', () => {

@@ -1,8 +1,8 @@
 import { jstMonth } from '@lumidora/contract/japanDay';
 import type { CallAvailability, CallSettings } from '@lumidora/contract/records';
-import { stampsOnCard, stampsPerCard } from '../../app/state/memberCard';
-import type { ShopDay } from '../../app/state/shopDay';
-import { filledText } from '../../app/state/values';
+import { stampsOnCard, stampsPerCard } from '../../core/state/memberCard';
+import type { ShopDay } from '../../core/state/shopDay';
+import { filledText } from '../../core/state/values';
 
 /** The today line's sentence: the server's own status when it sends one that is not blank. */
 export function todaySentence(day: Pick<ShopDay, 'open' | 'businessStatus'>): string {

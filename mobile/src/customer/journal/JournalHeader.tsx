@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import posterBackground from '../../../assets/images/poster-background.png';
-import { palette } from '../../app/theme/palette';
-import { pictureFill } from '../../app/views/pictureFill';
+import { palette } from '../../core/theme/palette';
+import { pictureFill } from '../../core/views/pictureFill';
 
 /** The picture header of the journal: the built-in poster, darkened, with its two lines. */
 export function JournalHeader() {

@@ -2,10 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MamaProfile } from '@lumidora/contract/records';
-import type { ReservationView } from '../../app/state';
-import { palette } from '../../app/theme/palette';
-import { PremiumButton } from '../../app/theme/PremiumComponents';
-import { LumiAvatar } from '../../app/views/LumiAvatar';
+import type { ReservationView } from '../../core/state';
+import { palette } from '../../core/theme/palette';
+import { PremiumButton } from '../../core/theme/PremiumComponents';
+import { LumiAvatar } from '../../core/views/LumiAvatar';
 import { statusText } from './journalRules';
 
 /** The grey of cancelled and past reservations. */

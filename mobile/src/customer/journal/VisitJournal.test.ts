@@ -1,5 +1,5 @@
-import { createApi } from '../../app/api/envelope';
-import { readCampaign, readReservation, type ReservationView } from '../../app/state';
+import { createApi } from '../../core/api/envelope';
+import { readCampaign, readReservation, type ReservationView } from '../../core/state';
 import { deferred, FakeHttp, json } from '../../platform/http/fake';
 import type { HttpRequest, HttpResponse } from '../../platform/http/types';
 import { FakeLifecycle } from '../../platform/lifecycle/fake';

@@ -1,7 +1,7 @@
-import { actionBody, type Api } from '../../app/api/envelope';
-import { AppFailure, failureText } from '../../app/api/failures';
-import { Controller } from '../../app/controller';
-import { optionalObj, readReservation, records, type ReservationView } from '../../app/state';
+import { actionBody, type Api } from '../../core/api/envelope';
+import { AppFailure, failureText } from '../../core/api/failures';
+import { Controller } from '../../core/controller';
+import { optionalObj, readReservation, records, type ReservationView } from '../../core/state';
 import type { Lifecycle, LifecycleState } from '../../platform/lifecycle/types';
 
 export const journalReloadMs = 16_000;

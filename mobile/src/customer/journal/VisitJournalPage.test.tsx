@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createApi } from '../../app/api/envelope';
-import { readCampaign, readMama } from '../../app/state';
+import { createApi } from '../../core/api/envelope';
+import { readCampaign, readMama } from '../../core/state';
 import { FakeHttp } from '../../platform/http/fake';
 import { FakeLifecycle } from '../../platform/lifecycle/fake';
 import { VisitJournalPage, type JournalLaunch } from './VisitJournalPage';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../../app/theme/palette';
-import { PremiumAppBar } from '../../app/theme/PremiumComponents';
+import { palette } from '../../core/theme/palette';
+import { PremiumAppBar } from '../../core/theme/PremiumComponents';
 import type { OpenedJournal } from './openVisitJournal';
 import { VisitJournalPage, type JournalPorts } from './VisitJournalPage';
 

@@ -1,5 +1,5 @@
 import type { Campaign } from '@lumidora/contract/records';
-import type { ReservationView } from '../../app/state';
+import type { ReservationView } from '../../core/state';
 import { isUpcomingReservation } from '../reservation/reservationRules';
 
 const statusTexts: Readonly<Record<string, string>> = {

@@ -1,5 +1,5 @@
-import type { CustomerDocument } from '../../app/state/document';
-import { list, readCampaign, readMama, records } from '../../app/state';
+import type { CustomerDocument } from '../../core/state/document';
+import { list, readCampaign, readMama, records } from '../../core/state';
 import type { JournalLaunch } from './VisitJournalPage';
 
 /** What the journal route shows, and what it does for "次に逢う日を予約する" once it has been left. */

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { cardLevel } from '../../app/state/memberCard';
-import { memberDisplayName, readMember } from '../../app/state/member';
-import { filledText } from '../../app/state/values';
+import { cardLevel } from '../../core/state/memberCard';
+import { memberDisplayName, readMember } from '../../core/state/member';
+import { filledText } from '../../core/state/values';
 import { withAlpha } from '../shared/colors';
 import { CardGradient } from './CardGradient';
 import { Engraving } from './Engraving';

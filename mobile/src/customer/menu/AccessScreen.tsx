@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../app/theme/palette';
-import { artRects } from '../../app/views/imageUrls';
-import { StoreImage } from '../../app/views/StoreImage';
+import { palette } from '../../core/theme/palette';
+import { artRects } from '../../core/views/imageUrls';
+import { StoreImage } from '../../core/views/StoreImage';
 import { appDisplayName } from '../shared/appName';
 import { serifFontFamily } from '../shared/fonts';
 import { PinkButton } from '../shared/PinkButton';

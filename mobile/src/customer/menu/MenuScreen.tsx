@@ -1,4 +1,4 @@
-import { useObservable, type Observable } from '../../app/controller';
+import { useObservable, type Observable } from '../../core/controller';
 import { PremiumMenu, type MenuTab } from './PremiumMenu';
 
 /** The menu screen of a signed-in member: member prices on, the tab kept by the frame. */

@@ -1,9 +1,9 @@
 import type { ActionPayload } from '@lumidora/contract/actions';
-import type { ActionOf } from '../../app/api/actions';
-import { failureText } from '../../app/api/failures';
-import { Controller } from '../../app/controller';
+import type { ActionOf } from '../../core/api/actions';
+import { failureText } from '../../core/api/failures';
+import { Controller } from '../../core/controller';
 import type { FilePicker } from '../../platform/filePicker/types';
-import { attachmentType, MAX_ATTACHMENT_BYTES, pickAttachment, uploadOf } from '../../publishing/posts/attachmentRules';
+import { attachmentType, MAX_ATTACHMENT_BYTES, pickAttachment, uploadOf } from '../../media/attachmentRules';
 
 export interface ChatDeps {
   act<Name extends ActionOf<'customer'>>(name: Name, payload: ActionPayload<Name>): Promise<boolean>;

@@ -3,16 +3,16 @@ import { MAX_MESSAGE_CHARACTERS } from '@lumidora/contract/limits';
 import type { MamaProfile } from '@lumidora/contract/records';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TextInput } from 'react-native-paper';
-import { useSnapshot } from '../../app/controller';
-import type { MessageView } from '../../app/state/reservations';
-import { palette } from '../../app/theme/palette';
-import { PremiumTextInput } from '../../app/theme/PremiumComponents';
-import { artRects } from '../../app/views/imageUrls';
-import { LumiAvatar } from '../../app/views/LumiAvatar';
-import { MockArt } from '../../app/views/MockArt';
-import { MessagePicture } from '../../publishing/posts/MessagePicture';
-import { RichBody } from '../../publishing/posts/RichBody';
-import { VideoMessage } from '../../publishing/posts/VideoMessage';
+import { useSnapshot } from '../../core/controller';
+import type { MessageView } from '../../core/state/reservations';
+import { palette } from '../../core/theme/palette';
+import { PremiumTextInput } from '../../core/theme/PremiumComponents';
+import { artRects } from '../../core/views/imageUrls';
+import { LumiAvatar } from '../../core/views/LumiAvatar';
+import { MockArt } from '../../core/views/MockArt';
+import { MessagePicture } from '../../media/MessagePicture';
+import { RichBody } from '../../media/RichBody';
+import { VideoMessage } from '../../media/VideoMessage';
 import type { ChatController } from './ChatController';
 
 export interface ChatScreenProps {

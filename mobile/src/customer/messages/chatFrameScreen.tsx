@@ -1,7 +1,7 @@
-import { records } from '../../app/state/values';
-import { readMessage } from '../../app/state/reservations';
-import { readMama } from '../../app/state/shop';
-import { FullPicture } from '../../publishing/posts/FullPicture';
+import { records } from '../../core/state/values';
+import { readMessage } from '../../core/state/reservations';
+import { readMama } from '../../core/state/shop';
+import { FullPicture } from '../../media/FullPicture';
 import type { ScreenInputs } from '../frame/screens';
 import { ChatScreen } from './ChatScreen';
 

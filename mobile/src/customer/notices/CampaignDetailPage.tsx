@@ -1,11 +1,11 @@
 import type { Campaign, Notice } from '@lumidora/contract/records';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { palette } from '../../app/theme/palette';
-import { PremiumButton, PremiumChip } from '../../app/theme/PremiumComponents';
-import { EventCover } from '../../publishing/posts/EventCover';
-import { PostMedia } from '../../publishing/posts/PostMedia';
-import { RichBody } from '../../publishing/posts/RichBody';
+import { palette } from '../../core/theme/palette';
+import { PremiumButton, PremiumChip } from '../../core/theme/PremiumComponents';
+import { EventCover } from '../../media/EventCover';
+import { PostMedia } from '../../media/PostMedia';
+import { RichBody } from '../../media/RichBody';
 
 export interface CampaignDetailPageProps {
   event: Notice | Campaign;

@@ -1,11 +1,11 @@
 import type { Notice } from '@lumidora/contract/records';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { palette } from '../../app/theme/palette';
-import { artRects } from '../../app/views/imageUrls';
-import { LumiAvatar } from '../../app/views/LumiAvatar';
-import { StoreImage } from '../../app/views/StoreImage';
-import { RichBody } from '../../publishing/posts/RichBody';
+import { palette } from '../../core/theme/palette';
+import { artRects } from '../../core/views/imageUrls';
+import { LumiAvatar } from '../../core/views/LumiAvatar';
+import { StoreImage } from '../../core/views/StoreImage';
+import { RichBody } from '../../media/RichBody';
 import { PinkButton } from '../shared/PinkButton';
 import { ThinBox } from '../shared/ThinBox';
 import type { EventsDocument } from './eventDocument';

@@ -1,5 +1,5 @@
 import type { Campaign, Notice } from '@lumidora/contract/records';
-import type { CustomerDocument } from '../../app/state/document';
+import type { CustomerDocument } from '../../core/state/document';
 import type { CustomerShell } from '../frame/customerShell';
 import { CampaignDetailPage } from './CampaignDetailPage';
 import { openedEvent } from './eventDocument';

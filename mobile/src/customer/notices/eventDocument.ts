@@ -1,9 +1,9 @@
 import type { Campaign, MamaProfile, Notice } from '@lumidora/contract/records';
-import { documentSelector } from '../../app/documentSelector';
-import type { CustomerDocument } from '../../app/state/document';
-import { readCampaign, readNotice } from '../../app/state/content';
-import { readMama } from '../../app/state/shop';
-import { list, obj, records, type JsonRecord } from '../../app/state/values';
+import { documentSelector } from '../../core/documentSelector';
+import type { CustomerDocument } from '../../core/state/document';
+import { readCampaign, readNotice } from '../../core/state/content';
+import { readMama } from '../../core/state/shop';
+import { list, obj, records, type JsonRecord } from '../../core/state/values';
 import { imageSetting } from '../shared/storeImages';
 
 /** What the notices and campaigns screens show of the document. */

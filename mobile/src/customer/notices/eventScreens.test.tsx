@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { readCampaign, readNotice } from '../../app/state/content';
-import type { PageSheet } from '../../app/shell/ShellUi';
+import { readCampaign, readNotice } from '../../core/state/content';
+import type { PageSheet } from '../../core/shell/ShellUi';
 import { renderFrame } from '../frame/testFrame';
 import { renderInApp } from '../shared/testRender';
 import { eventDetails } from './eventDetails';

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { profileLevelText, profileNumberText, stampsOnCard, stampsPerCard } from '../../app/state/memberCard';
-import { shownText } from '../../app/state/values';
-import { PremiumButton } from '../../app/theme/PremiumComponents';
-import { palette } from '../../app/theme/palette';
-import { LumiAvatar } from '../../app/views/LumiAvatar';
+import { profileLevelText, profileNumberText, stampsOnCard, stampsPerCard } from '../../core/state/memberCard';
+import { shownText } from '../../core/state/values';
+import { PremiumButton } from '../../core/theme/PremiumComponents';
+import { palette } from '../../core/theme/palette';
+import { LumiAvatar } from '../../core/views/LumiAvatar';
 import { LumiMemberCard } from '../memberCard/LumiMemberCard';
 import { ThinBox } from '../shared/ThinBox';
 import type { ProfileDocument } from './profileDocument';

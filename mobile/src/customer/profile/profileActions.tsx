@@ -1,4 +1,4 @@
-import { failureText } from '../../app/api/failures';
+import { failureText } from '../../core/api/failures';
 import type { CustomerShell } from '../frame/customerShell';
 
 /** Asks first; a failure to clear the phone's session is shown, and the member stays signed in. */

@@ -1,7 +1,7 @@
 import type { LevelSettings } from '@lumidora/contract/records';
-import { documentSelector } from '../../app/documentSelector';
-import type { CustomerDocument } from '../../app/state/document';
-import { readLevelSettings } from '../../app/state/shop';
+import { documentSelector } from '../../core/documentSelector';
+import type { CustomerDocument } from '../../core/state/document';
+import { readLevelSettings } from '../../core/state/shop';
 import { signedInMember, type SignedInMember } from '../signedInMember';
 
 /** What my page shows of the document. */

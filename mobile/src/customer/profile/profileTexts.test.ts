@@ -1,6 +1,6 @@
-import { profileLevelText, profileNumberText } from '../../app/state/memberCard';
-import { readMember } from '../../app/state/member';
-import { readLevelSettings } from '../../app/state/shop';
+import { profileLevelText, profileNumberText } from '../../core/state/memberCard';
+import { readMember } from '../../core/state/member';
+import { readLevelSettings } from '../../core/state/shop';
 import { levelDecayText, pointsText, rankProgressText } from './profileTexts';
 
 describe('rankProgressText', () => {

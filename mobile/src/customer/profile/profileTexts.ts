@@ -1,5 +1,5 @@
 import type { LevelSettings } from '@lumidora/contract/records';
-import type { CustomerMemberView } from '../../app/state/member';
+import type { CustomerMemberView } from '../../core/state/member';
 import { isFirstVisitNextTier } from '../memberCard/tiers';
 
 export const tierGuideText = 'SILVER Lv.1–3  /  GOLD Lv.4–10\nPLATINUM Lv.11から';

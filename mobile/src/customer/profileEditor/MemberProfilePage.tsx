@@ -4,10 +4,10 @@ import { useCallback, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HelperText, ProgressBar, TextInput } from 'react-native-paper';
 
-import { useController, useSnapshot } from '../../app/controller';
-import { palette } from '../../app/theme/palette';
-import { PremiumButton, PremiumTextInput } from '../../app/theme/PremiumComponents';
-import { LumiAvatar } from '../../app/views/LumiAvatar';
+import { useController, useSnapshot } from '../../core/controller';
+import { palette } from '../../core/theme/palette';
+import { PremiumButton, PremiumTextInput } from '../../core/theme/PremiumComponents';
+import { LumiAvatar } from '../../core/views/LumiAvatar';
 import { ProfileEditor, type PhotoUpload, type ProfileEditorDeps } from './ProfileEditor';
 import type { ProfileFieldKey } from './profileFields';
 

@@ -1,6 +1,6 @@
 import { AVATAR_TOO_LARGE_TEXT, AVATAR_TYPE_TEXT, AVATAR_UNREADABLE_TEXT, HANDLE_BLANK_TEXT, MAX_AVATAR_BYTES } from '@lumidora/contract/memberLimits';
-import type { Api } from '../../app/api/envelope';
-import { ApiFailure } from '../../app/api/failures';
+import type { Api } from '../../core/api/envelope';
+import { ApiFailure } from '../../core/api/failures';
 import { FakeDatePicker } from '../../platform/datePicker/fake';
 import { FakeFilePicker, fakeFile } from '../../platform/filePicker/fake';
 import { ProfileEditor } from './ProfileEditor';

@@ -1,9 +1,9 @@
 import { HANDLE_BLANK_TEXT } from '@lumidora/contract/memberLimits';
 import { jstDay } from '@lumidora/contract/japanDay';
-import type { Api } from '../../app/api/envelope';
-import { AppFailure, failureText } from '../../app/api/failures';
-import { Controller } from '../../app/controller';
-import type { JsonRecord } from '../../app/state/values';
+import type { Api } from '../../core/api/envelope';
+import { AppFailure, failureText } from '../../core/api/failures';
+import { Controller } from '../../core/controller';
+import type { JsonRecord } from '../../core/state/values';
 import type { DatePicker } from '../../platform/datePicker/types';
 import { encodeBase64 } from '../../platform/filePicker/base64';
 import type { FilePicker } from '../../platform/filePicker/types';

@@ -2,9 +2,9 @@ import { MAX_NOTE_CHARACTERS, MAX_PARTY_SIZE, MIN_PARTY_SIZE } from '@lumidora/c
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { useSnapshot } from '../../app/controller';
-import { palette } from '../../app/theme/palette';
-import { PremiumButton, PremiumTextInput } from '../../app/theme/PremiumComponents';
+import { useSnapshot } from '../../core/controller';
+import { palette } from '../../core/theme/palette';
+import { PremiumButton, PremiumTextInput } from '../../core/theme/PremiumComponents';
 import { ThinBox } from '../shared/ThinBox';
 import type { ReservationForm } from './ReservationForm';
 import { reservationDateText } from './reservationRules';

@@ -1,6 +1,6 @@
 import { deferred, json } from '../../platform/http/fake';
 import type { HttpRequest, HttpResponse } from '../../platform/http/types';
-import { makeShell, memberState, settle } from '../../app/shell/testShell';
+import { makeShell, memberState, settle } from '../../core/shell/testShell';
 import { ReservationForm, slotGoneText } from './ReservationForm';
 import { mainButton, type ReservationStep } from './reservationRules';
 

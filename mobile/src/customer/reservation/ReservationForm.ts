@@ -2,12 +2,12 @@ import type { ActionPayload } from '@lumidora/contract/actions';
 import { isDay, jstDay, monthOf, shiftMonth } from '@lumidora/contract/japanDay';
 import { MAX_NOTE_CHARACTERS, MAX_PARTY_SIZE, MIN_PARTY_SIZE } from '@lumidora/contract/limits';
 import type { ReservationSlot } from '@lumidora/contract/records';
-import { actionBody, type Api } from '../../app/api/envelope';
-import { failureText } from '../../app/api/failures';
-import { Controller } from '../../app/controller';
-import type { CustomerDocument } from '../../app/state/document';
-import { idText, text } from '../../app/state';
-import { readReservationSlots } from '../../app/state/reservations';
+import { actionBody, type Api } from '../../core/api/envelope';
+import { failureText } from '../../core/api/failures';
+import { Controller } from '../../core/controller';
+import type { CustomerDocument } from '../../core/state/document';
+import { idText, text } from '../../core/state';
+import { readReservationSlots } from '../../core/state/reservations';
 import { runningBusinessDate } from '../calendar/businessCalendar';
 import {
   keyFor,

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { useSnapshot } from '../../app/controller';
-import type { ShellController } from '../../app/shell/ShellController';
-import { makeShell, memberState } from '../../app/shell/testShell';
-import { readMember } from '../../app/state';
+import { useSnapshot } from '../../core/controller';
+import type { ShellController } from '../../core/shell/ShellController';
+import { makeShell, memberState } from '../../core/shell/testShell';
+import { readMember } from '../../core/state';
 import { json } from '../../platform/http/fake';
 import type { HttpRequest } from '../../platform/http/types';
 import { slotRefreshKey } from './reservationRules';

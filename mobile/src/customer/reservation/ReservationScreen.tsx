@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useSnapshot } from '../../app/controller';
-import type { CustomerMemberView } from '../../app/state';
-import { palette } from '../../app/theme/palette';
-import { PremiumButton } from '../../app/theme/PremiumComponents';
+import { useSnapshot } from '../../core/controller';
+import type { CustomerMemberView } from '../../core/state';
+import { palette } from '../../core/theme/palette';
+import { PremiumButton } from '../../core/theme/PremiumComponents';
 import { PinkButton } from '../shared/PinkButton';
 import { DateTimeStep, type DateTimeStepProps } from './DateTimeStep';
 import type { ReservationStep } from './reservationRules';

@@ -1,6 +1,6 @@
-import { Controller } from '../../app/controller';
+import { Controller } from '../../core/controller';
 import type { ReservationSlot } from '@lumidora/contract/records';
-import { readReservationSlots } from '../../app/state/reservations';
+import { readReservationSlots } from '../../core/state/reservations';
 import { keyFor, slotsPath } from './reservationRules';
 
 export const quietReloadMs = 4_000;

@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSnapshot } from '../../app/controller';
-import { memberNumberText, shownText, type CustomerMemberView } from '../../app/state';
-import { palette } from '../../app/theme/palette';
-import { PremiumButton } from '../../app/theme/PremiumComponents';
+import { useSnapshot } from '../../core/controller';
+import { memberNumberText, shownText, type CustomerMemberView } from '../../core/state';
+import { palette } from '../../core/theme/palette';
+import { PremiumButton } from '../../core/theme/PremiumComponents';
 import { ThinBox } from '../shared/ThinBox';
 import type { ReservationForm } from './ReservationForm';
 import { reservationStyles } from './reservationStyles';

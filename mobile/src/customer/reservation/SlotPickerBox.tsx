@@ -3,10 +3,10 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useController, useSnapshot } from '../../app/controller';
+import { useController, useSnapshot } from '../../core/controller';
 import type { ReservationSlot } from '@lumidora/contract/records';
-import { palette } from '../../app/theme/palette';
-import { PremiumButton } from '../../app/theme/PremiumComponents';
+import { palette } from '../../core/theme/palette';
+import { PremiumButton } from '../../core/theme/PremiumComponents';
 import type { ReservationForm } from './ReservationForm';
 import { endTime, keyFor } from './reservationRules';
 import { ReservationSlotPicker, type SlotPickerDeps, type SlotQuery } from './ReservationSlotPicker';

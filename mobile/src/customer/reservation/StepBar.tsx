@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../app/theme/palette';
+import { palette } from '../../core/theme/palette';
 import { reservationSteps, type ReservationStep } from './reservationRules';
 
 /** Four numbered circles joined by thin lines; the current step is highlighted. */

@@ -1,7 +1,7 @@
 import { SLOT_MINUTES } from '@lumidora/contract/businessDay';
 import { clockMinutes, isDay, jstInstant, parseDay, timeOfDayMinutes, weekdayOf } from '@lumidora/contract/japanDay';
 import type { ReservationSlot } from '@lumidora/contract/records';
-import { weekdayNames } from '../../app/weekdayNames';
+import { weekdayNames } from '../../core/weekdayNames';
 
 /** The steps of the form, in order. */
 export const reservationSteps = [

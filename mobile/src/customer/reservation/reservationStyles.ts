@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { palette } from '../../app/theme/palette';
+import { palette } from '../../core/theme/palette';
 
 /** Shapes the steps of the form share. */
 export const reservationStyles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../app/theme/palette';
-import { PremiumButton } from '../../app/theme/PremiumComponents';
+import { palette } from '../../core/theme/palette';
+import { PremiumButton } from '../../core/theme/PremiumComponents';
 import type { LegalDocumentId } from '@lumidora/contract/routes';
 import { copyOperatorAddress, mailOperator, type ContactDeps } from './contactRules';
 import { Eyebrow, SectionLabel, SettingsCard, SettingsLink, settingsStyles } from './settingsParts';

@@ -1,6 +1,6 @@
 import type { LoginProvider } from '@lumidora/contract/records';
-import { failureText } from '../../app/api/failures';
-import { Controller } from '../../app/controller';
+import { failureText } from '../../core/api/failures';
+import { Controller } from '../../core/controller';
 import type { Ask } from './askDialog';
 
 export interface CustomerSettingsDeps {

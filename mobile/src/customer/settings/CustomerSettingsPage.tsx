@@ -3,9 +3,9 @@ import type { LoginProvider } from '@lumidora/contract/records';
 import { useCallback } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useController, useSnapshot } from '../../app/controller';
-import { palette } from '../../app/theme/palette';
-import { PremiumButton } from '../../app/theme/PremiumComponents';
+import { useController, useSnapshot } from '../../core/controller';
+import { palette } from '../../core/theme/palette';
+import { PremiumButton } from '../../core/theme/PremiumComponents';
 import { withAlpha } from '../shared/colors';
 import type { IconName } from '../shared/icons';
 import { CustomerSettingsController, type CustomerSettingsDeps } from './CustomerSettingsController';

@@ -1,5 +1,5 @@
 import type { LegalDocument } from '@lumidora/contract/routes';
-import { Controller } from '../../app/controller';
+import { Controller } from '../../core/controller';
 import type { Http } from '../../platform/http/types';
 
 export const legalLoadTimeoutMs = 12_000;

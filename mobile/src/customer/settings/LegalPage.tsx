@@ -1,9 +1,9 @@
 import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useController, useSnapshot } from '../../app/controller';
-import { palette } from '../../app/theme/palette';
-import { PremiumButton } from '../../app/theme/PremiumComponents';
+import { useController, useSnapshot } from '../../core/controller';
+import { palette } from '../../core/theme/palette';
+import { PremiumButton } from '../../core/theme/PremiumComponents';
 import type { Http } from '../../platform/http/types';
 import { mailtoUrl, openMail, type ContactDeps } from './contactRules';
 import { LegalController } from './LegalController';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { Controller } from '../../app/controller';
+import { Controller } from '../../core/controller';
 
 /** What a page's body may do to its own page. */
 export interface PageControls {

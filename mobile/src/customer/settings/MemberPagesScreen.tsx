@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useSnapshot } from '../../app/controller';
-import { palette } from '../../app/theme/palette';
-import { PremiumAppBar } from '../../app/theme/PremiumComponents';
+import { useSnapshot } from '../../core/controller';
+import { palette } from '../../core/theme/palette';
+import { PremiumAppBar } from '../../core/theme/PremiumComponents';
 import type { MemberPageStack } from './MemberPageStack';
 
 /** The route of the account pages: the top page under its app bar; the ones below stay mounted, hidden. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { dialogExitMs, overlays } from '../../app/dialogs/OverlayHost';
-import { buildPremiumTheme } from '../../app/theme/premiumTheme';
+import { dialogExitMs, overlays } from '../../core/dialogs/OverlayHost';
+import { buildPremiumTheme } from '../../core/theme/premiumTheme';
 import { askDialog } from './askDialog';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,6 +1,6 @@
 import type { ComponentProps, ComponentType } from 'react';
 
-import { lazyView } from '../../app/views/lazyView';
+import { lazyView } from '../../core/views/lazyView';
 
 type MemberPageViews = typeof import('./memberPageViews');
 

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../app/theme/palette';
+import { palette } from '../../core/theme/palette';
 import type { IconName } from '../shared/icons';
 
 /** The small gold label above a page heading. */

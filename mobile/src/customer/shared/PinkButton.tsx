@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { palette } from '../../app/theme/palette';
+import { palette } from '../../core/theme/palette';
 import { useSvgId } from './svgId';
 
 export interface PinkButtonProps {

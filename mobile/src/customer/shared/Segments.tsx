@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../app/theme/palette';
+import { palette } from '../../core/theme/palette';
 
 export interface Segment<K extends string> {
   key: K;

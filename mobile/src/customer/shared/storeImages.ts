@@ -1,5 +1,5 @@
-import type { CustomerDocument } from '../../app/state/document';
-import { optionalObj } from '../../app/state/values';
+import type { CustomerDocument } from '../../core/state/document';
+import { optionalObj } from '../../core/state/values';
 
 /** A copy of the image slot's record, or null when "images" or the slot is missing or not an object. */
 export function imageSetting(state: CustomerDocument | null, slot: string): Record<string, unknown> | null {

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette } from '../../app/theme';
+import { palette } from '../../core/theme';
 import { motionSamples, overlayOpacity, wobbleScale } from './celebrationMotion';
 import { StampConfetti } from './StampConfetti';
 

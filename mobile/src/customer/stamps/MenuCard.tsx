@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '../../app/theme';
+import { palette } from '../../core/theme';
 
 export const menuCardPadding = 18;
 

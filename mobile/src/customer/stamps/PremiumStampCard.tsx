@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-
 import { Text } from 'react-native-paper';
 
 import editorialCat from '../../../assets/images/cat-editorial.png';
-import { PremiumButton, PremiumDivider, palette } from '../../app/theme';
+import { PremiumButton, PremiumDivider, palette } from '../../core/theme';
 import { MenuCard, menuCardPadding } from './MenuCard';
 import { StampGrid } from './StampGrid';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { settle } from '../../app/shell/testShell';
+import { settle } from '../../core/shell/testShell';
 import { FakeLifecycle } from '../../platform/lifecycle/fake';
 import { FakeReduceMotion } from '../../platform/reduceMotion/fake';
 import { celebrationMs } from './celebrationMotion';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useController, useSnapshot } from '../../app/controller';
+import { useController, useSnapshot } from '../../core/controller';
 import { useNativeAnimationDriver } from './animationDriver';
 import { CelebrationOverlay } from './CelebrationOverlay';
 import { celebrationMs } from './celebrationMotion';

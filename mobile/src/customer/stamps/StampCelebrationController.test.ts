@@ -1,4 +1,4 @@
-import { settle } from '../../app/shell/testShell';
+import { settle } from '../../core/shell/testShell';
 import { deferred } from '../../platform/http/fake';
 import { FakeLifecycle } from '../../platform/lifecycle/fake';
 import { ListenerSet } from '../../platform/listenerSet';

@@ -1,4 +1,4 @@
-import { Controller } from '../../app/controller';
+import { Controller } from '../../core/controller';
 import type { Lifecycle, LifecycleState } from '../../platform/lifecycle/types';
 import type { ReduceMotion } from '../../platform/reduceMotion/types';
 import type { StampPopSound } from './StampPopSound';

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { palette } from '../../app/theme';
+import { palette } from '../../core/theme';
 import {
   confettiPieceCount,
   confettiPlacement,

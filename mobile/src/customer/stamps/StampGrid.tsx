@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette } from '../../app/theme';
+import { palette } from '../../core/theme';
 
 export const fieldsPerCard = 10;
 const fieldsPerRow = fieldsPerCard / 2;

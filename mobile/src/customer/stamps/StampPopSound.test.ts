@@ -1,4 +1,4 @@
-import { settle } from '../../app/shell/testShell';
+import { settle } from '../../core/shell/testShell';
 import { FakeAudioPlayback } from '../../platform/audio/fake';
 import { deferred } from '../../platform/http/fake';
 import { StampPopSound } from './StampPopSound';

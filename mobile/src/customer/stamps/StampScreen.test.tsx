@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { settle } from '../../app/shell/testShell';
-import { readMember } from '../../app/state';
+import { settle } from '../../core/shell/testShell';
+import { readMember } from '../../core/state';
 import { StampScreen, type StampScreenProps } from './StampScreen';
 import { fakeCelebration } from './testCelebration';
 

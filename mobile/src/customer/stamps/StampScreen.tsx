@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { CustomerMemberView } from '../../app/state';
-import { palette } from '../../app/theme';
+import type { CustomerMemberView } from '../../core/state';
+import { palette } from '../../core/theme';
 import type { CustomerShell } from '../frame/customerShell';
 import { PremiumStampCard } from './PremiumStampCard';
 import { StampCelebration } from './StampCelebration';

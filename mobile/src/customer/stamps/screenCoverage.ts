@@ -1,5 +1,5 @@
-import type { OverlayHost } from '../../app/dialogs/OverlayHost';
-import type { RouteStack } from '../../app/navigation/RouteOpener';
+import type { OverlayHost } from '../../core/dialogs/OverlayHost';
+import type { RouteStack } from '../../core/navigation/RouteOpener';
 import type { ScreenCoverage } from './StampCelebrationController';
 
 /** The customer frame is covered while a sheet or dialog is open, or while another route is on top of its own. */

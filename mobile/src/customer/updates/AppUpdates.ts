@@ -1,5 +1,5 @@
 import type { AppRelease } from '@lumidora/contract/records';
-import { readAppRelease } from '../../app/state';
+import { readAppRelease } from '../../core/state';
 import type { PackageInfo } from '../../platform/packageInfo/types';
 import type { Preferences } from '../../platform/preferences/types';
 import type { Ask } from '../settings/askDialog';

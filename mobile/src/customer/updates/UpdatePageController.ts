@@ -1,7 +1,7 @@
 import type { AppRelease } from '@lumidora/contract/records';
-import type { Api } from '../../app/api/envelope';
-import { Controller } from '../../app/controller';
-import { readAppRelease } from '../../app/state';
+import type { Api } from '../../core/api/envelope';
+import { Controller } from '../../core/controller';
+import { readAppRelease } from '../../core/state';
 import type { Clipboard } from '../../platform/clipboard/types';
 import type { Http } from '../../platform/http/types';
 import type { InstalledPackage, PackageInfo } from '../../platform/packageInfo/types';

@@ -1,5 +1,5 @@
 import type { AppRelease } from '@lumidora/contract/records';
-import { formatHttpUrl, parseHttpUrl, resolveHttpUrl } from '../../app/views/httpUrl';
+import { formatHttpUrl, parseHttpUrl, resolveHttpUrl } from '../../core/views/httpUrl';
 
 /** The platform a download link is chosen for: iOS takes "iosUrl", every other one "androidUrl". */
 export type ReleasePlatform = 'ios' | 'android' | 'web';

@@ -1,5 +1,5 @@
 import { BROADCAST_TITLE } from '@lumidora/contract/publishingTexts';
-import { Controller } from '../../app/controller';
+import { Controller } from '../../core/controller';
 
 export const EMPTY_TEXT = '送る文章を入力してください。';
 export const SEND_FAILED_TEXT = '送信できませんでした。文章は残しています。接続を確認して再度お試しください。';

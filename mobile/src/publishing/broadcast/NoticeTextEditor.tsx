@@ -2,9 +2,9 @@ import { BROADCAST_TITLE, TEXT_MAX_CHARACTERS } from '@lumidora/contract/publish
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, ProgressBar, Text } from 'react-native-paper';
-import { failureText } from '../../app/api/failures';
-import { palette } from '../../app/theme/palette';
-import { PremiumTextInput } from '../../app/theme/PremiumComponents';
+import { failureText } from '../../core/api/failures';
+import { palette } from '../../core/theme/palette';
+import { PremiumTextInput } from '../../core/theme/PremiumComponents';
 
 export const NOTICE_TEXT_EMPTY = '文章を入力してください。';
 

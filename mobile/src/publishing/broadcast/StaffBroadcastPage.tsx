@@ -2,11 +2,11 @@ import { BROADCAST_TITLE, TEXT_MAX_CHARACTERS } from '@lumidora/contract/publish
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, ProgressBar, Text } from 'react-native-paper';
-import { useSnapshot } from '../../app/controller';
-import { confirmDialog } from '../../app/dialogs/ConfirmDialog';
-import type { OverlayHost } from '../../app/dialogs/OverlayHost';
-import { palette } from '../../app/theme/palette';
-import { PremiumButton, PremiumChip, PremiumTextInput } from '../../app/theme/PremiumComponents';
+import { useSnapshot } from '../../core/controller';
+import { confirmDialog } from '../../core/dialogs/ConfirmDialog';
+import type { OverlayHost } from '../../core/dialogs/OverlayHost';
+import { palette } from '../../core/theme/palette';
+import { PremiumButton, PremiumChip, PremiumTextInput } from '../../core/theme/PremiumComponents';
 import { FullPage } from '../pages/FullPage';
 import { BROADCAST_EXAMPLES, BroadcastController } from './BroadcastController';
 

@@ -1,5 +1,5 @@
-import type { Api } from '../../app/api/envelope';
-import { ApiFailure } from '../../app/api/failures';
+import type { Api } from '../../core/api/envelope';
+import { ApiFailure } from '../../core/api/failures';
 import { ContentPageController, initialTab, itemSubtitle } from './ContentPageController';
 
 const campaign = (id: string, title: string) => ({ id, title, eventDate: '2026-10-10', comments: [] });

@@ -1,10 +1,10 @@
 import type { Campaign, Notice, Post } from '@lumidora/contract/records';
-import type { Api } from '../../app/api/envelope';
-import { failureText } from '../../app/api/failures';
-import { Controller } from '../../app/controller';
-import { readCampaign, readNotice, readPost } from '../../app/state/content';
-import type { StaffDocument } from '../../app/state/document';
-import { records } from '../../app/state/values';
+import type { Api } from '../../core/api/envelope';
+import { failureText } from '../../core/api/failures';
+import { Controller } from '../../core/controller';
+import { readCampaign, readNotice, readPost } from '../../core/state/content';
+import type { StaffDocument } from '../../core/state/document';
+import { records } from '../../core/state/values';
 
 export type ContentKind = 'blog' | 'campaign' | 'notice' | 'topic';
 

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, ProgressBar, Switch, Text } from 'react-native-paper';
-import { useSnapshot } from '../../app/controller';
-import { palette } from '../../app/theme/palette';
-import { PremiumButton, PremiumTextInput } from '../../app/theme/PremiumComponents';
-import { ProtectedImage } from '../posts/ProtectedImage';
+import { useSnapshot } from '../../core/controller';
+import { palette } from '../../core/theme/palette';
+import { PremiumButton, PremiumTextInput } from '../../core/theme/PremiumComponents';
+import { ProtectedImage } from '../../media/ProtectedImage';
 import { FullPage } from '../pages/FullPage';
 import { EventEditorController, type EventEditorDeps } from './EventEditorController';
 import { EDITOR_FIELDS, editorTitle, type EditorKind } from './eventEditorRules';

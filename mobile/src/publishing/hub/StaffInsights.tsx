@@ -1,7 +1,7 @@
 import type { AdminStats } from '@lumidora/contract/records';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { palette } from '../../app/theme/palette';
+import { palette } from '../../core/theme/palette';
 import { INSIGHTS_MISSING_TEXT, insightFigures } from './insightsRules';
 
 /** "会員と売上の状況": the member figures of the staff document. */

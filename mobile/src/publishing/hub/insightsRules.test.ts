@@ -1,4 +1,4 @@
-import { readAdminStats } from '../../app/state/staff';
+import { readAdminStats } from '../../core/state/staff';
 import { insightFigures } from './insightsRules';
 
 describe('insightFigures', () => {

@@ -2,11 +2,11 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { DialogModal } from '../../app/dialogs/DialogModal';
-import { OverlayHost } from '../../app/dialogs/OverlayHost';
-import { OverlayLayer } from '../../app/dialogs/OverlayLayer';
-import { palette } from '../../app/theme/palette';
-import { PremiumAppBar } from '../../app/theme/PremiumComponents';
+import { DialogModal } from '../../core/dialogs/DialogModal';
+import { OverlayHost } from '../../core/dialogs/OverlayHost';
+import { OverlayLayer } from '../../core/dialogs/OverlayLayer';
+import { palette } from '../../core/theme/palette';
+import { PremiumAppBar } from '../../core/theme/PremiumComponents';
 
 export interface FullPageProps {
   title: string;

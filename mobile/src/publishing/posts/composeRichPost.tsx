@@ -1,4 +1,4 @@
-import { settledDialog } from '../../app/dialogs/OverlayHost';
+import { settledDialog } from '../../core/dialogs/OverlayHost';
 import type { FilePicker } from '../../platform/filePicker/types';
 import { RichEditor } from './RichEditor';
 import type { ComposedPost } from './RichPostDraft';

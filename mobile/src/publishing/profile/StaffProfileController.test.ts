@@ -1,5 +1,5 @@
-import type { Api } from '../../app/api/envelope';
-import { ApiFailure } from '../../app/api/failures';
+import type { Api } from '../../core/api/envelope';
+import { ApiFailure } from '../../core/api/failures';
 import { fakeFile, FakeFilePicker } from '../../platform/filePicker/fake';
 import { profilePictureType, StaffProfileController } from './StaffProfileController';
 

@@ -1,6 +1,6 @@
-import type { Api } from '../../app/api/envelope';
-import { failureText } from '../../app/api/failures';
-import { Controller } from '../../app/controller';
+import type { Api } from '../../core/api/envelope';
+import { failureText } from '../../core/api/failures';
+import { Controller } from '../../core/controller';
 import { encodeBase64 } from '../../platform/filePicker/base64';
 import type { FilePicker } from '../../platform/filePicker/types';
 import { assertPictureSize, PICTURE_EXTENSIONS } from '../editor/eventEditorRules';

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
-import type { Api } from '../../app/api/envelope';
-import { useSnapshot } from '../../app/controller';
-import { palette } from '../../app/theme/palette';
-import { PremiumButton, PremiumTextInput } from '../../app/theme/PremiumComponents';
-import { LumiAvatar } from '../../app/views/LumiAvatar';
+import type { Api } from '../../core/api/envelope';
+import { useSnapshot } from '../../core/controller';
+import { palette } from '../../core/theme/palette';
+import { PremiumButton, PremiumTextInput } from '../../core/theme/PremiumComponents';
+import { LumiAvatar } from '../../core/views/LumiAvatar';
 import type { FilePicker } from '../../platform/filePicker/types';
 import { StaffProfileController } from './StaffProfileController';
 

@@ -1,6 +1,6 @@
-import { createApi } from '../../app/api/envelope';
-import { overlays } from '../../app/dialogs/OverlayHost';
-import type { JsonRecord } from '../../app/state';
+import { createApi } from '../../core/api/envelope';
+import { overlays } from '../../core/dialogs/OverlayHost';
+import type { JsonRecord } from '../../core/state';
 import type { FilePicker } from '../../platform/filePicker/types';
 import type { Http } from '../../platform/http/types';
 import { StaffProfilePage } from './StaffProfilePage';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { palette } from '../../app/theme/palette';
+import { palette } from '../core/theme/palette';
 import { ProtectedImage } from './ProtectedImage';
 import { mediaUrl } from './useProtectedSource';
 

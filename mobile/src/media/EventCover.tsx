@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type ImageStyle } from 'react-native';
 import { Text } from 'react-native-paper';
-import posterBackground from '../../../assets/images/poster-background.png';
-import { palette } from '../../app/theme/palette';
-import { avatarImageUrl } from '../../app/views/imageUrls';
+import posterBackground from '../../assets/images/poster-background.png';
+import { palette } from '../core/theme/palette';
+import { avatarImageUrl } from '../core/views/imageUrls';
 
 export interface EventCoverProps {
   /** The image slot: a record with "url", or nothing. */

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { UrlLauncher } from '../../platform/urlLauncher/types';
-import type { VideoPort } from '../../platform/video/types';
+import type { UrlLauncher } from '../platform/urlLauncher/types';
+import type { VideoPort } from '../platform/video/types';
 
 /** The platform facilities the post views reach: protected files and the video player, and the browser for links. */
 export interface PostMediaPorts {

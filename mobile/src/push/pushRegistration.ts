@@ -1,7 +1,7 @@
-import type { PushRole } from '../app/shell/shellPorts';
-import { iosVoipRegistrationPayload } from './incomingCalls';
+import type { PushRole } from '../core/shell/shellPorts';
+import { iosVoipRegistrationPayload } from '../calls/incomingCalls';
 import type { PushClientDeps } from './PushClient';
-import type { NativeCallBridge } from './NativeCallBridge';
+import type { NativeCallBridge } from '../calls/NativeCallBridge';
 import { PUSH_LIMITS_MS, postBoundAction } from './pushRequests';
 import {
   PushTimeoutFailure,
@@ -12,7 +12,7 @@ import {
   registrationFailureText,
 } from './pushTexts';
 import { ACTIVE_BINDING_KEY, INSTALLATION_KEY, PUSH_ROLE_KEY, writeStoredBinding } from './storedBinding';
-import type { Observable } from '../app/controller';
+import type { Observable } from '../core/controller';
 
 /** What a registration reads and changes of the push client. */
 export interface RegistrationHost {

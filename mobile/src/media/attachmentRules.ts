@@ -1,6 +1,6 @@
 import { ATTACHMENT_TYPES, MAX_ATTACHMENT_BYTES, type AttachmentType } from '@lumidora/contract/limits';
-import { encodeBase64 } from '../../platform/filePicker/base64';
-import type { FilePicker, PickedFile } from '../../platform/filePicker/types';
+import { encodeBase64 } from '../platform/filePicker/base64';
+import type { FilePicker, PickedFile } from '../platform/filePicker/types';
 
 /** The extensions the file picker offers for messages and posts. */
 export const ATTACHMENT_EXTENSIONS: readonly string[] = Object.keys(ATTACHMENT_TYPES);

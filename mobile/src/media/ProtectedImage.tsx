@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type ImageResizeMode, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
-import { palette } from '../../app/theme/palette';
+import { palette } from '../core/theme/palette';
 import { usePostMediaPorts } from './mediaPorts';
 import { useProtectedSource } from './useProtectedSource';
 

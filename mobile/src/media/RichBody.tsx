@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
-import { palette } from '../../app/theme/palette';
+import { palette } from '../core/theme/palette';
 import { usePostMediaPorts } from './mediaPorts';
 import { openableLink, richLinks } from './richLinks';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { ProtectedSource, VideoPort } from '../../platform/video/types';
+import type { ProtectedSource, VideoPort } from '../platform/video/types';
 
 export type ProtectedLoad = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; source: ProtectedSource };
 

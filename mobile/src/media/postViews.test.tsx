@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { renderInApp } from '../../customer/shared/testRender';
-import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
-import { FakeVideo } from '../../platform/video/fake';
+import { renderInApp } from '../customer/shared/testRender';
+import { FakeUrlLauncher } from '../platform/urlLauncher/fake';
+import { FakeVideo } from '../platform/video/fake';
 import { PostMediaPortsProvider } from './mediaPorts';
 import { PostMedia } from './PostMedia';
 import { RichBody } from './RichBody';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
-import { palette } from '../../app/theme/palette';
+import { palette } from '../core/theme/palette';
 import { usePostMediaPorts } from './mediaPorts';
 import { mediaUrl, useProtectedSource } from './useProtectedSource';
 

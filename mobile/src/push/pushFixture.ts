@@ -8,7 +8,7 @@ import { FakePackageInfo } from '../platform/packageInfo/fake';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakePushMessaging } from '../platform/push/fake';
 import { FakeSecureStore } from '../platform/secureStore/fake';
-import { IosVoiceSession } from './IosVoiceSession';
+import { IosVoiceSession } from '../calls/IosVoiceSession';
 import { PushClient } from './PushClient';
 
 export const BASE = 'https://shop.example';

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { MessageMedia } from '@lumidora/contract/records';
-import { palette } from '../../app/theme/palette';
+import { palette } from '../core/theme/palette';
 import { pictureSize } from './pictureSize';
 import { ProtectedImage } from './ProtectedImage';
 import { mediaUrl } from './useProtectedSource';

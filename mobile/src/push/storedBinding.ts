@@ -1,4 +1,4 @@
-import type { PushRole } from '../app/shell/shellPorts';
+import type { PushRole } from '../core/shell/shellPorts';
 import type { SecureStore } from '../platform/secureStore/types';
 
 /** The secure store's copy of the push binding, read by background handlers while no screen exists. */

@@ -1,5 +1,5 @@
 import { HttpTimeoutFailure } from '../platform/http/types';
-import type { PushRole } from '../app/shell/shellPorts';
+import type { PushRole } from '../core/shell/shellPorts';
 
 export const preparingText = '通知を準備しています';
 export const notConfiguredText = 'この端末のFirebase設定は未登録です';

@@ -1,4 +1,4 @@
-import { decodeBase64Prefix } from '../../platform/filePicker/base64';
+import { decodeBase64Prefix } from '../platform/filePicker/base64';
 
 /** Bytes read from the start of a picture: the server writes pictures anew, with the size in their first few hundred bytes. */
 const HEAD_BYTES = 4096;

@@ -4,7 +4,7 @@ import type { Preferences } from '../platform/preferences/types';
 import type { PushMessaging, RemotePush } from '../platform/push/types';
 import type { SecureStore } from '../platform/secureStore/types';
 import { configuredOptions } from './firebaseOptions';
-import { incomingCallAuthorized, isCallKind } from './incomingCalls';
+import { incomingCallAuthorized, isCallKind } from '../calls/incomingCalls';
 import { PUSH_LIMITS_MS, rejectCall, reportCallReceived } from './pushRequests';
 import { INSTALLATION_KEY, readStoredBinding } from './storedBinding';
 
