@@ -3,7 +3,7 @@ import { loadConfig } from './config.ts';
 import type { AppContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { seedDemo } from './demo/seed.ts';
-import { ensureDemoStaff } from './domain/staff.ts';
+import { ensureDemoStaff } from './domain/auth/staffAccounts.ts';
 import { listen } from './listen.ts';
 
 const config = loadConfig();

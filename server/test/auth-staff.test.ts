@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import { Secret, TOTP } from 'otpauth';
-import { createStaff } from '../src/domain/staff.ts';
+import { createStaff } from '../src/domain/auth/staffAccounts.ts';
 import { startServer, type TestServer } from './auth-fixtures.ts';
 
 const USERNAME = 'mama';

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { JWTPayload } from 'jose';
 import { sha256Hex } from '../src/domain/auth/idToken.ts';
 import { primaryAudience, PROVIDER_RULES, usesChallenge, type Provider } from '../src/domain/auth/providers.ts';
-import { hashToken } from '../src/domain/sessions.ts';
+import { hashToken } from '../src/domain/auth/sessions.ts';
 import { makeSigner, signToken, startServer, type TestServer } from './auth-fixtures.ts';
 
 const TOKEN_REFUSED = 'ログインを確認できませんでした。もう一度お試しください。';

@@ -8,9 +8,9 @@ import { buildApp } from '../src/app.ts';
 import { loadConfig, serverRoot } from '../src/config.ts';
 import type { AppContext } from '../src/context.ts';
 import { openDatabase } from '../src/db/database.ts';
-import { createMember } from '../src/domain/members.ts';
-import { issueSession } from '../src/domain/sessions.ts';
-import { createStaff } from '../src/domain/staff.ts';
+import { createMember } from '../src/domain/members/members.ts';
+import { issueSession } from '../src/domain/auth/sessions.ts';
+import { createStaff } from '../src/domain/auth/staffAccounts.ts';
 
 const WRITERS = 4;
 const PICTURES = ['0f8fad5b-d9cb-469f-a165-70867728950e.png', '1f8fad5b-d9cb-469f-a165-70867728950e.png'];

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { ATTACHMENTS_TEXT, TITLE_MISSING_TEXT } from '@lumidora/contract/publishingSchemas';
 import type { Post } from '@lumidora/contract/records';
-import { BLOCK_TARGET_TEXT, OWN_POST_REPORT_TEXT, POST_MISSING_TEXT, SUSPENDED_TEXT } from '../src/domain/board.ts';
+import { BLOCK_TARGET_TEXT, OWN_POST_REPORT_TEXT, POST_MISSING_TEXT, SUSPENDED_TEXT } from '../src/domain/publishing/board.ts';
 import { postAction, stateOf } from './memberFixtures.ts';
 import { customerToken, type TestShop } from './shop.ts';
 import { closeShop, shopWithOwner } from './suiteShop.ts';

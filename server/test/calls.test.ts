@@ -8,9 +8,9 @@ import {
   CALLER_ANSWER_TEXT,
   NOT_RINGING_TEXT,
   OUTSIDE_CALL_HOURS_TEXT,
-} from '../src/domain/callRules.ts';
-import { VOICE_NOT_CONFIGURED_TEXT } from '../src/domain/callToken.ts';
-import { MEMBER_NOT_FOUND_TEXT } from '../src/domain/memberPayload.ts';
+} from '../src/domain/calls/callRules.ts';
+import { VOICE_NOT_CONFIGURED_TEXT } from '../src/domain/calls/callToken.ts';
+import { MEMBER_NOT_FOUND_TEXT } from '../src/domain/members/memberLookup.ts';
 import { japanTime, postAction, setClock, stateOf } from './memberFixtures.ts';
 import { outboxOf } from './pushFixtures.ts';
 import { closeShop, shopWithOwner } from './suiteShop.ts';

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { seedDemo } from '../src/demo/seed.ts';
-import { verifyPassword } from '../src/domain/password.ts';
-import { ensureDemoStaff } from '../src/domain/staff.ts';
-import { issueSession } from '../src/domain/sessions.ts';
+import { verifyPassword } from '../src/domain/auth/password.ts';
+import { ensureDemoStaff } from '../src/domain/auth/staffAccounts.ts';
+import { issueSession } from '../src/domain/auth/sessions.ts';
 import { bearer, staffToken, testContext, testShop, type TestShop } from './shop.ts';
 
 describe('the demo shop', () => {

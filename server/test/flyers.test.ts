@@ -13,9 +13,9 @@ import {
   flyerJobs,
   INTERRUPTED_TEXT,
   type FlyerJobOptions,
-} from '../src/domain/flyers/jobs.ts';
-import { flyerLayout } from '../src/domain/flyers/layout.ts';
-import { renderFlyerPdf } from '../src/domain/flyers/pdf.ts';
+} from '../src/domain/publishing/flyers/jobs.ts';
+import { flyerLayout } from '../src/domain/publishing/flyers/layout.ts';
+import { renderFlyerPdf } from '../src/domain/publishing/flyers/pdf.ts';
 import { PICTURE_UNREADABLE_TEXT } from '../src/domain/media/picture.ts';
 import { MEDIA_KIND_TEXT } from '../src/domain/media/upload.ts';
 import { postAction } from './memberFixtures.ts';

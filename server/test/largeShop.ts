@@ -4,8 +4,8 @@ import { loadConfig } from '../src/config.ts';
 import type { AppContext } from '../src/context.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { addDays, jstDay } from '@lumidora/contract/japanDay';
-import { issueSession } from '../src/domain/sessions.ts';
-import { createStaff } from '../src/domain/staff.ts';
+import { issueSession } from '../src/domain/auth/sessions.ts';
+import { createStaff } from '../src/domain/auth/staffAccounts.ts';
 
 /** A busy shop after a year or two of use. */
 export interface LargeShopSize {

@@ -8,15 +8,15 @@ import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import type { AppContext } from '../src/context.ts';
 import { openDatabase } from '../src/db/database.ts';
-import { staffMemberRecord } from '../src/domain/memberRecords.ts';
-import { loadAllMemberFacts } from '../src/domain/members.ts';
-import { listRecentMessages } from '../src/domain/messages.ts';
-import { listShopReservations } from '../src/domain/reservations.ts';
-import { levelSettings, rankSettings } from '../src/domain/shopSettings.ts';
-import { listAudit } from '../src/domain/staffLog.ts';
-import { shopKeys } from '../src/domain/state/shopState.ts';
+import { staffMemberRecord } from '../src/domain/members/memberRecords.ts';
+import { loadAllMemberFacts } from '../src/domain/members/members.ts';
+import { listRecentMessages } from '../src/domain/messages/messages.ts';
+import { listShopReservations } from '../src/domain/reservations/reservations.ts';
+import { levelSettings, rankSettings } from '../src/domain/settings/shopSettings.ts';
+import { listAudit } from '../src/domain/staffLog/audit.ts';
+import { shopKeys } from '../src/domain/state/shopKeys.ts';
 import { StateDocuments } from '../src/domain/state/stateDocument.ts';
-import { STAFF_HISTORY_LIMITS } from '../src/domain/state/staffState.ts';
+import { STAFF_HISTORY_LIMITS } from '../src/domain/state/staffDocument.ts';
 import type { LargeShopFile } from './largeShop.ts';
 
 export interface Timing {

@@ -3,7 +3,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { brotliDecompressSync } from 'node:zlib';
 import { buildApp } from '../src/app.ts';
 import { addDays } from '@lumidora/contract/japanDay';
-import { STAFF_HISTORY_LIMITS } from '../src/domain/state/staffState.ts';
+import { STAFF_HISTORY_LIMITS } from '../src/domain/state/staffDocument.ts';
 import { LARGE_SHOP, seedLargeShop } from './largeShop.ts';
 import { insertStamps, stateOf } from './memberFixtures.ts';
 import { bearer, customerToken, staffToken, testContext, testShop, type TestShop } from './shop.ts';

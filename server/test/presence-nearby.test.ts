@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { STAFF_ONLY_TEXT } from '../src/domain/sessions.ts';
+import { STAFF_ONLY_TEXT } from '../src/domain/auth/sessions.ts';
 import { postAction, setClock } from './memberFixtures.ts';
 import { SHOP, nearbyOf, northOfShop, sharePosition } from './presenceFixtures.ts';
 import { FRIDAY_NINE_PM_JST, bearer, customerToken, staffToken, testShop, type TestShop } from './shop.ts';

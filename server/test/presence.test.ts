@@ -8,8 +8,8 @@ import {
   PRESENCE_CONSENT_TEXT,
 } from '@lumidora/contract/presenceSchemas';
 import { buildApp } from '../src/app.ts';
-import { deleteMemberAccount } from '../src/domain/account.ts';
-import { sweepPositions } from '../src/domain/presence.ts';
+import { deleteMemberAccount } from '../src/domain/members/accountDeletion.ts';
+import { sweepPositions } from '../src/domain/presence/presence.ts';
 import { viewVersion } from '../src/domain/state/dataVersion.ts';
 import { postAction, setClock, stateOf } from './memberFixtures.ts';
 import { SHOP, northOfShop, sharePosition, storedPositions } from './presenceFixtures.ts';

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { INSTALLATION_ID_TEXT, PLATFORM_TEXT, PUSH_TOKEN_TEXT, VOIP_TOKEN_TEXT } from '@lumidora/contract/callSchemas';
 import type { PushStatus } from '@lumidora/contract/records';
-import { CALL_NOT_FOUND_TEXT } from '../src/domain/callRules.ts';
+import { CALL_NOT_FOUND_TEXT } from '../src/domain/calls/callRules.ts';
 import { NOT_REGISTERED_TEXT } from '../src/domain/push/pushBindings.ts';
 import { usePushTransport } from '../src/domain/push/pushTransport.ts';
 import { postAction, stateOf } from './memberFixtures.ts';

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it, mock } from 'node:test';
-import { hashToken } from '../src/domain/sessions.ts';
+import { hashToken } from '../src/domain/auth/sessions.ts';
 import { queuePush, settledPushDeliveries } from '../src/domain/push/pushSender.ts';
 import { usePushTransport, type DeliveryOutcome, type PushDelivery } from '../src/domain/push/pushTransport.ts';
 import { customerToken, staffToken, testShop, type TestShop } from './shop.ts';

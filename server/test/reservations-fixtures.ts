@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { ReservationStatus } from '@lumidora/contract/records';
 import type { AppContext } from '../src/context.ts';
-import { writeSetting } from '../src/domain/settings.ts';
+import { writeSetting } from '../src/domain/settings/storedSettings.ts';
 
 /** A Japan wall-clock time as an instant. */
 export const jst = (local: string): number => Date.parse(`${local}+09:00`);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import { horizonText, pendingLimitText } from '../src/domain/bookingLimits.ts';
-import { writeSetting } from '../src/domain/settings.ts';
+import { horizonText, pendingLimitText } from '../src/domain/reservations/bookingLimits.ts';
+import { writeSetting } from '../src/domain/settings/storedSettings.ts';
 import { bearer, customerToken, staffToken, testShop, type TestShop } from './shop.ts';
 import { insertReservation, setHours } from './reservations-fixtures.ts';
 

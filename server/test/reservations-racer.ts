@@ -2,7 +2,7 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import { loadConfig } from '../src/config.ts';
 import { openDatabase } from '../src/db/database.ts';
-import { bookReservation, type ReservationRequest } from '../src/domain/reservations.ts';
+import { bookReservation, type ReservationRequest } from '../src/domain/reservations/reservations.ts';
 
 export interface RacerInput {
   file: string;

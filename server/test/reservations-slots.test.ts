@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import { writeSetting } from '../src/domain/settings.ts';
+import { writeSetting } from '../src/domain/settings/storedSettings.ts';
 import { bearer, customerToken, staffToken, testShop, type TestShop } from './shop.ts';
 import { LATE_HOURS, insertReservation, jst, setHours } from './reservations-fixtures.ts';
 

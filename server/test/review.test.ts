@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { ALERT_NOT_FOUND_TEXT, CONTENT_NOT_FOUND_TEXT } from '../src/domain/messages.review.ts';
-import { STAFF_ONLY_TEXT } from '../src/domain/sessions.ts';
+import { ALERT_NOT_FOUND_TEXT, CONTENT_NOT_FOUND_TEXT } from '../src/domain/staffLog/review.ts';
+import { STAFF_ONLY_TEXT } from '../src/domain/auth/sessions.ts';
 import { auditActions, postAction, stateOf } from './memberFixtures.ts';
 import { picture } from './mediaFixtures.ts';
 import { customerToken, type TestShop } from './shop.ts';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { calendarDay, wholeMonths } from '../src/domain/levelUpkeep.ts';
-import { hashPassword, verifyPassword } from '../src/domain/password.ts';
+import { calendarDay, wholeMonths } from '../src/domain/members/levelUpkeep.ts';
+import { hashPassword, verifyPassword } from '../src/domain/auth/password.ts';
 
 describe('months of membership', () => {
   for (const [from, to, months] of [

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import Type from 'typebox';
-import { findSession, issueSession } from '../src/domain/sessions.ts';
+import { findSession, issueSession } from '../src/domain/auth/sessions.ts';
 import { defineAction } from '../src/http/dispatch.ts';
 import { bearer, customerToken, staffToken, testShop, type TestShop } from './shop.ts';
 

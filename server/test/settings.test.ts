@@ -15,8 +15,8 @@ import {
   WARNING_DAYS_TEXT,
 } from '@lumidora/contract/settingsSchemas';
 import { listOutbox } from '../src/domain/push/pushSender.ts';
-import { HOURS_SPAN_TEXT, PLATINUM_ABOVE_GOLD_TEXT, WARNING_SHORTER_TEXT } from '../src/domain/settingsRules.ts';
-import { PUSH_TEST_BODY } from '../src/domain/settings.actions.ts';
+import { HOURS_SPAN_TEXT, PLATINUM_ABOVE_GOLD_TEXT, WARNING_SHORTER_TEXT } from '../src/domain/settings/settingsRules.ts';
+import { PUSH_TEST_BODY } from '../src/domain/settings/actions.ts';
 import { japanTime, postAction, setClock, stateOf } from './memberFixtures.ts';
 import { customerToken, staffToken, testShop, type TestShop } from './shop.ts';
 

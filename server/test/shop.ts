@@ -3,9 +3,9 @@ import { buildApp, type BuildOptions } from '../src/app.ts';
 import { loadConfig, type ServerConfig } from '../src/config.ts';
 import type { AppContext } from '../src/context.ts';
 import { openDatabase } from '../src/db/database.ts';
-import { createMember } from '../src/domain/members.ts';
-import { createStaff } from '../src/domain/staff.ts';
-import { issueSession } from '../src/domain/sessions.ts';
+import { createMember } from '../src/domain/members/members.ts';
+import { createStaff } from '../src/domain/auth/staffAccounts.ts';
+import { issueSession } from '../src/domain/auth/sessions.ts';
 
 /** 2025-06-13 (a Friday) 21:00 in Japan. */
 export const FRIDAY_NINE_PM_JST = Date.parse('2025-06-13T12:00:00Z');

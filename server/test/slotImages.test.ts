@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import sharp from 'sharp';
 import { IMAGE_PIXELS_TEXT, IMAGE_SQUARE_TEXT, IMAGE_TYPE_TEXT, MAX_IMAGE_BYTES } from '@lumidora/contract/settingsLimits';
 import { IMAGE_TOO_LARGE_TEXT } from '@lumidora/contract/settingsSchemas';
-import { UNKNOWN_SLOT_TEXT } from '../src/domain/imagesStore.ts';
+import { UNKNOWN_SLOT_TEXT } from '../src/domain/settings/slotImages.ts';
 import { picture } from './mediaFixtures.ts';
 import { postAction, stateOf } from './memberFixtures.ts';
 import { customerToken, type TestShop } from './shop.ts';

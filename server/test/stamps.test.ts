@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { AppContext } from '../src/context.ts';
 import { openDatabase } from '../src/db/database.ts';
-import { COUPON_USED_TEXT } from '../src/domain/coupon.actions.ts';
-import { ALREADY_STAMPED_TEXT, NO_REWARD_TEXT } from '../src/domain/stamps.actions.ts';
-import { giveStamp } from '../src/domain/stamps.ts';
+import { COUPON_USED_TEXT } from '../src/domain/members/actions.ts';
+import { ALREADY_STAMPED_TEXT, NO_REWARD_TEXT } from '../src/domain/members/actions.ts';
+import { giveStamp } from '../src/domain/members/stamps.ts';
 import { auditActions, insertStamps, japanTime, postAction, setClock, stateOf } from './memberFixtures.ts';
 import { customerToken, FRIDAY_NINE_PM_JST, staffToken, testContext, testShop, type TestShop } from './shop.ts';
 

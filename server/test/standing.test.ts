@@ -3,8 +3,8 @@ import { describe, it } from 'node:test';
 import { DEFAULT_LEVEL_SETTINGS, DEFAULT_RANK_SETTINGS } from '@lumidora/contract/defaults';
 import { addDays } from '@lumidora/contract/japanDay';
 import type { RankSettings } from '@lumidora/contract/records';
-import { memberStanding } from '../src/domain/levelUpkeep.ts';
-import { rankStanding, unusedRewards } from '../src/domain/rank.ts';
+import { memberStanding } from '../src/domain/members/levelUpkeep.ts';
+import { rankStanding, unusedRewards } from '../src/domain/members/rank.ts';
 
 describe('tiers, points and earned levels', () => {
   // Default points: 1 a visit, 2 a month; ゴールド from 10, プラチナ from 30.

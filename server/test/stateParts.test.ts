@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { AppContext } from '../src/context.ts';
 import { seedDemo } from '../src/demo/seed.ts';
-import { deleteMemberAccount } from '../src/domain/account.ts';
+import { deleteMemberAccount } from '../src/domain/members/accountDeletion.ts';
 import type { StateView } from '../src/domain/state/dataVersion.ts';
 import { StateDocuments } from '../src/domain/state/stateDocument.ts';
 import { japanTime } from './memberFixtures.ts';

@@ -9,10 +9,10 @@ import { addDays, jstDay } from '@lumidora/contract/japanDay';
 import { buildApp } from '../src/app.ts';
 import { loadConfig, serverRoot } from '../src/config.ts';
 import { openDatabase } from '../src/db/database.ts';
-import { createMember } from '../src/domain/members.ts';
-import { issueSession } from '../src/domain/sessions.ts';
-import { writeSetting } from '../src/domain/settings.ts';
-import { createStaff } from '../src/domain/staff.ts';
+import { createMember } from '../src/domain/members/members.ts';
+import { issueSession } from '../src/domain/auth/sessions.ts';
+import { writeSetting } from '../src/domain/settings/storedSettings.ts';
+import { createStaff } from '../src/domain/auth/staffAccounts.ts';
 import { BUSY_TEXT } from '../src/http/envelope.ts';
 
 const SEATS = 6;

@@ -5,7 +5,7 @@
 import { createInterface } from 'node:readline/promises';
 import { loadConfig } from '../config.ts';
 import { openDatabase } from '../db/database.ts';
-import { createStaff, findStaffId, generateTotpSecret, otpauthUri } from '../domain/staff.ts';
+import { createStaff, findStaffId, generateTotpSecret, otpauthUri } from '../domain/auth/staffAccounts.ts';
 
 const USERNAME = /^[A-Za-z0-9._-]{3,32}$/;
 const MIN_PASSWORD_LENGTH = 10;

@@ -2,9 +2,9 @@ import { randomUUID } from 'node:crypto';
 import { DEFAULT_LEVEL_SETTINGS, DEFAULT_RANK_SETTINGS } from '@lumidora/contract/defaults';
 import { addDays, jstDay } from '@lumidora/contract/japanDay';
 import type { AppContext } from '../context.ts';
-import { LEGAL_SETTING } from '../domain/legal.ts';
-import { createMember } from '../domain/members.ts';
-import { writeSetting } from '../domain/settings.ts';
+import { LEGAL_SETTING } from '../domain/settings/legal.ts';
+import { createMember } from '../domain/members/members.ts';
+import { writeSetting } from '../domain/settings/storedSettings.ts';
 import { demoLegalDocuments } from './legalTexts.ts';
 import { DEMO_BLOGS, DEMO_CAMPAIGNS, DEMO_MEMBERS, DEMO_MESSAGES, DEMO_NOTICES, DEMO_TOPICS } from './seedContent.ts';
 

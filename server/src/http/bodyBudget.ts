@@ -1,7 +1,7 @@
 import { Transform, type TransformCallback } from 'node:stream';
 import { errorCodes, type FastifyReply, type FastifyRequest, type preParsingAsyncHookHandler } from 'fastify';
 import { Refusal } from '../domain/refusal.ts';
-import type { Session } from '../domain/sessions.ts';
+import type { Session } from '../domain/auth/sessions.ts';
 
 /** Every route but "action": sign-in bodies, and the bodies sent to paths that do not exist. */
 export const SMALL_BODY_LIMIT = 16 * 1024;

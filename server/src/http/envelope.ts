@@ -2,7 +2,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { INPUT_INVALID_TEXT } from '@lumidora/contract/validation';
 import { Refusal, type RefusalKind } from '../domain/refusal.ts';
-import { LOGIN_AGAIN_TEXT } from '../domain/sessions.ts';
+import { LOGIN_AGAIN_TEXT } from '../domain/auth/sessions.ts';
 
 export const NOT_FOUND_TEXT = '見つかりません。';
 const SERVER_FAULT_TEXT = 'サーバーで問題が発生しました。しばらくしてからお試しください。';

@@ -7,7 +7,7 @@ import {
   sessionFor,
   type CustomerSession,
   type Session,
-} from '../domain/sessions.ts';
+} from '../domain/auth/sessions.ts';
 
 /** The token of an "Authorization: Bearer …" header, or null. */
 export function bearerToken(request: FastifyRequest): string | null {

@@ -4,7 +4,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { serverRoot } from '../config.ts';
 import type { AppContext } from '../context.ts';
-import { DEFAULT_APP_ICON_PATH, STORED_IMAGE_FILE } from '../domain/images.ts';
+import { DEFAULT_APP_ICON_PATH, STORED_IMAGE_FILE } from '../domain/settings/imageSlots.ts';
 import { Refusal } from '../domain/refusal.ts';
 import { NOT_FOUND_TEXT, type PageFallback } from './envelope.ts';
 

@@ -1,6 +1,6 @@
 import type { AppContext } from '../../context.ts';
 import { Refusal } from '../refusal.ts';
-import { issueSession, revokeSession } from '../sessions.ts';
+import { issueSession, revokeSession } from './sessions.ts';
 import { consumeChallenge } from './challenges.ts';
 import { linkIdentity, signInMember } from './identities.ts';
 import { verifyIdToken } from './idToken.ts';

@@ -1,6 +1,6 @@
 import type { AppContext } from '../../context.ts';
 import { Refusal } from '../refusal.ts';
-import { createMember, touchLogin } from '../members.ts';
+import { createMember, touchLogin } from '../members/members.ts';
 import { AUTH_MESSAGES } from './messages.ts';
 import type { Provider } from './providers.ts';
 

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { AppContext } from '../../context.ts';
 import { Refusal } from '../refusal.ts';
-import { issueSession } from '../sessions.ts';
-import { hashPassword, verifyPassword } from '../password.ts';
+import { issueSession } from './sessions.ts';
+import { hashPassword, verifyPassword } from './password.ts';
 import { attemptSucceeded, beginAttempt, type AttemptSource } from './attempts.ts';
 import { AUTH_MESSAGES } from './messages.ts';
 import { issueDeviceProof, knownDevice } from './staffDevices.ts';

@@ -5,4 +5,3 @@ export { previewJpeg, reencodePicture } from './picture.ts';
 export { withoutVideoMetadata } from './video.ts';
 export { commitWithMedia, mediaPath, removeMedia, storeMedia, type StagedMedia } from './store.ts';
 export { prepareMedia, type PreparedMedia } from './prepare.ts';
-export { postFileFor, preparePostAttachments, POST_ATTACHMENTS_TEXT, type PreparedAttachments } from './postAttachments.ts';

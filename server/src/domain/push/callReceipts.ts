@@ -1,6 +1,6 @@
 import type { CallReceipt } from '@lumidora/contract/records';
-import type { ActionHandler } from '../actions.ts';
-import { participantCall } from '../callRules.ts';
+import type { ActionHandler } from '../actionHandler.ts';
+import { participantCall } from '../calls/callRules.ts';
 import { Refusal } from '../refusal.ts';
 import { NOT_REGISTERED_TEXT, ownBinding } from './pushBindings.ts';
 

@@ -1,9 +1,9 @@
 import type { ActionPayload } from '@lumidora/contract/actions';
 import type { PushDiagnostics, PushReceiver, PushStatus } from '@lumidora/contract/records';
 import type { AppContext } from '../../context.ts';
-import type { ActionHandler } from '../actions.ts';
+import type { ActionHandler } from '../actionHandler.ts';
 import { Refusal } from '../refusal.ts';
-import type { Session } from '../sessions.ts';
+import type { Session } from '../auth/sessions.ts';
 import { pushTransportFor } from './pushTransport.ts';
 
 export const NOT_REGISTERED_TEXT = 'この端末は通知に登録されていません。';

@@ -2,13 +2,13 @@ import { businessView } from '@lumidora/contract/businessDay';
 import { jstDay } from '@lumidora/contract/japanDay';
 import type { BusinessOverride, CallSettings, ShopKeys, ShopState } from '@lumidora/contract/records';
 import type { AppContext } from '../../context.ts';
-import { businessOverride, callSettings } from '../shopSettings.ts';
+import { businessOverride, callSettings } from '../settings/shopSettings.ts';
 import { CachedPart } from './cachedPart.ts';
-import { customerDocument } from './customerState.ts';
+import { customerDocument } from './customerDocument.ts';
 import { readTableVersions, SHARED_TABLES, versionKey, viewVersion, type StateView } from './dataVersion.ts';
 import { jsonBytes, type JsonBytes } from './jsonBytes.ts';
-import { shopKeys } from './shopState.ts';
-import { StaffDocument } from './staffState.ts';
+import { shopKeys } from './shopKeys.ts';
+import { StaffDocument } from './staffDocument.ts';
 
 /** The settings the clock-driven fields of a document are computed from. */
 export interface DocumentClock {

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { AccountDeleteBody } from '@lumidora/contract/schemas';
 import type { AppContext } from '../../context.ts';
-import { deleteMemberAccount, REAUTHENTICATION_TEXT, signedInRecently } from '../../domain/account.ts';
+import { deleteMemberAccount, REAUTHENTICATION_TEXT, signedInRecently } from '../../domain/members/accountDeletion.ts';
 import { Refusal } from '../../domain/refusal.ts';
-import { revokeSession } from '../../domain/sessions.ts';
+import { revokeSession } from '../../domain/auth/sessions.ts';
 import { readPayload } from '../payloads.ts';
 import { bearerToken, requireCustomer, sessionBeforeBody } from '../sessions.ts';
 

@@ -11,7 +11,7 @@ import { PROVIDERS, usesChallenge } from '../../domain/auth/providers.ts';
 import { knownDevice } from '../../domain/auth/staffDevices.ts';
 import { staffLogin } from '../../domain/auth/staffLogin.ts';
 import { Refusal } from '../../domain/refusal.ts';
-import { LOGIN_AGAIN_TEXT, isCustomer } from '../../domain/sessions.ts';
+import { LOGIN_AGAIN_TEXT, isCustomer } from '../../domain/auth/sessions.ts';
 import { readPayload } from '../payloads.ts';
 import { SIGN_IN_RATE } from '../rateLimits.ts';
 import { bearerToken, requireSession } from '../sessions.ts';

@@ -1,7 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context.ts';
-import { APK_TYPE, downloadFile } from '../../domain/memberAccountDownloads.ts';
+import { APK_TYPE, downloadFile } from '../../domain/settings/downloads.ts';
 import { Refusal } from '../../domain/refusal.ts';
 import { NOT_FOUND_TEXT } from '../envelope.ts';
 import { PUBLIC_READ_RATE } from '../rateLimits.ts';

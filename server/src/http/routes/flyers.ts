@@ -2,10 +2,10 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { FlyerJobAnswer } from '@lumidora/contract/publishingSchemas';
 import type { AppContext } from '../../context.ts';
-import { flyerFiles, flyersDir, isServerId, type FlyerFiles } from '../../domain/flyers/files.ts';
-import { DEFAULT_FLYER_JOB_OPTIONS, flyerJobs, type FlyerJobOptions } from '../../domain/flyers/jobs.ts';
+import { flyerFiles, flyersDir, isServerId, type FlyerFiles } from '../../domain/publishing/flyers/files.ts';
+import { DEFAULT_FLYER_JOB_OPTIONS, flyerJobs, type FlyerJobOptions } from '../../domain/publishing/flyers/jobs.ts';
 import { Refusal } from '../../domain/refusal.ts';
-import { sessionFor } from '../../domain/sessions.ts';
+import { sessionFor } from '../../domain/auth/sessions.ts';
 import { requireSession } from '../sessions.ts';
 
 export const FLYER_MISSING_TEXT = 'フライヤーが見つかりません。もう一度作成してください。';

@@ -1,10 +1,11 @@
 import { createReadStream, statSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../../context.ts';
-import { mediaPath, postFileFor } from '../../domain/media/index.ts';
-import { messageFileFor } from '../../domain/messages.ts';
+import { mediaPath } from '../../domain/media/index.ts';
+import { postFileFor } from '../../domain/publishing/attachments.ts';
+import { messageFileFor } from '../../domain/messages/messages.ts';
 import { Refusal } from '../../domain/refusal.ts';
-import type { Session } from '../../domain/sessions.ts';
+import type { Session } from '../../domain/auth/sessions.ts';
 import { NOT_FOUND_TEXT } from '../envelope.ts';
 import { requireSession } from '../sessions.ts';
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { PresenceAnswer } from '@lumidora/contract/routes';
 import type { AppContext } from '../../context.ts';
-import { nearbyMembers, startPositionSweep } from '../../domain/presence.ts';
-import { sessionFor } from '../../domain/sessions.ts';
+import { nearbyMembers, startPositionSweep } from '../../domain/presence/presence.ts';
+import { sessionFor } from '../../domain/auth/sessions.ts';
 import { requireSession } from '../sessions.ts';
 
 export async function presenceRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context.ts';
-import { appIconImage } from '../../domain/images.ts';
-import { legalAnswer, legalDocuments } from '../../domain/legal.ts';
-import { loginConfig } from '../../domain/loginConfig.ts';
-import { appRelease } from '../../domain/shopSettings.ts';
+import { appIconImage } from '../../domain/settings/imageSlots.ts';
+import { legalAnswer, legalDocuments } from '../../domain/settings/legal.ts';
+import { loginConfig } from '../../domain/settings/loginConfig.ts';
+import { appRelease } from '../../domain/settings/shopSettings.ts';
 import { PUBLIC_READ_RATE } from '../rateLimits.ts';
 
 /** Answers that need no token: login configuration, brand icon, legal texts, newest release. */

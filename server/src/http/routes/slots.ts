@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ReservationSlotsQuery } from '@lumidora/contract/schemas';
 import type { AppContext } from '../../context.ts';
-import { openSlots } from '../../domain/slots.ts';
+import { openSlots } from '../../domain/reservations/slots.ts';
 import { readPayload } from '../payloads.ts';
 import { requireCustomer } from '../sessions.ts';
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context.ts';
 import { Refusal } from '../../domain/refusal.ts';
-import { LOGIN_AGAIN_TEXT, isCustomer } from '../../domain/sessions.ts';
+import { LOGIN_AGAIN_TEXT, isCustomer } from '../../domain/auth/sessions.ts';
 import type { StateView } from '../../domain/state/dataVersion.ts';
 import { preferredEncoding } from '../answerEncoding.ts';
 import { entityTag, namesCurrentBody } from '../entityTag.ts';

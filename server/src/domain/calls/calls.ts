@@ -1,0 +1,53 @@
+import type { Call, CallStatus } from '@lumidora/contract/records';
+import type { AppContext } from '../../context.ts';
+import { memberDisplayName } from '../members/members.ts';
+
+interface CallRow {
+  id: string;
+  member_id: string;
+  caller_role: Call['callerRole'];
+  status: CallStatus;
+  created_at: number;
+  started_at: number | null;
+  ended_at: number | null;
+  handle: string | null;
+  name: string;
+}
+
+function callRecord(row: CallRow): Call {
+  return {
+    id: row.id,
+    status: row.status,
+    callerRole: row.caller_role,
+    memberId: row.member_id,
+    handle: memberDisplayName(row),
+    createdAt: row.created_at,
+    // Absent until the call connects and ends; JSON leaves out undefined.
+    startedAt: row.started_at ?? undefined,
+    endedAt: row.ended_at ?? undefined,
+  };
+}
+
+const CALL_COLUMNS = `c.rowid, c.id, c.member_id, c.caller_role, c.status, c.created_at, c.started_at, c.ended_at, m.handle, m.name`;
+
+/** The most recent calls, oldest first (the history page turns them round); for one member when memberId is given. */
+export function listCalls(ctx: AppContext, limit: number, memberId?: string): Call[] {
+  const rows = ctx.db
+    .prepare(
+      `SELECT * FROM (
+         SELECT ${CALL_COLUMNS} FROM calls c JOIN members m ON m.id = c.member_id
+         WHERE m.deleted = 0 AND (? IS NULL OR c.member_id = ?)
+         ORDER BY c.created_at DESC, c.rowid DESC LIMIT ?
+       ) ORDER BY created_at, rowid`,
+    )
+    .all(memberId ?? null, memberId ?? null, limit) as CallRow[];
+  return rows.map(callRecord);
+}
+
+/** One call as the documents show it; null when there is none. */
+export function findCall(ctx: AppContext, callId: string): Call | null {
+  const row = ctx.db
+    .prepare(`SELECT ${CALL_COLUMNS} FROM calls c JOIN members m ON m.id = c.member_id WHERE c.id = ? AND m.deleted = 0`)
+    .get(callId) as CallRow | undefined;
+  return row ? callRecord(row) : null;
+}

@@ -1,0 +1,117 @@
+import { randomUUID } from 'node:crypto';
+import type { LoginProvider } from '@lumidora/contract/records';
+import type { AppContext } from '../../context.ts';
+
+export interface MemberRow {
+  id: string;
+  display_id: string;
+  handle: string | null;
+  name: string;
+  avatar_url: string | null;
+  real_name: string;
+  address: string;
+  birth_date: string;
+  phone: string;
+  created_at: number;
+  last_login_at: number | null;
+  suspended: number;
+  bottle: number;
+  admin_memo: string;
+  deleted: number;
+}
+
+/** What the member records are built from. */
+export interface MemberFacts {
+  row: MemberRow;
+  /** Japan days of the visit stamps, oldest first. */
+  stamps: string[];
+  rewardsUsed: number;
+}
+
+const DISPLAY_PREFIX = 'LD-';
+
+function nextDisplayId(ctx: AppContext): string {
+  const last = ctx.db
+    .prepare(`SELECT MAX(CAST(SUBSTR(display_id, ${DISPLAY_PREFIX.length + 1}) AS INTEGER)) FROM members`)
+    .pluck()
+    .get() as number | null;
+  return DISPLAY_PREFIX + String((last ?? 0) + 1).padStart(6, '0');
+}
+
+/** Registers a member and returns the new id; the member number counts up and is never reused. */
+export function createMember(ctx: AppContext, input: { name: string; handle?: string }): string {
+  const id = randomUUID();
+  // Immediate, so two server processes never compute the same next member number.
+  ctx.db
+    .transaction(() => {
+      ctx.db
+        .prepare('INSERT INTO members (id, display_id, handle, name, created_at) VALUES (?, ?, ?, ?, ?)')
+        .run(id, nextDisplayId(ctx), input.handle?.trim() || null, input.name.trim(), ctx.now());
+    })
+    .immediate();
+  return id;
+}
+
+export function touchLogin(ctx: AppContext, memberId: string): void {
+  ctx.db.prepare('UPDATE members SET last_login_at = ? WHERE id = ?').run(ctx.now(), memberId);
+}
+
+export function findMember(ctx: AppContext, memberId: string): MemberRow | null {
+  const row = ctx.db.prepare('SELECT * FROM members WHERE id = ? AND deleted = 0').get(memberId) as MemberRow | undefined;
+  return row ?? null;
+}
+
+/** The board and list name: the handle, else the name. */
+export function memberDisplayName(row: Pick<MemberRow, 'handle' | 'name'>): string {
+  return row.handle?.trim() || row.name.trim();
+}
+
+export function loadMemberFacts(ctx: AppContext, row: MemberRow): MemberFacts {
+  const stamps = ctx.db.prepare('SELECT day FROM stamps WHERE member_id = ? ORDER BY day').pluck().all(row.id) as string[];
+  const rewardsUsed = ctx.db.prepare('SELECT COUNT(*) FROM rewards_used WHERE member_id = ?').pluck().get(row.id) as number;
+  return { row, stamps, rewardsUsed };
+}
+
+/** Months (YYYY-MM) whose monthly coupon the member has used. */
+export function couponMonths(ctx: AppContext, memberId: string): string[] {
+  return ctx.db.prepare('SELECT month FROM coupons WHERE member_id = ? ORDER BY month').pluck().all(memberId) as string[];
+}
+
+/** Days of one member's stamps, oldest first, from the list group_concat joined. */
+function stampDays(joined: string): string[] {
+  const days = joined.split(',');
+  // The scan of the (member_id, day) index gives them in order; SQLite does not promise it, so check.
+  for (let index = 1; index < days.length; index += 1) if (days[index - 1] > days[index]) return days.sort();
+  return days;
+}
+
+const CURRENT_MEMBERS = 'FROM members m WHERE m.deleted = 0 ORDER BY m.created_at DESC';
+
+/** Facts of every current member in one pass per table, newest members first. */
+export function loadAllMemberFacts(ctx: AppContext): MemberFacts[] {
+  const rows = ctx.db.prepare(`SELECT m.* ${CURRENT_MEMBERS}`).all() as MemberRow[];
+  // One row per member rather than per stamp: far fewer rows to hand over for a shop with long histories.
+  const stamps = new Map<string, string[]>();
+  const joinedDays = ctx.db.prepare("SELECT member_id, group_concat(day, ',') FROM stamps GROUP BY member_id").raw().all() as [string, string][];
+  for (const [memberId, days] of joinedDays) stamps.set(memberId, stampDays(days));
+  const used = new Map(
+    ctx.db.prepare('SELECT member_id, COUNT(*) FROM rewards_used GROUP BY member_id').raw().all() as [string, number][],
+  );
+  return rows.map((row) => ({ row, stamps: stamps.get(row.id) ?? [], rewardsUsed: used.get(row.id) ?? 0 }));
+}
+
+/** Ids of every current member, newest first, each with the counter of writes to the member's own rows. */
+export function listMemberVersions(ctx: AppContext): [string, number][] {
+  return ctx.db
+    .prepare(`SELECT m.id, COALESCE((SELECT version FROM member_versions WHERE member_id = m.id), 0) ${CURRENT_MEMBERS}`)
+    .raw()
+    .all() as [string, number][];
+}
+
+/** Linked login providers, each named once however many accounts of it are linked. */
+export function loginProviders(ctx: AppContext, memberId: string): LoginProvider[] {
+  return ctx.db
+    .prepare('SELECT DISTINCT provider FROM identities WHERE member_id = ? ORDER BY provider')
+    .pluck()
+    .all(memberId) as LoginProvider[];
+}

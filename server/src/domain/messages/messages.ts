@@ -1,0 +1,129 @@
+import { randomUUID } from 'node:crypto';
+import type { Message, MessageMedia, StaffMessage } from '@lumidora/contract/records';
+import type { AppContext } from '../../context.ts';
+import { isoInstant } from '../instants.ts';
+import type { PreparedMedia } from '../media/index.ts';
+import type { Session } from '../auth/sessions.ts';
+
+/** Pictures ride in the documents as a small JPEG; the full file is at "media/" + the message's id. */
+const PREVIEW_TYPE = 'image/jpeg';
+
+interface MessageRow {
+  id: string;
+  member_id: string;
+  sender: Message['sender'];
+  body: string;
+  media: string | null;
+  created_at: number;
+}
+
+function messageRecord(row: MessageRow): Message {
+  return {
+    id: row.id,
+    sender: row.sender,
+    body: row.body,
+    date: isoInstant(row.created_at),
+    // Written by this server as the media of the message, so it has the record's shape; JSON leaves out undefined.
+    media: row.media ? (JSON.parse(row.media) as MessageMedia) : undefined,
+  };
+}
+
+// Messages of one millisecond keep the order they were written in (rowid).
+// The customer's conversation is bounded too, so a long history cannot bloat every refresh.
+const MEMBER_MESSAGE_LIMIT = 300;
+
+/**
+ * Pictures whose preview rides in a document, newest first; older picture messages carry only their
+ * id and the app loads them from "media/" + id, so a conversation full of pictures stays small.
+ */
+export const PREVIEWS_PER_DOCUMENT = 24;
+
+// Over the newest rows only: each picture past the document's budget loses its preview.
+const oldestFirstWithPreviewBudget = (newest: string) => `
+  SELECT seq, id, member_id, sender, body, created_at,
+    CASE WHEN media_type LIKE 'image/%'
+      AND SUM(media_type LIKE 'image/%') OVER (ORDER BY created_at DESC, seq DESC ROWS UNBOUNDED PRECEDING) > ${PREVIEWS_PER_DOCUMENT}
+      THEN json_remove(media, '$.data') ELSE media END AS media
+  FROM (${newest})
+  ORDER BY created_at, seq`;
+
+/** The member's conversation with the shop, oldest first. */
+export function listMemberMessages(ctx: AppContext, memberId: string): Message[] {
+  const rows = ctx.db
+    .prepare(
+      oldestFirstWithPreviewBudget(
+        'SELECT rowid AS seq, * FROM messages WHERE member_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?',
+      ),
+    )
+    .all(memberId, MEMBER_MESSAGE_LIMIT) as MessageRow[];
+  return rows.map(messageRecord);
+}
+
+/** The most recent messages of every current member, oldest first. */
+export function listRecentMessages(ctx: AppContext, limit: number): StaffMessage[] {
+  const rows = ctx.db
+    .prepare(
+      oldestFirstWithPreviewBudget(
+        `SELECT msg.rowid AS seq, msg.* FROM messages msg JOIN members m ON m.id = msg.member_id
+         WHERE m.deleted = 0 ORDER BY msg.created_at DESC, msg.rowid DESC LIMIT ?`,
+      ),
+    )
+    .all(limit) as MessageRow[];
+  return rows.map((row) => Object.assign(messageRecord(row), { memberId: row.member_id }));
+}
+
+export interface NewMessage {
+  memberId: string;
+  sender: Message['sender'];
+  body: string;
+  media?: PreparedMedia;
+}
+
+/** Writes one message; a file it carries is placed under its name only once the row has committed. */
+export function insertMessage(ctx: AppContext, message: NewMessage): string {
+  const id = randomUUID();
+  const { media } = message;
+  const shown: MessageMedia | null = media
+    ? media.preview !== undefined
+      ? { type: PREVIEW_TYPE, data: media.preview, id }
+      : { type: media.type, id }
+    : null;
+  ctx.db
+    .prepare(
+      `INSERT INTO messages (id, member_id, sender, body, media, media_file, media_type, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      id,
+      message.memberId,
+      message.sender,
+      message.body,
+      shown ? JSON.stringify(shown) : null,
+      media?.staged.fileName ?? null,
+      media?.type ?? null,
+      ctx.now(),
+    );
+  return id;
+}
+
+/** The stored file of a message. */
+export interface StoredFile {
+  fileName: string;
+  type: string;
+}
+
+/**
+ * The file of a message for a viewer allowed to see it: staff, or the member whose conversation it is.
+ * Null for everyone else, exactly as for a message that does not exist or has no file.
+ */
+export function messageFileFor(ctx: AppContext, viewer: Session, messageId: string): StoredFile | null {
+  const row = ctx.db
+    .prepare(
+      `SELECT msg.member_id, msg.media_file, msg.media_type FROM messages msg JOIN members m ON m.id = msg.member_id
+       WHERE msg.id = ? AND m.deleted = 0`,
+    )
+    .get(messageId) as { member_id: string; media_file: string | null; media_type: string | null } | undefined;
+  if (!row?.media_file || !row.media_type) return null;
+  const allowed = viewer.role === 'admin' || viewer.memberId === row.member_id;
+  return allowed ? { fileName: row.media_file, type: row.media_type } : null;
+}

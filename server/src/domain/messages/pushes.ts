@@ -1,0 +1,23 @@
+// New messages ring the other side's phones; the lock screen shows that a message came, never what it says.
+import type { AppContext } from '../../context.ts';
+import { queuePush } from '../push/pushSender.ts';
+
+const SHOP_TITLE = 'ルミドラ';
+
+/** The owner answered: the member's phones open the conversation. */
+export function pushReplyToMember(ctx: AppContext, memberId: string, messageId: string): void {
+  queuePush(
+    ctx,
+    { role: 'customer', memberId },
+    { data: { kind: 'message', role: 'customer', refId: messageId }, notification: { title: SHOP_TITLE, body: 'ママからメッセージが届きました' } },
+  );
+}
+
+/** A member wrote: the staff phones open that member's conversation. */
+export function pushMessageToStaff(ctx: AppContext, memberId: string, memberName: string): void {
+  queuePush(
+    ctx,
+    { role: 'admin' },
+    { data: { kind: 'message', role: 'admin', refId: memberId }, notification: { title: SHOP_TITLE, body: `${memberName}さんからメッセージが届きました` } },
+  );
+}
