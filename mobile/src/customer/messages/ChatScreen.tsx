@@ -4,7 +4,7 @@ import type { MamaProfile } from '@lumidora/contract/records';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TextInput } from 'react-native-paper';
 import { useSnapshot } from '../../core/controller';
-import type { MessageView } from '../../core/state/reservations';
+import type { MessageView } from '../../core/state/messages';
 import { palette } from '../../core/theme/palette';
 import { PremiumTextInput } from '../../core/theme/PremiumComponents';
 import { artRects } from '../../core/views/imageUrls';
