@@ -63,16 +63,3 @@ export function removeMedia(ctx: AppContext, fileName: string): void {
   const path = mediaPath(ctx, fileName);
   if (path) rmSync(path, { force: true });
 }
-
-/** Runs the writes of a row that names the staged files, placing the files only when the writes committed. */
-export function commitWithMedia<T>(staged: readonly StagedMedia[], write: () => T): T {
-  let result: T;
-  try {
-    result = write();
-  } catch (error) {
-    for (const file of staged) file.discard();
-    throw error;
-  }
-  for (const file of staged) file.place();
-  return result;
-}

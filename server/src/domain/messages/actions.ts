@@ -1,30 +1,41 @@
 import { MESSAGE_EMPTY_TEXT } from '@lumidora/contract/messageSchemas';
 import type { messageActions } from '@lumidora/contract/messageSchemas';
 import type { AppContext } from '../../context.ts';
-import type { HandlersOf } from '../actionHandler.ts';
-import { commitWithMedia, MEDIA_KINDS, prepareMedia, type PreparedMedia } from '../media/index.ts';
+import type { AfterCommit, HandlersOf, StagedHandler } from '../actionHandler.ts';
+import { LOGIN_AGAIN_TEXT } from '../auth/sessions.ts';
+import { MEDIA_KINDS, prepareMedia, type PreparedMedia } from '../media/index.ts';
 import { namedMember } from '../members/memberLookup.ts';
 import { findMember, memberDisplayName, type MemberRow } from '../members/members.ts';
-import { insertMessage } from './messages.ts';
-import { pushMessageToStaff, pushReplyToMember } from './pushes.ts';
-import { alertRead, approveContent, moderateContent } from '../staffLog/review.ts';
 import { Refusal } from '../refusal.ts';
-import { LOGIN_AGAIN_TEXT } from '../auth/sessions.ts';
+import { alertRead, approveContent, moderateContent } from '../staffLog/review.ts';
+import { insertMessage, type NewMessage } from './messages.ts';
+import { pushMessageToStaff, pushReplyToMember } from './pushes.ts';
 
 export const SUSPENDED_TEXT = '現在、メッセージの送信は停止されています。お店にお問い合わせください。';
 
-interface Sent {
-  body?: string;
-  media?: { type: string; data: string };
+/** The trimmed text of a message and its checked file, staged under a temporary name. */
+interface SentMessage {
+  body: string;
+  media?: PreparedMedia;
 }
 
 /** The trimmed text and the checked file of a message; refused when it carries neither. */
-async function readSent(ctx: AppContext, sent: Sent): Promise<{ body: string; media?: PreparedMedia }> {
+async function readSent(ctx: AppContext, sent: { body?: string; media?: { type: string; data: string } }): Promise<SentMessage> {
   const body = (sent.body ?? '').trim();
   if (body === '' && sent.media === undefined) throw new Refusal('invalid', MESSAGE_EMPTY_TEXT);
   if (sent.media === undefined) return { body };
   return { body, media: await prepareMedia(ctx, sent.media, MEDIA_KINDS) };
 }
+
+/** Writes the message; its file takes its name only once the row has committed. */
+function writeSent(ctx: AppContext, message: NewMessage, afterCommit: AfterCommit): string {
+  const id = insertMessage(ctx, message);
+  const { media } = message;
+  if (media) afterCommit(() => media.staged.place());
+  return id;
+}
+
+const discardSent = (_ctx: AppContext, sent: SentMessage): void => sent.media?.staged.discard();
 
 function writingMember(ctx: AppContext, memberId: string): MemberRow {
   const member = findMember(ctx, memberId);
@@ -33,40 +44,39 @@ function writingMember(ctx: AppContext, memberId: string): MemberRow {
   return member;
 }
 
-export const messageActionHandlers: HandlersOf<typeof messageActions> = {
-  async message(ctx, session, payload) {
-    // Checked before the file is decoded, and again in the transaction that writes the message.
+// The writer is checked before the file is decoded, and again in the transaction that writes the message.
+
+const message: StagedHandler<'message', SentMessage> = {
+  stage: async (ctx, session, payload) => {
     writingMember(ctx, session.memberId);
-    const { body, media } = await readSent(ctx, payload);
-    const id = commitWithMedia(media ? [media.staged] : [], () =>
-      ctx.db
-        .transaction(() => {
-          const member = writingMember(ctx, session.memberId);
-          const messageId = insertMessage(ctx, { memberId: member.id, sender: 'customer', body, media });
-          pushMessageToStaff(ctx, member.id, memberDisplayName(member));
-          return messageId;
-        })
-        .immediate(),
-    );
+    return readSent(ctx, payload);
+  },
+  commit: (ctx, session, _payload, sent, afterCommit) => {
+    const member = writingMember(ctx, session.memberId);
+    const id = writeSent(ctx, { memberId: member.id, sender: 'customer', ...sent }, afterCommit);
+    pushMessageToStaff(ctx, member.id, memberDisplayName(member));
     return { ok: true, id };
   },
+  discard: discardSent,
+};
 
-  async memberReply(ctx, _session, payload) {
+const memberReply: StagedHandler<'memberReply', SentMessage> = {
+  stage: async (ctx, _session, payload) => {
     namedMember(ctx, payload.memberId);
-    const { body, media } = await readSent(ctx, payload);
-    const id = commitWithMedia(media ? [media.staged] : [], () =>
-      ctx.db
-        .transaction(() => {
-          const member = namedMember(ctx, payload.memberId);
-          const messageId = insertMessage(ctx, { memberId: member.id, sender: 'mama', body, media });
-          pushReplyToMember(ctx, member.id, messageId);
-          return messageId;
-        })
-        .immediate(),
-    );
+    return readSent(ctx, payload);
+  },
+  commit: (ctx, _session, payload, sent, afterCommit) => {
+    const member = namedMember(ctx, payload.memberId);
+    const id = writeSent(ctx, { memberId: member.id, sender: 'mama', ...sent }, afterCommit);
+    pushReplyToMember(ctx, member.id, id);
     return { ok: true, id };
   },
+  discard: discardSent,
+};
 
+export const messageActionHandlers: HandlersOf<typeof messageActions> = {
+  message,
+  memberReply,
   alertRead,
   approveContent,
   moderateContent,

@@ -24,7 +24,7 @@ function decodedSize(data: string): number {
 
 /**
  * Decodes and checks every file of a post before any is kept; on a refusal nothing stays behind.
- * Run before the post's transaction; place the files with commitWithMedia(files' staged, …).
+ * Run before the post's transaction; the files are placed once the post's rows have committed.
  */
 export async function preparePostAttachments(
   ctx: AppContext,
