@@ -6,9 +6,8 @@ import { LOGIN_AGAIN_TEXT } from '../auth/sessions.ts';
 import { Refusal } from '../refusal.ts';
 import { recordAudit } from '../staffLog/audit.ts';
 import { removeStoredImages, storeAvatar } from './avatars.ts';
-import { namedMember } from './memberLookup.ts';
 import { pushStampGiven } from './pushes.ts';
-import { findMember, memberDisplayName, type MemberRow } from './members.ts';
+import { findMember, memberDisplayName, requireMember, type MemberRow } from './members.ts';
 import { giveStamp, useMonthlyCoupon, useReward } from './stamps.ts';
 
 function audit(ctx: AppContext, member: MemberRow, staffId: string, action: string): void {
@@ -17,19 +16,19 @@ function audit(ctx: AppContext, member: MemberRow, staffId: string, action: stri
 
 // The memo is kept as typed; its length is checked in characters as a person sees them.
 export const memberMemo: PlainHandler<'memberMemo'> = (ctx, session, { memberId, memo }) => {
-  const member = namedMember(ctx, memberId);
+  const member = requireMember(ctx, memberId);
   ctx.db.prepare('UPDATE members SET admin_memo = ? WHERE id = ?').run(memo, member.id);
   audit(ctx, member, session.staffId, memo === '' ? '管理者メモを削除' : '管理者メモを更新');
 };
 
 export const bottle: PlainHandler<'bottle'> = (ctx, session, { memberId, bottle: keeps }) => {
-  const member = namedMember(ctx, memberId);
+  const member = requireMember(ctx, memberId);
   ctx.db.prepare('UPDATE members SET bottle = ? WHERE id = ?').run(keeps ? 1 : 0, member.id);
   audit(ctx, member, session.staffId, keeps ? 'ボトルキープを登録' : 'ボトルキープを解除');
 };
 
 export const moderateMember: PlainHandler<'moderateMember'> = (ctx, session, { memberId, suspended }) => {
-  const member = namedMember(ctx, memberId);
+  const member = requireMember(ctx, memberId);
   ctx.db.prepare('UPDATE members SET suspended = ? WHERE id = ?').run(suspended ? 1 : 0, member.id);
   audit(ctx, member, session.staffId, suspended ? '投稿・メッセージの利用を停止' : '投稿・メッセージの利用停止を解除');
 };
@@ -42,7 +41,7 @@ const STAMP_WITH_REWARD_AUDIT_TEXT = '来店スタンプを付与（60分無料�
 const REWARD_AUDIT_TEXT = '60分無料特典を使用';
 
 export const stamp: PlainHandler<'stamp'> = (ctx, session, { memberId }) => {
-  const member = namedMember(ctx, memberId);
+  const member = requireMember(ctx, memberId);
   const outcome = giveStamp(ctx, member.id, session.staffId);
   if (!outcome.stamped) throw new Refusal('conflict', ALREADY_STAMPED_TEXT);
   recordAudit(ctx, {
@@ -55,7 +54,7 @@ export const stamp: PlainHandler<'stamp'> = (ctx, session, { memberId }) => {
 };
 
 export const reward: PlainHandler<'reward'> = (ctx, session, { memberId }) => {
-  const member = namedMember(ctx, memberId);
+  const member = requireMember(ctx, memberId);
   if (!useReward(ctx, member.id, session.staffId)) throw new Refusal('conflict', NO_REWARD_TEXT);
   recordAudit(ctx, {
     member: { id: member.id, name: memberDisplayName(member) },

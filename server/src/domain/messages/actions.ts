@@ -4,8 +4,7 @@ import type { AppContext } from '../../context.ts';
 import type { AfterCommit, HandlersOf, StagedHandler } from '../actionHandler.ts';
 import { LOGIN_AGAIN_TEXT } from '../auth/sessions.ts';
 import { MEDIA_KINDS, prepareMedia, type PreparedMedia } from '../media/index.ts';
-import { namedMember } from '../members/memberLookup.ts';
-import { findMember, memberDisplayName, type MemberRow } from '../members/members.ts';
+import { findMember, memberDisplayName, requireMember, type MemberRow } from '../members/members.ts';
 import { Refusal } from '../refusal.ts';
 import { alertRead, approveContent, moderateContent } from '../staffLog/review.ts';
 import { insertMessage, type NewMessage } from './messages.ts';
@@ -37,7 +36,7 @@ function writeSent(ctx: AppContext, message: NewMessage, afterCommit: AfterCommi
 
 const discardSent = (_ctx: AppContext, sent: SentMessage): void => sent.media?.staged.discard();
 
-function writingMember(ctx: AppContext, memberId: string): MemberRow {
+function sendingMember(ctx: AppContext, memberId: string): MemberRow {
   const member = findMember(ctx, memberId);
   if (!member) throw new Refusal('signIn', LOGIN_AGAIN_TEXT);
   if (member.suspended === 1) throw new Refusal('forbidden', SUSPENDED_TEXT);
@@ -48,11 +47,11 @@ function writingMember(ctx: AppContext, memberId: string): MemberRow {
 
 const message: StagedHandler<'message', SentMessage> = {
   stage: async (ctx, session, payload) => {
-    writingMember(ctx, session.memberId);
+    sendingMember(ctx, session.memberId);
     return readSent(ctx, payload);
   },
   commit: (ctx, session, _payload, sent, afterCommit) => {
-    const member = writingMember(ctx, session.memberId);
+    const member = sendingMember(ctx, session.memberId);
     const id = writeSent(ctx, { memberId: member.id, sender: 'customer', ...sent }, afterCommit);
     pushMessageToStaff(ctx, member.id, memberDisplayName(member));
     return { ok: true, id };
@@ -62,11 +61,11 @@ const message: StagedHandler<'message', SentMessage> = {
 
 const memberReply: StagedHandler<'memberReply', SentMessage> = {
   stage: async (ctx, _session, payload) => {
-    namedMember(ctx, payload.memberId);
+    requireMember(ctx, payload.memberId);
     return readSent(ctx, payload);
   },
   commit: (ctx, _session, payload, sent, afterCommit) => {
-    const member = namedMember(ctx, payload.memberId);
+    const member = requireMember(ctx, payload.memberId);
     const id = writeSent(ctx, { memberId: member.id, sender: 'mama', ...sent }, afterCommit);
     pushReplyToMember(ctx, member.id, id);
     return { ok: true, id };

@@ -65,7 +65,7 @@ interface MemberPositionRow extends Position {
 
 // Both queries take only live sessions' fixes that are fresh and accurate enough to be compared.
 
-function ownerPosition(ctx: AppContext, staffId: string, since: number): Position | undefined {
+function staffPosition(ctx: AppContext, staffId: string, since: number): Position | undefined {
   return ctx.db
     .prepare(
       `SELECT p.latitude, p.longitude
@@ -94,11 +94,11 @@ function memberPositions(ctx: AppContext, since: number): MemberPositionRow[] {
  */
 export function nearbyMembers(ctx: AppContext, session: StaffSession): NearbyMember[] {
   const since = ctx.now() - POSITION_FRESH_MS;
-  const owner = ownerPosition(ctx, session.staffId, since);
-  if (!owner) return [];
+  const staff = staffPosition(ctx, session.staffId, since);
+  if (!staff) return [];
   const nearest = new Map<string, { row: MemberPositionRow; metres: number }>();
   for (const row of memberPositions(ctx, since)) {
-    const metres = metresBetween(owner, row);
+    const metres = metresBetween(staff, row);
     const known = nearest.get(row.id);
     if (metres <= NEARBY_RADIUS_METRES && (!known || metres < known.metres)) nearest.set(row.id, { row, metres });
   }

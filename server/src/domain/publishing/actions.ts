@@ -2,7 +2,7 @@ import { DEFAULT_MAMA } from '@lumidora/contract/defaults';
 import type { publishingActions } from '@lumidora/contract/publishingSchemas';
 import type { AppContext } from '../../context.ts';
 import type { AfterCommit, HandlersOf, StagedHandler } from '../actionHandler.ts';
-import { addComment, moderate, toggleLike, writingMember } from './board.ts';
+import { addComment, moderate, toggleLike, newContentAuthor } from './board.ts';
 import { flyerJobs } from './flyers/jobs.ts';
 import type { FlyerFields } from './flyers/layout.ts';
 import { preparePostAttachments, type PreparedAttachments } from './attachments.ts';
@@ -18,7 +18,7 @@ import {
   editCampaign,
   editNotice,
 } from './publishing.ts';
-import { checkedPicture, removeStoredPicture, storeMamaPicture } from './ownerPictures.ts';
+import { checkedPicture, removeStoredPicture, storeMamaPicture } from './publishedPictures.ts';
 import { mamaProfile } from '../settings/shopSettings.ts';
 import { writeSetting } from '../settings/storedSettings.ts';
 
@@ -36,11 +36,11 @@ function discardFiles(_ctx: AppContext, files: PreparedAttachments): void {
 // Refused before any file is decoded when the author may not post, and again inside the transaction.
 const topic: StagedHandler<'topic', PreparedAttachments> = {
   stage: async (ctx, session, payload) => {
-    writingMember(ctx, session);
+    newContentAuthor(ctx, session);
     return preparePostAttachments(ctx, payload.attachments ?? []);
   },
   commit: (ctx, session, payload, files, afterCommit) => {
-    const id = createTopic(ctx, writingMember(ctx, session), payload, files);
+    const id = createTopic(ctx, newContentAuthor(ctx, session), payload, files);
     holdTopicForReview(ctx, id);
     placeAfterCommit(files, afterCommit);
     return { ok: true, id };
@@ -59,11 +59,11 @@ const blog: StagedHandler<'blog', PreparedAttachments> = {
 };
 
 /** The owner's new picture, stored before the transaction; undefined when she sent none. */
-interface OwnerPicture {
+interface MamaPicture {
   picture: string | undefined;
 }
 
-const mamaProfileAction: StagedHandler<'mamaProfile', OwnerPicture> = {
+const mamaProfileAction: StagedHandler<'mamaProfile', MamaPicture> = {
   stage: async (ctx, _session, { avatar }) => ({ picture: avatar ? await storeMamaPicture(ctx, avatar) : undefined }),
   commit: (ctx, _session, { name, avatarRemove }, { picture }, afterCommit) => {
     const previous = mamaProfile(ctx).avatar;
@@ -106,7 +106,7 @@ export const publishingActionHandlers: HandlersOf<typeof publishingActions> = {
   topicComment: (ctx, session, { id, body }) => ({ ok: true, id: addComment(ctx, session, 'topic', id, body) }),
   comment: (ctx, session, { id, body }) => ({ ok: true, id: addComment(ctx, session, 'blog', id, body) }),
   like: (ctx, session, { id }) => {
-    writingMember(ctx, session);
+    newContentAuthor(ctx, session);
     return { ok: true, liked: toggleLike(ctx, session.memberId, id) };
   },
   moderation: (ctx, session, payload) => moderate(ctx, session.memberId, payload),
