@@ -26,7 +26,7 @@ interface SigningKey {
 }
 
 /** Stands in for LINE, Google and Apple in demo mode: signs ID tokens the way each of them does. */
-export class DemoIssuer {
+class DemoIssuer {
   private constructor(
     private readonly ctx: AppContext,
     private readonly keysByAlgorithm: Record<'ES256' | 'RS256', SigningKey>,

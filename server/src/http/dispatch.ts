@@ -10,7 +10,7 @@ import { actionBodyBudget, assertBodyFits, MEDIA_BODY_LIMIT, MEDIA_UPLOADS_PER_S
 import { readPayload } from './payloads.ts';
 import { sessionBeforeBody, sessionFoundBefore } from './sessions.ts';
 
-export const UNKNOWN_ACTION_TEXT = '不明な操作です。';
+const UNKNOWN_ACTION_TEXT = '不明な操作です。';
 
 /** One action as the dispatcher runs it. */
 export interface ActionEntry {
@@ -95,7 +95,7 @@ function entryNamed(actions: ActionTable, name: string): ActionEntry | undefined
   return Object.hasOwn(actions, name) ? actions[name] : undefined;
 }
 
-export async function dispatchAction(ctx: AppContext, actions: ActionTable, request: FastifyRequest): Promise<unknown> {
+async function dispatchAction(ctx: AppContext, actions: ActionTable, request: FastifyRequest): Promise<unknown> {
   const body = request.body;
   if (!isRecord(body) || typeof body.action !== 'string') throw new Refusal('invalid', UNKNOWN_ACTION_TEXT);
   const { action, ...payload } = body;

@@ -144,7 +144,7 @@ const SIDE_BEAT = (side: Side) =>
  * accepted call one side of which stopped beating ends at its last sign of life. Run by every call
  * action and by a timer, so it happens without a request arriving. Call it inside a transaction.
  */
-export function expireCalls(ctx: AppContext): void {
+function expireCalls(ctx: AppContext): void {
   const now = ctx.now();
   const missed = ctx.db
     .prepare("SELECT id, member_id, caller_role, created_at AS last_alive FROM calls c WHERE status = 'ringing' AND created_at <= ?")

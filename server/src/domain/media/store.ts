@@ -6,7 +6,7 @@ import type { AppContext } from '../../context.ts';
 import { MEDIA_EXTENSIONS, type MediaKind } from './kinds.ts';
 
 /** The only names a stored file has; anything else never reaches the file system. */
-export const STORED_MEDIA_FILE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(jpg|png|webp|mp4)$/;
+const STORED_MEDIA_FILE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(jpg|png|webp|mp4)$/;
 
 export function mediaDir(ctx: AppContext): string {
   return join(ctx.config.dataDir, 'media');

@@ -5,14 +5,14 @@ import { memberDisplayName } from '../members/members.ts';
 import type { StaffSession } from '../auth/sessions.ts';
 
 /** A session's positions are kept at most this often; faster ones are answered and dropped. */
-export const POSITION_UPDATE_INTERVAL_MS = 5_000;
+const POSITION_UPDATE_INTERVAL_MS = 5_000;
 /** Older positions say nothing of who is in the shop now. */
-export const POSITION_FRESH_MS = 2 * 60_000;
+const POSITION_FRESH_MS = 2 * 60_000;
 /** Fixes vaguer than this cannot tell the shop from the street. */
-export const LISTED_ACCURACY_METRES = 100;
-export const NEARBY_RADIUS_METRES = 100;
+const LISTED_ACCURACY_METRES = 100;
+const NEARBY_RADIUS_METRES = 100;
 /** A position not renewed for this long is deleted by the sweep. */
-export const POSITION_RETENTION_MS = 10 * 60_000;
+const POSITION_RETENTION_MS = 10 * 60_000;
 export const SWEEP_INTERVAL_MS = 60_000;
 
 interface Fix extends Position {
@@ -36,12 +36,6 @@ export function storePosition(ctx: AppContext, tokenHash: string, fix: Fix): boo
 
 export function forgetSessionPosition(ctx: AppContext, tokenHash: string): void {
   ctx.db.prepare('DELETE FROM presence WHERE token_hash = ?').run(tokenHash);
-}
-
-export function forgetMemberPositions(ctx: AppContext, memberId: string): void {
-  ctx.db
-    .prepare('DELETE FROM presence WHERE token_hash IN (SELECT token_hash FROM sessions WHERE member_id = ?)')
-    .run(memberId);
 }
 
 /** Deletes every position not renewed within the retention time; answers how many went. */

@@ -7,7 +7,7 @@ import { Refusal } from '../refusal.ts';
 import type { Session } from '../auth/sessions.ts';
 import { MAX_MEDIA_BYTES, MEDIA_KINDS, prepareMedia, type PreparedMedia } from '../media/index.ts';
 
-export const POST_ATTACHMENTS_TEXT = '添付は3件まで、合計10MB以下です';
+const POST_ATTACHMENTS_TEXT = '添付は3件まで、合計10MB以下です';
 const MAX_POST_FILES = 3;
 
 /** Checked files of a post, staged under temporary names until the post's row commits. */

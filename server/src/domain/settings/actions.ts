@@ -17,7 +17,7 @@ import { appReleaseFrom, callSettingsFrom, levelSettingsFrom, rankSettingsFrom }
 import { businessOverride, callSettings } from './shopSettings.ts';
 import { recordAudit } from '../staffLog/audit.ts';
 
-export const PUSH_TEST_TITLE = 'テスト通知';
+const PUSH_TEST_TITLE = 'テスト通知';
 export const PUSH_TEST_BODY = '管理者端末への通知は届いています。';
 
 function audit(ctx: AppContext, staffId: string, action: string): void {
