@@ -3,5 +3,5 @@ export { assertDeclaredKind, MAX_MEDIA_BYTES, readUpload, type CheckedUpload } f
 export { isPicture, MEDIA_KINDS, MEDIA_TYPES, PICTURE_KINDS, sniffKind, type MediaKind, type PictureKind } from './kinds.ts';
 export { previewJpeg, reencodePicture } from './picture.ts';
 export { withoutVideoMetadata } from './video.ts';
-export { commitWithMedia, mediaPath, removeMedia, storeMedia, type StagedMedia } from './store.ts';
+export { mediaPath, removeMedia, storeMedia, type StagedMedia } from './store.ts';
 export { prepareMedia, type PreparedMedia } from './prepare.ts';
