@@ -2,6 +2,7 @@
 // entry the native parts need, then export the Hermes bundles. Run: node --test scripts/nativeCheck.mjs
 import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -144,6 +145,26 @@ describe('generated store projects', () => {
       assert.ok(holds(await opened.get(key)));
     });
   }
+});
+
+describe('native call host autolinking', () => {
+  // The same resolution the generated Gradle settings and Podfile run at build time.
+  const resolved = (platform) => {
+    const result = spawnSync('npx', ['expo-modules-autolinking', 'resolve', '-p', platform, '--json'], { cwd: join(workDir, 'mobile'), encoding: 'utf8' });
+    assert.equal(result.status, 0, result.stderr);
+    return JSON.parse(result.stdout).modules.find((module) => module.packageName === 'lumidora-native-calls');
+  };
+  test('android links jp.lumidora.nativecalls.NativeCallsModule from modules/native-calls', () => {
+    const [project] = resolved('android')?.projects ?? [];
+    assert.match(project?.sourceDir ?? '', /modules[\\/]native-calls[\\/]android$/);
+    assert.deepEqual(project.modules.map((module) => module.classifier), ['jp.lumidora.nativecalls.NativeCallsModule']);
+  });
+  test('iOS links the LumidoraNativeCalls pod with its module and launch subscriber', () => {
+    const module = resolved('apple');
+    assert.deepEqual(module?.pods.map((pod) => pod.podName), ['LumidoraNativeCalls']);
+    assert.deepEqual(module.modules.map((entry) => entry.class), ['NativeCallsModule']);
+    assert.deepEqual(module.appDelegateSubscribers, ['VoipAppDelegateSubscriber']);
+  });
 });
 
 describe('native bundles', () => {

@@ -118,6 +118,15 @@ export const expectations = [
   grants('android.permission.USE_FULL_SCREEN_INTENT'),
   manifestRow('MainActivity never shows over the lock screen', (doc) =>
     !('android:showWhenLocked' in mainActivity(doc).$) && !('android:turnScreenOn' in mainActivity(doc).$)),
+  // The native call host: its messaging service in place of the library's, and the rights of its call screen
+  manifestRow('service jp.lumidora.nativecalls.CallMessagingService receives Cloud Messaging', (doc) =>
+    (application(doc).service ?? []).some((service) =>
+      service.$['android:name'] === 'jp.lumidora.nativecalls.CallMessagingService' &&
+      service['intent-filter']?.[0]?.action?.[0]?.$['android:name'] === 'com.google.firebase.MESSAGING_EVENT')),
+  manifestRow('the library\'s own messaging service removed', (doc) =>
+    (application(doc).service ?? []).some((service) =>
+      service.$['android:name'] === 'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService' && service.$['tools:node'] === 'remove')),
+  grants('android.permission.VIBRATE'),
   includes(files.infoPlist, 'UIBackgroundModes', 'voip'),
   includes(files.infoPlist, 'UIBackgroundModes', 'audio'),
   plistRow(files.infoPlist, 'UIBackgroundModes without location', (plist) => !(plist.UIBackgroundModes ?? []).includes('location')),
