@@ -1,18 +1,15 @@
-import { NativeEventEmitter, NativeModules } from 'react-native';
+import { requireOptionalNativeModule } from 'expo';
 
 import { NATIVE_CALL_CHANNEL, type HostMessage, type NativeCallChannel } from './types';
 
-/** The native module that implements the channel; absent from builds without the call host. */
+/** The local Expo module that implements the channel (mobile/modules/native-calls); absent from builds without it. */
 interface NativeCallsModule {
   invoke(method: string, args: Record<string, unknown> | null): Promise<unknown>;
-  addListener(eventName: string): void;
-  removeListeners(count: number): void;
+  addListener(eventName: string, listener: (value: unknown) => void): { remove(): void };
 }
 
-function hostModule(): NativeCallsModule | undefined {
-  const module: unknown = NativeModules.LumidoraNativeCalls;
-  return typeof module === 'object' && module !== null ? (module as NativeCallsModule) : undefined;
-}
+const hostModule = (): NativeCallsModule | undefined =>
+  requireOptionalNativeModule<NativeCallsModule>('LumidoraNativeCalls') ?? undefined;
 
 function hostMessage(value: unknown): HostMessage | null {
   if (typeof value !== 'object' || value === null) return null;
@@ -29,7 +26,7 @@ const nativeCallChannel = {
   setMessageHandler(handler) {
     const module = hostModule();
     if (!module) return () => {};
-    const subscription = new NativeEventEmitter(module).addListener(NATIVE_CALL_CHANNEL, (value: unknown) => {
+    const subscription = module.addListener(NATIVE_CALL_CHANNEL, (value) => {
       const message = hostMessage(value);
       if (message) handler(message);
     });
