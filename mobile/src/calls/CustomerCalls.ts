@@ -1,5 +1,4 @@
 import type { Api } from '../core/api/envelope';
-import { actionBody } from '../core/api/envelope';
 import { failureText } from '../core/api/failures';
 import type { PushRole } from '../core/shell/shellPorts';
 import { list, obj, readCall, type JsonRecord } from '../core/state';
@@ -31,8 +30,8 @@ export class CustomerCalls {
   async call(): Promise<void> {
     if (this.callOpen) return;
     try {
-      const answer = await this.shell.api('action', actionBody('callStart', {}));
-      await this.openCall(obj(obj(answer).call));
+      const { call } = await this.shell.api.act('callStart', {});
+      await this.openCall({ ...call });
     } catch (failure) {
       this.shell.toast(failureText(failure));
     }

@@ -22,7 +22,7 @@ function FormOnShell({ shell, form }: { shell: ShellController; form: Reservatio
   return (
     <ReservationScreen
       form={form}
-      loader={shell.api}
+      loader={(path) => shell.api.get(path)}
       slotRefreshKey={slotRefreshKey(shopState)}
       member={readMember(shopState?.member)}
       isBusy={busy}
@@ -40,7 +40,7 @@ async function renderForm() {
   fixture.http.on('POST', '/api/action', () => json(200, {}));
   await fixture.shell.connect();
   const form = new ReservationForm(fixture.shell);
-  fixture.shell.setReservationForm(form);
+  fixture.shell.subscribeReservationForm(form);
   render(<FormOnShell shell={fixture.shell} form={form} />);
   await act(async () => {});
   return { ...fixture, form };

@@ -189,7 +189,7 @@ export function memberPageOpeners(context: MemberPagesContext): MemberPagesOpene
           return currentMember(shell);
         },
         useCoupon: async () => {
-          await shell.api('action', { action: 'coupon' });
+          await shell.api.act('coupon', {});
         },
         ask: askDialog,
         toast: (text) => shell.toast(text),
