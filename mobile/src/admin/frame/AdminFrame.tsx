@@ -7,6 +7,7 @@ import { palette } from '../../core/theme/palette';
 import { PremiumButton } from '../../core/theme/PremiumComponents';
 import type { AdminAreaController } from '../AdminAreaController';
 import type { AdminAreaSnapshot } from '../adminAreaTypes';
+import type { AdminPageSnapshot } from '../adminPorts';
 import { dashboardPage } from '../dashboard/dashboardPage';
 import { membersPage } from '../members/MembersTab';
 import { reservationsPage } from '../reservations/ReservationsTab';
@@ -18,11 +19,12 @@ import type { PageBlock } from './pageBlocks';
 
 export const contentMaxWidth = 660;
 
-function tabPage(area: AdminAreaController, snapshot: AdminAreaSnapshot): PageBlock[] {
-  if (snapshot.tab === 'home') return dashboardPage(area, snapshot);
-  if (snapshot.tab === 'members') return membersPage(area, snapshot);
-  if (snapshot.tab === 'reservations') return reservationsPage(area, snapshot);
-  if (snapshot.tab === 'shop') return storePage(area, snapshot);
+function tabPage(area: AdminAreaController, snapshot: AdminPageSnapshot): PageBlock[] {
+  const view = area.view;
+  if (snapshot.tab === 'home') return dashboardPage(area, view, snapshot);
+  if (snapshot.tab === 'members') return membersPage(area, view, snapshot);
+  if (snapshot.tab === 'reservations') return reservationsPage(area, view, snapshot);
+  if (snapshot.tab === 'shop') return storePage(area, view, snapshot);
   return publishingPage(area);
 }
 
@@ -51,7 +53,7 @@ function WithoutState({ area, snapshot }: { area: AdminAreaController; snapshot:
   );
 }
 
-function PageList({ area, snapshot }: { area: AdminAreaController; snapshot: AdminAreaSnapshot }) {
+function PageList({ area, snapshot }: { area: AdminAreaController; snapshot: AdminPageSnapshot }) {
   const listRef = useRef<FlatList<PageBlock>>(null);
   const [pulling, setPulling] = useState(false);
   useEffect(() => {
@@ -84,7 +86,9 @@ export interface AdminFrameProps {
 
 /** The area's frame: top bar, connection banner, the current tab's page and the bottom navigation. */
 export function AdminFrame({ area, onClose, onHistory }: AdminFrameProps) {
-  const snapshot = useSnapshot(area);
+  const areaSnapshot = useSnapshot(area);
+  const viewSnapshot = useSnapshot(area.view);
+  const snapshot: AdminPageSnapshot = { ...areaSnapshot, ...viewSnapshot };
   return (
     <View style={styles.page} testID="admin-area">
       <AdminTopBar
@@ -109,7 +113,7 @@ export function AdminFrame({ area, onClose, onHistory }: AdminFrameProps) {
             navigationState={{ index: adminTabRoutes.findIndex((tab) => tab.key === snapshot.tab), routes: adminTabRoutes }}
             onTabPress={({ route }) => {
               const pressed = adminTabRoutes.find((tab) => tab.key === route.key);
-              if (pressed) area.changeTab(pressed.key);
+              if (pressed) area.view.changeTab(pressed.key);
             }}
             style={styles.navigation}
             activeColor={navigationBarStyle.selected}

@@ -94,7 +94,7 @@ describe('refresh', () => {
     const [held] = holdStateAnswers(fixture);
     const pending = fixture.shell.refresh();
     fixture.http.on('POST', '/api/action', () => json(401, { error: 'もう一度ログインしてください。' }));
-    await fixture.shell.api('action', { action: 'like' }).catch(() => undefined);
+    await fixture.shell.api.act('like', { id: 'p1' }).catch(() => undefined);
     held.resolve(json(200, memberState('other', { note: 'stale' })));
     await pending;
     expect(fixture.shell.snapshot.shopState?.note).toBe('first');
@@ -160,7 +160,7 @@ describe('refresh', () => {
   it('prepares the reservation date once per session, on the first load', async () => {
     const fixture = makeShell({ customerToken: 'c1' });
     const initialize = jest.fn();
-    fixture.shell.setReservationForm({ open: jest.fn(), openEvent: jest.fn(), initializeBusinessDate: initialize });
+    fixture.shell.subscribeReservationForm({ open: jest.fn(), openEvent: jest.fn(), initializeBusinessDate: initialize });
     fixture.http.on('GET', '/api/state', () => json(200, memberState()));
     await fixture.shell.connect();
     await fixture.shell.refresh();
