@@ -7,7 +7,7 @@ import type { OpenCallScreen } from './callLaunch';
 /** The shell as the customer's calls reach it. */
 export interface CallingShell {
   readonly api: Api;
-  readonly snapshot: { shopState: { calls?: unknown } | null };
+  readonly snapshot: { customerDocument: { calls?: unknown } | null };
   refresh(): Promise<void>;
   toast(text: string): void;
 }
@@ -40,7 +40,7 @@ export class CustomerCalls {
   /** After every refresh: the owner's ringing call opens the call screen, unless this phone serves the owner. */
   checkIncomingCall(): void {
     if (this.callOpen || this.push.role === 'admin') return;
-    const ringing = list(this.shell.snapshot.shopState?.calls).find((entry) => {
+    const ringing = list(this.shell.snapshot.customerDocument?.calls).find((entry) => {
       const call = readCall(entry);
       return call.status === 'ringing' && call.callerRole === 'admin';
     });
@@ -48,7 +48,7 @@ export class CustomerCalls {
   }
 
   async openCall(call: JsonRecord): Promise<void> {
-    if (this.callOpen || this.shell.snapshot.shopState === null) return;
+    if (this.callOpen || this.shell.snapshot.customerDocument === null) return;
     this.callOpen = true;
     try {
       await this.openCallScreen({ call: { ...call }, api: this.shell.api, role: 'customer' });

@@ -124,7 +124,7 @@ describe('customer sign-out', () => {
     expect(fixture.push.removals).toEqual(['customer']);
     expect(fixture.http.requests.some((r) => r.url.endsWith('/api/logout') && bearerOf(r) === 'Bearer c1')).toBe(true);
     expect(fixture.auth.customerToken).toBeNull();
-    expect(fixture.shell.snapshot).toMatchObject({ shopState: null, errorText: null, screen: 'home' });
+    expect(fixture.shell.snapshot).toMatchObject({ customerDocument: null, errorText: null, screen: 'home' });
     expect(fixture.shell.customerToken).toBeNull();
   });
 });

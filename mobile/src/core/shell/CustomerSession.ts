@@ -3,7 +3,7 @@ import type { Api } from '../api/envelope';
 import { AppFailure, failureText, isPlainFailure } from '../api/failures';
 import type { PresenceSessions, ProviderName, PushBinding, SessionStore } from './shellPorts';
 import type { CustomerDocument } from '../state/document';
-import { isRecord } from './shopState';
+import { isRecord } from './documentReaders';
 import type { DocumentSession } from '../session/DocumentSession';
 import type { SessionMark } from './sessionMark';
 

@@ -19,7 +19,7 @@ import type {
   ShellReservationForm,
 } from './shellPorts';
 import type { CustomerDocument } from '../state/document';
-import { isRecord, stateIconUrl, stateList, stateMember } from './shopState';
+import { isRecord, stateIconUrl, stateList, stateMember } from './documentReaders';
 import type { ShellUi } from './ShellUi';
 import { StaffSession } from './StaffSession';
 
@@ -28,7 +28,7 @@ export const signInAgainText = 'もう一度ログインしてください。';
 export const disconnectedText = '接続が切れました。再接続してください。';
 
 export interface ShellSnapshot {
-  shopState: CustomerDocument | null;
+  customerDocument: CustomerDocument | null;
   errorText: string | null;
   brandIconUrl: string | null;
   screen: string;
@@ -76,7 +76,7 @@ export class ShellController extends Controller<ShellSnapshot> {
     initialScreen = 'home',
   ) {
     super({
-      shopState: null,
+      customerDocument: null,
       errorText: null,
       brandIconUrl: null,
       screen: initialScreen,
@@ -111,12 +111,12 @@ export class ShellController extends Controller<ShellSnapshot> {
     this.customer = new CustomerSession({ ...deps, documents: this.documents }, {
       isDisposed: () => this.disposed,
       refresh: () => this.refresh(),
-      document: () => this.snapshot.shopState,
+      document: () => this.snapshot.customerDocument,
       errorText: () => this.snapshot.errorText,
       showError: (errorText) => this.update({ errorText }),
       signedOut: () => {
         this.documents.forgetDocument();
-        this.update({ shopState: null, errorText: null, screen: 'home' });
+        this.update({ customerDocument: null, errorText: null, screen: 'home' });
       },
       toast: (text) => this.toast(text),
       confirm: (title, message) => this.confirm(title, message),
@@ -197,15 +197,15 @@ export class ShellController extends Controller<ShellSnapshot> {
   // ---- reading the document
 
   get brandIconPath(): string | null {
-    return stateIconUrl(this.snapshot.shopState) ?? this.snapshot.brandIconUrl;
+    return stateIconUrl(this.snapshot.customerDocument) ?? this.snapshot.brandIconUrl;
   }
 
   get member(): Record<string, unknown> {
-    return stateMember(this.snapshot.shopState);
+    return stateMember(this.snapshot.customerDocument);
   }
 
   list(key: keyof CustomerDocument): unknown[] {
-    return stateList(this.snapshot.shopState, key);
+    return stateList(this.snapshot.customerDocument, key);
   }
 
   // ---- entry operations
@@ -279,8 +279,8 @@ export class ShellController extends Controller<ShellSnapshot> {
     const result = await this.documents.load();
     if (result.outcome === 'failed') await this.refreshFailed(result.mark);
     if (result.outcome !== 'applied' || this.disposed) return;
-    const isFirstLoad = this.snapshot.shopState === null;
-    this.update({ shopState: result.document, errorText: null });
+    const isFirstLoad = this.snapshot.customerDocument === null;
+    this.update({ customerDocument: result.document, errorText: null });
     if (isFirstLoad) this.navigator.sessionStarted();
     const token = this.customer.token;
     const member = result.document.member;
@@ -301,7 +301,7 @@ export class ShellController extends Controller<ShellSnapshot> {
       await this.customer.forgetStored();
       if (!this.disposed) {
         this.documents.forgetDocument();
-        this.update({ shopState: null });
+        this.update({ customerDocument: null });
       }
     }
     if (!this.disposed) this.update({ errorText: this.customer.token ? disconnectedText : signInAgainText });
@@ -331,7 +331,7 @@ export class ShellController extends Controller<ShellSnapshot> {
 
   private lifecycleChanged(state: LifecycleState): void {
     if (state !== 'resumed' || this.disposed) return;
-    if (!this.snapshot.shopState) void this.loadBrand();
+    if (!this.snapshot.customerDocument) void this.loadBrand();
     void this.deps.push
       .restoreNativeCall()
       .catch(() => {})

@@ -3,7 +3,7 @@ import type { Api } from '../api/envelope';
 import type { StaffDocument } from '../state/document';
 import { ApiFailure, AppFailure } from '../api/failures';
 import type { PushBinding, SessionStore } from './shellPorts';
-import { isRecord } from './shopState';
+import { isRecord } from './documentReaders';
 import type { ShellUi } from './ShellUi';
 
 const staffLogoutTimeoutMs = 5_000;

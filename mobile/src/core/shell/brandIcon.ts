@@ -1,7 +1,7 @@
 import type { BrandAnswer } from '@lumidora/contract/routes';
 import type { Api } from '../api/envelope';
 import { appBrandImageUrl } from '../views/imageUrls';
-import { isRecord } from './shopState';
+import { isRecord } from './documentReaders';
 
 const brandTimeoutMs = 5_000;
 

@@ -13,7 +13,7 @@ import type {
   ShellHooks,
 } from './shellPorts';
 import type { AdminAreaLaunch, ShellUi } from './ShellUi';
-import { isRecord } from './shopState';
+import { isRecord } from './documentReaders';
 
 export const base = 'https://store.test';
 

@@ -37,7 +37,7 @@ export type CalendarView = 'month' | 'list';
 
 /** What the form needs of the shell: the document, the screen key, the busy flag and the envelope. */
 export interface ReservationFormHost {
-  readonly snapshot: { readonly shopState: CustomerDocument | null; readonly screen: string; readonly busy: boolean };
+  readonly snapshot: { readonly customerDocument: CustomerDocument | null; readonly screen: string; readonly busy: boolean };
   readonly api: Api;
   openScreen(screen: string): void;
   /** Sets the busy flag around the request, so no action overlaps it. */
@@ -104,7 +104,7 @@ export class ReservationForm extends Controller<ReservationFormSnapshot> {
         hasEvent: form.reservedEvent !== null,
         hasSlot: form.selectedSlot !== null,
       },
-      this.host.snapshot.shopState ?? {},
+      this.host.snapshot.customerDocument ?? {},
       this.now(),
     );
     if (businessDate) this.update({ reservationDate: businessDate, calendarMonth: monthOf(businessDate) });

@@ -18,13 +18,13 @@ const isSlotsRequest = (request: HttpRequest) => request.url.includes('/api/rese
 
 /** The screen as the frame draws it: redrawn with the shell's busy flag and document. */
 function FormOnShell({ shell, form }: { shell: ShellController; form: ReservationForm }) {
-  const { busy, shopState } = useSnapshot(shell);
+  const { busy, customerDocument } = useSnapshot(shell);
   return (
     <ReservationScreen
       form={form}
       loader={(path) => shell.api.get(path)}
-      slotRefreshKey={slotRefreshKey(shopState)}
-      member={readMember(shopState?.member)}
+      slotRefreshKey={slotRefreshKey(customerDocument)}
+      member={readMember(customerDocument?.member)}
       isBusy={busy}
       onEditProfile={() => undefined}
     />
