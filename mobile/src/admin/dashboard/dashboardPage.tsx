@@ -19,7 +19,7 @@ import type { AdminTab } from '../adminAreaTypes';
 import type { AdminNavigation, AdminPageSnapshot } from '../adminPorts';
 import { memberLabel, shortTime } from '../display';
 import { block, type PageBlock } from '../frame/pageBlocks';
-import { StaffInsights } from '../../publishing/hub/StaffInsights';
+import { StaffInsights } from './StaffInsights';
 import { StaffNearbySection } from '../nearby/StaffNearbySection';
 import { ThisPhonePanel } from '../settings/PushPanels';
 import { staffAlerts, staffMembers, staffReservations } from '../staffLists';

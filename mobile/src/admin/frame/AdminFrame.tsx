@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Banner, BottomNavigation, ProgressBar, Text } from 'react-native-paper';
 import { useSnapshot } from '../../core/controller';
@@ -12,20 +12,22 @@ import { dashboardPage } from '../dashboard/dashboardPage';
 import { membersPage } from '../members/MembersTab';
 import { reservationsPage } from '../reservations/ReservationsTab';
 import { storePage } from '../settings/storePage';
-import { publishingPage } from '../../publishing/hub/publishingPage';
 import { adminTabRoutes } from './adminTabs';
 import { AdminTopBar } from './AdminTopBar';
-import type { PageBlock } from './pageBlocks';
+import { block, type PageBlock } from './pageBlocks';
 
 export const contentMaxWidth = 660;
 
-function tabPage(area: AdminAreaController, snapshot: AdminPageSnapshot): PageBlock[] {
+/** Tab "投稿・配信", handed in by the composition root: the area does not know the publishing tools. */
+export type PublishingTab = ComponentType<{ area: AdminAreaController }>;
+
+function tabPage(area: AdminAreaController, snapshot: AdminPageSnapshot, PublishingTab: PublishingTab): PageBlock[] {
   const view = area.view;
   if (snapshot.tab === 'home') return dashboardPage(area, view, snapshot);
   if (snapshot.tab === 'members') return membersPage(area, view, snapshot);
   if (snapshot.tab === 'reservations') return reservationsPage(area, view, snapshot);
   if (snapshot.tab === 'shop') return storePage(area, view, snapshot);
-  return publishingPage(area);
+  return [block('publishing-hub', <PublishingTab area={area} />)];
 }
 
 /** Before the first document: progress, or the error with its way out. */
@@ -53,7 +55,7 @@ function WithoutState({ area, snapshot }: { area: AdminAreaController; snapshot:
   );
 }
 
-function PageList({ area, snapshot }: { area: AdminAreaController; snapshot: AdminPageSnapshot }) {
+function PageList({ area, snapshot, publishingTab }: { area: AdminAreaController; snapshot: AdminPageSnapshot; publishingTab: PublishingTab }) {
   const listRef = useRef<FlatList<PageBlock>>(null);
   const [pulling, setPulling] = useState(false);
   useEffect(() => {
@@ -67,7 +69,7 @@ function PageList({ area, snapshot }: { area: AdminAreaController; snapshot: Adm
   return (
     <FlatList
       ref={listRef}
-      data={tabPage(area, snapshot)}
+      data={tabPage(area, snapshot, publishingTab)}
       keyExtractor={(entry) => entry.key}
       renderItem={({ item }) => <View style={styles.block}>{item.element}</View>}
       style={styles.listFrame}
@@ -82,10 +84,11 @@ export interface AdminFrameProps {
   area: AdminAreaController;
   onClose: () => void;
   onHistory: () => void;
+  publishingTab: PublishingTab;
 }
 
 /** The area's frame: top bar, connection banner, the current tab's page and the bottom navigation. */
-export function AdminFrame({ area, onClose, onHistory }: AdminFrameProps) {
+export function AdminFrame({ area, onClose, onHistory, publishingTab }: AdminFrameProps) {
   const areaSnapshot = useSnapshot(area);
   const viewSnapshot = useSnapshot(area.view);
   const snapshot: AdminPageSnapshot = { ...areaSnapshot, ...viewSnapshot };
@@ -108,7 +111,7 @@ export function AdminFrame({ area, onClose, onHistory }: AdminFrameProps) {
           <View style={styles.progress}>
             <ProgressBar indeterminate visible={snapshot.busy} color={palette.gold} accessibilityLabel="処理中" />
           </View>
-          <PageList area={area} snapshot={snapshot} />
+          <PageList area={area} snapshot={snapshot} publishingTab={publishingTab} />
           <BottomNavigation.Bar
             navigationState={{ index: adminTabRoutes.findIndex((tab) => tab.key === snapshot.tab), routes: adminTabRoutes }}
             onTabPress={({ route }) => {

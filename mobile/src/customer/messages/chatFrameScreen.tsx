@@ -1,5 +1,5 @@
 import { records } from '../../core/state/values';
-import { readMessage } from '../../core/state/reservations';
+import { readMessage } from '../../core/state/messages';
 import { readMama } from '../../core/state/shop';
 import { FullPicture } from '../../media/FullPicture';
 import type { ScreenInputs } from '../frame/screens';
