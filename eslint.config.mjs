@@ -31,5 +31,27 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off' },
   },
+  {
+    // Actions are posted through the request client's `act`, typed by the contract's action table.
+    files: ['mobile/src/**/*.{ts,tsx}'],
+    ignores: ['mobile/src/core/api/envelope.ts', 'mobile/src/**/*.test.{ts,tsx}', 'mobile/src/**/test*.{ts,tsx}', 'mobile/src/**/*Fixture.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[arguments.0.value='action']:matches([callee.name=/^(api|send)$/], [callee.property.name=/^(api|post|get|send)$/])",
+          message: 'Post actions with the request client: api.act(name, payload).',
+        },
+        {
+          selector: "CallExpression > ObjectExpression > Property[key.name='action']:not([value.type='ObjectExpression'])",
+          message: 'An action body is built by the request client: api.act(name, payload).',
+        },
+        {
+          selector: "VariableDeclarator > ObjectExpression > Property[key.name='action']:not([value.type='ObjectExpression'])",
+          message: 'An action body is built by the request client: api.act(name, payload).',
+        },
+      ],
+    },
+  },
   ...boundaries,
 );

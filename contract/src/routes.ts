@@ -2,7 +2,7 @@
 import type { Static } from 'typebox';
 import type { NearbyMember } from './records/presence.ts';
 import type { ReservationSlot } from './records/reservations.ts';
-import type { AppRelease, ImageRecord, LoginConfig } from './records/shop.ts';
+import type { ImageRecord, LoginConfig } from './records/shop.ts';
 import type {
   AccountDeleteBody as AccountDeleteBodySchema,
   ChallengeBody as ChallengeBodySchema,
@@ -51,9 +51,6 @@ export interface LegalText {
 /** GET "legal": the documents, and each also under its id as one text. */
 export type LegalAnswer = { documents: LegalDocument[] } & Partial<Record<LegalDocumentId, LegalText>>;
 
-/** GET "app-release". */
-export type AppReleaseAnswer = AppRelease;
-
 /** POST "auth/line/challenge", "auth/apple/challenge": the nonce must be inside the provider's identity token. */
 export interface ChallengeAnswer {
   challengeId: string;
@@ -82,11 +79,6 @@ export interface ReservationSlotsAnswer {
 /** GET "presence" (staff): the members near the owner's latest position, nearest first. */
 export interface PresenceAnswer {
   nearby: NearbyMember[];
-}
-
-/** POST "/dev/id-token" of the demo identity issuer. */
-export interface DemoIdTokenAnswer {
-  idToken: string;
 }
 
 export type ChallengeBody = Static<typeof ChallengeBodySchema>;

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
+import type { TokenAnswer } from '@lumidora/contract/routes';
 import type { Api } from '../core/api/envelope';
 import { AppFailure } from '../core/api/failures';
 import type { ProviderName, SessionStore } from '../core/shell/shellPorts';
-import { isRecord } from '../core/shell/shopState';
 import type { Crypto } from '../platform/crypto/types';
 import type { IdentityProviders } from '../platform/identity/types';
 import type { SecureStore } from '../platform/secureStore/types';
@@ -60,8 +60,7 @@ export class SocialAuth implements SessionStore {
       proof.challengeId === undefined
         ? { idToken: proof.idToken, link }
         : { idToken: proof.idToken, link, challengeId: proof.challengeId };
-    const answer = await api(`auth/${provider}`, exchange);
-    const token = isRecord(answer) ? answer.token : undefined;
+    const { token } = (await api.post<Partial<TokenAnswer>>(`auth/${provider}`, exchange)) ?? {};
     if (typeof token !== 'string' || !token) throw new AppFailure(noCustomerTokenText);
     return token;
   }

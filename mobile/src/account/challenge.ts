@@ -1,6 +1,6 @@
+import type { ChallengeAnswer } from '@lumidora/contract/routes';
 import type { Api } from '../core/api/envelope';
 import { AppFailure } from '../core/api/failures';
-import { isRecord } from '../core/shell/shopState';
 import { challengeRefusedText } from './signInTexts';
 
 /** The store server's one-time challenge; its nonce must come back inside the provider's ID token. */
@@ -17,9 +17,7 @@ export interface ProviderProof {
 }
 
 export async function requestChallenge(api: Api, provider: 'line' | 'apple', link: boolean): Promise<Challenge> {
-  const answer = await api(`auth/${provider}/challenge`, { link });
-  const challengeId = isRecord(answer) ? answer.challengeId : undefined;
-  const nonce = isRecord(answer) ? answer.nonce : undefined;
+  const { challengeId, nonce } = (await api.post<Partial<ChallengeAnswer>>(`auth/${provider}/challenge`, { link })) ?? {};
   if (typeof challengeId !== 'string' || !challengeId || typeof nonce !== 'string' || !nonce) {
     throw new AppFailure(challengeRefusedText);
   }

@@ -67,20 +67,20 @@ describe('refresh', () => {
     { field: 'a typed note', typed: '下書き中', expected: '下書き中' },
   ])('fills the note field only while it is empty: $field', async ({ typed, expected }) => {
     const fixture = makeArea({ state: { note: '今夜は満月' } });
-    fixture.area.setNoteText(typed);
+    fixture.area.view.setNoteText(typed);
     await fixture.area.refresh();
-    expect(fixture.area.snapshot.noteText).toBe(expected);
+    expect(fixture.area.view.snapshot.noteText).toBe(expected);
   });
 
   it('closes a selected reservation date that no reservation has any more', async () => {
     const fixture = makeArea({ state: { reservations: [{ id: 'r1', date: '2030-05-03' }] } });
     await fixture.area.refresh();
-    fixture.area.toggleReservationDate('2030-05-03');
+    fixture.area.view.toggleReservationDate('2030-05-03');
     await fixture.area.refresh();
-    expect(fixture.area.snapshot.selectedReservationDate).toBe('2030-05-03');
+    expect(fixture.area.view.snapshot.selectedReservationDate).toBe('2030-05-03');
     fixture.http.on('GET', '/api/state', () => json(200, { reservations: [] }));
     await fixture.area.refresh();
-    expect(fixture.area.snapshot.selectedReservationDate).toBeNull();
+    expect(fixture.area.view.snapshot.selectedReservationDate).toBeNull();
   });
 
   it('keeps the same document object when the answer did not change', async () => {
@@ -126,7 +126,7 @@ describe('expiry', () => {
   it('fails the request itself with the expiry message', async () => {
     const fixture = makeArea();
     fixture.http.on('POST', '/api/action', () => json(401, { error: 'x' }));
-    await expect(fixture.area.api('action', { action: 'callStart' })).rejects.toThrow(sessionExpiredText);
+    await expect(fixture.area.api.act('callStart', {})).rejects.toThrow(sessionExpiredText);
   });
 });
 
@@ -280,10 +280,10 @@ describe('staff notifications', () => {
     },
   ])('applies the opening notification $key once the first document has loaded', async ({ key, expected }) => {
     const fixture = makeArea({ state, notification: { role: 'admin', refId: key }, hooks: { notificationTarget } });
-    fixture.area.selectMember('m2');
-    fixture.area.changeTab('home');
+    fixture.area.view.selectMember('m2');
+    fixture.area.view.changeTab('home');
     await fixture.area.refresh();
-    expect(fixture.area.snapshot).toMatchObject(expected);
+    expect(fixture.area.view.snapshot).toMatchObject(expected);
   });
 
   it('takes an admin notification from the push client, reloads and then applies it', async () => {
@@ -295,7 +295,7 @@ describe('staff notifications', () => {
     expect(fixture.push.pendingNotification.value).toBeNull();
     await settle();
     expect(stateLoads(fixture.http)).toBe(loads + 1);
-    expect(fixture.area.snapshot.tab).toBe('reservations');
+    expect(fixture.area.view.snapshot.tab).toBe('reservations');
     fixture.area.dispose();
   });
 
@@ -306,7 +306,7 @@ describe('staff notifications', () => {
     fixture.push.pendingNotification.set({ role: 'customer', refId: 'message' });
     await settle();
     expect(fixture.push.pendingNotification.value).toEqual({ role: 'customer', refId: 'message' });
-    expect(fixture.area.snapshot.tab).toBe('home');
+    expect(fixture.area.view.snapshot.tab).toBe('home');
     fixture.area.dispose();
   });
 
@@ -317,10 +317,11 @@ describe('staff notifications', () => {
     fixture.push.pendingNotification.set({ role: 'admin', refId: 'message' });
     started.resolve(json(200, state));
     await settle();
-    expect(fixture.area.snapshot).toMatchObject({ state, selectedMemberId: null });
+    expect(fixture.area.snapshot).toMatchObject({ state });
+    expect(fixture.area.view.snapshot.selectedMemberId).toBeNull();
     next.resolve(json(200, state));
     await settle();
-    expect(fixture.area.snapshot.selectedMemberId).toBe('m2');
+    expect(fixture.area.view.snapshot.selectedMemberId).toBe('m2');
     fixture.area.dispose();
   });
 
@@ -340,7 +341,7 @@ describe('staff notifications', () => {
     fixture.push.pendingNotification.set({ role: 'admin', refId: 'b2' });
     await settle();
     expect(closed).toEqual(['一']);
-    expect(fixture.area.snapshot.tab).toBe('publishing');
+    expect(fixture.area.view.snapshot.tab).toBe('publishing');
     fixture.area.dispose();
   });
 });
@@ -377,21 +378,21 @@ describe('ringing calls', () => {
 describe('navigation', () => {
   it('selecting a member opens the members tab, clears the reply and jumps to the top', () => {
     const { area } = makeArea();
-    area.changeTab('reservations');
-    area.setMessageText('下書き');
-    const resets = area.snapshot.scrollResets;
-    area.selectMember('m3', true);
-    expect(area.snapshot).toMatchObject({ tab: 'members', selectedMemberId: 'm3', conversationOpen: true, messageText: '' });
-    expect(area.snapshot.scrollResets).toBe(resets + 1);
+    area.view.changeTab('reservations');
+    area.view.setMessageText('下書き');
+    const resets = area.view.snapshot.scrollResets;
+    area.view.selectMember('m3', true);
+    expect(area.view.snapshot).toMatchObject({ tab: 'members', selectedMemberId: 'm3', conversationOpen: true, messageText: '' });
+    expect(area.view.snapshot.scrollResets).toBe(resets + 1);
   });
 
   it('choosing upcoming or past reservations closes the opened date', () => {
     const { area } = makeArea();
-    area.toggleReservationDate('2030-01-01');
-    area.showPast(true);
-    expect(area.snapshot).toMatchObject({ showPastReservations: true, selectedReservationDate: null });
-    area.toggleReservationDate('2020-01-01');
-    area.toggleReservationDate('2020-01-01');
-    expect(area.snapshot.selectedReservationDate).toBeNull();
+    area.view.toggleReservationDate('2030-01-01');
+    area.view.showPast(true);
+    expect(area.view.snapshot).toMatchObject({ showPastReservations: true, selectedReservationDate: null });
+    area.view.toggleReservationDate('2020-01-01');
+    area.view.toggleReservationDate('2020-01-01');
+    expect(area.view.snapshot.selectedReservationDate).toBeNull();
   });
 });

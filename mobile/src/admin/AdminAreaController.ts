@@ -1,20 +1,17 @@
 import type { ActionPayload } from '@lumidora/contract/actions';
-import { jstDay } from '@lumidora/contract/japanDay';
 import { Controller, type Observable } from '../core/controller';
 import type { ActionOf } from '../core/api/actions';
-import { actionBody, createApi, createConditionalGet, type Api, type EnvelopeOptions } from '../core/api/envelope';
+import type { Api } from '../core/api/envelope';
 import { failureText } from '../core/api/failures';
-import { StatePoller } from '../core/api/StatePoller';
-import { idText, list, obj, optionalObj, readCall, text, type JsonRecord, type StaffDocument } from '../core/state';
+import { DocumentSession } from '../core/session/DocumentSession';
+import { idText, list, obj, optionalObj, readCall, type JsonRecord, type StaffDocument } from '../core/state';
 import type { PendingNotification } from '../core/shell/shellPorts';
 import type { FilePicker } from '../platform/filePicker/types';
 import type { PresenceSessionRegistry } from '../presence/PresenceRegistry';
 import {
-  actionsLocked,
   type AdminAreaDeps,
   type AdminAreaHooks,
   type AdminAreaSnapshot,
-  type AdminTab,
   type ShownDialog,
 } from './adminAreaTypes';
 import {
@@ -25,17 +22,20 @@ import {
 } from './adminTexts';
 import type { ImagePageServices } from './images/imagePorts';
 import { staffMembers, staffReservations } from './staffLists';
+import { AdminViewController } from './AdminViewController';
 
 const postLists: Record<string, keyof StaffDocument> = { blog: 'blogs', campaign: 'campaigns', board: 'topics' };
 
 /**
- * The administration area: its own copy of the staff document, polled every 4 seconds, its own
- * request envelope with the staff token, and the navigation between its tabs.
+ * The administration area: its own copy of the staff document through the staff's document session,
+ * staff notifications, ringing calls and sign-out. What it shows besides the document is `view`'s.
  */
 export class AdminAreaController extends Controller<AdminAreaSnapshot> {
-  readonly api: Api;
+  /** The tab, the selections and the typed texts. */
+  readonly view = new AdminViewController();
   private readonly hooks: AdminAreaHooks;
-  private readonly poller: StatePoller<null>;
+  /** The staff token, its request client, the one poller of "state" and the actions. */
+  private readonly documents: DocumentSession<'admin'>;
   private pendingNotification: PendingNotification | null;
   private notificationGeneration = 0;
   private postDialog: ShownDialog | null = null;
@@ -50,32 +50,31 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
       sessionExpired: false,
       signingOut: false,
       callScreenOpen: false,
-      tab: 'home',
-      selectedMemberId: null,
-      conversationOpen: false,
-      memberSearch: '',
-      showPastReservations: false,
-      selectedReservationDate: null,
-      messageText: '',
-      noteText: '',
-      scrollResets: 0,
     });
     this.hooks = deps.hooks;
     this.pendingNotification = deps.notification ?? null;
-    const envelope: EnvelopeOptions = {
-      http: deps.http,
-      baseUrl: deps.baseUrl,
-      currentToken: () => deps.token,
-      onUnauthorized: () => this.expire(),
-      unauthorizedText: sessionExpiredText,
-    };
-    this.api = createApi(envelope);
-    const getConditional = createConditionalGet(envelope);
-    this.poller = new StatePoller({
-      load: (etag) => getConditional('state', etag),
-      sessionMark: () => null,
-      isCurrent: () => !this.snapshot.signingOut && !this.snapshot.sessionExpired,
-    });
+    this.documents = new DocumentSession<'admin'>(
+      {
+        http: deps.http,
+        baseUrl: deps.baseUrl,
+        expiredText: sessionExpiredText,
+        sessionMark: () => null,
+        isCurrent: () => !this.snapshot.signingOut && !this.snapshot.sessionExpired,
+      },
+      {
+        refresh: () => this.refresh(),
+        expired: () => this.expire(),
+        busyChanged: (busy) => this.settle({ busy }),
+        refusesActions: () => this.snapshot.error !== null,
+        toast: (text) => this.toast(text),
+      },
+      deps.token,
+    );
+  }
+
+  /** Every request of the area, with the staff token. */
+  get api(): Api {
+    return this.documents.api;
   }
 
   get baseUrl(): string {
@@ -111,43 +110,29 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
     this.notificationArrived(push.value);
     void this.refresh();
     void this.deps.push.register(this.deps.baseUrl, this.deps.token, 'admin', true).catch(() => {});
-    this.poller.start(() => void this.refresh());
+    this.documents.startPolling(() => void this.refresh());
   }
 
   dispose(): void {
     this.disposed = true;
     this.stopListening?.();
     this.stopListening = null;
-    this.poller.stop();
+    this.documents.stopPolling();
+    this.view.dispose();
   }
 
   // ---- requests
 
   /** Posts one of the staff's actions of the contract and reloads; one at a time, and never while an error shows. */
   act<Name extends ActionOf<'admin'>>(name: Name, payload: ActionPayload<Name>): Promise<boolean> {
-    return this.post(actionBody(name, payload));
-  }
-
-  private async post(body: Record<string, unknown>): Promise<boolean> {
-    if (actionsLocked(this.snapshot)) return false;
-    this.update({ busy: true });
-    try {
-      await this.api('action', body);
-      await this.refresh();
-      this.settle({ busy: false });
-      return true;
-    } catch (failure) {
-      this.toast(failureText(failure));
-      this.settle({ busy: false });
-      return false;
-    }
+    return this.documents.act(name, payload);
   }
 
   /** Loads the staff document; never fails, a failure becomes the error. */
   async refresh(): Promise<void> {
     if (this.snapshot.sessionExpired || this.snapshot.signingOut) return;
     const awaitedNotification = this.pendingNotification;
-    const result = await this.poller.load();
+    const result = await this.documents.load();
     if (result.outcome === 'failed') this.settle({ error: failureText(result.failure) });
     if (result.outcome !== 'applied' || this.disposed) return;
     this.applyState(result.document);
@@ -156,18 +141,12 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
   }
 
   private applyState(state: StaffDocument): void {
-    const selectedDate = this.snapshot.selectedReservationDate;
-    const dateStillListed = selectedDate !== null && staffReservations(state).some((entry) => entry.date === selectedDate);
-    this.update({
-      state,
-      error: null,
-      selectedReservationDate: dateStillListed ? selectedDate : null,
-      noteText: this.snapshot.noteText === '' ? text(state.note) : this.snapshot.noteText,
-    });
+    this.update({ state, error: null });
+    this.view.documentApplied(state);
   }
 
   private expire(): void {
-    this.poller.forget();
+    this.documents.forgetDocument();
     this.settle({ sessionExpired: true, state: null, error: sessionExpiredText });
   }
 
@@ -191,11 +170,11 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
     this.closePostDialog();
     if (target.adminTab === 'members') {
       const known = target.refId !== '' && staffMembers(state).some((member) => member.id === target.refId);
-      if (known) this.selectMember(target.refId, target.kind === 'message');
-      else this.closeMember('members');
+      if (known) this.view.selectMember(target.refId, target.kind === 'message');
+      else this.view.closeMember('members');
       return;
     }
-    this.changeTab(target.adminTab);
+    this.view.changeTab(target.adminTab);
     if (target.refId === '') return;
     if (target.adminTab === 'reservations') this.openReservationOf(target.refId);
     if (target.adminTab === 'publishing') void this.openPost(postLists[target.screen] ?? 'notices', target.refId, generation);
@@ -203,7 +182,7 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
 
   private openReservationOf(reservationId: string): void {
     const reservation = staffReservations(this.snapshot.state).find((entry) => entry.id === reservationId);
-    if (reservation) this.update({ selectedReservationDate: reservation.date, showPastReservations: reservation.date < jstDay() });
+    if (reservation) this.view.showReservationDate(reservation.date);
   }
 
   private async openPost(listKey: keyof StaffDocument, postId: string, generation: number): Promise<void> {
@@ -244,8 +223,8 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
   async callMember(memberId: string): Promise<void> {
     if (this.snapshot.callScreenOpen) return;
     try {
-      const answer = await this.api('action', actionBody('callStart', { memberId }));
-      await this.openCall(obj(obj(answer).call));
+      const { call } = await this.api.act('callStart', { memberId });
+      await this.openCall({ ...call });
     } catch (failure) {
       this.toast(failureText(failure));
     }
@@ -282,66 +261,12 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
     void this.hooks.showCallHistory(this.api).catch(() => {});
   }
 
-  // ---- navigation inside the area
-
-  changeTab(tab: AdminTab): void {
-    this.settle({ tab, scrollResets: this.snapshot.scrollResets + 1 });
-  }
-
-  selectMember(memberId: string, chat = false): void {
-    this.settle({
-      selectedMemberId: memberId,
-      conversationOpen: chat,
-      messageText: '',
-      tab: 'members',
-      scrollResets: this.snapshot.scrollResets + 1,
-    });
-  }
-
-  /** Hides the member detail; with a tab, also switches to it. */
-  closeMember(tab?: AdminTab): void {
-    this.settle({ selectedMemberId: null, conversationOpen: false, messageText: '' });
-    if (tab !== undefined) this.changeTab(tab);
-  }
-
-  toggleConversation(): void {
-    this.settle({ conversationOpen: !this.snapshot.conversationOpen });
-  }
-
-  setMemberSearch(memberSearch: string): void {
-    this.settle({ memberSearch });
-  }
-
-  setMessageText(messageText: string): void {
-    this.settle({ messageText });
-  }
-
-  setNoteText(noteText: string): void {
-    this.settle({ noteText });
-  }
-
-  /** Chooses upcoming or past reservations; the opened date closes. */
-  showPast(showPastReservations: boolean): void {
-    this.settle({ showPastReservations, selectedReservationDate: null });
-  }
-
-  /** Shows a reservation's date on tab "予約", with the past ones when that date has gone. */
-  openReservationDate(date: string): void {
-    this.settle({ selectedReservationDate: date, showPastReservations: date < jstDay() });
-    this.changeTab('reservations');
-  }
-
-  /** Opens a date of the reservation list, or closes it when it is already open. */
-  toggleReservationDate(date: string): void {
-    this.settle({ selectedReservationDate: this.snapshot.selectedReservationDate === date ? null : date });
-  }
-
   // ---- sign-out
 
   async signOut(): Promise<void> {
     if (this.snapshot.signingOut) return;
     this.update({ signingOut: true });
-    this.poller.stop();
+    this.documents.stopPolling();
     try {
       await this.deps.presence.release(this.deps.token);
       await this.deps.signOut();

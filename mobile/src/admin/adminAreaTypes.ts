@@ -20,19 +20,6 @@ export interface AdminAreaSnapshot {
   sessionExpired: boolean;
   signingOut: boolean;
   callScreenOpen: boolean;
-  tab: AdminTab;
-  selectedMemberId: string | null;
-  conversationOpen: boolean;
-  memberSearch: string;
-  showPastReservations: boolean;
-  /** YYYY-MM-DD. */
-  selectedReservationDate: string | null;
-  /** Reply text of the conversation panel. */
-  messageText: string;
-  /** The owner's note of the settings tab. */
-  noteText: string;
-  /** Grows on every tab or member change: the page list jumps to the top. */
-  scrollResets: number;
 }
 
 /** What an opened staff notification points at. */

@@ -1,6 +1,6 @@
 import type { Call } from '@lumidora/contract/records';
 import type { Api } from '../core/api/envelope';
-import { actionBody } from '../core/api/envelope';
+import type { StaffDocument } from '../core/state/document';
 import { failureText } from '../core/api/failures';
 import { Controller } from '../core/controller';
 import { list, obj, readCall } from '../core/state';
@@ -30,7 +30,7 @@ export class CallHistoryController extends Controller<CallHistorySnapshot> {
 
   async load(): Promise<void> {
     try {
-      const state = obj(await this.deps.api('state'));
+      const state = obj(await this.deps.api.get<StaffDocument>('state'));
       const calls = list(state.calls).map((entry) => readCall(entry)).reverse();
       this.settle({ calls, loading: false, errorText: null });
     } catch {
@@ -40,8 +40,8 @@ export class CallHistoryController extends Controller<CallHistorySnapshot> {
 
   async redial(memberId: string): Promise<void> {
     try {
-      const answer = await this.deps.api('action', actionBody('callStart', { memberId }));
-      await this.deps.openCallScreen({ call: { ...obj(obj(answer).call) }, api: this.deps.api, role: 'admin' });
+      const { call } = await this.deps.api.act('callStart', { memberId });
+      await this.deps.openCallScreen({ call: { ...call }, api: this.deps.api, role: 'admin' });
       await this.load();
     } catch (failure) {
       this.deps.toast(failureText(failure));

@@ -1,3 +1,4 @@
+import { requestClient } from '../core/api/envelope';
 import { ApiFailure } from '../core/api/failures';
 import { FakeCallKeeping } from '../platform/callKeeping/fake';
 import { FakeVoiceService } from '../platform/voice/fake';
@@ -34,7 +35,7 @@ function callFixture(options: { role?: 'admin' | 'customer'; callerRole?: 'admin
   const close = jest.fn();
   const screen = new CallScreenController({
     call: { ...record },
-    api,
+    api: requestClient(api),
     role,
     push: {
       consumeAcceptedCall: (callId) => {

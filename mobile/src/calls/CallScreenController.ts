@@ -1,3 +1,5 @@
+import type { ActionAnswer, ActionPayload } from '@lumidora/contract/actions';
+import type { CustomerDocument, StaffDocument } from '../core/state/document';
 import type { Call } from '@lumidora/contract/records';
 import type { Api } from '../core/api/envelope';
 import { failureText } from '../core/api/failures';
@@ -55,15 +57,6 @@ export interface CallScreenDeps {
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
-/** Voice credentials of "callToken"; a missing member is a failure of the server's answer. */
-function credentials(answer: unknown): { appId: string; token: string; channel: string; uid: number } {
-  const record = obj(answer);
-  if (typeof record.appId !== 'string' || typeof record.token !== 'string' || typeof record.channel !== 'string' || typeof record.uid !== 'number') {
-    throw new Error('音声通話の設定を受け取れませんでした。');
-  }
-  return { appId: record.appId, token: record.token, channel: record.channel, uid: record.uid };
-}
-
 /**
  * One voice call between a member and the owner, on either side: answering, joining the voice
  * channel, the 2-second poll of the call record with its heartbeats, and ending everywhere.
@@ -118,8 +111,9 @@ export class CallScreenController extends Controller<CallScreenSnapshot> {
     if (this.deps.push.consumeAcceptedCall(this.snapshot.call.id)) void this.answer();
   }
 
-  private post(action: string, extra: Record<string, unknown> = {}): Promise<unknown> {
-    return this.deps.api('action', { action, callId: this.snapshot.call.id, ...extra });
+  /** One of the actions on this call record, which name it by "callId" alone. */
+  private post<Name extends 'callAccept' | 'callToken' | 'callHeartbeat' | 'callEnd'>(action: Name): Promise<ActionAnswer<Name>> {
+    return this.deps.api.act<Name>(action, { callId: this.snapshot.call.id } as ActionPayload<Name>);
   }
 
   async answer(): Promise<void> {
@@ -142,7 +136,7 @@ export class CallScreenController extends Controller<CallScreenSnapshot> {
     this.joining = true;
     try {
       if (!(await this.deps.voice.requestMicrophonePermission())) throw new Error(microphoneNeededText);
-      const voice = credentials(await this.post('callToken'));
+      const voice = await this.post('callToken');
       if (this.disposed || this.snapshot.ended) return;
       await this.registerPlatformCall();
       const engine = this.deps.voice.createEngine();
@@ -194,7 +188,7 @@ export class CallScreenController extends Controller<CallScreenSnapshot> {
 
   private async renewToken(): Promise<void> {
     try {
-      const voice = credentials(await this.post('callToken'));
+      const voice = await this.post('callToken');
       await this.engine?.renewToken(voice.token);
     } catch {
       await this.end();
@@ -206,7 +200,7 @@ export class CallScreenController extends Controller<CallScreenSnapshot> {
     this.polling = true;
     try {
       this.nativeAcceptCheck();
-      const state = await this.deps.api('state');
+      const state = await this.deps.api.get<CustomerDocument | StaffDocument>('state');
       const id = this.snapshot.call.id;
       const record = list(isRecord(state) ? state.calls : undefined).find((entry) => text(obj(entry).id) === id);
       if (!record || this.disposed) return;

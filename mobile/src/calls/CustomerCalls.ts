@@ -1,5 +1,4 @@
 import type { Api } from '../core/api/envelope';
-import { actionBody } from '../core/api/envelope';
 import { failureText } from '../core/api/failures';
 import type { PushRole } from '../core/shell/shellPorts';
 import { list, obj, readCall, type JsonRecord } from '../core/state';
@@ -8,7 +7,7 @@ import type { OpenCallScreen } from './callLaunch';
 /** The shell as the customer's calls reach it. */
 export interface CallingShell {
   readonly api: Api;
-  readonly snapshot: { shopState: { calls?: unknown } | null };
+  readonly snapshot: { customerDocument: { calls?: unknown } | null };
   refresh(): Promise<void>;
   toast(text: string): void;
 }
@@ -31,8 +30,8 @@ export class CustomerCalls {
   async call(): Promise<void> {
     if (this.callOpen) return;
     try {
-      const answer = await this.shell.api('action', actionBody('callStart', {}));
-      await this.openCall(obj(obj(answer).call));
+      const { call } = await this.shell.api.act('callStart', {});
+      await this.openCall({ ...call });
     } catch (failure) {
       this.shell.toast(failureText(failure));
     }
@@ -41,7 +40,7 @@ export class CustomerCalls {
   /** After every refresh: the owner's ringing call opens the call screen, unless this phone serves the owner. */
   checkIncomingCall(): void {
     if (this.callOpen || this.push.role === 'admin') return;
-    const ringing = list(this.shell.snapshot.shopState?.calls).find((entry) => {
+    const ringing = list(this.shell.snapshot.customerDocument?.calls).find((entry) => {
       const call = readCall(entry);
       return call.status === 'ringing' && call.callerRole === 'admin';
     });
@@ -49,7 +48,7 @@ export class CustomerCalls {
   }
 
   async openCall(call: JsonRecord): Promise<void> {
-    if (this.callOpen || this.shell.snapshot.shopState === null) return;
+    if (this.callOpen || this.shell.snapshot.customerDocument === null) return;
     this.callOpen = true;
     try {
       await this.openCallScreen({ call: { ...call }, api: this.shell.api, role: 'customer' });

@@ -11,7 +11,7 @@ function routingFixture(options: { staffToken?: string; staffOpen?: boolean } = 
   const screens: string[] = [];
   const opened: { token: string; notification?: Record<string, unknown> }[] = [];
   const shell: RoutingShell = {
-    snapshot: { ready: true, staffOpen: options.staffOpen ?? false, errorText: null, shopState: state },
+    snapshot: { ready: true, staffOpen: options.staffOpen ?? false, errorText: null, customerDocument: state },
     staffToken: options.staffToken ?? null,
     customerToken: 'customer-token',
     refresh: async () => {},

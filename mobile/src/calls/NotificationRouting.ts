@@ -7,7 +7,7 @@ import { NotificationTarget } from './NotificationTarget';
 
 /** The shell as the routing reaches it. */
 export interface RoutingShell {
-  readonly snapshot: { ready: boolean; staffOpen: boolean; errorText: string | null; shopState: CustomerDocument | null };
+  readonly snapshot: { ready: boolean; staffOpen: boolean; errorText: string | null; customerDocument: CustomerDocument | null };
   readonly staffToken: string | null;
   readonly customerToken: string | null;
   refresh(): Promise<void>;
@@ -58,7 +58,7 @@ export class NotificationRouting {
     }
     if (shell.staffToken || !shell.customerToken || shell.snapshot.staffOpen) return;
     await shell.refresh();
-    const state = shell.snapshot.shopState;
+    const state = shell.snapshot.customerDocument;
     const stillCurrent = () => sequence === this.sequence && !shell.snapshot.staffOpen && shell.snapshot.errorText === null;
     if (!state || !shell.customerToken || !stillCurrent()) return;
     this.closeItem();

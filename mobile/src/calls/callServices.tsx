@@ -81,7 +81,7 @@ export class CallServices {
           {
             item,
             fallbackTitle: 'お知らせ',
-            cover: imageSetting(shell.snapshot.shopState?.images, coverSlot(listKey, text(item.id))),
+            cover: imageSetting(shell.snapshot.customerDocument?.images, coverSlot(listKey, text(item.id))),
             token: shell.customerToken ?? '',
             baseUrl: shell.baseUrl,
             onReserve: () => shell.reserveEvent({ ...item }),

@@ -1,3 +1,4 @@
+import { requestClient } from '../core/api/envelope';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -16,7 +17,7 @@ describe('CallHistoryPage', () => {
   async function renderHistory(answer: (path: string, body?: unknown) => Promise<unknown>) {
     const api = jest.fn(answer);
     const openCallScreen = jest.fn(async () => {});
-    await renderInApp(<CallHistoryPage deps={{ api, openCallScreen, toast: jest.fn() }} onClose={jest.fn()} />);
+    await renderInApp(<CallHistoryPage deps={{ api: requestClient(api), openCallScreen, toast: jest.fn() }} onClose={jest.fn()} />);
     return { api, openCallScreen };
   }
 
@@ -36,7 +37,7 @@ describe('CallHistoryPage', () => {
     expect(screen.getByText('みさきさん')).toBeOnTheScreen();
     expect(screen.getByText('6/13 21:00 · 通話終了 · 2分5秒')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'かけ直す' })));
-    expect(api).toHaveBeenCalledWith('action', { action: 'callStart', memberId: 'm1' });
+    expect(api).toHaveBeenCalledWith('action', { action: 'callStart', memberId: 'm1' }, undefined);
     expect(openCallScreen).toHaveBeenCalledWith(expect.objectContaining({ role: 'admin', call: expect.objectContaining({ callerRole: 'admin' }) }));
   });
 });
@@ -49,7 +50,7 @@ describe('CallScreen', () => {
     const api = jest.fn(async (path: string) => (path === 'state' ? { calls: [states[Math.min(polls++, states.length - 1)]] } : { ok: true }));
     const deps = {
       call: { ...ringing },
-      api,
+      api: requestClient(api),
       role,
       push: { consumeAcceptedCall: () => false },
       bridge: { ringback: async () => {} },

@@ -1,5 +1,5 @@
 import { documentSelector } from '../core/documentSelector';
-import { stateMember } from '../core/shell/shopState';
+import { stateMember } from '../core/shell/documentReaders';
 import type { CustomerDocument } from '../core/state/document';
 import { readMember, type CustomerMemberView } from '../core/state/member';
 

@@ -1,5 +1,5 @@
 import type { ActionPayload } from '@lumidora/contract/actions';
-import { actionBody, createApi } from '../core/api/envelope';
+import { createApi } from '../core/api/envelope';
 import { ApiFailure, AppFailure, DecodeFailure } from '../core/api/failures';
 import type { Http } from '../platform/http/types';
 
@@ -17,7 +17,7 @@ export function presenceUpdater(http: Http, baseUrl: string, token: string): (up
   return async (update) => {
     const payload: ActionPayload<'presenceUpdate'> = update;
     try {
-      await api('action', actionBody('presenceUpdate', payload), { timeoutMs: updateTimeoutMs });
+      await api.act('presenceUpdate', payload, { timeoutMs: updateTimeoutMs });
     } catch (failure) {
       if (failure instanceof ApiFailure || failure instanceof DecodeFailure) throw new AppFailure(updateFailedText);
       throw failure;

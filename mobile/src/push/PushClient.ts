@@ -17,7 +17,8 @@ import { NativeCallBridge } from '../calls/NativeCallBridge';
 import { NativeCallEvents } from '../calls/nativeCallEvents';
 import { MESSAGE_CHANNEL, foregroundNotification } from './notificationDisplay';
 import { PushRegistration, type BoundPush } from './pushRegistration';
-import { PUSH_LIMITS_MS, postBoundAction, reportCallReceived } from './pushRequests';
+import { postBoundAction } from '../core/api/envelope';
+import { PUSH_LIMITS_MS, reportCallReceived } from './pushRequests';
 import { notConfiguredText, preparingText, readyText, removedText, startFailedText } from './pushTexts';
 import { ACTIVE_BINDING_KEY, INSTALLATION_KEY, PUSH_ROLE_KEY, isPushRole, readStoredBinding } from './storedBinding';
 
@@ -254,7 +255,7 @@ export class PushClient implements PushBinding {
     this.statusText.set(removedText);
     const unregister =
       bearer && base && installationId
-        ? postBoundAction(http, { base, bearer }, { action: 'pushUnregister', installationId }, PUSH_LIMITS_MS.unregister).catch(() => 0)
+        ? postBoundAction(http, { base, bearer }, 'pushUnregister', { installationId }, PUSH_LIMITS_MS.unregister).catch(() => 0)
         : Promise.resolve(0);
     await Promise.all([unregister, this.dropToken()]);
     this.token = null;
@@ -309,8 +310,8 @@ export class PushClient implements PushBinding {
       const installed = await this.deps.packageInfo.read();
       if (!Number.isInteger(installed.buildNumber)) return;
       const reported = DIAGNOSTIC_KEYS.filter((key) => status[key] !== null && status[key] !== undefined).map((key) => [key, status[key]]);
-      const body = { action: 'pushDiagnostics', installationId, appVersion: installed.version, buildNumber: installed.buildNumber, ...Object.fromEntries(reported) };
-      await postBoundAction(this.deps.http, bound, body, PUSH_LIMITS_MS.diagnostics);
+      const payload = { installationId, appVersion: installed.version, buildNumber: installed.buildNumber, ...Object.fromEntries(reported) };
+      await postBoundAction(this.deps.http, bound, 'pushDiagnostics', payload, PUSH_LIMITS_MS.diagnostics);
     } catch {
       // Diagnostics are a courtesy to the owner's device view.
     }

@@ -2,7 +2,8 @@ import type { PushRole } from '../core/shell/shellPorts';
 import { iosVoipRegistrationPayload } from '../calls/incomingCalls';
 import type { PushClientDeps } from './PushClient';
 import type { NativeCallBridge } from '../calls/NativeCallBridge';
-import { PUSH_LIMITS_MS, postBoundAction } from './pushRequests';
+import { postBoundAction } from '../core/api/envelope';
+import { PUSH_LIMITS_MS } from './pushRequests';
 import {
   PushTimeoutFailure,
   noTokenText,
@@ -122,11 +123,11 @@ export class PushRegistration {
     }
     if (this.stale(request)) return;
     const installationId = await host.installation();
-    const body = { action: 'pushRegister', installationId, token: host.token() ?? '', ...voip, platform: messaging.platform };
-    const status = await postBoundAction(http, { base, bearer }, body, PUSH_LIMITS_MS.register);
+    const payload = { installationId, token: host.token() ?? '', ...voip, platform: messaging.platform };
+    const status = await postBoundAction(http, { base, bearer }, 'pushRegister', payload, PUSH_LIMITS_MS.register);
     if (this.stale(request)) {
       // The removal won: the installation just registered must not stay behind on the server.
-      await postBoundAction(http, { base, bearer }, { action: 'pushUnregister', installationId }, PUSH_LIMITS_MS.unregister).catch(() => 0);
+      await postBoundAction(http, { base, bearer }, 'pushUnregister', { installationId }, PUSH_LIMITS_MS.unregister).catch(() => 0);
       return;
     }
     if (status !== 200) throw new Error(registrationErrorText);

@@ -17,7 +17,6 @@ import { ChatController } from '../customer/messages/ChatController';
 import type { JournalPorts } from '../customer/journal/VisitJournalPage';
 import { ReservationForm } from '../customer/reservation/ReservationForm';
 import { customerFrameCoverage } from '../customer/stamps/screenCoverage';
-import type { AppRelease } from '@lumidora/contract/records';
 import { Observable } from '../core/controller';
 import type { MenuTab } from '../customer/menu/PremiumMenu';
 import { askDialog } from '../customer/settings/askDialog';
@@ -98,14 +97,7 @@ export function createServices(ports: ServicePorts): Services {
   const visitJournalRoute = new RouteOpener<OpenedJournal>(routeNames.visitJournal, ports.routes);
   const memberPagesRoute = new RouteOpener<true>(routeNames.memberPages, ports.routes);
   const memberPages = new MemberPageStack({ open: () => memberPagesRoute.open(true), close: () => memberPagesRoute.close() });
-  // The prompt's "更新する" opens the update page; the shell is built below, so it is reached late.
-  let openUpdate: (release: AppRelease) => void = () => {};
-  const updates = new AppUpdates({
-    preferences: ports.preferences,
-    packageInfo: ports.packageInfo,
-    ask: askDialog,
-    openUpdatePage: (release) => openUpdate(release),
-  });
+  const updates = new AppUpdates({ preferences: ports.preferences, packageInfo: ports.packageInfo, ask: askDialog });
   const shell = new ShellController({
     http: ports.http,
     lifecycle: ports.lifecycle,
@@ -131,9 +123,9 @@ export function createServices(ports: ServicePorts): Services {
     operator: { name: buildSettings.operatorName, contact: buildSettings.operatorContact },
     platform: releasePlatform,
   });
-  openUpdate = (release) => pages.update(release);
+  updates.subscribeUpdateWanted((release) => pages.update(release));
   const reservationForm = new ReservationForm(shell);
-  shell.setReservationForm(reservationForm);
+  shell.subscribeReservationForm(reservationForm);
   const frameCoverage = customerFrameCoverage(overlays, ports.routes, routeNames.shell);
   return {
     push,

@@ -20,7 +20,7 @@ describe('ConversationPanel', () => {
     const video = new FakeVideo();
     render(
       <PostMediaPortsProvider ports={{ video, urlLauncher: new FakeUrlLauncher() }}>
-        <ConversationPanel area={area} member={readStaffMember({ id: 'm1', name: 'さくら' })} messages={messages} messageText="" busy={false} locked={false} />
+        <ConversationPanel area={area} view={area.view} member={readStaffMember({ id: 'm1', name: 'さくら' })} messages={messages} messageText="" busy={false} locked={false} />
       </PostMediaPortsProvider>,
     );
     await act(settle);

@@ -10,12 +10,17 @@ import { FullPicture } from '../../media/FullPicture';
 import { MessagePicture } from '../../media/MessagePicture';
 import { RichBody } from '../../media/RichBody';
 import { VideoMessage } from '../../media/VideoMessage';
-import type { AdminAreaController } from '../AdminAreaController';
+import type { AdminViewController } from '../AdminViewController';
+import type { StaffLink } from '../adminPorts';
 import { ActionButton, adminStyles } from '../widgets/AdminWidgets';
-import { attachReply, sendReply } from './conversationActions';
+import { attachReply, sendReply, type ReplyAttaching } from './conversationActions';
+
+/** The area as the conversation reaches it: the replies, their files and the typed text. */
+export type ConversationArea = ReplyAttaching & Pick<StaffLink, 'baseUrl' | 'token'>;
 
 export interface ConversationPanelProps {
-  area: AdminAreaController;
+  area: ConversationArea;
+  view: Pick<AdminViewController, 'snapshot' | 'setMessageText'>;
   member: StaffMemberView;
   messages: readonly StaffMessage[];
   messageText: string;
@@ -24,7 +29,7 @@ export interface ConversationPanelProps {
   locked: boolean;
 }
 
-function StaffBubble({ area, member, message }: { area: AdminAreaController; member: StaffMemberView; message: StaffMessage }) {
+function StaffBubble({ area, member, message }: { area: Pick<StaffLink, 'baseUrl' | 'token'>; member: StaffMemberView; message: StaffMessage }) {
   const isShop = message.sender === 'mama';
   const { media } = message;
   return (
@@ -50,7 +55,7 @@ function StaffBubble({ area, member, message }: { area: AdminAreaController; mem
 }
 
 /** The conversation with the selected member, inside the member detail: the messages and the reply row. */
-export function ConversationPanel({ area, member, messages, messageText, busy, locked }: ConversationPanelProps) {
+export function ConversationPanel({ area, view, member, messages, messageText, busy, locked }: ConversationPanelProps) {
   const own = messages.filter((message) => message.memberId === member.id);
   return (
     <View style={adminStyles.gap} testID="conversation-panel">
@@ -60,7 +65,7 @@ export function ConversationPanel({ area, member, messages, messageText, busy, l
       ))}
       <PremiumTextInput
         value={messageText}
-        onChangeText={(text) => area.setMessageText(text)}
+        onChangeText={(text) => view.setMessageText(text)}
         placeholder={`${member.name}さんへのメッセージ`}
         accessibilityLabel={`${member.name}さんへのメッセージ`}
         multiline
@@ -72,7 +77,7 @@ export function ConversationPanel({ area, member, messages, messageText, busy, l
           添付
         </PremiumButton>
         <View style={adminStyles.grow}>
-          <ActionButton icon="send" label="送信する" locked={locked} onPress={() => void sendReply(area, member.id)} />
+          <ActionButton icon="send" label="送信する" locked={locked} onPress={() => void sendReply(area, view, member.id)} />
         </View>
       </View>
     </View>

@@ -9,37 +9,37 @@ const MAX = 10 * 1024 * 1024;
 async function areaWithMember() {
   const fixture = makeArea({ state: { members: [{ id: 'm1', name: 'さくら' }, { id: 'm2', name: 'ケン' }] } });
   await fixture.area.refresh();
-  fixture.area.selectMember('m1', true);
+  fixture.area.view.selectMember('m1', true);
   return fixture;
 }
 
 describe('sendReply', () => {
   it('sends nothing for a text of blanks', async () => {
     const { area, http } = await areaWithMember();
-    area.setMessageText('  \n ');
-    await sendReply(area, 'm1');
+    area.view.setMessageText('  \n ');
+    await sendReply(area, area.view, 'm1');
     expect(postedActions(http)).toEqual([]);
   });
 
   it('sends the trimmed text and clears the field', async () => {
     const { area, http } = await areaWithMember();
-    area.setMessageText(' またお待ちしています ');
-    await sendReply(area, 'm1');
+    area.view.setMessageText(' またお待ちしています ');
+    await sendReply(area, area.view, 'm1');
     expect(postedActions(http)).toEqual([{ action: 'memberReply', memberId: 'm1', body: 'またお待ちしています' }]);
-    expect(area.snapshot.messageText).toBe('');
+    expect(area.view.snapshot.messageText).toBe('');
   });
 
   it('leaves what was typed for another member selected while the reply was on its way', async () => {
     const { area, http } = await areaWithMember();
     const held = deferred<HttpResponse>();
     http.on('POST', '/api/action', () => held.promise);
-    area.setMessageText('こんばんは');
-    const sending = sendReply(area, 'm1');
-    area.selectMember('m2', true);
-    area.setMessageText('こんばんは');
+    area.view.setMessageText('こんばんは');
+    const sending = sendReply(area, area.view, 'm1');
+    area.view.selectMember('m2', true);
+    area.view.setMessageText('こんばんは');
     held.resolve(json(200, { ok: true, id: 'x' }));
     await sending;
-    expect(area.snapshot.messageText).toBe('こんばんは');
+    expect(area.view.snapshot.messageText).toBe('こんばんは');
   });
 });
 

@@ -37,6 +37,6 @@ describe('the dashboard', () => {
     expect(screen.getByText('3名 · 確認待ち')).toBeOnTheScreen();
     expect(screen.getByText('通報がありました')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('予約を確認'));
-    expect(area.snapshot).toMatchObject({ tab: 'reservations', selectedReservationDate: '2025-05-03', showPastReservations: false });
+    expect(area.view.snapshot).toMatchObject({ tab: 'reservations', selectedReservationDate: '2025-05-03', showPastReservations: false });
   });
 });

@@ -15,7 +15,8 @@ import {
 import { palette } from '../../core/theme/palette';
 import { PremiumButton, PremiumChip } from '../../core/theme/PremiumComponents';
 import type { AdminAreaController } from '../AdminAreaController';
-import type { AdminAreaSnapshot, AdminTab } from '../adminAreaTypes';
+import type { AdminTab } from '../adminAreaTypes';
+import type { AdminNavigation, AdminPageSnapshot } from '../adminPorts';
 import { memberLabel, shortTime } from '../display';
 import { block, type PageBlock } from '../frame/pageBlocks';
 import { StaffInsights } from './StaffInsights';
@@ -60,13 +61,17 @@ function Heading({ title, action, onPress }: { title: string; action: string; on
 }
 
 /** Tab "ホーム": the day at a glance, each element leading to the tab or member where the work is done. */
-export function dashboardPage(area: AdminAreaController, snapshot: AdminAreaSnapshot): PageBlock[] {
+export function dashboardPage(
+  area: AdminAreaController,
+  view: Pick<AdminNavigation, 'changeTab' | 'selectMember' | 'openReservationDate'>,
+  snapshot: AdminPageSnapshot,
+): PageBlock[] {
   const state = snapshot.state;
   const today = jstDay();
   const members = staffMembers(state);
   const reservations = staffReservations(state);
   const label = (memberId: string) => memberLabel(members, memberId);
-  const go = (tab: AdminTab) => () => area.changeTab(tab);
+  const go = (tab: AdminTab) => () => view.changeTab(tab);
   const day = readShopDay(state);
   const stats = readAdminStats(state?.adminStats);
   const pushStatus = optionalObj(state?.pushStatus);
@@ -95,7 +100,7 @@ export function dashboardPage(area: AdminAreaController, snapshot: AdminAreaSnap
   blocks.push(
     block(
       'staff-nearby',
-      <StaffNearbySection api={area.api} token={area.token} presence={area.presence} onSelectMember={(memberId) => area.selectMember(memberId)} />,
+      <StaffNearbySection api={area.api} token={area.token} presence={area.presence} onSelectMember={(memberId) => view.selectMember(memberId)} />,
     ),
   );
   if (pushStatus?.configured === false) {
@@ -125,7 +130,7 @@ export function dashboardPage(area: AdminAreaController, snapshot: AdminAreaSnap
             </Text>
             <Note>{`${reservation.people}名 · ${reservation.status === 'pending' ? '確認待ち' : '予約確定'}`}</Note>
           </View>
-          <IconButton icon="chevron-right" accessibilityLabel="予約を確認" onPress={() => area.openReservationDate(reservation.date)} />
+          <IconButton icon="chevron-right" accessibilityLabel="予約を確認" onPress={() => view.openReservationDate(reservation.date)} />
         </Panel>,
       ),
     );
@@ -144,7 +149,7 @@ export function dashboardPage(area: AdminAreaController, snapshot: AdminAreaSnap
           </Text>
           <Note>{label(memberId)}</Note>
           <View style={[adminStyles.row, adminStyles.wrap]}>
-            <PremiumButton kind="outlined" compact onPress={() => area.selectMember(memberId)}>
+            <PremiumButton kind="outlined" compact onPress={() => view.selectMember(memberId)}>
               お客様を開く
             </PremiumButton>
             <PremiumButton kind="outlined" compact disabled={snapshot.busy} onPress={() => void area.act('alertRead', { id: alert.id })}>
@@ -163,7 +168,7 @@ export function dashboardPage(area: AdminAreaController, snapshot: AdminAreaSnap
     blocks.push(
       block(
         `dashboard-message-${message.memberId}`,
-        <Pressable accessibilityRole="button" onPress={() => area.selectMember(message.memberId, true)}>
+        <Pressable accessibilityRole="button" onPress={() => view.selectMember(message.memberId, true)}>
           <Panel>
             <View style={adminStyles.row}>
               <Text variant="bodyMedium" style={[adminStyles.bold, adminStyles.grow]}>

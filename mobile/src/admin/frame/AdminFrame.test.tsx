@@ -28,7 +28,7 @@ fakeAdminClockForEachTest(now);
 describe('members tab', () => {
   it("marks today's stamped members and finds members by part of their number", async () => {
     const { area } = await renderFrame();
-    act(() => area.changeTab('members'));
+    act(() => area.view.changeTab('members'));
     expect(screen.getByText('全部 2')).toBeOnTheScreen();
     expect(screen.getAllByText('今日済')).toHaveLength(1);
     fireEvent.changeText(screen.getByLabelText('会員検索'), 'ld-2');
@@ -43,7 +43,7 @@ describe('members tab', () => {
     { name: 'ケン', label: 'ケンさんに今日のスタンプを押す', disabled: false },
   ])("offers $name's stamp only when today's is missing", async ({ name, label, disabled }) => {
     const { area } = await renderFrame();
-    act(() => area.changeTab('members'));
+    act(() => area.view.changeTab('members'));
     fireEvent.press(screen.getByLabelText(`${name} さん`));
     const button = screen.getByRole('button', { name: label });
     if (disabled) expect(button).toBeDisabled();
@@ -52,7 +52,7 @@ describe('members tab', () => {
 
   it('stamps after the confirmation and shows the figures of the detail', async () => {
     const fixture = await renderFrame();
-    act(() => fixture.area.selectMember('m2'));
+    act(() => fixture.area.view.selectMember('m2'));
     expect(screen.getByText('スタンプ 1 / 10')).toBeOnTheScreen();
     expect(screen.getByText('無料特典 1件')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'ケンさんに今日のスタンプを押す' }));
@@ -65,7 +65,7 @@ describe('members tab', () => {
 describe('reservations tab', () => {
   it('opens a date and offers approval and cancellation only where they apply', async () => {
     const { area } = await renderFrame();
-    act(() => area.changeTab('reservations'));
+    act(() => area.view.changeTab('reservations'));
     expect(screen.getByText('5月10日（土）')).toBeOnTheScreen();
     expect(screen.getByText('1件 · 2名 · 確認待ち 1件\n取消 1件')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('reservation-date-2025-05-10'));
@@ -80,7 +80,7 @@ describe('reservations tab', () => {
 
   it('says so when the period has no reservations', async () => {
     const { area } = await renderFrame();
-    act(() => area.changeTab('reservations'));
+    act(() => area.view.changeTab('reservations'));
     fireEvent.press(screen.getByText('過去の予約'));
     expect(screen.getByText('この期間の予約はありません。')).toBeOnTheScreen();
   });
@@ -89,7 +89,7 @@ describe('reservations tab', () => {
 describe('frame states', () => {
   it('shows the banner and locks the action buttons while the connection is lost', async () => {
     const fixture = await renderFrame();
-    act(() => fixture.area.selectMember('m2'));
+    act(() => fixture.area.view.selectMember('m2'));
     fixture.http.on('GET', '/api/state', () => Promise.reject(new Error('通信できませんでした。')));
     await act(() => fixture.area.refresh());
     expect(screen.getByText('接続またはセッションを確認してください：通信できませんでした。')).toBeOnTheScreen();

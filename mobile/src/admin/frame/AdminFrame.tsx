@@ -7,6 +7,7 @@ import { palette } from '../../core/theme/palette';
 import { PremiumButton } from '../../core/theme/PremiumComponents';
 import type { AdminAreaController } from '../AdminAreaController';
 import type { AdminAreaSnapshot } from '../adminAreaTypes';
+import type { AdminPageSnapshot } from '../adminPorts';
 import { dashboardPage } from '../dashboard/dashboardPage';
 import { membersPage } from '../members/MembersTab';
 import { reservationsPage } from '../reservations/ReservationsTab';
@@ -20,11 +21,12 @@ export const contentMaxWidth = 660;
 /** Tab "投稿・配信", handed in by the composition root: the area does not know the publishing tools. */
 export type PublishingTab = ComponentType<{ area: AdminAreaController }>;
 
-function tabPage(area: AdminAreaController, snapshot: AdminAreaSnapshot, PublishingTab: PublishingTab): PageBlock[] {
-  if (snapshot.tab === 'home') return dashboardPage(area, snapshot);
-  if (snapshot.tab === 'members') return membersPage(area, snapshot);
-  if (snapshot.tab === 'reservations') return reservationsPage(area, snapshot);
-  if (snapshot.tab === 'shop') return storePage(area, snapshot);
+function tabPage(area: AdminAreaController, snapshot: AdminPageSnapshot, PublishingTab: PublishingTab): PageBlock[] {
+  const view = area.view;
+  if (snapshot.tab === 'home') return dashboardPage(area, view, snapshot);
+  if (snapshot.tab === 'members') return membersPage(area, view, snapshot);
+  if (snapshot.tab === 'reservations') return reservationsPage(area, view, snapshot);
+  if (snapshot.tab === 'shop') return storePage(area, view, snapshot);
   return [block('publishing-hub', <PublishingTab area={area} />)];
 }
 
@@ -53,7 +55,7 @@ function WithoutState({ area, snapshot }: { area: AdminAreaController; snapshot:
   );
 }
 
-function PageList({ area, snapshot, publishingTab }: { area: AdminAreaController; snapshot: AdminAreaSnapshot; publishingTab: PublishingTab }) {
+function PageList({ area, snapshot, publishingTab }: { area: AdminAreaController; snapshot: AdminPageSnapshot; publishingTab: PublishingTab }) {
   const listRef = useRef<FlatList<PageBlock>>(null);
   const [pulling, setPulling] = useState(false);
   useEffect(() => {
@@ -87,7 +89,9 @@ export interface AdminFrameProps {
 
 /** The area's frame: top bar, connection banner, the current tab's page and the bottom navigation. */
 export function AdminFrame({ area, onClose, onHistory, publishingTab }: AdminFrameProps) {
-  const snapshot = useSnapshot(area);
+  const areaSnapshot = useSnapshot(area);
+  const viewSnapshot = useSnapshot(area.view);
+  const snapshot: AdminPageSnapshot = { ...areaSnapshot, ...viewSnapshot };
   return (
     <View style={styles.page} testID="admin-area">
       <AdminTopBar
@@ -112,7 +116,7 @@ export function AdminFrame({ area, onClose, onHistory, publishingTab }: AdminFra
             navigationState={{ index: adminTabRoutes.findIndex((tab) => tab.key === snapshot.tab), routes: adminTabRoutes }}
             onTabPress={({ route }) => {
               const pressed = adminTabRoutes.find((tab) => tab.key === route.key);
-              if (pressed) area.changeTab(pressed.key);
+              if (pressed) area.view.changeTab(pressed.key);
             }}
             style={styles.navigation}
             activeColor={navigationBarStyle.selected}

@@ -93,7 +93,7 @@ export class AdminImageController extends Controller<AdminImageSnapshot> {
 
   async load(): Promise<void> {
     try {
-      const state = (await this.api('state', undefined, { timeoutMs: requestTimeoutMs })) as StaffDocument;
+      const state = await this.api.get<StaffDocument>('state', { timeoutMs: requestTimeoutMs });
       this.settle({ state: { ...state }, error: null });
     } catch (failure) {
       this.settle({ error: failureText(failure) });
@@ -115,7 +115,7 @@ export class AdminImageController extends Controller<AdminImageSnapshot> {
       const data = await encodeBase64(bytes);
       const dataUri = `data:${type};base64,${data}`;
       if (this.disposed || !(await this.deps.ui.confirmUpload({ slot, name, width, height, dataUri }))) return;
-      await this.api('action', { action: 'imageSet', slot, image: { type, name, data } }, { timeoutMs: requestTimeoutMs });
+      await this.api.act('imageSet', { slot, image: { type, name, data } }, { timeoutMs: requestTimeoutMs });
       await this.load();
       this.deps.ui.toast(
         slot === APP_ICON_SLOT
@@ -154,7 +154,7 @@ export class AdminImageController extends Controller<AdminImageSnapshot> {
     if (!(await this.deps.ui.confirmReset()) || this.disposed) return;
     this.settle({ busy: true });
     try {
-      await this.api('action', { action: 'imageReset', slot }, { timeoutMs: requestTimeoutMs });
+      await this.api.act('imageReset', { slot }, { timeoutMs: requestTimeoutMs });
       await this.load();
     } catch (failure) {
       this.settle({ error: failureText(failure) });

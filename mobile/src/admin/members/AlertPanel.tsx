@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { Alert } from '@lumidora/contract/records';
 import { PremiumButton } from '../../core/theme/PremiumComponents';
-import type { AdminAreaController } from '../AdminAreaController';
+import type { StaffActions } from '../adminPorts';
 import { adminStyles, Panel } from '../widgets/AdminWidgets';
 
 function alertHeadline(alert: Alert): string {
@@ -10,7 +10,7 @@ function alertHeadline(alert: Alert): string {
 }
 
 /** An unread alert for the owner, with the buttons its kind offers; none of them asks first. */
-export function AlertPanel({ area, alert }: { area: AdminAreaController; alert: Alert }) {
+export function AlertPanel({ area, alert }: { area: Pick<StaffActions, 'act'>; alert: Alert }) {
   const post = { kind: alert.postKind ?? '', id: alert.postId ?? '', commentId: alert.commentId ?? null };
   const button = (label: string, run: () => Promise<boolean>) => (
     <PremiumButton kind="outlined" compact onPress={() => void run()}>

@@ -5,7 +5,16 @@ import type { StaffMemberView } from '../../core/state';
 import { palette } from '../../core/theme/palette';
 import { PremiumButton } from '../../core/theme/PremiumComponents';
 import { LumiAvatar } from '../../core/views/LumiAvatar';
-import type { AdminAreaController } from '../AdminAreaController';
+import type { AdminViewController } from '../AdminViewController';
+import type { AdminNavigation } from '../adminPorts';
+import type { ConversationArea } from '../conversation/ConversationPanel';
+import type { MemberActions } from './memberActions';
+
+/** The area as a member's panel reaches it: the actions on the member, the call and the conversation. */
+export type MemberPanelArea = MemberActions & ConversationArea & { callMember(memberId: string): Promise<void> };
+
+/** The member panel's navigation and the conversation's typed text. */
+export type MemberPanelView = Pick<AdminNavigation, 'closeMember' | 'toggleConversation'> & Pick<AdminViewController, 'snapshot' | 'setMessageText'>;
 import { ConversationPanel } from '../conversation/ConversationPanel';
 import { memberDate, staffMemberNumber } from '../display';
 import { ActionButton, adminStyles, Note, Panel } from '../widgets/AdminWidgets';
@@ -13,7 +22,8 @@ import { editMemberMemo, setBottle, setSuspended, stampToday, redeemReward } fro
 import { stampsOnCard, stampsPerCard } from '../../core/state/memberCard';
 
 export interface MemberDetailProps {
-  area: AdminAreaController;
+  area: MemberPanelArea;
+  view: MemberPanelView;
   member: StaffMemberView;
   stampedToday: boolean;
   busy: boolean;
@@ -47,7 +57,7 @@ function SwitchRow({ label, value, disabled, onChange }: SwitchRowProps) {
   );
 }
 
-function ProfileSection({ area, member }: { area: AdminAreaController; member: StaffMemberView }) {
+function ProfileSection({ area, member }: { area: MemberActions; member: StaffMemberView }) {
   const shown = (value: string) => value || '未入力';
   return (
     <List.Accordion
@@ -81,7 +91,7 @@ function ProfileSection({ area, member }: { area: AdminAreaController; member: S
 }
 
 /** The selected member: figures, today's stamp, contact data and memo, switches and the member's channels. */
-export function MemberDetail({ area, member, stampedToday, busy, locked, conversationOpen, messages, messageText }: MemberDetailProps) {
+export function MemberDetail({ area, view, member, stampedToday, busy, locked, conversationOpen, messages, messageText }: MemberDetailProps) {
   const stampLabel = stampedToday ? '今日は付与済みです' : `${member.name}さんに今日のスタンプを押す`;
   return (
     <Panel testID="member-detail" style={styles.detail}>
@@ -93,7 +103,7 @@ export function MemberDetail({ area, member, stampedToday, busy, locked, convers
             {headLine(member)}
           </Text>
         </View>
-        <IconButton icon="close" accessibilityLabel="閉じる" onPress={() => area.closeMember()} />
+        <IconButton icon="close" accessibilityLabel="閉じる" onPress={() => view.closeMember()} />
       </View>
       <View style={styles.figures}>
         <Text variant="bodyMedium">{`来店 ${member.visits}回`}</Text>
@@ -120,14 +130,14 @@ export function MemberDetail({ area, member, stampedToday, busy, locked, convers
           無料特典を使用済みにする
         </PremiumButton>
       ) : null}
-      <PremiumButton kind="outlined" icon="message-text-outline" onPress={() => area.toggleConversation()}>
+      <PremiumButton kind="outlined" icon="message-text-outline" onPress={() => view.toggleConversation()}>
         {conversationOpen ? '会話を閉じる' : 'この会員にメッセージ'}
       </PremiumButton>
       <PremiumButton kind="outlined" icon="phone-outline" onPress={() => void area.callMember(member.id)}>
         この会員と通話
       </PremiumButton>
       {conversationOpen ? (
-        <ConversationPanel area={area} member={member} messages={messages} messageText={messageText} busy={busy} locked={locked} />
+        <ConversationPanel area={area} view={view} member={member} messages={messages} messageText={messageText} busy={busy} locked={locked} />
       ) : null}
     </Panel>
   );

@@ -2,8 +2,9 @@ import { jstDay } from '@lumidora/contract/japanDay';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { PremiumChip, PremiumTextInput } from '../../core/theme/PremiumComponents';
-import type { AdminAreaController } from '../AdminAreaController';
-import { actionsLocked, type AdminAreaSnapshot } from '../adminAreaTypes';
+import type { AdminNavigation, AdminPageSnapshot } from '../adminPorts';
+import type { MemberPanelArea, MemberPanelView } from './MemberDetail';
+import { actionsLocked } from '../adminAreaTypes';
 import { block, type PageBlock } from '../frame/pageBlocks';
 import { staffAlerts, staffMembers, staffMessages } from '../staffLists';
 import { Note, PageHeading, Panel, SectionHeading } from '../widgets/AdminWidgets';
@@ -13,7 +14,11 @@ import { MemberRow } from './MemberRow';
 import { hasStampOn, memberMatches } from './memberRules';
 
 /** Tab "会員": unread alerts, the search, the selected member and the member rows. */
-export function membersPage(area: AdminAreaController, snapshot: AdminAreaSnapshot): PageBlock[] {
+export function membersPage(
+  area: MemberPanelArea,
+  view: MemberPanelView & Pick<AdminNavigation, 'setMemberSearch' | 'selectMember'>,
+  snapshot: AdminPageSnapshot,
+): PageBlock[] {
   const members = staffMembers(snapshot.state);
   const today = jstDay();
   const selected = members.find((member) => member.id === snapshot.selectedMemberId);
@@ -40,7 +45,7 @@ export function membersPage(area: AdminAreaController, snapshot: AdminAreaSnapsh
       'search',
       <PremiumTextInput
         value={snapshot.memberSearch}
-        onChangeText={(text) => area.setMemberSearch(text)}
+        onChangeText={(text) => view.setMemberSearch(text)}
         placeholder="お名前・電話番号・会員IDで検索"
         accessibilityLabel="会員検索"
         left={<TextInput.Icon icon="magnify" accessibilityLabel="検索" />}
@@ -53,6 +58,7 @@ export function membersPage(area: AdminAreaController, snapshot: AdminAreaSnapsh
         `detail-${selected.id}`,
         <MemberDetail
           area={area}
+          view={view}
           member={selected}
           stampedToday={hasStampOn(selected, today)}
           busy={snapshot.busy}
@@ -83,7 +89,7 @@ export function membersPage(area: AdminAreaController, snapshot: AdminAreaSnapsh
           member={member}
           baseUrl={area.baseUrl}
           stampedToday={hasStampOn(member, today)}
-          onPress={() => area.selectMember(member.id)}
+          onPress={() => view.selectMember(member.id)}
         />,
       ),
     );

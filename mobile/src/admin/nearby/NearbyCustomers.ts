@@ -1,3 +1,4 @@
+import type { PresenceAnswer } from '@lumidora/contract/routes';
 import { Controller, type OwnedController } from '../../core/controller';
 import type { Api } from '../../core/api/envelope';
 import { ApiFailure, DecodeFailure, failureText } from '../../core/api/failures';
@@ -58,7 +59,7 @@ export class NearbyCustomers extends Controller<NearbySnapshot> implements Owned
     if (this.snapshot.loading || this.disposed) return;
     this.update({ loading: true });
     try {
-      const answer = await this.api('presence', undefined, { token: this.token, timeoutMs: nearbyTimeoutMs });
+      const answer = await this.api.get<PresenceAnswer>('presence', { token: this.token, timeoutMs: nearbyTimeoutMs });
       this.settle({ entries: readNearby(answer), errorText: null, loading: false });
     } catch (failure) {
       const refused = failure instanceof ApiFailure || failure instanceof DecodeFailure;

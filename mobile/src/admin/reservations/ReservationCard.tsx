@@ -2,14 +2,15 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { reservedEventTitle, type StaffMemberView, type StaffReservationView } from '../../core/state';
 import { PremiumButton } from '../../core/theme/PremiumComponents';
-import type { AdminAreaController } from '../AdminAreaController';
+import type { AdminNavigation, StaffActions } from '../adminPorts';
 import { ActionButton, adminStyles, Panel } from '../widgets/AdminWidgets';
 import { approveReservation, cancelReservation, prepareThanks } from './reservationActions';
 import { reserverName, reserverNumber } from './reservationRules';
 import { ReservationStatusBadge } from './ReservationStatusBadge';
 
 export interface ReservationCardProps {
-  area: AdminAreaController;
+  area: StaffActions;
+  view: Pick<AdminNavigation, 'selectMember' | 'setMessageText'>;
   reservation: StaffReservationView;
   members: readonly StaffMemberView[];
   busy: boolean;
@@ -17,7 +18,7 @@ export interface ReservationCardProps {
 }
 
 /** One reservation of the opened date: who, when, contact data, and what the owner can do with it. */
-export function ReservationCard({ area, reservation, members, busy, locked }: ReservationCardProps) {
+export function ReservationCard({ area, view, reservation, members, busy, locked }: ReservationCardProps) {
   const shown = (value: string) => value || '未入力';
   const note = reservation.note.trim();
   const eventTitle = reservedEventTitle(reservation);
@@ -34,10 +35,10 @@ export function ReservationCard({ area, reservation, members, busy, locked }: Re
       {eventTitle ? <Text variant="bodyMedium">{`企画：${eventTitle}`}</Text> : null}
       {note ? <Text variant="bodyMedium">{note}</Text> : null}
       <View style={[adminStyles.row, adminStyles.wrap]}>
-        <PremiumButton kind="outlined" compact onPress={() => area.selectMember(reservation.memberId)}>
+        <PremiumButton kind="outlined" compact onPress={() => view.selectMember(reservation.memberId)}>
           予約者の会員情報
         </PremiumButton>
-        <PremiumButton kind="outlined" compact disabled={busy} onPress={() => prepareThanks(area, reservation)}>
+        <PremiumButton kind="outlined" compact disabled={busy} onPress={() => prepareThanks(view, reservation)}>
           お礼のメッセージを用意
         </PremiumButton>
       </View>

@@ -6,8 +6,8 @@ import { Text } from 'react-native-paper';
 import { readBusinessOverride, readCallSettings } from '../../core/state';
 import { palette } from '../../core/theme/palette';
 import { PremiumChip } from '../../core/theme/PremiumComponents';
-import type { AdminAreaController } from '../AdminAreaController';
-import { actionsLocked, type AdminAreaSnapshot } from '../adminAreaTypes';
+import type { AdminNavigation, AdminPageSnapshot, StaffActions } from '../adminPorts';
+import { actionsLocked } from '../adminAreaTypes';
 import { block, type PageBlock } from '../frame/pageBlocks';
 import { staffMembers, staffReservations } from '../staffLists';
 import { adminStyles, Note, PageHeading, Panel } from '../widgets/AdminWidgets';
@@ -15,7 +15,7 @@ import { ReservationCard } from './ReservationCard';
 import { daySubtitle, daySummary, dayTitle, reservationDates, reservationsOn } from './reservationRules';
 
 /** Tab "予約": the dates with reservations and, for the opened date, its reservations by time. */
-export function reservationsPage(area: AdminAreaController, snapshot: AdminAreaSnapshot): PageBlock[] {
+export function reservationsPage(area: StaffActions, view: AdminNavigation, snapshot: AdminPageSnapshot): PageBlock[] {
   const reservations = staffReservations(snapshot.state);
   const members = staffMembers(snapshot.state);
   const settings = readCallSettings(snapshot.state?.callSettings);
@@ -33,10 +33,10 @@ export function reservationsPage(area: AdminAreaController, snapshot: AdminAreaS
     block(
       'filter',
       <View style={styles.chips}>
-        <PremiumChip selected={!snapshot.showPastReservations} onPress={() => area.showPast(false)}>
+        <PremiumChip selected={!snapshot.showPastReservations} onPress={() => view.showPast(false)}>
           今日以降
         </PremiumChip>
-        <PremiumChip selected={snapshot.showPastReservations} onPress={() => area.showPast(true)}>
+        <PremiumChip selected={snapshot.showPastReservations} onPress={() => view.showPast(true)}>
           過去の予約
         </PremiumChip>
       </View>,
@@ -58,7 +58,7 @@ export function reservationsPage(area: AdminAreaController, snapshot: AdminAreaS
       block(
         `date-${date}`,
         <Pressable
-          onPress={() => area.toggleReservationDate(date)}
+          onPress={() => view.toggleReservationDate(date)}
           accessibilityRole="button"
           testID={`reservation-date-${date}`}
         >
@@ -94,7 +94,7 @@ export function reservationsPage(area: AdminAreaController, snapshot: AdminAreaS
       blocks.push(
         block(
           `reservation-${reservation.id}`,
-          <ReservationCard area={area} reservation={reservation} members={members} busy={snapshot.busy} locked={locked} />,
+          <ReservationCard area={area} view={view} reservation={reservation} members={members} busy={snapshot.busy} locked={locked} />,
         ),
       );
     }

@@ -29,8 +29,8 @@ describe('cancelReservation', () => {
 describe('prepareThanks', () => {
   it('opens the conversation with the thank-you text and sends nothing', () => {
     const { area, http } = makeArea();
-    prepareThanks(area, booking);
-    expect(area.snapshot).toMatchObject({
+    prepareThanks(area.view, booking);
+    expect(area.view.snapshot).toMatchObject({
       tab: 'members',
       selectedMemberId: 'm1',
       conversationOpen: true,

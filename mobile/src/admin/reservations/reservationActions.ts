@@ -1,14 +1,14 @@
 import type { StaffMemberView, StaffReservationView } from '../../core/state';
-import type { AdminAreaController } from '../AdminAreaController';
+import type { AdminNavigation, StaffActions } from '../adminPorts';
 import { reserverName, thanksMessage } from './reservationRules';
 
-export function approveReservation(area: AdminAreaController, reservation: StaffReservationView): Promise<boolean> {
+export function approveReservation(area: Pick<StaffActions, 'act'>, reservation: StaffReservationView): Promise<boolean> {
   return area.act('reservationStatus', { id: reservation.id, status: 'confirmed' });
 }
 
 /** Cancels after the owner confirms it. */
 export async function cancelReservation(
-  area: AdminAreaController,
+  area: StaffActions,
   reservation: StaffReservationView,
   members: readonly StaffMemberView[],
 ): Promise<void> {
@@ -18,7 +18,7 @@ export async function cancelReservation(
 }
 
 /** Opens the reserver's conversation with a thank-you text to review; nothing is sent. */
-export function prepareThanks(area: AdminAreaController, reservation: StaffReservationView): void {
-  area.selectMember(reservation.memberId, true);
-  area.setMessageText(thanksMessage(reservation));
+export function prepareThanks(view: Pick<AdminNavigation, 'selectMember' | 'setMessageText'>, reservation: StaffReservationView): void {
+  view.selectMember(reservation.memberId, true);
+  view.setMessageText(thanksMessage(reservation));
 }

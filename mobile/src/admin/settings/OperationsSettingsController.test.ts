@@ -13,7 +13,7 @@ async function openStoreTab(initial: Record<string, unknown> = { callSettings: c
   setup.http.on('GET', '/api/state', () => json(200, document));
   setup.area.start();
   await settle();
-  setup.area.changeTab('shop');
+  setup.area.view.changeTab('shop');
   const form = operationsFormOf(setup.area);
   const serverSends = async (next: Record<string, unknown>) => {
     document = { role: 'admin', ...next };
@@ -100,8 +100,8 @@ describe('the operations form', () => {
   it('forgets unsaved edits when the owner leaves the store tab and comes back', async () => {
     const { form, area } = await openStoreTab();
     form.edit('version', '9.9.9');
-    area.changeTab('home');
-    area.changeTab('shop');
+    area.view.changeTab('home');
+    area.view.changeTab('shop');
     const again = operationsFormOf(area);
     expect(again).not.toBe(form);
     expect(again.snapshot.texts.version).toBe('1.1.0');

@@ -1,3 +1,4 @@
+import type { ActionPayload } from '@lumidora/contract/actions';
 import { Controller } from '../../core/controller';
 import type { Api } from '../../core/api/envelope';
 import { failureText } from '../../core/api/failures';
@@ -135,11 +136,12 @@ export class OperationsSettingsController extends Controller<OperationsSettingsS
     this.update({ busy: true });
     const { texts, days, enabled } = this.snapshot;
     const keys: readonly TouchedKey[] = group === 'callSettings' ? [...groupKeys[group], 'enabled', 'days'] : groupKeys[group];
-    const body: Record<string, unknown> = { action: group };
-    for (const key of groupKeys[group]) body[key] = texts[key];
-    if (group === 'callSettings') Object.assign(body, { enabled, days: [...days] });
+    const payload: Record<string, unknown> = {};
+    for (const key of groupKeys[group]) payload[key] = texts[key];
+    if (group === 'callSettings') Object.assign(payload, { enabled, days: [...days] });
     try {
-      await this.deps.api('action', body);
+      // The group's keys are its payload's, as typed; the server checks each against the contract.
+      await this.deps.api.act(group, payload as ActionPayload<SettingsGroup>);
       const touched = new Set(this.snapshot.touched);
       for (const key of keys) touched.delete(key);
       this.update({ touched });

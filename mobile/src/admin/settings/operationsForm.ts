@@ -15,14 +15,17 @@ export function operationsFormOf(area: AdminAreaController): OperationsSettingsC
     area.snapshot.state,
   );
   forms.set(area, form);
-  const stop = area.subscribe(() => {
-    if (area.snapshot.tab === 'shop' && area.snapshot.state !== null) {
+  const follow = () => {
+    if (area.view.snapshot.tab === 'shop' && area.snapshot.state !== null) {
       form.takeOver(area.snapshot.state);
       return;
     }
-    stop();
+    stopArea();
+    stopView();
     form.dispose();
     if (forms.get(area) === form) forms.delete(area);
-  });
+  };
+  const stopArea = area.subscribe(follow);
+  const stopView = area.view.subscribe(follow);
   return form;
 }

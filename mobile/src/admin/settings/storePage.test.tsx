@@ -20,7 +20,7 @@ const document = {
 
 async function renderStoreTab(state: Record<string, unknown> = document) {
   const fixture = await renderAdminFrame(state);
-  act(() => fixture.area.changeTab('shop'));
+  act(() => fixture.area.view.changeTab('shop'));
   return fixture;
 }
 
@@ -45,7 +45,7 @@ describe('the store tab', () => {
       await settle();
     });
     expect(postedActions(http)).toEqual([{ action: 'settings', open: false, note: '今夜は満月です' }]);
-    expect(area.snapshot.noteText).toBe('今夜は満月です');
+    expect(area.view.snapshot.noteText).toBe('今夜は満月です');
   });
 
   it('saves the note as typed, an empty one included', async () => {

@@ -5,7 +5,8 @@ import { readCallSettings, readLevelSettings, readShopDay } from '../../core/sta
 import { palette } from '../../core/theme/palette';
 import { PremiumButton, PremiumDivider, PremiumTextInput } from '../../core/theme/PremiumComponents';
 import type { AdminAreaController } from '../AdminAreaController';
-import { actionsLocked, type AdminAreaSnapshot } from '../adminAreaTypes';
+import { actionsLocked } from '../adminAreaTypes';
+import type { AdminNavigation, AdminPageSnapshot } from '../adminPorts';
 import { block, type PageBlock } from '../frame/pageBlocks';
 import { openImagePage } from '../images/openImagePage';
 import { ActionButton, adminStyles, Note, PageHeading, Panel, SectionHeading } from '../widgets/AdminWidgets';
@@ -25,16 +26,16 @@ async function changeUpkeep(area: AdminAreaController, levelSettings: unknown): 
   if (rule) await area.act('levelSettings', rule);
 }
 
-async function flipOpenToday(area: AdminAreaController, open: boolean): Promise<void> {
-  const note = noteForOpenSwitch(area.snapshot.noteText, readShopDay(area.snapshot.state).note);
+async function flipOpenToday(area: AdminAreaController, noteText: string, open: boolean): Promise<void> {
+  const note = noteForOpenSwitch(noteText, readShopDay(area.snapshot.state).note);
   if (await area.act('settings', { open, note })) area.toast('営業状況を更新しました');
 }
 
-async function saveNote(area: AdminAreaController): Promise<void> {
-  if (await area.act('settings', { note: area.snapshot.noteText })) area.toast('保存しました');
+async function saveNote(area: AdminAreaController, note: string): Promise<void> {
+  if (await area.act('settings', { note })) area.toast('保存しました');
 }
 
-function TodayPanel({ area, snapshot }: { area: AdminAreaController; snapshot: AdminAreaSnapshot }) {
+function TodayPanel({ area, view, snapshot }: { area: AdminAreaController; view: Pick<AdminNavigation, 'setNoteText'>; snapshot: AdminPageSnapshot }) {
   const day = readShopDay(snapshot.state);
   const { days } = readCallSettings(snapshot.state?.callSettings);
   const locked = actionsLocked(snapshot);
@@ -50,7 +51,7 @@ function TodayPanel({ area, snapshot }: { area: AdminAreaController; snapshot: A
         <Switch
           value={day.open}
           disabled={snapshot.busy}
-          onValueChange={(open) => void flipOpenToday(area, open)}
+          onValueChange={(open) => void flipOpenToday(area, snapshot.noteText, open)}
           accessibilityLabel={openSwitchLabel}
           color={palette.gold}
         />
@@ -60,18 +61,18 @@ function TodayPanel({ area, snapshot }: { area: AdminAreaController; snapshot: A
         label="ママからのひとこと"
         accessibilityLabel="ママからのひとこと"
         value={snapshot.noteText}
-        onChangeText={(text) => area.setNoteText(text)}
+        onChangeText={(text) => view.setNoteText(text)}
         multiline
         numberOfLines={4}
         maxLength={MAX_SHOP_NOTE_CHARACTERS}
       />
-      <ActionButton icon="content-save" label="保存する" locked={locked} onPress={() => void saveNote(area)} />
+      <ActionButton icon="content-save" label="保存する" locked={locked} onPress={() => void saveNote(area, snapshot.noteText)} />
     </Panel>
   );
 }
 
 /** Tab "お店": the owner's profile, the level upkeep, the operations form, the staff phones, push, images and today. */
-export function storePage(area: AdminAreaController, snapshot: AdminAreaSnapshot): PageBlock[] {
+export function storePage(area: AdminAreaController, view: Pick<AdminNavigation, 'setNoteText'>, snapshot: AdminPageSnapshot): PageBlock[] {
   const state = snapshot.state;
   const locked = actionsLocked(snapshot);
   const devices = adminDevices(state?.pushStatus);
@@ -106,7 +107,7 @@ export function storePage(area: AdminAreaController, snapshot: AdminAreaSnapshot
     block('store-push', <FirebasePanel area={area} pushStatus={state?.pushStatus} disabled={snapshot.busy || locked} />),
     block('store-today-heading', <PageHeading title="本日のお店" subtitle="営業時間とママからのひとことを管理します。" />),
     block('store-images', <ActionButton icon="image-edit" label="画像管理・推奨サイズ" locked={locked} onPress={() => openImagePage(area)} />),
-    block('store-today', <TodayPanel area={area} snapshot={snapshot} />),
+    block('store-today', <TodayPanel area={area} view={view} snapshot={snapshot} />),
     block(
       'store-session',
       <Panel>

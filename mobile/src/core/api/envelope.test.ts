@@ -27,7 +27,7 @@ describe('createApi', () => {
     { call: { token: null, timeoutMs: 5_000 }, bearer: undefined, timeoutMs: 5_000 },
   ])('sends the call’s token and limit: $call', async ({ call, bearer, timeoutMs }) => {
     const { api, http } = envelope(json(200, { ok: true }));
-    await expect(api('state', undefined, call)).resolves.toEqual({ ok: true });
+    await expect(api.get('state', call)).resolves.toEqual({ ok: true });
     expect(http.requests[0].headers.Authorization).toBe(bearer);
     expect(http.requests[0].timeoutMs).toBe(timeoutMs);
   });
@@ -41,15 +41,15 @@ describe('createApi', () => {
     const { api, unauthorized } = envelope(json(401, { error: 'もう一度ログインしてください。' }), {
       currentToken: () => token,
     });
-    await expect(api(path, {}, call)).rejects.toThrow('もう一度ログインしてください。');
+    await expect(api.post(path, {}, call)).rejects.toThrow('もう一度ログインしてください。');
     expect(unauthorized).toEqual(ended);
   });
 
   it('names a session 401 in the session’s own words, and only a session 401', async () => {
     const answer = json(401, { error: 'ログインしてください。' });
     const { api } = envelope(answer, { unauthorizedText: 'スタッフログインの期限が切れました。' });
-    await expect(api('state')).rejects.toThrow('スタッフログインの期限が切れました。');
-    await expect(api('state', undefined, { token: 'own' })).rejects.toThrow('ログインしてください。');
+    await expect(api.get('state')).rejects.toThrow('スタッフログインの期限が切れました。');
+    await expect(api.get('state', { token: 'own' })).rejects.toThrow('ログインしてください。');
   });
 
   it.each([
@@ -58,7 +58,7 @@ describe('createApi', () => {
     { name: 'the general sentence', answer: json(503, { error: ' ' }), call: {}, text: 'お店とのやり取りに失敗しました（503）。しばらくしてからお試しください。' },
   ])('a refusal carries $name and its status', async ({ answer, call, text }) => {
     const { api } = envelope(answer);
-    const failure = await api('action', {}, call).catch((caught: unknown) => caught);
+    const failure = await api.act('coupon', {}, call).catch((caught: unknown) => caught);
     expect(failure).toBeInstanceOf(ApiFailure);
     expect(failure).toMatchObject({ message: text, status: answer.status });
   });

@@ -1,4 +1,4 @@
-import type { ActionName, ActionPayload } from '@lumidora/contract/actions';
+import type { ActionAnswer, ActionName, ActionPayload } from '@lumidora/contract/actions';
 import type { Http, HttpResponse } from '../../platform/http/types';
 import { ApiFailure, DecodeFailure } from './failures';
 
@@ -17,8 +17,18 @@ export interface CallOptions {
   refusalText?: string;
 }
 
-/** The request function handed to screens: GET without a body, POST with one. */
-export type Api = (path: string, body?: unknown, options?: CallOptions) => Promise<unknown>;
+/** One exchange with the store server: GET without a body, POST with one; answers the decoded JSON. */
+export type Send = (path: string, body?: unknown, options?: CallOptions) => Promise<unknown>;
+
+/**
+ * The request client handed to screens. Every action goes through `act`, typed by the contract's
+ * table; `get` and `post` answer the other routes' answer types (contract/routes).
+ */
+export interface Api {
+  act<N extends ActionName>(name: N, payload: ActionPayload<N>, options?: CallOptions): Promise<ActionAnswer<N>>;
+  get<R>(path: string, options?: CallOptions): Promise<R>;
+  post<R>(path: string, body: object, options?: CallOptions): Promise<R>;
+}
 
 export interface EnvelopeOptions {
   http: Http;
@@ -105,7 +115,19 @@ async function answerOf(options: EnvelopeOptions, { path, token, isSessionCall, 
 
 /** The request envelope: JSON both ways, the bearer token, a time limit, the server's sentence on failure. */
 export function createApi(options: EnvelopeOptions): Api {
-  return async (path, body, call = {}) => answerOf(options, await exchange(options, path, body, call));
+  return requestClient(async (path, body, call = {}) => answerOf(options, await exchange(options, path, body, call)));
+}
+
+/**
+ * The typed client over one way of sending. The answers are the server's, shaped by the contract
+ * both sides build from; readers with defaults still guard the documents.
+ */
+export function requestClient(send: Send): Api {
+  return {
+    act: async (name, payload, options) => (await send('action', actionBody(name, payload), options)) as ActionAnswer<typeof name>,
+    get: async <R>(path: string, options?: CallOptions) => (await send(path, undefined, options)) as R,
+    post: async <R>(path: string, body: object, options?: CallOptions) => (await send(path, body, options)) as R,
+  };
 }
 
 /** What a conditional GET found: a new answer and its entity tag, or that the one the tag names is still current. */
@@ -123,7 +145,28 @@ export function createConditionalGet(options: EnvelopeOptions): ConditionalGet {
   };
 }
 
+/**
+ * One action posted with a bearer of its own, outside every session, for the push handlers that run
+ * without one; answers the HTTP status, whatever the body says.
+ */
+export async function postBoundAction<Name extends ActionName>(
+  http: Http,
+  binding: { base: string; bearer: string },
+  name: Name,
+  payload: ActionPayload<Name>,
+  timeoutMs: number,
+): Promise<number> {
+  const response = await http.send({
+    url: `${binding.base}/api/action`,
+    method: 'POST',
+    headers: headersFor(binding.bearer),
+    body: JSON.stringify(actionBody(name, payload)),
+    timeoutMs,
+  });
+  return response.status;
+}
+
 /** The body of an action of the contract's table: the name first, then its payload. */
-export function actionBody<Name extends ActionName>(name: Name, payload: ActionPayload<Name>): Record<string, unknown> {
+function actionBody<Name extends ActionName>(name: Name, payload: ActionPayload<Name>): Record<string, unknown> {
   return { action: name, ...payload };
 }

@@ -5,7 +5,7 @@ import { base, bearerOf, makeShell, memberState } from './testShell';
 describe('api', () => {
   it('sends JSON headers on a GET without a body and no Authorization without a token', async () => {
     const { shell, http } = makeShell();
-    await shell.api('auth/config');
+    await shell.api.get('auth/config');
     const [request] = http.requests;
     expect(request).toMatchObject({ method: 'GET', url: `${base}/api/auth/config`, body: undefined, timeoutMs: 15_000 });
     expect(request.headers).toEqual({ 'Content-Type': 'application/json' });
@@ -16,7 +16,7 @@ describe('api', () => {
     fixture.http.on('GET', '/api/state', () => json(200, memberState()));
     fixture.http.on('POST', '/api/login', () => json(401, { error: 'ユーザー名・パスワード・認証コードを確認してください。' }));
     await fixture.shell.connect();
-    await expect(fixture.shell.api('login', {})).rejects.toThrow('ユーザー名・パスワード・認証コードを確認してください。');
+    await expect(fixture.shell.api.post('login', {})).rejects.toThrow('ユーザー名・パスワード・認証コードを確認してください。');
     expect(fixture.shell.customerToken).toBe('c1');
   });
 
@@ -28,7 +28,7 @@ describe('api', () => {
     await fixture.shell.connect();
     const held = deferred<HttpResponse>();
     fixture.http.on('POST', '/api/action', () => held.promise);
-    const pending = fixture.shell.api('action', { action: 'like' }).catch(() => undefined);
+    const pending = fixture.shell.api.act('like', { id: 'p1' }).catch(() => undefined);
     await fixture.shell.socialLogin('line');
     held.resolve(json(401, { error: 'もう一度ログインしてください。' }));
     await pending;
@@ -40,7 +40,7 @@ describe('api', () => {
     fixture.http.on('GET', '/api/state', () => json(200, memberState()));
     await fixture.shell.connect();
     fixture.http.on('POST', '/api/action', () => ({ status: 401, text: '<html>' }));
-    await expect(fixture.shell.api('action', {})).rejects.toThrow('読み取れませんでした');
+    await expect(fixture.shell.api.act('coupon', {})).rejects.toThrow('読み取れませんでした');
     expect(fixture.shell.customerToken).toBe('c1');
   });
 });
@@ -124,7 +124,7 @@ describe('customer sign-out', () => {
     expect(fixture.push.removals).toEqual(['customer']);
     expect(fixture.http.requests.some((r) => r.url.endsWith('/api/logout') && bearerOf(r) === 'Bearer c1')).toBe(true);
     expect(fixture.auth.customerToken).toBeNull();
-    expect(fixture.shell.snapshot).toMatchObject({ shopState: null, errorText: null, screen: 'home' });
+    expect(fixture.shell.snapshot).toMatchObject({ customerDocument: null, errorText: null, screen: 'home' });
     expect(fixture.shell.customerToken).toBeNull();
   });
 });

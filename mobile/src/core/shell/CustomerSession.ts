@@ -1,13 +1,16 @@
-import type { Http } from '../../platform/http/types';
-import { createApi, createConditionalGet, type Api, type ConditionalGet, type EnvelopeOptions } from '../api/envelope';
+import type { AccountDeleteBody, AuthConfigAnswer, OkRouteAnswer } from '@lumidora/contract/routes';
+import type { Api } from '../api/envelope';
 import { AppFailure, failureText, isPlainFailure } from '../api/failures';
 import type { PresenceSessions, ProviderName, PushBinding, SessionStore } from './shellPorts';
 import type { CustomerDocument } from '../state/document';
-import { isRecord } from './shopState';
+import { isRecord } from './documentReaders';
+import type { DocumentSession } from '../session/DocumentSession';
+import type { SessionMark } from './sessionMark';
 
 export interface CustomerSessionDeps {
-  http: Http;
   baseUrl: string;
+  /** The customer's document session: its token and the request client that carries it. */
+  documents: DocumentSession<'customer', SessionMark>;
   auth: SessionStore;
   push: PushBinding;
   presence: PresenceSessions;
@@ -28,32 +31,29 @@ export interface CustomerSessionHost {
 }
 
 /**
- * The customer's bearer token and the envelope that carries it: sign-in, linking another provider,
- * sign-out, and the rule that a 401 ends the session it was sent with.
+ * The customer's sign-in on this phone: signing in, linking another provider, sign-out, account
+ * deletion, and the rule that a 401 ends the session it was sent with.
  */
 export class CustomerSession {
-  /** Every request of the customer side; it carries the token held when the request starts. */
-  readonly api: Api;
-  /** The envelope's GET that names the held document's tag, for the poll of "state". */
-  readonly getConditional: ConditionalGet;
-  private tokenValue: string | null = null;
-
   constructor(
     private readonly deps: CustomerSessionDeps,
     private readonly host: CustomerSessionHost,
-  ) {
-    const envelope: EnvelopeOptions = {
-      http: deps.http,
-      baseUrl: deps.baseUrl,
-      currentToken: () => this.tokenValue,
-      onUnauthorized: (token) => this.rejected(token),
-    };
-    this.api = createApi(envelope);
-    this.getConditional = createConditionalGet(envelope);
+  ) {}
+
+  private get api(): Api {
+    return this.deps.documents.api;
   }
 
   get token(): string | null {
-    return this.tokenValue;
+    return this.deps.documents.token;
+  }
+
+  private set tokenValue(token: string | null) {
+    this.deps.documents.setToken(token);
+  }
+
+  private get tokenValue(): string | null {
+    return this.deps.documents.token;
   }
 
   /** Reads the stored token when none is held. */
@@ -70,9 +70,8 @@ export class CustomerSession {
     }
   }
 
-  /** A token that changed during the request is left alone, so a late 401 cannot end a newer session. */
-  private async rejected(token: string): Promise<void> {
-    if (this.tokenValue !== token) return;
+  /** The server rejected the held token: it goes from memory, and its presence session ends. */
+  async rejected(token: string): Promise<void> {
     this.tokenValue = null;
     await this.deps.presence.release(token);
   }
@@ -80,7 +79,7 @@ export class CustomerSession {
   async socialLogin(provider: ProviderName, link = false): Promise<void> {
     if (!this.host.isDisposed()) this.host.showError(null);
     try {
-      const config = await this.api('auth/config');
+      const config = await this.api.get<AuthConfigAnswer>('auth/config');
       const token = await this.deps.auth.login(provider, isRecord(config) ? { ...config } : {}, this.api, link);
       if (!link) await this.deps.push.prepareCustomerLogin().catch(() => {});
       await this.deps.auth.store(token);
@@ -118,7 +117,7 @@ export class CustomerSession {
     const token = this.tokenValue;
     if (token) await this.deps.presence.release(token);
     await this.deps.push.removeCustomer();
-    await this.api('logout', {}).catch(() => undefined);
+    await this.api.post<OkRouteAnswer>('logout', {}).catch(() => undefined);
     await this.deps.auth.clear();
     if (this.host.isDisposed()) return;
     this.tokenValue = null;
@@ -140,14 +139,14 @@ export class CustomerSession {
     try {
       const fresh = await this.deps.auth.login(providers[0] as ProviderName, config, this.api);
       this.tokenValue = fresh;
-      const state = await this.api('state');
+      const state = await this.api.get<CustomerDocument>('state');
       const signedIn = isRecord(state) && isRecord(state.member) ? String(state.member.id) : null;
       if (signedIn !== String(member.id)) {
         // The other account's new session is ended, not left behind unused.
-        await this.api('logout', {}, { token: fresh }).catch(() => undefined);
+        await this.api.post<OkRouteAnswer>('logout', {}, { token: fresh }).catch(() => undefined);
         throw new AppFailure('削除する会員のアカウントでログインしてください。');
       }
-      await this.api('account/delete', { confirmation: 'DELETE' });
+      await this.api.post<OkRouteAnswer>('account/delete', { confirmation: 'DELETE' } satisfies AccountDeleteBody);
     } catch (failure) {
       this.tokenValue = previous;
       throw failure;

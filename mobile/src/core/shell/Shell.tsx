@@ -45,8 +45,8 @@ function StartingView({ failure }: { failure: StartFailure | null }) {
 }
 
 function ShellSides({ shell, SignIn, Customer }: { shell: ShellController } & Omit<ShellProps, 'createShell'>) {
-  const { shopState, ready, errorText } = useSnapshot(shell);
-  if (shopState) return <Customer shell={shell} />;
+  const { customerDocument, ready, errorText } = useSnapshot(shell);
+  if (customerDocument) return <Customer shell={shell} />;
   if (ready) return <SignIn shell={shell} />;
   return <StartingView failure={errorText ? { text: errorText, onRetry: () => void shell.connect() } : null} />;
 }

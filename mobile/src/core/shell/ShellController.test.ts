@@ -8,7 +8,7 @@ describe('connect', () => {
   it('reaches the sign-in page without an error when no session is stored', async () => {
     const { shell, push } = makeShell();
     await shell.connect();
-    expect(shell.snapshot).toMatchObject({ ready: true, errorText: null, shopState: null });
+    expect(shell.snapshot).toMatchObject({ ready: true, errorText: null, customerDocument: null });
     expect(shell.snapshot.authConfig).toEqual({ lineChannelId: 'line', googleServerClientId: 'google' });
     expect(push.registrations).toEqual([]);
   });
@@ -44,7 +44,7 @@ describe('connect', () => {
     await shell.connect();
     expect(auth.customerToken).toBeNull();
     expect(shell.customerToken).toBeNull();
-    expect(shell.snapshot).toMatchObject({ ready: true, shopState: null, errorText: null });
+    expect(shell.snapshot).toMatchObject({ ready: true, customerDocument: null, errorText: null });
     expect(push.registrations).toEqual([]);
     expect(presence.has('dead')).toBe(false);
   });
@@ -74,7 +74,7 @@ describe('refresh', () => {
     await second;
     older.resolve(json(200, memberState('m1', { note: 'older' })));
     await first;
-    expect(fixture.shell.snapshot.shopState?.note).toBe('newer');
+    expect(fixture.shell.snapshot.customerDocument?.note).toBe('newer');
   });
 
   it('drops an older failure once a newer answer was applied', async () => {
@@ -94,10 +94,10 @@ describe('refresh', () => {
     const [held] = holdStateAnswers(fixture);
     const pending = fixture.shell.refresh();
     fixture.http.on('POST', '/api/action', () => json(401, { error: 'もう一度ログインしてください。' }));
-    await fixture.shell.api('action', { action: 'like' }).catch(() => undefined);
+    await fixture.shell.api.act('like', { id: 'p1' }).catch(() => undefined);
     held.resolve(json(200, memberState('other', { note: 'stale' })));
     await pending;
-    expect(fixture.shell.snapshot.shopState?.note).toBe('first');
+    expect(fixture.shell.snapshot.customerDocument?.note).toBe('first');
   });
 
   it('keeps the last document and shows the strip when the server cannot be reached', async () => {
@@ -105,25 +105,25 @@ describe('refresh', () => {
     fixture.http.on('GET', '/api/state', () => Promise.reject(new Error('offline')));
     await fixture.shell.refresh();
     expect(fixture.shell.snapshot).toMatchObject({ errorText: disconnectedText });
-    expect(fixture.shell.snapshot.shopState?.note).toBe('first');
+    expect(fixture.shell.snapshot.customerDocument?.note).toBe('first');
   });
 
   it('signs out completely when "state" answers 401', async () => {
     const fixture = await signedIn();
     fixture.http.on('GET', '/api/state', () => json(401, { error: 'もう一度ログインしてください。' }));
     await fixture.shell.refresh();
-    expect(fixture.shell.snapshot).toMatchObject({ shopState: null, errorText: 'もう一度ログインしてください。' });
+    expect(fixture.shell.snapshot).toMatchObject({ customerDocument: null, errorText: 'もう一度ログインしてください。' });
     expect(fixture.auth.customerToken).toBeNull();
     expect(fixture.presence.has('c1')).toBe(false);
   });
 
   it('keeps the same document object when the answer did not change', async () => {
     const fixture = await signedIn();
-    const before = fixture.shell.snapshot.shopState;
+    const before = fixture.shell.snapshot.customerDocument;
     const listener = jest.fn();
     fixture.shell.subscribe(listener);
     await fixture.shell.refresh();
-    expect(fixture.shell.snapshot.shopState).toBe(before);
+    expect(fixture.shell.snapshot.customerDocument).toBe(before);
     expect(listener).not.toHaveBeenCalled();
   });
 
@@ -131,18 +131,18 @@ describe('refresh', () => {
     const fixture = makeShell({ customerToken: 'c1' });
     fixture.http.on('GET', '/api/state', () => json(200, memberState('m1', { note: 'first' }), '"v1"'));
     await fixture.shell.connect();
-    const before = fixture.shell.snapshot.shopState;
+    const before = fixture.shell.snapshot.customerDocument;
     fixture.http.on('GET', '/api/state', () => Promise.reject(new Error('offline')));
     await fixture.shell.refresh();
     fixture.http.on('GET', '/api/state', (request) =>
       request.headers['If-None-Match'] === '"v1"' ? notModified('"v1"') : json(200, memberState('m1', { note: 'other' })),
     );
     await fixture.shell.refresh();
-    expect(fixture.shell.snapshot).toMatchObject({ shopState: before, errorText: null });
+    expect(fixture.shell.snapshot).toMatchObject({ customerDocument: before, errorText: null });
     const listener = jest.fn();
     fixture.shell.subscribe(listener);
     await fixture.shell.refresh();
-    expect(fixture.shell.snapshot.shopState).toBe(before);
+    expect(fixture.shell.snapshot.customerDocument).toBe(before);
     expect(listener).not.toHaveBeenCalled();
   });
 
@@ -160,7 +160,7 @@ describe('refresh', () => {
   it('prepares the reservation date once per session, on the first load', async () => {
     const fixture = makeShell({ customerToken: 'c1' });
     const initialize = jest.fn();
-    fixture.shell.setReservationForm({ open: jest.fn(), openEvent: jest.fn(), initializeBusinessDate: initialize });
+    fixture.shell.subscribeReservationForm({ open: jest.fn(), openEvent: jest.fn(), initializeBusinessDate: initialize });
     fixture.http.on('GET', '/api/state', () => json(200, memberState()));
     await fixture.shell.connect();
     await fixture.shell.refresh();
@@ -199,7 +199,7 @@ describe('timer and resume', () => {
     begin(fixture.shell);
     await settle();
     expect(fixture.shell.snapshot).toMatchObject({ ready: true, errorText: null });
-    expect(fixture.shell.snapshot.shopState).not.toBeNull();
+    expect(fixture.shell.snapshot.customerDocument).not.toBeNull();
     expect(requestsTo('/api/auth/config')).toBe(1);
     expect(notificationOpened).toHaveBeenCalledTimes(1);
     expect(jest.getTimerCount()).toBe(1);
@@ -261,7 +261,7 @@ describe('act', () => {
     expect(await fixture.shell.act('coupon', {})).toBe(false);
     expect(fixture.shell.customerToken).toBeNull();
     expect(fixture.auth.customerToken).toBe('c1');
-    expect(fixture.shell.snapshot.shopState).not.toBeNull();
+    expect(fixture.shell.snapshot.customerDocument).not.toBeNull();
     expect(fixture.ui.toasts).toEqual(['もう一度ログインしてください。']);
   });
 });

@@ -1,25 +1,25 @@
 import type { ActionPayload } from '@lumidora/contract/actions';
+import type { AuthConfigAnswer } from '@lumidora/contract/routes';
 import type { Http } from '../../platform/http/types';
 import type { Lifecycle, LifecycleState } from '../../platform/lifecycle/types';
 import { Controller } from '../controller';
 import type { ActionOf } from '../api/actions';
-import { actionBody, type Api } from '../api/envelope';
-import { failureText } from '../api/failures';
-import { StatePoller } from '../api/StatePoller';
+import type { Api } from '../api/envelope';
+import { DocumentSession } from '../session/DocumentSession';
 import { fetchBrandIcon } from './brandIcon';
 import { CustomerSession } from './CustomerSession';
 import { ShellNavigator } from './ShellNavigator';
+import { isSameSession, type SessionMark } from './sessionMark';
 import type {
   PresenceSessions,
   ProviderName,
   PushBinding,
-  PushRole,
   SessionStore,
   ShellHooks,
   ShellReservationForm,
 } from './shellPorts';
 import type { CustomerDocument } from '../state/document';
-import { isRecord, stateIconUrl, stateList, stateMember } from './shopState';
+import { isRecord, stateIconUrl, stateList, stateMember } from './documentReaders';
 import type { ShellUi } from './ShellUi';
 import { StaffSession } from './StaffSession';
 
@@ -28,7 +28,7 @@ export const signInAgainText = 'もう一度ログインしてください。';
 export const disconnectedText = '接続が切れました。再接続してください。';
 
 export interface ShellSnapshot {
-  shopState: CustomerDocument | null;
+  customerDocument: CustomerDocument | null;
   errorText: string | null;
   brandIconUrl: string | null;
   screen: string;
@@ -50,13 +50,6 @@ export interface ShellDeps {
   hooks?: Partial<ShellHooks>;
 }
 
-/** The session a refresh was started in. */
-interface SessionMark {
-  customer: string | null;
-  staff: string | null;
-  role: PushRole | null;
-}
-
 /**
  * The spine of the app: both sessions, the current state document, the request envelope and the
  * periodic reload. Views read `snapshot`; everything else happens through the operations below,
@@ -65,7 +58,8 @@ interface SessionMark {
 export class ShellController extends Controller<ShellSnapshot> {
   private readonly customer: CustomerSession;
   private readonly staff: StaffSession;
-  private readonly poller: StatePoller<SessionMark>;
+  /** The customer's token, its request client, the one poller of "state" and the actions. */
+  private readonly documents: DocumentSession<'customer', SessionMark>;
   private readonly navigator: ShellNavigator;
   private readonly hooks: ShellHooks;
   /** Set from dispose to the next start: work that finishes meanwhile changes nothing. */
@@ -82,7 +76,7 @@ export class ShellController extends Controller<ShellSnapshot> {
     initialScreen = 'home',
   ) {
     super({
-      shopState: null,
+      customerDocument: null,
       errorText: null,
       brandIconUrl: null,
       screen: initialScreen,
@@ -98,21 +92,37 @@ export class ShellController extends Controller<ShellSnapshot> {
       checkAppUpdate: async () => {},
       ...deps.hooks,
     };
-    this.customer = new CustomerSession(deps, {
+    this.documents = new DocumentSession<'customer', SessionMark>(
+      {
+        http: deps.http,
+        baseUrl: deps.baseUrl,
+        sessionMark: () => this.sessionMark(),
+        isCurrent: (mark) => isSameSession(mark, this.sessionMark()),
+      },
+      {
+        refresh: () => this.refresh(),
+        expired: (token) => this.customer.rejected(token),
+        busyChanged: (busy) => {
+          if (!this.disposed) this.update({ busy });
+        },
+        toast: (text) => this.toast(text),
+      },
+    );
+    this.customer = new CustomerSession({ ...deps, documents: this.documents }, {
       isDisposed: () => this.disposed,
       refresh: () => this.refresh(),
-      document: () => this.snapshot.shopState,
+      document: () => this.snapshot.customerDocument,
       errorText: () => this.snapshot.errorText,
       showError: (errorText) => this.update({ errorText }),
       signedOut: () => {
-        this.poller.forget();
-        this.update({ shopState: null, errorText: null, screen: 'home' });
+        this.documents.forgetDocument();
+        this.update({ customerDocument: null, errorText: null, screen: 'home' });
       },
       toast: (text) => this.toast(text),
       confirm: (title, message) => this.confirm(title, message),
     });
     this.staff = new StaffSession(
-      { baseUrl: deps.baseUrl, auth: deps.auth, push: deps.push, ui: deps.ui, api: this.customer.api },
+      { baseUrl: deps.baseUrl, auth: deps.auth, push: deps.push, ui: deps.ui, api: this.documents.api },
       {
         isDisposed: () => this.disposed,
         isStaffOpen: () => this.snapshot.staffOpen,
@@ -122,14 +132,6 @@ export class ShellController extends Controller<ShellSnapshot> {
         },
       },
     );
-    this.poller = new StatePoller({
-      load: (etag) => this.customer.getConditional('state', etag),
-      sessionMark: () => this.sessionMark(),
-      isCurrent: (mark) => {
-        const now = this.sessionMark();
-        return now.customer === mark.customer && now.staff === mark.staff && now.role === mark.role;
-      },
-    });
     this.navigator = new ShellNavigator({
       isDisposed: () => this.disposed,
       showScreen: (screen) => this.update({ screen }),
@@ -137,7 +139,7 @@ export class ShellController extends Controller<ShellSnapshot> {
   }
 
   get api(): Api {
-    return this.customer.api;
+    return this.documents.api;
   }
 
   get baseUrl(): string {
@@ -152,9 +154,9 @@ export class ShellController extends Controller<ShellSnapshot> {
     return this.staff.token;
   }
 
-  /** The reservation form is built beside the shell and plugged in once. */
-  setReservationForm(form: ShellReservationForm): void {
-    this.navigator.setReservationForm(form);
+  /** The reservation form, built after the shell, follows its entries and each session's first document. */
+  subscribeReservationForm(form: ShellReservationForm): () => void {
+    return this.navigator.subscribeReservationForm(form);
   }
 
   /**
@@ -177,7 +179,7 @@ export class ShellController extends Controller<ShellSnapshot> {
     void this.deps.ui.afterFrame().then(() => {
       if (!this.disposed && start === this.starts) void this.hooks.notificationOpened();
     });
-    this.poller.start(() => {
+    this.documents.startPolling(() => {
       if (this.customer.token) void this.refresh();
     });
   }
@@ -187,7 +189,7 @@ export class ShellController extends Controller<ShellSnapshot> {
     if (!this.isStarted) return;
     this.isStarted = false;
     for (const stop of this.stopListening.splice(0)) stop();
-    this.poller.stop();
+    this.documents.stopPolling();
     const token = this.customer.token;
     if (token) void this.deps.presence.release(token);
   }
@@ -195,15 +197,15 @@ export class ShellController extends Controller<ShellSnapshot> {
   // ---- reading the document
 
   get brandIconPath(): string | null {
-    return stateIconUrl(this.snapshot.shopState) ?? this.snapshot.brandIconUrl;
+    return stateIconUrl(this.snapshot.customerDocument) ?? this.snapshot.brandIconUrl;
   }
 
   get member(): Record<string, unknown> {
-    return stateMember(this.snapshot.shopState);
+    return stateMember(this.snapshot.customerDocument);
   }
 
   list(key: keyof CustomerDocument): unknown[] {
-    return stateList(this.snapshot.shopState, key);
+    return stateList(this.snapshot.customerDocument, key);
   }
 
   // ---- entry operations
@@ -241,7 +243,7 @@ export class ShellController extends Controller<ShellSnapshot> {
   async connect(): Promise<void> {
     void this.loadBrand();
     try {
-      const config = await this.api('auth/config');
+      const config = await this.api.get<AuthConfigAnswer>('auth/config');
       this.update({ authConfig: isRecord(config) ? { ...config } : {} });
       await this.staff.checkStored();
       await this.customer.restore();
@@ -274,11 +276,11 @@ export class ShellController extends Controller<ShellSnapshot> {
   }
 
   async refresh(): Promise<void> {
-    const result = await this.poller.load();
+    const result = await this.documents.load();
     if (result.outcome === 'failed') await this.refreshFailed(result.mark);
     if (result.outcome !== 'applied' || this.disposed) return;
-    const isFirstLoad = this.snapshot.shopState === null;
-    this.update({ shopState: result.document, errorText: null });
+    const isFirstLoad = this.snapshot.customerDocument === null;
+    this.update({ customerDocument: result.document, errorText: null });
     if (isFirstLoad) this.navigator.sessionStarted();
     const token = this.customer.token;
     const member = result.document.member;
@@ -298,8 +300,8 @@ export class ShellController extends Controller<ShellSnapshot> {
     if (customer === null) {
       await this.customer.forgetStored();
       if (!this.disposed) {
-        this.poller.forget();
-        this.update({ shopState: null });
+        this.documents.forgetDocument();
+        this.update({ customerDocument: null });
       }
     }
     if (!this.disposed) this.update({ errorText: this.customer.token ? disconnectedText : signInAgainText });
@@ -308,24 +310,13 @@ export class ShellController extends Controller<ShellSnapshot> {
   // ---- actions
 
   /** Posts one of the customer's actions of the contract and reloads the document; one at a time. */
-  async act<Name extends ActionOf<'customer'>>(name: Name, payload: ActionPayload<Name>): Promise<boolean> {
-    if (this.snapshot.busy) return false;
-    this.update({ busy: true });
-    try {
-      await this.api('action', actionBody(name, payload));
-      await this.refresh();
-      if (!this.disposed) this.update({ busy: false });
-      return true;
-    } catch (failure) {
-      this.toast(failureText(failure));
-      if (!this.disposed) this.update({ busy: false });
-      return false;
-    }
+  act<Name extends ActionOf<'customer'>>(name: Name, payload: ActionPayload<Name>): Promise<boolean> {
+    return this.documents.act(name, payload);
   }
 
   /** Sets the busy flag around work that must not overlap an action (the reservation request). */
   setBusy(busy: boolean): void {
-    if (!this.disposed) this.update({ busy });
+    this.documents.setBusy(busy);
   }
 
   toast(text: string): void {
@@ -340,7 +331,7 @@ export class ShellController extends Controller<ShellSnapshot> {
 
   private lifecycleChanged(state: LifecycleState): void {
     if (state !== 'resumed' || this.disposed) return;
-    if (!this.snapshot.shopState) void this.loadBrand();
+    if (!this.snapshot.customerDocument) void this.loadBrand();
     void this.deps.push
       .restoreNativeCall()
       .catch(() => {})

@@ -9,13 +9,15 @@ export interface NavigatorHost {
 
 /** The customer frame's screen key and the entry operations that switch it. */
 export class ShellNavigator {
-  private reservationForm: ShellReservationForm | null = null;
+  /** The reservation forms built after the shell, each subscribed to its entries. */
+  private readonly forms = new Set<ShellReservationForm>();
 
   constructor(private readonly host: NavigatorHost) {}
 
-  /** The form is built beside the shell and plugged in once. */
-  setReservationForm(form: ShellReservationForm): void {
-    this.reservationForm = form;
+  /** The form follows the reservation entries and each session's first document until unsubscribed. */
+  subscribeReservationForm(form: ShellReservationForm): () => void {
+    this.forms.add(form);
+    return () => this.forms.delete(form);
   }
 
   openScreen(screen: string): void {
@@ -35,15 +37,15 @@ export class ShellNavigator {
   }
 
   reservation(): void {
-    this.reservationForm?.open();
+    for (const form of this.forms) form.open();
   }
 
   reserveEvent(event: Record<string, unknown>): void {
-    this.reservationForm?.openEvent(event);
+    for (const form of this.forms) form.openEvent(event);
   }
 
   /** The first document of a session arrived. */
   sessionStarted(): void {
-    this.reservationForm?.initializeBusinessDate();
+    for (const form of this.forms) form.initializeBusinessDate();
   }
 }

@@ -1,7 +1,9 @@
+import type { OkRouteAnswer, StaffLoginAnswer } from '@lumidora/contract/routes';
 import type { Api } from '../api/envelope';
+import type { StaffDocument } from '../state/document';
 import { ApiFailure, AppFailure } from '../api/failures';
 import type { PushBinding, SessionStore } from './shellPorts';
-import { isRecord } from './shopState';
+import { isRecord } from './documentReaders';
 import type { ShellUi } from './ShellUi';
 
 const staffLogoutTimeoutMs = 5_000;
@@ -62,7 +64,7 @@ export class StaffSession {
   /** Accepted as staff, rejected (401, 403 or another role), or a failure of the check itself. */
   private async isStaffToken(token: string): Promise<boolean> {
     try {
-      const answer = await this.deps.api('state', undefined, { token });
+      const answer = await this.deps.api.get<StaffDocument>('state', { token });
       return isRecord(answer) && answer.role === 'admin';
     } catch (failure) {
       if (failure instanceof ApiFailure && (failure.status === 401 || failure.status === 403)) return false;
@@ -115,7 +117,7 @@ export class StaffSession {
       throw failure;
     }
     this.closeArea();
-    if (token) this.deps.api('logout', {}, { token, timeoutMs: staffLogoutTimeoutMs }).catch(() => {});
+    if (token) this.deps.api.post<OkRouteAnswer>('logout', {}, { token, timeoutMs: staffLogoutTimeoutMs }).catch(() => {});
   }
 
   private closeArea(): void {
@@ -125,16 +127,16 @@ export class StaffSession {
   /** The phone's device proof goes along, so failed logins from elsewhere never hold this phone back. */
   private async requestToken(credentials: StaffCredentials): Promise<string> {
     const deviceProof = await this.deps.auth.restoreDeviceProof().catch(() => null);
-    const answer = await this.deps.api('login', {
+    const answer = await this.deps.api.post<Partial<StaffLoginAnswer> | null>('login', {
       role: 'admin',
       username: credentials.username.trim(),
       password: credentials.password,
       code: credentials.code.trim(),
       ...(deviceProof ? { deviceProof } : {}),
     });
-    const token = isRecord(answer) ? answer.token : undefined;
+    const token = answer?.token;
     if (typeof token !== 'string' || !token) throw new AppFailure('ログインを完了できませんでした。');
-    const nextProof = isRecord(answer) ? answer.deviceProof : undefined;
+    const nextProof = answer?.deviceProof;
     // A proof that cannot be kept only costs the phone its head start at the next login.
     if (typeof nextProof === 'string' && nextProof) await this.deps.auth.storeDeviceProof(nextProof).catch(() => {});
     return token;

@@ -29,7 +29,7 @@ describe('deleteCustomerAccount', () => {
     expect(JSON.parse(deletion.body ?? '')).toEqual({ confirmation: 'DELETE' });
     expect(fixture.shell.customerToken).toBeNull();
     expect(fixture.auth.customerToken).toBeNull();
-    expect(fixture.shell.snapshot.shopState).toBeNull();
+    expect(fixture.shell.snapshot.customerDocument).toBeNull();
   });
 
   it.each([

@@ -1,6 +1,7 @@
+import type { BrandAnswer } from '@lumidora/contract/routes';
 import type { Api } from '../api/envelope';
 import { appBrandImageUrl } from '../views/imageUrls';
-import { isRecord } from './shopState';
+import { isRecord } from './documentReaders';
 
 const brandTimeoutMs = 5_000;
 
@@ -10,9 +11,8 @@ const brandTimeoutMs = 5_000;
  */
 export async function fetchBrandIcon(api: Api, baseUrl: string): Promise<string | null> {
   try {
-    const answer = await api('brand', undefined, { token: null, timeoutMs: brandTimeoutMs });
-    const icon = isRecord(answer) ? answer.appIcon : undefined;
-    const url = isRecord(icon) ? icon.url : undefined;
+    const answer = await api.get<BrandAnswer>('brand', { token: null, timeoutMs: brandTimeoutMs });
+    const url = isRecord(answer) && isRecord(answer.appIcon) ? answer.appIcon.url : undefined;
     return typeof url === 'string' && appBrandImageUrl(url, baseUrl) ? url : null;
   } catch {
     return null;

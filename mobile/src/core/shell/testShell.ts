@@ -13,7 +13,7 @@ import type {
   ShellHooks,
 } from './shellPorts';
 import type { AdminAreaLaunch, ShellUi } from './ShellUi';
-import { isRecord } from './shopState';
+import { isRecord } from './documentReaders';
 
 export const base = 'https://store.test';
 
@@ -31,7 +31,7 @@ export class FakeSessionStore implements SessionStore {
 
   async login(provider: ProviderName, _config: Record<string, unknown>, api: Api, link = false): Promise<string> {
     this.logins.push({ provider, link });
-    const answer = await api(`auth/${provider}`, { idToken: `${provider}-id-token`, link });
+    const answer = await api.post(`auth/${provider}`, { idToken: `${provider}-id-token`, link });
     if (!isRecord(answer) || typeof answer.token !== 'string') throw new Error('no token');
     return answer.token;
   }

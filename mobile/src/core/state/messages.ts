@@ -1,11 +1,7 @@
 import type { Message, MessageMedia, StaffMessage } from '@lumidora/contract/records';
 import { Fields, type ReadPlace } from './fields';
 
-/** A message as the customer's document carries it, with the built-in picture some sample messages show. */
-export type MessageView = Message & { sampleArt: 'cat' | 'bar' | null };
-
 const senders: readonly Message['sender'][] = ['customer', 'mama'];
-const sampleArts = ['cat', 'bar'] as const;
 
 function readMedia(value: unknown, place?: ReadPlace): MessageMedia | undefined {
   const media = Fields.orNull(value, place, 'allowed');
@@ -23,9 +19,8 @@ function readMessageFields(message: Fields): Message {
   };
 }
 
-export function readMessage(value: unknown, place?: ReadPlace): MessageView {
-  const message = Fields.of(value, place);
-  return { ...readMessageFields(message), sampleArt: message.optionalWord('sampleArt', sampleArts) ?? null };
+export function readMessage(value: unknown, place?: ReadPlace): Message {
+  return readMessageFields(Fields.of(value, place));
 }
 
 /** A message of the staff document, with the member whose conversation it belongs to. */

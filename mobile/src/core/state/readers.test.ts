@@ -88,7 +88,7 @@ describe('readers', () => {
       readPost({ comments: [{ id: 3, body: 'こんばんは' }, 'x', null] }),
       { comments: [{ id: '3', memberId: undefined, name: '', avatar: undefined, body: 'こんばんは', date: '' }] },
     ],
-    ['message of wrong kinds', readMessage({ sampleArt: 'dog', media: 'x', sender: 'owner' }), { sampleArt: null, media: undefined, sender: 'customer' }],
+    ['message of wrong kinds', readMessage({ media: 'x', sender: 'owner' }), { media: undefined, sender: 'customer' }],
     ['message media', readMessage({ media: { type: 'video/mp4', id: 9 } }), { media: { type: 'video/mp4', data: undefined, id: '9' } }],
     ['staff message', readStaffMessage({ sender: 'mama', memberId: 4 }), { sender: 'mama', memberId: '4' }],
     ['reservation people cut to whole', readReservation({ people: 2.9 }), { people: 2, status: '', title: undefined, eventTitle: undefined }],

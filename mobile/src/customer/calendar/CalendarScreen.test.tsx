@@ -15,7 +15,7 @@ async function renderCalendar() {
   await fixture.shell.connect();
   fixture.shell.openScreen('calendar');
   const form = new ReservationForm(fixture.shell);
-  const document = fixture.shell.snapshot.shopState ?? {};
+  const document = fixture.shell.snapshot.customerDocument ?? {};
   render(<CalendarScreen calendar={calendarDocument(document)} form={form} onReserve={() => fixture.shell.openScreen('reservation')} />);
   // Lets the icon font settle.
   await act(async () => {});

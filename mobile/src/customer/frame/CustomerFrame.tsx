@@ -23,9 +23,9 @@ function ScreenBody({ screen, inputs }: { screen: CustomerScreen; inputs: Screen
 
 /** The signed-in customer's frame: top bar, connection strip, the current screen and the bottom navigation. */
 export function CustomerFrame({ shell, services }: CustomerFrameProps) {
-  const { shopState, errorText, screen, busy } = useSnapshot(shell);
+  const { customerDocument, errorText, screen, busy } = useSnapshot(shell);
   const { top } = useSafeAreaInsets();
-  if (!shopState) return null;
+  if (!customerDocument) return null;
   const shown = customerScreen(screen);
   const isHome = screen === 'home';
   return (
@@ -46,8 +46,8 @@ export function CustomerFrame({ shell, services }: CustomerFrameProps) {
       ) : null}
       <View style={styles.body}>
         {/* Keyed by screen, so a screen that failed does not keep its error after switching. */}
-        <ScreenBoundary key={screen} resetKey={shopState}>
-          <ScreenBody screen={shown} inputs={{ document: shopState, busy, shell, services }} />
+        <ScreenBoundary key={screen} resetKey={customerDocument}>
+          <ScreenBody screen={shown} inputs={{ document: customerDocument, busy, shell, services }} />
         </ScreenBoundary>
       </View>
       <PremiumBottomNav selectedTab={highlightedTab(screen)} onTap={(tab) => shell.openScreen(tab)} />

@@ -17,7 +17,7 @@ import type { StampCelebrationDeps } from '../stamps/StampCelebrationController'
 
 /** What the customer side shows of the shell's state. */
 export interface CustomerView {
-  shopState: CustomerDocument | null;
+  customerDocument: CustomerDocument | null;
   errorText: string | null;
   /** Key of the current customer screen. */
   screen: string;

@@ -73,7 +73,7 @@ const screens: Readonly<Record<string, CustomerScreen>> = {
     render: ({ document, busy, shell, services }) => (
       <ReservationScreen
         form={services.reservationForm}
-        loader={shell.api}
+        loader={(path) => shell.api.get(path)}
         slotRefreshKey={slotRefreshKey(document)}
         member={signedInMember(document).member}
         isBusy={busy}

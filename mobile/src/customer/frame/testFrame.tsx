@@ -34,7 +34,7 @@ export interface FrameFixture extends ShellFixture {
 export async function renderFrame(document: FrameDocument = {}): Promise<FrameFixture> {
   const fixture = makeShell({ customerToken: 'c1' });
   const reservationForm = new ReservationForm(fixture.shell);
-  fixture.shell.setReservationForm(reservationForm);
+  fixture.shell.subscribeReservationForm(reservationForm);
   const filePicker = new FakeFilePicker();
   const services = {
     reservationForm,

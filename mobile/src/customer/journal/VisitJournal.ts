@@ -1,4 +1,5 @@
-import { actionBody, type Api } from '../../core/api/envelope';
+import type { Api } from '../../core/api/envelope';
+import type { CustomerDocument } from '../../core/state/document';
 import { AppFailure, failureText } from '../../core/api/failures';
 import { Controller } from '../../core/controller';
 import { optionalObj, readReservation, records, type ReservationView } from '../../core/state';
@@ -70,7 +71,7 @@ export class VisitJournal extends Controller<VisitJournalSnapshot> {
     const generation = this.cancelGeneration;
     this.update({ isRefreshing: true });
     try {
-      const answer = await this.deps.api('state', undefined, { token: this.deps.token, timeoutMs: journalTimeoutMs });
+      const answer = await this.deps.api.get<CustomerDocument>('state', { token: this.deps.token, timeoutMs: journalTimeoutMs });
       const list = optionalObj(answer)?.reservations;
       if (!Array.isArray(list)) throw new AppFailure(reloadFailedText);
       if (!this.isClosed && generation === this.cancelGeneration) {
@@ -91,7 +92,7 @@ export class VisitJournal extends Controller<VisitJournalSnapshot> {
     this.cancelGeneration += 1;
     this.update({ cancellingId: reservation.id, errorText: null });
     try {
-      await this.deps.api('action', actionBody('cancelReservation', { id: reservation.id }), {
+      await this.deps.api.act('cancelReservation', { id: reservation.id }, {
         token: this.deps.token,
         timeoutMs: journalTimeoutMs,
         refusalText: cancelFailedText,

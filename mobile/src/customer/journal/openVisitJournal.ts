@@ -10,7 +10,7 @@ export interface OpenedJournal {
 
 /** What opening the journal needs of the shell: the member's token and document as they are now. */
 export interface JournalShell {
-  readonly snapshot: { readonly shopState: CustomerDocument | null };
+  readonly snapshot: { readonly customerDocument: CustomerDocument | null };
   readonly baseUrl: string;
   readonly customerToken: string | null;
   refresh(): Promise<void>;
@@ -19,7 +19,7 @@ export interface JournalShell {
 
 /** Pushes the visit journal over the customer frame; the shell's document is reloaded once it is gone. */
 export function openVisitJournal(shell: JournalShell, route: { open(opened: OpenedJournal): Promise<void> }): void {
-  const state = shell.snapshot.shopState;
+  const state = shell.snapshot.customerDocument;
   const opened: OpenedJournal = {
     launch: {
       baseUrl: shell.baseUrl,

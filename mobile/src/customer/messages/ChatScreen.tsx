@@ -4,19 +4,17 @@ import type { MamaProfile } from '@lumidora/contract/records';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TextInput } from 'react-native-paper';
 import { useSnapshot } from '../../core/controller';
-import type { MessageView } from '../../core/state/messages';
+import type { Message } from '@lumidora/contract/records';
 import { palette } from '../../core/theme/palette';
 import { PremiumTextInput } from '../../core/theme/PremiumComponents';
-import { artRects } from '../../core/views/imageUrls';
 import { LumiAvatar } from '../../core/views/LumiAvatar';
-import { BuiltInArt } from '../../core/views/BuiltInArt';
 import { MessagePicture } from '../../media/MessagePicture';
 import { RichBody } from '../../media/RichBody';
 import { VideoMessage } from '../../media/VideoMessage';
 import type { ChatController } from './ChatController';
 
 export interface ChatScreenProps {
-  messages: readonly MessageView[];
+  messages: readonly Message[];
   mama: MamaProfile;
   chat: ChatController;
   isBusy: boolean;
@@ -36,23 +34,12 @@ function timeOf(date: string): string | null {
   return Number.isNaN(instant) ? null : jstClock(instant);
 }
 
-const SAMPLE_ART = {
-  cat: { rect: artRects.catScene, width: 215, height: 139 },
-  bar: { rect: artRects.barCounter, width: 185, height: 123 },
-} as const;
-
-function Bubble({ message, baseUrl, token, onOpenPicture }: { message: MessageView } & Pick<ChatScreenProps, 'baseUrl' | 'token' | 'onOpenPicture'>) {
+function Bubble({ message, baseUrl, token, onOpenPicture }: { message: Message } & Pick<ChatScreenProps, 'baseUrl' | 'token' | 'onOpenPicture'>) {
   const isOwn = message.sender === 'customer';
-  const sample = message.sampleArt ? SAMPLE_ART[message.sampleArt] : null;
   const time = timeOf(message.date);
   const { media } = message;
   return (
     <View style={[styles.bubble, isOwn ? styles.own : styles.owner]}>
-      {sample ? (
-        <View style={[styles.sample, { width: sample.width, height: sample.height }]}>
-          <BuiltInArt rect={sample.rect} />
-        </View>
-      ) : null}
       {message.body !== '' ? <RichBody text={message.body} /> : null}
       {media ? (
         media.type.startsWith('image/') ? (
@@ -136,7 +123,6 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: 258, borderRadius: 14, borderWidth: 1, borderColor: palette.hairline, padding: 10, gap: 6 },
   own: { backgroundColor: '#F8E4E6' },
   owner: { backgroundColor: '#FFFFFF' },
-  sample: { borderRadius: 10, overflow: 'hidden' },
   time: { fontSize: 9, color: palette.mutedInk, alignSelf: 'flex-end' },
   inputBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.paper, borderTopWidth: 1, borderTopColor: palette.hairline, paddingHorizontal: 6, paddingVertical: 6 },
   field: { flex: 1 },

@@ -70,7 +70,7 @@ describe('ProfileScreen', () => {
     const logout = jest.spyOn(shell, 'customerLogout');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ログアウト' })));
     expect(logout).not.toHaveBeenCalled();
-    expect(shell.snapshot.shopState).not.toBeNull();
+    expect(shell.snapshot.customerDocument).not.toBeNull();
   });
 
   it('shows why signing out failed', async () => {

@@ -1,5 +1,5 @@
 import { AVATAR_TOO_LARGE_TEXT, AVATAR_TYPE_TEXT, AVATAR_UNREADABLE_TEXT, HANDLE_BLANK_TEXT, MAX_AVATAR_BYTES } from '@lumidora/contract/memberLimits';
-import type { Api } from '../../core/api/envelope';
+import { requestClient, type Send } from '../../core/api/envelope';
 import { ApiFailure } from '../../core/api/failures';
 import { FakeDatePicker } from '../../platform/datePicker/fake';
 import { FakeFilePicker, fakeFile } from '../../platform/filePicker/fake';
@@ -9,16 +9,16 @@ import { calendarStartDay, initialProfileFields } from './profileFields';
 // 2025-06-13 in Japan.
 const now = Date.parse('2025-06-13T12:00:00Z');
 
-function editor(member: Record<string, unknown> = { handle: 'ねこ', name: '佐倉', avatar: '/images/a.png' }, api: Api = jest.fn(async () => ({ ok: true }))) {
+function editor(member: Record<string, unknown> = { handle: 'ねこ', name: '佐倉', avatar: '/images/a.png' }, api: Send = jest.fn(async () => ({ ok: true }))) {
   const filePicker = new FakeFilePicker();
   const datePicker = new FakeDatePicker();
   const saved = jest.fn();
-  const controller = new ProfileEditor({ member, token: 'c1', api, filePicker, datePicker, saved, now: () => now });
+  const controller = new ProfileEditor({ member, token: 'c1', api: requestClient(api), filePicker, datePicker, saved, now: () => now });
   controller.start();
   return { controller, filePicker, datePicker, saved, api };
 }
 
-const sentBody = (api: Api) => (api as jest.Mock).mock.calls[0][1] as Record<string, unknown>;
+const sentBody = (api: Send) => (api as jest.Mock).mock.calls[0][1] as Record<string, unknown>;
 
 describe('the profile fields', () => {
   it.each([

@@ -1,3 +1,4 @@
+import type { ActionPayload } from '@lumidora/contract/actions';
 import { HANDLE_BLANK_TEXT } from '@lumidora/contract/memberLimits';
 import { jstDay } from '@lumidora/contract/japanDay';
 import type { Api } from '../../core/api/envelope';
@@ -123,11 +124,10 @@ export class ProfileEditor extends Controller<ProfileEditorSnapshot> {
     }
   }
 
-  /** The request body: the texts exactly as typed, then the picture or its removal. */
-  requestBody(): Record<string, unknown> {
+  /** The payload: the texts exactly as typed, then the picture or its removal. */
+  private payload(): ActionPayload<'profile'> {
     const { fields, newPhoto, removesPhoto } = this.snapshot;
     return {
-      action: 'profile',
       handle: fields.handle,
       realName: fields.realName,
       address: fields.address,
@@ -146,7 +146,7 @@ export class ProfileEditor extends Controller<ProfileEditorSnapshot> {
     }
     this.update({ isSaving: true, error: null });
     try {
-      await this.deps.api('action', this.requestBody(), {
+      await this.deps.api.act('profile', this.payload(), {
         token: this.deps.token,
         timeoutMs: profileSaveTimeoutMs,
         refusalText: profileSaveFailedText,

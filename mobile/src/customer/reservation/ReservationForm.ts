@@ -2,7 +2,8 @@ import type { ActionPayload } from '@lumidora/contract/actions';
 import { isDay, jstDay, monthOf, shiftMonth } from '@lumidora/contract/japanDay';
 import { MAX_NOTE_CHARACTERS, MAX_PARTY_SIZE, MIN_PARTY_SIZE } from '@lumidora/contract/limits';
 import type { ReservationSlot } from '@lumidora/contract/records';
-import { actionBody, type Api } from '../../core/api/envelope';
+import type { ReservationSlotsAnswer } from '@lumidora/contract/routes';
+import type { Api } from '../../core/api/envelope';
 import { failureText } from '../../core/api/failures';
 import { Controller } from '../../core/controller';
 import type { CustomerDocument } from '../../core/state/document';
@@ -36,7 +37,7 @@ export type CalendarView = 'month' | 'list';
 
 /** What the form needs of the shell: the document, the screen key, the busy flag and the envelope. */
 export interface ReservationFormHost {
-  readonly snapshot: { readonly shopState: CustomerDocument | null; readonly screen: string; readonly busy: boolean };
+  readonly snapshot: { readonly customerDocument: CustomerDocument | null; readonly screen: string; readonly busy: boolean };
   readonly api: Api;
   openScreen(screen: string): void;
   /** Sets the busy flag around the request, so no action overlaps it. */
@@ -103,7 +104,7 @@ export class ReservationForm extends Controller<ReservationFormSnapshot> {
         hasEvent: form.reservedEvent !== null,
         hasSlot: form.selectedSlot !== null,
       },
-      this.host.snapshot.shopState ?? {},
+      this.host.snapshot.customerDocument ?? {},
       this.now(),
     );
     if (businessDate) this.update({ reservationDate: businessDate, calendarMonth: monthOf(businessDate) });
@@ -227,7 +228,7 @@ export class ReservationForm extends Controller<ReservationFormSnapshot> {
         note: form.reservationNote,
         ...(event ? { eventId: event.id } : {}),
       };
-      await this.host.api('action', actionBody('reservation', payload));
+      await this.host.api.act('reservation', payload);
       await this.host.refresh();
       this.update({ reservationStep: 'done', reservedEvent: null, selectedSlot: null });
     } catch (failure) {
@@ -238,7 +239,7 @@ export class ReservationForm extends Controller<ReservationFormSnapshot> {
   }
 
   private async isStillFree(slot: ReservationSlot, form: ReservationFormSnapshot): Promise<boolean> {
-    const answer = await this.host.api(slotsPath(form.reservationDate, form.partySize));
+    const answer = await this.host.api.get<ReservationSlotsAnswer>(slotsPath(form.reservationDate, form.partySize));
     const key = keyFor(slot);
     return readReservationSlots(answer).some((free) => keyFor(free) === key);
   }

@@ -18,13 +18,13 @@ const isSlotsRequest = (request: HttpRequest) => request.url.includes('/api/rese
 
 /** The screen as the frame draws it: redrawn with the shell's busy flag and document. */
 function FormOnShell({ shell, form }: { shell: ShellController; form: ReservationForm }) {
-  const { busy, shopState } = useSnapshot(shell);
+  const { busy, customerDocument } = useSnapshot(shell);
   return (
     <ReservationScreen
       form={form}
-      loader={shell.api}
-      slotRefreshKey={slotRefreshKey(shopState)}
-      member={readMember(shopState?.member)}
+      loader={(path) => shell.api.get(path)}
+      slotRefreshKey={slotRefreshKey(customerDocument)}
+      member={readMember(customerDocument?.member)}
       isBusy={busy}
       onEditProfile={() => undefined}
     />
@@ -40,7 +40,7 @@ async function renderForm() {
   fixture.http.on('POST', '/api/action', () => json(200, {}));
   await fixture.shell.connect();
   const form = new ReservationForm(fixture.shell);
-  fixture.shell.setReservationForm(form);
+  fixture.shell.subscribeReservationForm(form);
   render(<FormOnShell shell={fixture.shell} form={form} />);
   await act(async () => {});
   return { ...fixture, form };

@@ -29,7 +29,7 @@ import type { MemberPageStack } from './MemberPageStack';
 
 /** The shell as the account pages reach it. */
 export interface MemberPagesShell {
-  readonly snapshot: { readonly shopState: CustomerDocument | null; readonly errorText: string | null };
+  readonly snapshot: { readonly customerDocument: CustomerDocument | null; readonly errorText: string | null };
   readonly baseUrl: string;
   readonly customerToken: string | null;
   readonly api: Api;
@@ -73,7 +73,7 @@ export interface MemberPagesOpeners {
 }
 
 function currentMember(shell: MemberPagesShell): JsonRecord {
-  return { ...obj(shell.snapshot.shopState?.member) };
+  return { ...obj(shell.snapshot.customerDocument?.member) };
 }
 
 /** Refreshes the state once a page is gone, while the member is still signed in. */
@@ -174,7 +174,7 @@ export function memberPageOpeners(context: MemberPagesContext): MemberPagesOpene
     },
 
     benefits() {
-      const state = shell.snapshot.shopState;
+      const state = shell.snapshot.customerDocument;
       const rankSettings = readRankSettings(state?.rankSettings);
       let closeAll = () => {};
       const leaveFor = (open: () => void) => () => {
@@ -189,7 +189,7 @@ export function memberPageOpeners(context: MemberPagesContext): MemberPagesOpene
           return currentMember(shell);
         },
         useCoupon: async () => {
-          await shell.api('action', { action: 'coupon' });
+          await shell.api.act('coupon', {});
         },
         ask: askDialog,
         toast: (text) => shell.toast(text),
@@ -208,7 +208,7 @@ export function memberPageOpeners(context: MemberPagesContext): MemberPagesOpene
     },
 
     settings() {
-      const member = obj(shell.snapshot.shopState?.member);
+      const member = obj(shell.snapshot.customerDocument?.member);
       const providers = (Array.isArray(member.loginProviders) ? member.loginProviders : []).filter(
         (entry): entry is LoginProvider => entry === 'line' || entry === 'google' || entry === 'apple',
       );
@@ -216,7 +216,7 @@ export function memberPageOpeners(context: MemberPagesContext): MemberPagesOpene
         providers,
         link: async (provider: LoginProvider) => {
           if (!(await shell.linkLogin(provider))) return null;
-          const linked = obj(shell.snapshot.shopState?.member).loginProviders;
+          const linked = obj(shell.snapshot.customerDocument?.member).loginProviders;
           return Array.isArray(linked) ? (linked.map(String) as LoginProvider[]) : null;
         },
         deleteAccount: async () => {
@@ -232,7 +232,7 @@ export function memberPageOpeners(context: MemberPagesContext): MemberPagesOpene
             deps={deps}
             onContact={contact}
             onNotifications={notifications}
-            onUpdates={() => update(releaseOrDefault(readAppRelease(shell.snapshot.shopState?.appRelease)), shell.api)}
+            onUpdates={() => update(releaseOrDefault(readAppRelease(shell.snapshot.customerDocument?.appRelease)), shell.api)}
           />
         ),
       });

@@ -5,7 +5,8 @@ import { AppUpdates } from './AppUpdates';
 function updates(answer: boolean, preferences = new FakePreferences(), installedBuild = 2) {
   const ask = jest.fn(async () => answer);
   const openUpdatePage = jest.fn();
-  const appUpdates = new AppUpdates({ preferences, packageInfo: new FakePackageInfo({ version: '1.1.0', buildNumber: installedBuild }), ask, openUpdatePage });
+  const appUpdates = new AppUpdates({ preferences, packageInfo: new FakePackageInfo({ version: '1.1.0', buildNumber: installedBuild }), ask });
+  appUpdates.subscribeUpdateWanted(openUpdatePage);
   return { appUpdates, ask, openUpdatePage };
 }
 

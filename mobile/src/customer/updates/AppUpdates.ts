@@ -9,16 +9,24 @@ export interface AppUpdatesDeps {
   preferences: Preferences;
   packageInfo: PackageInfo;
   ask: Ask;
-  /** Pushes the update page for the release, without a request function. */
-  openUpdatePage(release: AppRelease): void;
 }
+
+/** Told when the member chose "更新する" for a release: the update page opens for it. */
+export type UpdateWanted = (release: AppRelease) => void;
 
 /** The automatic update check after each state refresh: one prompt per release build and process. */
 export class AppUpdates {
   /** The release build the prompt was last shown for in this process. */
   private promptedBuild: number | null = null;
+  private readonly wanted = new Set<UpdateWanted>();
 
   constructor(private readonly deps: AppUpdatesDeps) {}
+
+  /** The update page, built after the check, follows the prompt's "更新する" until unsubscribed. */
+  subscribeUpdateWanted(listener: UpdateWanted): () => void {
+    this.wanted.add(listener);
+    return () => this.wanted.delete(listener);
+  }
 
   /** The "automaticUpdates" preference; absent counts as on. */
   async automatic(): Promise<boolean> {
@@ -38,6 +46,7 @@ export class AppUpdates {
     if (release.buildNumber === this.promptedBuild || !isMounted()) return;
     this.promptedBuild = release.buildNumber;
     const wantsUpdate = await this.deps.ask('新しいバージョンがあります', `${release.version}\n${release.notes}`, 'あとで', '更新する');
-    if (wantsUpdate && isMounted()) this.deps.openUpdatePage(release);
+    if (!wantsUpdate || !isMounted()) return;
+    for (const listener of [...this.wanted]) listener(release);
   }
 }

@@ -15,7 +15,7 @@ function page(release: { version: string; buildNumber: number; androidUrl?: stri
   const clipboard = new FakeClipboard();
   const toast = jest.fn();
   const preferences = new FakePreferences();
-  const updates = new AppUpdates({ preferences, packageInfo: new FakePackageInfo(), ask: jest.fn(), openUpdatePage: jest.fn() });
+  const updates = new AppUpdates({ preferences, packageInfo: new FakePackageInfo(), ask: jest.fn() });
   const controller = new UpdatePageController(
     { baseUrl: base, platform: 'android', http, packageInfo: new FakePackageInfo({ version: '1.1.0', buildNumber: 2 }), urlLauncher, clipboard, updates, toast },
     { iosUrl: '', notes: '', androidUrl: '', ...release },

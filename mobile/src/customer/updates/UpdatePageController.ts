@@ -1,3 +1,4 @@
+import type { CustomerDocument } from '../../core/state/document';
 import type { AppRelease } from '@lumidora/contract/records';
 import type { Api } from '../../core/api/envelope';
 import { Controller } from '../../core/controller';
@@ -115,8 +116,8 @@ export class UpdatePageController extends Controller<UpdatePageSnapshot> {
 
   private async latestRelease(): Promise<AppRelease> {
     if (this.deps.api) {
-      const state = await this.deps.api('state');
-      const release = readAppRelease(typeof state === 'object' && state !== null ? (state as Record<string, unknown>).appRelease : null);
+      const state = await this.deps.api.get<CustomerDocument | null>('state');
+      const release = readAppRelease(state?.appRelease ?? null);
       if (!release) throw new UpdateCheckFailure(updateAnswerInvalidText);
       return release;
     }

@@ -1,4 +1,4 @@
-import type { Api } from '../../core/api/envelope';
+import { requestClient } from '../../core/api/envelope';
 import { ApiFailure } from '../../core/api/failures';
 import { ContentPageController, initialTab, itemSubtitle } from './ContentPageController';
 
@@ -7,14 +7,14 @@ const campaign = (id: string, title: string) => ({ id, title, eventDate: '2026-1
 function page(answers: { state?: unknown; stateFails?: boolean } = {}) {
   const calls: { path: string; body: unknown }[] = [];
   let refreshes = 0;
-  const api: Api = async (path, body) => {
+  const api = requestClient(async (path: string, body?: unknown) => {
     calls.push({ path, body });
     if (path === 'state') {
       if (answers.stateFails) throw new ApiFailure(503, '接続を確認してください');
       return answers.state ?? { campaigns: [] };
     }
     return { ok: true };
-  };
+  });
   const controller = new ContentPageController({
     api,
     state: { campaigns: [campaign('c1', '秋の会'), campaign('c2', '冬の会')] },

@@ -1,3 +1,6 @@
+import type { ActionPayload } from '@lumidora/contract/actions';
+import type { ActionOf } from '../../core/api/actions';
+import type { CallOptions } from '../../core/api/envelope';
 import type { Campaign, Notice, Post } from '@lumidora/contract/records';
 import type { Api } from '../../core/api/envelope';
 import { failureText } from '../../core/api/failures';
@@ -5,6 +8,10 @@ import { Controller } from '../../core/controller';
 import { readCampaign, readNotice, readPost } from '../../core/state/content';
 import type { StaffDocument } from '../../core/state/document';
 import { records } from '../../core/state/values';
+
+
+/** The content page's requests wait longer than the envelope's default. */
+const contentRequest: CallOptions = { timeoutMs: 20_000, refusalText: '接続を確認してください' };
 
 export type ContentKind = 'blog' | 'campaign' | 'notice' | 'topic';
 
@@ -76,7 +83,7 @@ export class ContentPageController extends Controller<ContentPageSnapshot> {
     this.update({ isBusy: true, errorText: null });
     try {
       await change();
-      const data = (await this.deps.api('state', undefined, { timeoutMs: 20_000, refusalText: '接続を確認してください' })) as StaffDocument;
+      const data = await this.deps.api.get<StaffDocument>('state', contentRequest);
       if (this.disposed) return;
       this.update({ data });
       await this.deps.refresh();
@@ -87,12 +94,14 @@ export class ContentPageController extends Controller<ContentPageSnapshot> {
     }
   }
 
-  act(action: string, payload: Record<string, unknown>): Promise<void> {
-    return this.run(() => this.deps.api('action', { action, ...payload }, { timeoutMs: 20_000, refusalText: '接続を確認してください' }));
+  act<Name extends ActionOf<'admin'>>(action: Name, payload: ActionPayload<Name>): Promise<void> {
+    return this.run(async () => {
+      await this.deps.api.act(action, payload, contentRequest);
+    });
   }
 
   delete(item: ContentItem): Promise<void> {
-    return this.act(`${this.snapshot.tab}Delete`, { id: item.id });
+    return this.act(`${this.snapshot.tab}Delete` as const, { id: item.id });
   }
 
   reply(topicId: string, text: string): Promise<void> {

@@ -100,7 +100,7 @@ function ContentBody({ controller, overlay, props, onEditItem }: { controller: C
         notice={item}
         close={close}
         save={async (text) => {
-          await props.api('action', { action: 'noticeEdit', id: item.id, title: item.title, body: text }, { timeoutMs: 20_000 });
+          await props.api.act('noticeEdit', { id: item.id, title: item.title, body: text }, { timeoutMs: 20_000 });
         }}
       />
     ));

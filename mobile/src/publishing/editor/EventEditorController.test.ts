@@ -1,4 +1,4 @@
-import type { Api } from '../../core/api/envelope';
+import { requestClient, type Api } from '../../core/api/envelope';
 import { ApiFailure } from '../../core/api/failures';
 import { fakeFile, FakeFilePicker } from '../../platform/filePicker/fake';
 import { FakeSaveFile } from '../../platform/saveFile/fake';
@@ -10,7 +10,7 @@ type Call = { path: string; body: unknown };
 /** An envelope that answers "flyerGenerate" with a job and each job poll with the next of the given answers. */
 function fakeApi(polls: unknown[], generated: unknown = { jobId: 'j1' }) {
   const calls: Call[] = [];
-  const api: Api = async (path, body) => {
+  const api = requestClient(async (path: string, body?: unknown) => {
     calls.push({ path, body });
     if (path === 'action' && (body as { action: string }).action === 'flyerGenerate') return generated;
     if (path.startsWith('flyerJobs/')) {
@@ -19,7 +19,7 @@ function fakeApi(polls: unknown[], generated: unknown = { jobId: 'j1' }) {
       return next;
     }
     return { ok: true };
-  };
+  });
   return { api, calls };
 }
 

@@ -1,3 +1,4 @@
+import type { FlyerJobAnswer } from '@lumidora/contract/publishingSchemas';
 import type { Flyer } from '@lumidora/contract/publishingSchemas';
 import type { Api } from '../../core/api/envelope';
 import { failureText } from '../../core/api/failures';
@@ -120,13 +121,12 @@ export class EventEditorController extends Controller<EventEditorSnapshot> {
     return this.run(async () => {
       this.update({ flyer: null, progressText: '制作を依頼しています', progress: null });
       const { texts, reservationEnabled, reference } = this.snapshot;
-      const answer = await this.deps.api(
-        'action',
-        { action: 'flyerGenerate', ...texts, reservationEnabled, ai, ...(reference ? { reference } : {}) },
+      const { jobId } = await this.deps.api.act(
+        'flyerGenerate',
+        { ...texts, reservationEnabled, ai, ...(reference ? { reference } : {}) },
         { timeoutMs: ACTION_TIMEOUT_MS },
       );
-      const jobId = isRecord(answer) && typeof answer.jobId === 'string' ? answer.jobId : '';
-      if (jobId === '') throw new Error(JOB_MISSING_TEXT);
+      if (typeof jobId !== 'string' || jobId === '') throw new Error(JOB_MISSING_TEXT);
       await this.pollJob(jobId);
     });
   }
@@ -134,7 +134,7 @@ export class EventEditorController extends Controller<EventEditorSnapshot> {
   private async pollJob(jobId: string): Promise<void> {
     const deadline = Date.now() + JOB_DEADLINE_MS;
     while (!this.disposed && Date.now() < deadline) {
-      const job = await this.deps.api(`flyerJobs/${encodeURIComponent(jobId)}`, undefined, { timeoutMs: POLL_TIMEOUT_MS, refusalText: JOB_STATUS_TEXT });
+      const job = await this.deps.api.get<Partial<FlyerJobAnswer> | null>(`flyerJobs/${encodeURIComponent(jobId)}`, { timeoutMs: POLL_TIMEOUT_MS, refusalText: JOB_STATUS_TEXT });
       if (this.disposed) return;
       const record = isRecord(job) ? job : {};
       this.update({
@@ -178,12 +178,10 @@ export class EventEditorController extends Controller<EventEditorSnapshot> {
       const { kind, record } = this.deps;
       this.update({ progressText: this.isEditing ? '公開内容を更新しています' : 'お客様へ公開しています', progress: null });
       const { texts, reservationEnabled, flyer } = this.snapshot;
-      const action = this.isEditing ? `${kind}Edit` : kind;
-      await this.deps.api(
-        'action',
-        { action, ...(record ? { id: String(record.id) } : {}), ...texts, reservationEnabled, ...(flyer ? { flyerId: flyer.id } : {}) },
-        { timeoutMs: ACTION_TIMEOUT_MS },
-      );
+      const event = { ...texts, reservationEnabled, ...(flyer ? { flyerId: flyer.id } : {}) };
+      const sent = { timeoutMs: ACTION_TIMEOUT_MS };
+      if (record) await this.deps.api.act(`${kind}Edit`, { id: String(record.id), ...event }, sent);
+      else await this.deps.api.act(kind, event, sent);
       if (!this.disposed) this.deps.close(true);
     });
   }

@@ -1,4 +1,4 @@
-import type { Api } from '../../core/api/envelope';
+import { requestClient } from '../../core/api/envelope';
 import { ApiFailure } from '../../core/api/failures';
 import { fakeFile, FakeFilePicker } from '../../platform/filePicker/fake';
 import { profilePictureType, StaffProfileController } from './StaffProfileController';
@@ -7,11 +7,11 @@ function profile(mama: Record<string, unknown> = { name: '春香' }, failure?: E
   const bodies: Record<string, unknown>[] = [];
   const closed: boolean[] = [];
   const files = new FakeFilePicker();
-  const api: Api = async (_path, body) => {
+  const api = requestClient(async (_path: string, body?: unknown) => {
     bodies.push(body as Record<string, unknown>);
     if (failure) throw failure;
     return { ok: true };
-  };
+  });
   const controller = new StaffProfileController({ api, mama, filePicker: files, refresh: async () => undefined, close: (saved) => closed.push(saved) });
   return { controller, bodies, closed, files };
 }

@@ -1,3 +1,4 @@
+import type { ActionPayload } from '@lumidora/contract/actions';
 import type { Api } from '../../core/api/envelope';
 import { failureText } from '../../core/api/failures';
 import { Controller } from '../../core/controller';
@@ -57,7 +58,7 @@ export class StaffProfileController extends Controller<StaffProfileSnapshot> {
     if (this.snapshot.isBusy) return;
     this.update({ isBusy: true, errorText: null });
     try {
-      const body: Record<string, unknown> = { action: 'mamaProfile', name: this.snapshot.name.trim() };
+      const body: ActionPayload<'mamaProfile'> = { name: this.snapshot.name.trim() };
       if (what === 'remove') body.avatarRemove = true;
       if (what === 'picture') {
         const picked = await this.deps.filePicker.pickFile(PICTURE_EXTENSIONS);
@@ -65,7 +66,7 @@ export class StaffProfileController extends Controller<StaffProfileSnapshot> {
         assertPictureSize(picked.bytes);
         body.avatar = { name: picked.name, type: profilePictureType(picked.name), data: await encodeBase64(picked.bytes) };
       }
-      await this.deps.api('action', body, { timeoutMs: PROFILE_TIMEOUT_MS, refusalText: PROFILE_SAVE_FAILED_TEXT });
+      await this.deps.api.act('mamaProfile', body, { timeoutMs: PROFILE_TIMEOUT_MS, refusalText: PROFILE_SAVE_FAILED_TEXT });
       await this.deps.refresh();
       this.deps.close(true);
     } catch (failure) {
