@@ -111,16 +111,35 @@ export function lastBookableDay(horizonDays: number, nowMs: number = Date.now())
   return addDays(jstDay(nowMs), horizonDays);
 }
 
+/** The calendar's booking horizon in days: the shop's setting, else the default. */
+export function bookingHorizonDays(calendar: Pick<BookingCalendar, 'horizonDays'>): number {
+  return calendar.horizonDays ?? DEFAULT_RESERVATION_SETTINGS.horizonDays;
+}
+
+/**
+ * How the customer calendar shows a date: bookable, an opening day past the booking horizon that
+ * cannot be booked yet, or unavailable (closed, past, or no slot left today).
+ */
+export type BookingDayKind = 'bookable' | 'beforeBooking' | 'unavailable';
+
+export function bookingDayKind(calendar: BookingCalendar, date: string, nowMs: number = Date.now()): BookingDayKind {
+  if (!isDay(date) || !isOpeningDay(date, calendar.callSettings, calendar.businessOverride)) return 'unavailable';
+  if (date > lastBookableDay(bookingHorizonDays(calendar), nowMs)) return 'beforeBooking';
+  return isBookableOpeningDay(calendar, date, nowMs) ? 'bookable' : 'unavailable';
+}
+
 /**
  * Whether the customer calendar offers a date (YYYY-MM-DD) for booking: an opening day that is later
  * than today and not past the horizon, or today or the business day still running after midnight
  * while one of its hourly slots starts after now. The slots themselves always come from the server.
  */
 export function isBookableDate(calendar: BookingCalendar, date: string, nowMs: number = Date.now()): boolean {
-  if (!isDay(date)) return false;
-  if (date > lastBookableDay(calendar.horizonDays ?? DEFAULT_RESERVATION_SETTINGS.horizonDays, nowMs)) return false;
+  return bookingDayKind(calendar, date, nowMs) === 'bookable';
+}
+
+/** The booking rule for an opening day within the horizon. */
+function isBookableOpeningDay(calendar: BookingCalendar, date: string, nowMs: number): boolean {
   const { callSettings, businessOverride: override } = calendar;
-  if (!isOpeningDay(date, callSettings, override)) return false;
   const today = jstDay(nowMs);
   if (date > today) return true;
   if (date < today) {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import {
+  bookingDayKind,
   businessView,
   isBookableDate,
   isOpeningDay,
@@ -8,6 +9,7 @@ import {
   runningBusinessDate,
   slotStartMinutes,
   type BookingCalendar,
+  type BookingDayKind,
   type BusinessView,
 } from '@lumidora/contract/businessDay';
 import type { BusinessOverride, CallSettings } from '@lumidora/contract/records';
@@ -163,6 +165,26 @@ describe('bookable dates', () => {
   ];
   for (const [label, booking, date, now, bookable] of cases) {
     it(label, () => assert.equal(isBookableDate(booking, date, at(now)), bookable));
+  }
+
+  // Seen on 2025-06-02 at noon, the default horizon of 60 days ends on Friday 2025-08-01.
+  const kinds: [string, BookingCalendar, string, BookingDayKind][] = [
+    ['an opening day on the last day of the horizon', calendar('19:00', '24:00'), '2025-08-01', 'bookable'],
+    ['an opening day the day after the horizon', calendar('19:00', '24:00'), '2025-08-02', 'beforeBooking'],
+    ['an opening weekday far past the horizon', calendar('19:00', '24:00'), '2025-12-01', 'beforeBooking'],
+    ['a Sunday past the horizon stays closed', calendar('19:00', '24:00'), '2025-08-03', 'unavailable'],
+    ['an override closing a day past the horizon',
+      calendar('19:00', '24:00', { businessOverride: { date: '2025-08-04', open: false } }), '2025-08-04', 'unavailable'],
+    ['an override opening a Sunday past the horizon',
+      calendar('19:00', '24:00', { businessOverride: { date: '2025-08-03', open: true } }), '2025-08-03', 'beforeBooking'],
+    ['the horizon the shop set', calendar('19:00', '24:00', { horizonDays: 7 }), '2025-06-10', 'beforeBooking'],
+    ['malformed hours past the horizon are still an opening day', calendar('7pm', '24:00'), '2025-08-02', 'beforeBooking'],
+    ['a closed Sunday within the horizon', calendar('19:00', '24:00'), '2025-06-08', 'unavailable'],
+    ['a past opening day', calendar('19:00', '24:00'), '2025-05-31', 'unavailable'],
+    ['a text that is no date', calendar('19:00', '24:00'), '2025-02-30', 'unavailable'],
+  ];
+  for (const [label, booking, date, kind] of kinds) {
+    it(`day kind: ${label}`, () => assert.equal(bookingDayKind(booking, date, at('2025-06-02T12:00')), kind));
   }
 });
 

@@ -159,6 +159,47 @@ describe('customer sign-in with the demo issuer', () => {
   });
 });
 
+interface LinkRefusal {
+  name: string;
+  /** How the exchange goes wrong; each case links LINE to a member signed in with Google. */
+  fault: 'expiredChallenge' | 'unknownChallenge' | 'refusedToken' | 'otherMembersIdentity';
+  status: number;
+  error: string;
+}
+
+const linkRefusals: LinkRefusal[] = [
+  { name: 'an expired challenge', fault: 'expiredChallenge', status: 400, error: CHALLENGE_REFUSED },
+  { name: 'an unknown challenge', fault: 'unknownChallenge', status: 400, error: CHALLENGE_REFUSED },
+  { name: 'a token the provider check refuses', fault: 'refusedToken', status: 400, error: TOKEN_REFUSED },
+  { name: 'the identity of another member', fault: 'otherMembersIdentity', status: 409, error: 'このアカウントはすでに別の会員に連携されています。' },
+];
+
+describe('a refused link is not a dead session', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer('demo');
+  });
+  after(() => server.close());
+
+  for (const [index, c] of linkRefusals.entries()) {
+    test(`${c.name}: ${c.status} with its sentence, and the bearer stays signed in`, async () => {
+      const bearer = await signedInToken(server, 'google', `link-refusal-${index}`);
+      const lineSubject = `link-refusal-line-${index}`;
+      if (c.fault === 'otherMembersIdentity') await signedInToken(server, 'line', lineSubject);
+      const given = await challenge(server, 'line', true);
+      const idToken = c.fault === 'refusedToken' ? 'not.a.token' : await demoToken(server, 'line', lineSubject, { nonce: given.nonce });
+      const challengeId = c.fault === 'unknownChallenge' ? 'no-such-challenge' : given.challengeId;
+      if (c.fault === 'expiredChallenge') server.advance(FIVE_MINUTES_MS + 1000);
+
+      const { status, json } = await server.post('/api/auth/line', { idToken, link: true, challengeId }, bearer);
+      assert.notEqual(status, 401);
+      assert.equal(status, c.status);
+      assert.equal(json.error, c.error);
+      assert.deepEqual(await providersOf(server, bearer), ['google']);
+    });
+  }
+});
+
 interface TokenCase {
   name: string;
   provider: Provider;
@@ -179,19 +220,19 @@ const tokenCases: TokenCase[] = [
   { name: 'Google under its bare issuer name', provider: 'google', claims: { iss: 'accounts.google.com' }, status: 200 },
   { name: 'Apple for the iOS bundle id', provider: 'apple', claims: { aud: 'jp.lumidora.app' }, status: 200 },
   { name: 'a token expired within the clock tolerance', provider: 'google', expiresIn: -30, status: 200 },
-  { name: 'a reused challenge', provider: 'line', challenge: 'spentBySuccess', status: 401, error: CHALLENGE_REFUSED },
-  { name: 'a challenge spent by a refused exchange', provider: 'line', challenge: 'spentByFailure', status: 401, error: CHALLENGE_REFUSED },
-  { name: 'an expired challenge', provider: 'apple', challenge: 'expired', status: 401, error: CHALLENGE_REFUSED },
-  { name: "another provider's challenge", provider: 'line', challenge: 'otherProvider', status: 401, error: CHALLENGE_REFUSED },
-  { name: 'a linking challenge used to sign in', provider: 'line', challenge: 'forLinking', status: 401, error: CHALLENGE_REFUSED },
-  { name: 'a wrong nonce', provider: 'line', nonce: 'wrong', status: 401, error: TOKEN_REFUSED },
-  { name: 'Apple with the raw, unhashed nonce', provider: 'apple', nonce: 'raw', status: 401, error: TOKEN_REFUSED },
-  { name: 'a wrong audience', provider: 'google', claims: { aud: 'someone-else.apps.googleusercontent.com' }, status: 401, error: TOKEN_REFUSED },
-  { name: 'a wrong issuer', provider: 'line', claims: { iss: 'https://accounts.google.com' }, status: 401, error: TOKEN_REFUSED },
-  { name: 'an expired token', provider: 'google', expiresIn: -120, status: 401, error: TOKEN_REFUSED },
-  { name: 'a token without a subject', provider: 'google', claims: { sub: undefined }, status: 401, error: TOKEN_REFUSED },
-  { name: 'a token signed by an unknown key', provider: 'google', signer: 'unknownKey', status: 401, error: TOKEN_REFUSED },
-  { name: 'LINE signed with RSA instead of ES256', provider: 'line', signer: 'otherAlgorithm', status: 401, error: TOKEN_REFUSED },
+  { name: 'a reused challenge', provider: 'line', challenge: 'spentBySuccess', status: 400, error: CHALLENGE_REFUSED },
+  { name: 'a challenge spent by a refused exchange', provider: 'line', challenge: 'spentByFailure', status: 400, error: CHALLENGE_REFUSED },
+  { name: 'an expired challenge', provider: 'apple', challenge: 'expired', status: 400, error: CHALLENGE_REFUSED },
+  { name: "another provider's challenge", provider: 'line', challenge: 'otherProvider', status: 400, error: CHALLENGE_REFUSED },
+  { name: 'a linking challenge used to sign in', provider: 'line', challenge: 'forLinking', status: 400, error: CHALLENGE_REFUSED },
+  { name: 'a wrong nonce', provider: 'line', nonce: 'wrong', status: 400, error: TOKEN_REFUSED },
+  { name: 'Apple with the raw, unhashed nonce', provider: 'apple', nonce: 'raw', status: 400, error: TOKEN_REFUSED },
+  { name: 'a wrong audience', provider: 'google', claims: { aud: 'someone-else.apps.googleusercontent.com' }, status: 400, error: TOKEN_REFUSED },
+  { name: 'a wrong issuer', provider: 'line', claims: { iss: 'https://accounts.google.com' }, status: 400, error: TOKEN_REFUSED },
+  { name: 'an expired token', provider: 'google', expiresIn: -120, status: 400, error: TOKEN_REFUSED },
+  { name: 'a token without a subject', provider: 'google', claims: { sub: undefined }, status: 400, error: TOKEN_REFUSED },
+  { name: 'a token signed by an unknown key', provider: 'google', signer: 'unknownKey', status: 400, error: TOKEN_REFUSED },
+  { name: 'LINE signed with RSA instead of ES256', provider: 'line', signer: 'otherAlgorithm', status: 400, error: TOKEN_REFUSED },
 ];
 
 describe('ID token and challenge checks', () => {
@@ -242,7 +283,7 @@ describe('ID token and challenge checks', () => {
       }
       const exchange = async (idToken: string) => server.post(`/api/auth/${c.provider}`, { idToken, link: false, challengeId });
       if (c.challenge === 'spentBySuccess') assert.equal((await exchange(await tokenFor(c, subject, nonce))).status, 200);
-      if (c.challenge === 'spentByFailure') assert.equal((await exchange('not.a.token')).status, 401);
+      if (c.challenge === 'spentByFailure') assert.equal((await exchange('not.a.token')).status, 400);
       if (c.challenge === 'expired') server.advance(FIVE_MINUTES_MS + 1000);
 
       const { status, json } = await exchange(await tokenFor(c, subject, nonce));
@@ -286,7 +327,7 @@ describe('production mode', () => {
   test('refuses tokens signed by a demo issuer', async () => {
     const idToken = await demoToken(demo, 'google', 'demo-person');
     const { status, json } = await production.post('/api/auth/google', { idToken, link: false });
-    assert.equal(status, 401);
+    assert.equal(status, 400);
     assert.equal(json.error, TOKEN_REFUSED);
   });
 

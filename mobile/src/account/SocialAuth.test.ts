@@ -125,7 +125,7 @@ const failureCases: FailureCase[] = [
     name: 'exchange refused',
     provider: 'google',
     arrange: ({ http }) =>
-      void http.on('POST', '/api/auth/google', () => json(401, { error: 'ログインを確認できませんでした。もう一度お試しください。' })),
+      void http.on('POST', '/api/auth/google', () => json(400, { error: 'ログインを確認できませんでした。もう一度お試しください。' })),
     text: 'ログインを確認できませんでした。もう一度お試しください。',
   },
   {

@@ -6,11 +6,11 @@ import { ReservationForm } from '../reservation/ReservationForm';
 import { calendarDocument } from './calendarDocument';
 import { CalendarScreen } from './CalendarScreen';
 
-async function renderCalendar() {
+async function renderCalendar(extra: Record<string, unknown> = {}) {
   // Monday 2 June 2025, noon in Japan (still the evening before in Los Angeles).
   jest.useFakeTimers({ now: Date.parse('2025-06-02T12:00:00+09:00'), doNotFake: ['queueMicrotask'] });
   const fixture = makeShell({ customerToken: 'c1' });
-  const state = memberState('m1', { callSettings: { start: '19:00', end: '24:00', days: [1, 2, 3, 4, 5, 6] }, hours: '19:00～24:00' });
+  const state = memberState('m1', { callSettings: { start: '19:00', end: '24:00', days: [1, 2, 3, 4, 5, 6] }, hours: '19:00～24:00', ...extra });
   fixture.http.on('GET', '/api/state', () => json(200, state));
   await fixture.shell.connect();
   fixture.shell.openScreen('calendar');
@@ -55,5 +55,29 @@ describe('CalendarScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: '予約する' }));
     expect(shell.snapshot.screen).toBe('reservation');
     expect(form.snapshot.reservationDate).toBe('2025-06-10');
+  });
+
+  it('draws opening days past the booking horizon as open but not bookable yet, in the grid and the list', async () => {
+    const { form } = await renderCalendar();
+    // Seen on 2 June, the default horizon of 60 days ends on Friday 1 August.
+    act(() => form.showMonth(2));
+    expect(screen.getByText('2025年 8月')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '8月1日' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: '8月2日 受付前' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '8月3日' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('tab', { name: '一覧' }));
+    expect(screen.getByRole('button', { name: '8月1日 19:00～24:00' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: '8月4日 受付前' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '8月3日 休業日' })).toBeDisabled();
+  });
+
+  it.each([
+    ['the default horizon', {}, 'ご予約は60日先まで受け付けています'],
+    ['the horizon the shop set', { reservationSettings: { pendingLimit: 3, horizonDays: 14 } }, 'ご予約は14日先まで受け付けています'],
+  ])('the legend names %s beside the opening days and the closed ones', async (_case, extra, horizonText) => {
+    await renderCalendar(extra);
+    expect(screen.getByText('営業日 19:00～24:00')).toBeOnTheScreen();
+    expect(screen.getByText(`受付前 ${horizonText}`)).toBeOnTheScreen();
+    expect(screen.getByText('休業日')).toBeOnTheScreen();
   });
 });

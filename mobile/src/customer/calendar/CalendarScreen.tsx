@@ -44,7 +44,7 @@ export interface CalendarScreenProps {
 export function CalendarScreen({ calendar, form, onReserve }: CalendarScreenProps) {
   const { calendarMonth, calendarView, reservationDate } = useSnapshot(form);
   const nowMs = Date.now();
-  const isBookable = (date: string) => calendar.isBookable(date, nowMs);
+  const dayKind = (date: string) => calendar.dayKind(date, nowMs);
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
       <Segments segments={calendarViews} selected={calendarView} onChanged={(view) => form.showView(view)} />
@@ -54,19 +54,19 @@ export function CalendarScreen({ calendar, form, onReserve }: CalendarScreenProp
           <MonthGrid
             month={calendarMonth}
             chosenDate={reservationDate}
-            isBookable={isBookable}
+            dayKind={dayKind}
             onPick={(date) => form.markDate(date)}
           />
         ) : (
           <DayList
             month={calendarMonth}
             hours={calendar.hours}
-            isBookable={isBookable}
+            dayKind={dayKind}
             onPick={(date) => form.reserveDate(date)}
           />
         )}
       </ThinBox>
-      <CalendarLegend hoursText={calendar.legendHours} />
+      <CalendarLegend hoursText={calendar.legendHours} horizonDays={calendar.horizonDays} />
       <PinkButton label="予約する" onPress={onReserve} />
     </ScrollView>
   );

@@ -1,24 +1,31 @@
+import type { BookingDayKind } from '@lumidora/contract/businessDay';
 import { monthDays } from '@lumidora/contract/japanDay';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../core/theme/palette';
 import { calendarColours } from './calendarColours';
+import { beforeBookingText } from './CalendarLegend';
 
 export interface DayListProps {
   /** YYYY-MM. */
   month: string;
   /** Today's hours as the document gives them. */
   hours: string;
-  isBookable: (date: string) => boolean;
+  dayKind: (date: string) => BookingDayKind;
   onPick: (date: string) => void;
 }
 
+const closedText = '休業日';
+
 /** The month as one row per day; a bookable row opens the form on that date. */
-export function DayList({ month, hours, isBookable, onPick }: DayListProps) {
+export function DayList({ month, hours, dayKind, onPick }: DayListProps) {
+  const statusOf = { bookable: hours, beforeBooking: beforeBookingText, unavailable: closedText } as const;
+  const styleOf = { bookable: styles.hours, beforeBooking: styles.beforeBooking, unavailable: styles.closed } as const;
   return (
     <View style={styles.list}>
       {monthDays(month).map((date) => {
-        const bookable = isBookable(date);
+        const kind = dayKind(date);
+        const bookable = kind === 'bookable';
         const title = `${Number(date.slice(5, 7))}月${Number(date.slice(8))}日`;
         return (
           <Pressable
@@ -27,11 +34,11 @@ export function DayList({ month, hours, isBookable, onPick }: DayListProps) {
             disabled={!bookable}
             onPress={() => onPick(date)}
             accessibilityRole="button"
-            accessibilityLabel={`${title} ${bookable ? hours : '休業日'}`}
+            accessibilityLabel={`${title} ${statusOf[kind]}`}
             aria-disabled={!bookable}
           >
             <Text style={styles.title}>{title}</Text>
-            <Text style={bookable ? styles.hours : styles.closed}>{bookable ? hours : '休業日'}</Text>
+            <Text style={styleOf[kind]}>{statusOf[kind]}</Text>
           </Pressable>
         );
       })}
@@ -52,5 +59,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 15, color: palette.ink, fontWeight: '500' },
   hours: { fontSize: 14, color: palette.gold, fontWeight: '600' },
+  beforeBooking: { fontSize: 14, color: palette.mutedInk, fontWeight: '600' },
   closed: { fontSize: 14, color: calendarColours.closed },
 });

@@ -1,22 +1,27 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { BookingDayKind } from '@lumidora/contract/businessDay';
 import { monthDays, weekdayOf } from '@lumidora/contract/japanDay';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../core/theme/palette';
 import { weekdayNames } from '../../core/weekdayNames';
 import { calendarColours } from './calendarColours';
+import { beforeBookingMark, beforeBookingText } from './CalendarLegend';
 
 export interface MonthGridProps {
   /** YYYY-MM. */
   month: string;
   /** The day key with the pink mark. */
   chosenDate: string;
-  isBookable: (date: string) => boolean;
+  dayKind: (date: string) => BookingDayKind;
   onPick: (date: string) => void;
 }
 
-/** The month as a grid of weeks from Sunday; bookable days are gold with a paw and respond to a tap. */
-export function MonthGrid({ month, chosenDate, isBookable, onPick }: MonthGridProps) {
+/**
+ * The month as a grid of weeks from Sunday; bookable days are gold with a paw and respond to a tap,
+ * opening days past the booking horizon are gold with an outlined paw and do not respond yet.
+ */
+export function MonthGrid({ month, chosenDate, dayKind, onPick }: MonthGridProps) {
   const days = monthDays(month);
   const leading = weekdayOf(days[0]);
   const cellCount = Math.ceil((leading + days.length) / 7) * 7;
@@ -33,7 +38,7 @@ export function MonthGrid({ month, chosenDate, isBookable, onPick }: MonthGridPr
       <View style={styles.grid}>
         {cells.map((date, index) =>
           date ? (
-            <DayCell key={date} date={date} isChosen={date === chosenDate} isBookable={isBookable(date)} onPick={onPick} />
+            <DayCell key={date} date={date} isChosen={date === chosenDate} kind={dayKind(date)} onPick={onPick} />
           ) : (
             <View key={`empty-${index}`} style={styles.cell} />
           ),
@@ -46,13 +51,21 @@ export function MonthGrid({ month, chosenDate, isBookable, onPick }: MonthGridPr
 interface DayCellProps {
   date: string;
   isChosen: boolean;
-  isBookable: boolean;
+  kind: BookingDayKind;
   onPick: (date: string) => void;
 }
 
-function DayCell({ date, isChosen, isBookable, onPick }: DayCellProps) {
+function DayMark({ kind }: { kind: BookingDayKind }) {
+  if (kind === 'bookable') return <MaterialCommunityIcons name="paw" size={13} color={palette.gold} />;
+  if (kind === 'beforeBooking') return <MaterialCommunityIcons name={beforeBookingMark} size={13} color={calendarColours.beforeBooking} />;
+  return <View style={styles.noPaw} />;
+}
+
+function DayCell({ date, isChosen, kind, onPick }: DayCellProps) {
   const day = Number(date.slice(8));
-  const label = `${Number(date.slice(5, 7))}月${day}日`;
+  const isBookable = kind === 'bookable';
+  const title = `${Number(date.slice(5, 7))}月${day}日`;
+  const label = kind === 'beforeBooking' ? `${title} ${beforeBookingText}` : title;
   return (
     <Pressable
       style={[styles.cell, isChosen && styles.chosen]}
@@ -62,8 +75,8 @@ function DayCell({ date, isChosen, isBookable, onPick }: DayCellProps) {
       accessibilityLabel={label}
       accessibilityState={{ disabled: !isBookable, selected: isChosen }}
     >
-      <Text style={[styles.number, isBookable && styles.bookable]}>{day}</Text>
-      {isBookable ? <MaterialCommunityIcons name="paw" size={13} color={palette.gold} /> : <View style={styles.noPaw} />}
+      <Text style={[styles.number, kind !== 'unavailable' && styles.bookable]}>{day}</Text>
+      <DayMark kind={kind} />
     </Pressable>
   );
 }

@@ -1,3 +1,5 @@
+import { palette } from '../../core/theme/palette';
+
 /** Colours of the calendar beyond the palette's. */
 export const calendarColours = {
   /** The background of the chosen date. */
@@ -5,4 +7,6 @@ export const calendarColours = {
   /** The mark of events and extra business days. */
   event: '#D9822B',
   closed: '#9C978F',
+  /** The mark of opening days past the booking horizon: open, but not bookable yet. */
+  beforeBooking: palette.lightGold,
 } as const;

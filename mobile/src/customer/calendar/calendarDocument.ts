@@ -1,4 +1,4 @@
-import { isBookableDate } from '@lumidora/contract/businessDay';
+import { bookingDayKind, bookingHorizonDays, type BookingDayKind } from '@lumidora/contract/businessDay';
 import { documentSelector } from '../../core/documentSelector';
 import type { CustomerDocument } from '../../core/state/document';
 import { readBookingCalendar, text } from '../../core/state';
@@ -6,8 +6,10 @@ import { configuredShopHours } from './businessCalendar';
 
 /** What the business calendar shows of the document. */
 export interface CalendarDocument {
-  /** Whether the calendar offers a date (YYYY-MM-DD) for booking at the instant `nowMs`. */
-  isBookable(date: string, nowMs: number): boolean;
+  /** How the calendar shows a date (YYYY-MM-DD) at the instant `nowMs`: bookable, not bookable yet, or not at all. */
+  dayKind(date: string, nowMs: number): BookingDayKind;
+  /** How many days ahead tables can be booked, for the legend. */
+  horizonDays: number;
   /** Today's hours as the document gives them, for the day list. */
   hours: string;
   /** The configured hours of the legend. */
@@ -17,7 +19,8 @@ export interface CalendarDocument {
 export const calendarDocument = documentSelector((state: CustomerDocument): CalendarDocument => {
   const calendar = readBookingCalendar(state);
   return {
-    isBookable: (date, nowMs) => isBookableDate(calendar, date, nowMs),
+    dayKind: (date, nowMs) => bookingDayKind(calendar, date, nowMs),
+    horizonDays: bookingHorizonDays(calendar),
     hours: text(state.hours),
     legendHours: configuredShopHours(state),
   };

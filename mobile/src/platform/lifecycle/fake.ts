@@ -4,6 +4,7 @@ import type { Lifecycle, LifecycleState } from './types';
 export class FakeLifecycle implements Lifecycle {
   private state: LifecycleState;
   private readonly listeners = new ListenerSet<LifecycleState>();
+  private readonly onlineListeners = new ListenerSet<void>();
 
   constructor(initial: LifecycleState = 'resumed') {
     this.state = initial;
@@ -19,6 +20,15 @@ export class FakeLifecycle implements Lifecycle {
 
   subscribe(listener: (state: LifecycleState) => void): () => void {
     return this.listeners.add(listener);
+  }
+
+  subscribeOnline(listener: () => void): () => void {
+    return this.onlineListeners.add(listener);
+  }
+
+  /** The network connection came back. */
+  emitOnline(): void {
+    this.onlineListeners.notify();
   }
 
   emit(state: LifecycleState): void {

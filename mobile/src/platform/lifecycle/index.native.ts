@@ -20,6 +20,8 @@ const nativeLifecycle = {
     const subscription = AppState.addEventListener('change', (status) => listener(lifecycleStateOf(status)));
     return () => subscription.remove();
   },
+  // The phone carries its whole bundle, so nothing waits for the network to come back.
+  subscribeOnline: () => () => {},
 } satisfies Lifecycle;
 
 export default nativeLifecycle;

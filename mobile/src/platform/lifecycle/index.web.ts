@@ -11,6 +11,11 @@ const webLifecycle = {
     document.addEventListener('visibilitychange', onChange);
     return () => document.removeEventListener('visibilitychange', onChange);
   },
+  subscribeOnline(listener) {
+    const onOnline = () => listener();
+    window.addEventListener('online', onOnline);
+    return () => window.removeEventListener('online', onOnline);
+  },
 } satisfies Lifecycle;
 
 export default webLifecycle;

@@ -35,7 +35,8 @@ interface ChallengeRow {
 
 /**
  * Marks the challenge used before anything else is checked, so each challenge serves one exchange
- * whatever its outcome; answers its nonce when it fits this exchange.
+ * whatever its outcome; answers its nonce when it fits this exchange. A challenge that does not fit is
+ * a refused proof (400), not a dead bearer: a member linking a provider stays signed in.
  */
 export function consumeChallenge(ctx: AppContext, challengeId: string, provider: Provider, link: boolean): string {
   const now = ctx.now();
@@ -49,6 +50,6 @@ export function consumeChallenge(ctx: AppContext, challengeId: string, provider:
     row.provider === provider &&
     (row.link === 1) === link &&
     now - row.created_at <= CHALLENGE_LIFETIME_MS;
-  if (!fits) throw new Refusal('signIn', AUTH_TEXTS.challengeRefused);
+  if (!fits) throw new Refusal('invalid', AUTH_TEXTS.challengeRefused);
   return row.nonce;
 }

@@ -23,7 +23,10 @@ export interface VerifiedIdentity {
   name: string | null;
 }
 
-/** Checks an OIDC ID token; every refusal is the same 401 so nothing tells which check failed. */
+/**
+ * Checks an OIDC ID token; every refusal is the same 400 so nothing tells which check failed. Not 401:
+ * the token refused is the provider's, while the bearer of a link request stays valid.
+ */
 export async function verifyIdToken(idToken: string, check: IdTokenCheck): Promise<VerifiedIdentity> {
   const rules = PROVIDER_RULES[check.provider];
   let payload: JWTPayload;
@@ -60,5 +63,5 @@ function displayName(claim: unknown): string | null {
 }
 
 function refused(): Refusal {
-  return new Refusal('signIn', AUTH_TEXTS.tokenRefused);
+  return new Refusal('invalid', AUTH_TEXTS.tokenRefused);
 }
