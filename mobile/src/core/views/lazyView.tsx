@@ -1,13 +1,14 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 /** Progress in the page's own background while a view's code arrives. */
 function LoadingView() {
   const theme = useTheme();
   return (
     <View style={[styles.centre, { backgroundColor: theme.colors.background }]}>
-      <ActivityIndicator accessibilityLabel="読み込み中" />
+      {/* The platform's own spinner: an animated one re-renders every frame on the web and so restarts, frame after frame, the render that would replace it. */}
+      <ActivityIndicator color={theme.colors.primary} accessibilityLabel="読み込み中" />
     </View>
   );
 }
