@@ -1,12 +1,33 @@
+import type { Post, PostComment } from '@lumidora/contract/records';
+import { useCallback } from 'react';
+import { documentSelector } from '../../core/documentSelector';
+import type { CustomerDocument } from '../../core/state/document';
 import type { ScreenInputs } from '../frame/screens';
 import { imageSetting } from '../shared/storeImages';
 import { commentDialog, composeTopic, moderatePost } from './communityActions';
 import { communityDocument } from './communityDocument';
 import { CommunityFeed } from './CommunityFeed';
+import type { ModerationOperation } from './communityRules';
+
+/** The image slot of each blog entry, read once per document, so a card's props stay the same between refreshes of other parts. */
+const blogImages = documentSelector((document: CustomerDocument) => {
+  const slots = new Map<string, Record<string, unknown> | null>();
+  return (postId: string) => {
+    if (!slots.has(postId)) slots.set(postId, imageSetting(document, `blog:${postId}`) ?? imageSetting(document, 'blogDefault'));
+    return slots.get(postId) ?? null;
+  };
+});
 
 /** The members' board: members post, comment, report and block. */
 export function BoardScreen({ document, shell, services }: ScreenInputs) {
   const community = communityDocument(document);
+  const { filePicker } = services;
+  const onCompose = useCallback(() => void composeTopic(shell, filePicker), [shell, filePicker]);
+  const onComment = useCallback((id: string) => void commentDialog(shell, id, true), [shell]);
+  const onModerate = useCallback(
+    (post: Post, comment: PostComment | null, operation: ModerationOperation) => void moderatePost(shell, post, comment, operation),
+    [shell],
+  );
   return (
     <CommunityFeed
       title="会員のひろば"
@@ -17,9 +38,9 @@ export function BoardScreen({ document, shell, services }: ScreenInputs) {
       mama={community.mama}
       memberId={community.memberId}
       isBlog={false}
-      onCompose={() => void composeTopic(shell, services.filePicker)}
-      onComment={(id) => void commentDialog(shell, id, true)}
-      onModerate={(post, comment, operation) => void moderatePost(shell, post, comment, operation)}
+      onCompose={onCompose}
+      onComment={onComment}
+      onModerate={onModerate}
     />
   );
 }
@@ -27,6 +48,8 @@ export function BoardScreen({ document, shell, services }: ScreenInputs) {
 /** The owner's blog: members like and comment. */
 export function BlogScreen({ document, shell }: ScreenInputs) {
   const community = communityDocument(document);
+  const onComment = useCallback((id: string) => void commentDialog(shell, id, false), [shell]);
+  const onLike = useCallback((id: string) => void shell.act('like', { id }), [shell]);
   return (
     <CommunityFeed
       title="ママの日記"
@@ -37,9 +60,9 @@ export function BlogScreen({ document, shell }: ScreenInputs) {
       mama={community.mama}
       memberId={community.memberId}
       isBlog
-      onComment={(id) => void commentDialog(shell, id, false)}
-      onLike={(id) => void shell.act('like', { id })}
-      imageOf={(id) => imageSetting(document, `blog:${id}`) ?? imageSetting(document, 'blogDefault')}
+      onComment={onComment}
+      onLike={onLike}
+      imageOf={blogImages(document)}
     />
   );
 }
