@@ -3,19 +3,16 @@ import { useCallback } from 'react';
 import { documentSelector } from '../../core/documentSelector';
 import type { CustomerDocument } from '../../core/state/document';
 import type { ScreenInputs } from '../frame/screens';
-import { imageSetting } from '../shared/storeImages';
+import { documentImages } from '../shared/storeImages';
 import { commentDialog, composeTopic, moderatePost } from './communityActions';
 import { communityDocument } from './communityDocument';
 import { CommunityFeed } from './CommunityFeed';
 import type { ModerationOperation } from './communityRules';
 
-/** The image slot of each blog entry, read once per document, so a card's props stay the same between refreshes of other parts. */
+/** The image slot of a blog entry, else the blog's own; the same record for the same document. */
 const blogImages = documentSelector((document: CustomerDocument) => {
-  const slots = new Map<string, Record<string, unknown> | null>();
-  return (postId: string) => {
-    if (!slots.has(postId)) slots.set(postId, imageSetting(document, `blog:${postId}`) ?? imageSetting(document, 'blogDefault'));
-    return slots.get(postId) ?? null;
-  };
+  const imageOf = documentImages(document);
+  return (postId: string) => imageOf(`blog:${postId}`) ?? imageOf('blogDefault');
 });
 
 /** The members' board: members post, comment, report and block. */
