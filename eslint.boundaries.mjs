@@ -1,15 +1,21 @@
 // Layer boundaries, checked on every import. A file matches several blocks below; flat config keeps
 // only the last block's options for a rule, so each block lists every refusal that holds for its files.
 
-/** An import that leaves the importing folder upwards and enters one of the named folders. */
-const upInto = (...names) => `^(\\.\\./)+(${names.join('|')})(/|$)`;
-const features = ['account', 'customer', 'admin', 'calls', 'presence', 'publishing'];
+/** An import that leaves the importing folder upwards (at least `levels` folders) and enters one of the named folders. */
+const upOutOf = (levels, names) => `^(\\.\\./){${levels},}(${names.join('|')})(/|$)`;
+const upInto = (...names) => upOutOf(1, names);
+const features = ['account', 'customer', 'admin', 'calls', 'presence', 'publishing', 'push'];
+// The other features a feature may import, besides the app core, the shared media views and the platform.
+const featureReaches = { admin: ['presence'], calls: ['admin', 'push'], push: ['calls'] };
+const appLayers = [...features, 'media'];
 
 const refusals = {
   root: { regex: upInto('root'), message: 'Only the entry (mobile/index.ts) imports the composition root.' },
   core: { regex: upInto('core'), message: 'Platform adapters know nothing of the app: the composition root hands them what they need.' },
-  features: { regex: upInto(...features), message: 'The app core does not know the features: the composition root wires them in.' },
-  customer: { regex: upInto('customer'), message: 'The administration area shares rules with the customer side only through the app core or the contract.' },
+  features: { regex: upInto(...appLayers), message: 'The app core does not know the features or the media views: the composition root wires them in.' },
+  // A facility's folder may share a feature's name (platform/push): from inside one, leaving the platform takes two levels.
+  facilityFeatures: { regex: upOutOf(2, appLayers), message: 'Platform adapters know nothing of the app: the composition root hands them what they need.' },
+  mediaFeatures: { regex: upInto(...features), message: 'The shared media views know no feature: the feature hands them what they show.' },
   http: { regex: upInto('http'), message: 'Domain modules stay free of HTTP: throw a domain refusal and let the HTTP edge map it.' },
   mobile: { regex: '(^|/)mobile(/|$)|^@lumidora/mobile', message: 'The store server and the contract do not import the app.' },
   server: { regex: '(^|/)server(/|$)|^@lumidora/server', message: 'The app and the contract do not import the store server.' },
@@ -29,11 +35,21 @@ const schemasStayOnServer = {
   ],
 };
 
-function refuse(files, names, extra = {}) {
+function refuse(files, names, extra = {}, patterns = []) {
   return {
     files,
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { ...extra, patterns: names.map((name) => refusals[name]) }] },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { ...extra, patterns: [...names.map((name) => refusals[name]), ...patterns] }] },
   };
+}
+
+/** A feature's refusals: every feature it does not reach. */
+function feature(name) {
+  const refused = features.filter((other) => other !== name && !(featureReaches[name] ?? []).includes(other));
+  const apart = {
+    regex: upInto(...refused),
+    message: 'Features meet only through the app core, the shared media views, the contract or the composition root.',
+  };
+  return refuse(app(name), ['root', 'server'], schemasStayOnServer, [apart]);
 }
 
 const app = (dir) => [`mobile/src/${dir}/**/*.{ts,tsx}`];
@@ -42,9 +58,11 @@ export const boundaries = [
   refuse(['mobile/**/*.{ts,tsx}'], ['root', 'server'], schemasStayOnServer),
   refuse(app('root'), ['server'], schemasStayOnServer),
   refuse(['mobile/index.ts'], ['server'], schemasStayOnServer),
-  refuse(app('platform'), ['root', 'server', 'core', 'features'], schemasStayOnServer),
+  refuse(['mobile/src/platform/*.{ts,tsx}'], ['root', 'server', 'core', 'features'], schemasStayOnServer),
+  refuse(['mobile/src/platform/*/**/*.{ts,tsx}'], ['root', 'server', 'core', 'facilityFeatures'], schemasStayOnServer),
   refuse(app('core'), ['root', 'server', 'features'], schemasStayOnServer),
-  refuse(app('admin'), ['root', 'server', 'customer'], schemasStayOnServer),
+  refuse(app('media'), ['root', 'server', 'mediaFeatures'], schemasStayOnServer),
+  ...features.map(feature),
   refuse(['server/**/*.ts'], ['mobile']),
   refuse(['server/src/domain/**/*.ts'], ['http', 'mobile']),
   refuse(['contract/**/*.ts'], ['mobile', 'server']),

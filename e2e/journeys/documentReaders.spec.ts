@@ -13,7 +13,6 @@ const {
   readAlert,
   readAppRelease,
   readAudit,
-  readAuthProviders,
   readBookingCalendar,
   readCall,
   readCallAvailability,
@@ -78,7 +77,7 @@ const customerReads: DocumentReads<CustomerState> = {
   messages: list('messages', readMessage),
   reservations: list('reservations', readReservation),
   calls: list('calls', readCall),
-  authProviders: field('authProviders', readAuthProviders),
+  authProviders: 'not read by a reader',
 };
 
 const staffReads: DocumentReads<StaffState> = {

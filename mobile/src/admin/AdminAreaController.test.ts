@@ -372,12 +372,6 @@ describe('ringing calls', () => {
     expect(stateLoads(fixture.http)).toBe(loads + 1);
   });
 
-  it('does not ring a member while this phone has no call screen', async () => {
-    const fixture = makeArea();
-    await fixture.area.callMember('m1');
-    expect(postedActions(fixture.http)).toEqual([]);
-    expect(fixture.ui.toasts).toHaveLength(1);
-  });
 });
 
 describe('navigation', () => {

@@ -18,7 +18,6 @@ import {
   type ShownDialog,
 } from './adminAreaTypes';
 import {
-  comingSoonText,
   incomingScreenPermissionText,
   sessionExpiredText,
   signOutFailedText,
@@ -61,14 +60,7 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
       noteText: '',
       scrollResets: 0,
     });
-    this.hooks = {
-      notificationTarget: () => null,
-      showPost: null,
-      showCallScreen: null,
-      showStaffProfile: null,
-      showCallHistory: null,
-      ...deps.hooks,
-    };
+    this.hooks = deps.hooks;
     this.pendingNotification = deps.notification ?? null;
     const envelope: EnvelopeOptions = {
       http: deps.http,
@@ -98,9 +90,9 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
     return this.deps.presence;
   }
 
-  /** What the image page needs of the platform; null where the app was built without it. */
-  get imagePageServices(): ImagePageServices | null {
-    return this.deps.imagePicking ? { http: this.deps.http, ...this.deps.imagePicking } : null;
+  /** What the image page needs of the platform. */
+  get imagePageServices(): ImagePageServices {
+    return { http: this.deps.http, ...this.deps.imagePicking };
   }
 
   /** The picker of the conversation's attachments; null where the app was built without it. */
@@ -241,22 +233,16 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
   }
 
   async openCall(call: JsonRecord): Promise<void> {
-    const showCallScreen = this.hooks.showCallScreen;
-    if (!showCallScreen || this.snapshot.callScreenOpen || this.disposed) return;
+    if (this.snapshot.callScreenOpen || this.disposed) return;
     this.update({ callScreenOpen: true });
     // The call screen reports its own failures; the area only waits for it to close.
-    await showCallScreen({ ...call }, this.api).catch(() => {});
+    await this.hooks.showCallScreen({ ...call }, this.api).catch(() => {});
     this.settle({ callScreenOpen: false });
     if (!this.disposed) await this.refresh();
   }
 
   async callMember(memberId: string): Promise<void> {
     if (this.snapshot.callScreenOpen) return;
-    // Ringing a member is only right when this phone can show the call.
-    if (!this.hooks.showCallScreen) {
-      this.toast(comingSoonText);
-      return;
-    }
     try {
       const answer = await this.api('action', actionBody('callStart', { memberId }));
       await this.openCall(obj(obj(answer).call));
@@ -284,23 +270,16 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
   /** Opens the owner's profile page with a copy of "mama", and reloads once it has closed. */
   async openStaffProfile(): Promise<void> {
     const mama = optionalObj(this.snapshot.state?.mama);
-    const show = this.hooks.showStaffProfile;
     if (!mama) {
       this.toast(staffProfileMissingText);
       return;
     }
-    if (!show) {
-      this.toast(comingSoonText);
-      return;
-    }
-    await show({ ...mama }).catch(() => {});
+    await this.hooks.showStaffProfile({ ...mama }).catch(() => {});
     if (!this.disposed) await this.refresh();
   }
 
   openCallHistory(): void {
-    const show = this.hooks.showCallHistory;
-    if (show) void show(this.api).catch(() => {});
-    else this.toast(comingSoonText);
+    void this.hooks.showCallHistory(this.api).catch(() => {});
   }
 
   // ---- navigation inside the area

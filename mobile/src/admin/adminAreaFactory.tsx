@@ -17,7 +17,7 @@ const areaUi: AdminAreaUi = {
 /** What every area of this process shares: the platform's requests, the push client and the presence sessions. */
 export type AdminAreaServices = Pick<AdminAreaDeps, 'http' | 'push' | 'presence' | 'imagePicking' | 'filePicker'> & {
   /** The hooks of the features around the area, for the session it is opened with. */
-  hooksFor?: (launch: AdminAreaLaunch) => Partial<AdminAreaHooks>;
+  hooksFor: (launch: AdminAreaLaunch) => AdminAreaHooks;
 };
 
 /** Builds the areas the shell opens, each for the session it was opened with. */
@@ -26,7 +26,7 @@ export function adminAreaFactory(services: AdminAreaServices): (launch: AdminAre
   return (launch) =>
     new AdminAreaController({
       ...shared,
-      hooks: hooksFor?.(launch),
+      hooks: hooksFor(launch),
       baseUrl: launch.baseUrl,
       token: launch.token,
       signOut: launch.signOut,

@@ -51,18 +51,18 @@ export interface ShownDialog {
   close(): void;
 }
 
-/** Features that plug into the area; each stays idle until its screen exists. */
+/** Features that plug into the area, given by the composition root. */
 export interface AdminAreaHooks {
   /** Classifies an opened notification; null drops it. */
   notificationTarget: (data: PendingNotification) => AdminNotificationTarget | null;
   /** Shows a post named by a notification. */
   showPost: ((post: JsonRecord) => ShownDialog) | null;
   /** Shows the call screen for a call record and resolves when it has closed. */
-  showCallScreen: ((call: JsonRecord, api: Api) => Promise<void>) | null;
+  showCallScreen: (call: JsonRecord, api: Api) => Promise<void>;
   /** Shows the owner's profile page for a copy of "mama" and resolves when it has closed. */
-  showStaffProfile: ((mama: JsonRecord) => Promise<void>) | null;
+  showStaffProfile: (mama: JsonRecord) => Promise<void>;
   /** Shows the missed calls and call history with the area's request function; resolves when it has closed. */
-  showCallHistory: ((api: Api) => Promise<void>) | null;
+  showCallHistory: (api: Api) => Promise<void>;
 }
 
 export interface AdminAreaUi {
@@ -91,12 +91,12 @@ export interface AdminAreaDeps {
     requestIncomingScreenPermission?(): Promise<void>;
   };
   presence: PresenceSessionRegistry;
-  /** The file picker and decoder of the image page; without them the page cannot replace a picture. */
-  imagePicking?: ImagePicking;
+  /** The file picker and decoder of the image page. */
+  imagePicking: ImagePicking;
   /** The file picker of the conversation's attachments; without it nothing can be attached. */
   filePicker?: FilePicker;
   ui: AdminAreaUi;
-  hooks?: Partial<AdminAreaHooks>;
+  hooks: AdminAreaHooks;
 }
 
 /** Actions are refused while one runs and while an error shows. */

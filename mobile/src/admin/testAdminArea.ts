@@ -2,6 +2,7 @@ import { Observable } from '../core/controller';
 import type { PendingNotification, PushRole } from '../core/shell/shellPorts';
 import { FakeFilePicker } from '../platform/filePicker/fake';
 import { FakeHttp, json } from '../platform/http/fake';
+import { FakeImageDecode } from '../platform/imageDecode/fake';
 import type { HttpRequest } from '../platform/http/types';
 import { FakeLifecycle } from '../platform/lifecycle/fake';
 import { FakeLocation } from '../platform/location/fake';
@@ -57,6 +58,15 @@ export interface AreaOptions {
   signOut?: () => Promise<void>;
 }
 
+// The features around the area show nothing unless a test gives its own.
+const quietHooks: AdminAreaHooks = {
+  notificationTarget: () => null,
+  showPost: null,
+  showCallScreen: async () => {},
+  showStaffProfile: async () => {},
+  showCallHistory: async () => {},
+};
+
 /** An area over fakes whose server answers "state" with the given document and accepts every action. */
 export function makeArea(options: AreaOptions = {}) {
   const http = new FakeHttp()
@@ -88,7 +98,8 @@ export function makeArea(options: AreaOptions = {}) {
     presence,
     ui,
     filePicker,
-    hooks: options.hooks,
+    imagePicking: { files: filePicker, decode: new FakeImageDecode() },
+    hooks: { ...quietHooks, ...options.hooks },
   });
   return { area, http, push, presence, location, ui, signOuts, filePicker };
 }

@@ -3,6 +3,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AdminFrame } from './frame/AdminFrame';
 import { makeArea, settle } from './testAdminArea';
 
+// The publishing tools have their own tests; the frame only places their tab.
+const NoPublishingTab = () => null;
+
 const phoneMetrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** Renders the admin frame over an area that has read the document, and answers the area's fixture. */
@@ -11,7 +14,7 @@ export async function renderAdminFrame(document: Record<string, unknown>): Promi
   await fixture.area.refresh();
   render(
     <SafeAreaProvider initialMetrics={phoneMetrics}>
-      <AdminFrame area={fixture.area} onClose={() => undefined} onHistory={() => undefined} />
+      <AdminFrame area={fixture.area} onClose={() => undefined} onHistory={() => undefined} publishingTab={NoPublishingTab} />
     </SafeAreaProvider>,
   );
   // Lets the icon font finish loading.

@@ -113,7 +113,7 @@ export class CallServices {
   }
 
   /** The administration area's hooks of notifications, posts and calls, for the session it was opened with. */
-  adminHooks(session: { token: string; baseUrl: string }): Partial<AdminAreaHooks> {
+  adminHooks(session: { token: string; baseUrl: string }): Omit<AdminAreaHooks, 'showStaffProfile'> {
     return {
       notificationTarget: (data) => NotificationTarget.from(data),
       showPost: (post) => showItemDialog(overlays, { item: post, fallbackTitle: '投稿', cover: null, ...session }, () => {}),

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiFailure } from '../core/api/failures';
-import { renderInApp } from '../customer/shared/testRender';
+import { renderInApp } from '../media/testRender';
 import { FakeCallKeeping } from '../platform/callKeeping/fake';
 import { FakeVoiceService } from '../platform/voice/fake';
 import { CallHistoryPage } from './CallHistoryPage';

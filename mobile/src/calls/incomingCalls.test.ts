@@ -139,7 +139,6 @@ describe('calls accepted in the platform call interface', () => {
     const fixture = await boundFixture();
     fixture.nativeCalls.results.getPending = () => ({ nativeAction: 'accept', role: 'admin', refId: 'c9', callerName: 'みさき' });
     await fixture.client.restoreNativeCall();
-    expect(fixture.client.acceptedCallId).toBe('c9');
     expect(fixture.client.pendingNotification.value).toEqual({ nativeAction: 'accept', role: 'admin', refId: 'c9', callerName: 'みさき', kind: 'call' });
     expect([fixture.client.consumeAcceptedCall('other'), fixture.client.consumeAcceptedCall('c9'), fixture.client.consumeAcceptedCall('c9')]).toEqual([false, true, false]);
   });
@@ -155,7 +154,7 @@ describe('calls accepted in the platform call interface', () => {
       { id: 'answered', accepted: true, extra: { role: 'admin', kind: 'call' } },
     ];
     await fixture.client.restoreNativeCall();
-    expect(fixture.client.acceptedCallId).toBe('answered');
+    expect(fixture.client.consumeAcceptedCall('answered')).toBe(true);
     expect(fixture.client.pendingNotification.value).toEqual({ role: 'admin', kind: 'call', refId: 'answered' });
   });
 
@@ -175,7 +174,7 @@ describe('calls accepted in the platform call interface', () => {
     fixture.callKeeping.events.notify({ type: 'accept', call: { id: 'c3', accepted: true, extra: { role: 'admin', refId: 'c3' } } });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fixture.actions().filter((body) => body.action === 'callEnd')).toEqual([{ action: 'callEnd', callId: 'c1', reject: true }]);
-    expect(fixture.client.acceptedCallId).toBe('c3');
+    expect(fixture.client.consumeAcceptedCall('c3')).toBe(true);
   });
 
   it('follows the host\'s messages: a pending call, the audio session and a new VoIP token', async () => {
@@ -186,7 +185,7 @@ describe('calls accepted in the platform call interface', () => {
     fixture.nativeCalls.send('voipTokenUpdated');
     fixture.nativeCalls.send('unknown');
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(fixture.client.acceptedCallId).toBe('c5');
+    expect(fixture.client.consumeAcceptedCall('c5')).toBe(true);
     expect(fixture.actionNames().filter((name) => name === 'pushRegister').length).toBe(registrations + 1);
   });
 });

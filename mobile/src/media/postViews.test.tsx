@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { renderInApp } from '../customer/shared/testRender';
+import { renderInApp } from './testRender';
 import { FakeUrlLauncher } from '../platform/urlLauncher/fake';
 import { FakeVideo } from '../platform/video/fake';
 import { PostMediaPortsProvider } from './mediaPorts';

@@ -14,7 +14,7 @@ import {
   authFailedText,
   silencedText,
 } from './pushTexts';
-import { ACTIVE_BINDING_KEY, INSTALLATION_KEY, PUSH_ROLE_KEY } from './storedBinding';
+import { ACTIVE_BINDING_KEY, INSTALLATION_KEY, PUSH_ROLE_KEY, readStoredBinding } from './storedBinding';
 
 async function readyFixture(options: Parameters<typeof pushFixture>[0] = {}) {
   const fixture = pushFixture(options);
@@ -79,7 +79,7 @@ describe('PushClient registration', () => {
   it('runs queued registrations one after the other', async () => {
     const answers = [deferred<HttpResponse>(), deferred<HttpResponse>()];
     let asked = 0;
-    const { client, actions } = await readyFixture({ actionAnswer: () => answers[asked++].promise });
+    const { client, actions, secureStore } = await readyFixture({ actionAnswer: () => answers[asked++].promise });
     void client.register(BASE, 'token-1', 'customer');
     const second = client.register(BASE, 'token-2', 'customer');
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -88,7 +88,7 @@ describe('PushClient registration', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     answers[1].resolve(json(200, { ok: true }));
     await second;
-    expect(client.bearer).toBe('token-2');
+    expect((await readStoredBinding(secureStore))?.bearer).toBe('token-2');
   });
 
   it('unregisters the installation it just registered and leaves no binding when a removal comes while the server answers', async () => {
@@ -107,13 +107,13 @@ describe('PushClient registration', () => {
   });
 
   it('keeps the owner\'s registration when a customer signs in, and lets an explicit owner registration through', async () => {
-    const { client, actions } = await readyFixture();
+    const { client, actions, secureStore } = await readyFixture();
     await client.register(BASE, 'staff-token', 'admin', true);
     await client.register(BASE, 'customer-token', 'customer');
     expect(actions().map((body) => body.action)).toEqual(['pushRegister']);
     expect(client.role).toBe('admin');
     await client.register(BASE, 'staff-token-2', 'admin', true);
-    expect(client.bearer).toBe('staff-token-2');
+    expect((await readStoredBinding(secureStore))?.bearer).toBe('staff-token-2');
   });
 
   it('moves from customer to owner with a fresh installation, a fresh token and the old one unregistered', async () => {

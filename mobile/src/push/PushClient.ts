@@ -16,7 +16,7 @@ import type { IosVoiceSession } from '../calls/IosVoiceSession';
 import { NativeCallBridge } from '../calls/NativeCallBridge';
 import { NativeCallEvents } from '../calls/nativeCallEvents';
 import { MESSAGE_CHANNEL, foregroundNotification } from './notificationDisplay';
-import { PushRegistration, type RegistrationHost } from './pushRegistration';
+import { PushRegistration, type BoundPush } from './pushRegistration';
 import { PUSH_LIMITS_MS, postBoundAction, reportCallReceived } from './pushRequests';
 import { notConfiguredText, preparingText, readyText, removedText, startFailedText } from './pushTexts';
 import { ACTIVE_BINDING_KEY, INSTALLATION_KEY, PUSH_ROLE_KEY, isPushRole, readStoredBinding } from './storedBinding';
@@ -38,7 +38,7 @@ export interface PushClientDeps {
 }
 
 /** Waits for `work` at most `ms`; a late answer or failure is dropped. */
-export async function withinLimit<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
+async function withinLimit<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<undefined>((resolve) => {
     timer = setTimeout(() => resolve(undefined), ms);
@@ -55,32 +55,69 @@ export async function withinLimit<T>(work: Promise<T>, ms: number): Promise<T | 
  * the binding in the secure store for the background handlers and the native call host, shows
  * foreground messages and hands opened notifications and accepted calls to the app.
  */
-export class PushClient implements PushBinding, RegistrationHost {
+export class PushClient implements PushBinding {
   readonly statusText = new Observable<string>(preparingText);
   readonly pendingNotification = new Observable<PendingNotification | null>(null);
   readonly bridge: NativeCallBridge;
-  ready = false;
-  token: string | null = null;
-  bearer: string | null = null;
-  base: string | null = null;
-  boundRole: PushRole | null = null;
-  acceptedCallId: string | null = null;
+  private started = false;
+  private token: string | null = null;
+  private bound: BoundPush | null = null;
+  private acceptedCallId: string | null = null;
   /** Incremented by every removal: a registration queued before it abandons its work. */
-  generation = 0;
+  private generation = 0;
   private registrationQueue: Promise<void> = Promise.resolve();
   private firebaseReady = false;
   private readonly registration: PushRegistration;
   private readonly callEvents: NativeCallEvents;
   private readonly stops: (() => void)[] = [];
 
-  constructor(readonly deps: PushClientDeps) {
-    this.bridge = new NativeCallBridge(deps.nativeCalls, deps.messaging.platform);
-    this.registration = new PushRegistration(this);
-    this.callEvents = new NativeCallEvents(this);
+  constructor(private readonly deps: PushClientDeps) {
+    const bridge = new NativeCallBridge(deps.nativeCalls, deps.messaging.platform);
+    this.bridge = bridge;
+    const ready = () => this.started;
+    const binding = () => this.bound;
+    const reportDeviceDiagnostics = (native?: Record<string, unknown> | null) => this.reportDeviceDiagnostics(native);
+    this.registration = new PushRegistration({
+      deps,
+      bridge,
+      statusText: this.statusText,
+      ready,
+      binding,
+      generation: () => this.generation,
+      token: () => this.token,
+      keepToken: (token) => {
+        this.token = token;
+      },
+      bind: (bound) => {
+        this.bound = bound;
+      },
+      storedRole: () => this.storedRole(),
+      removeNow: (expectedRole) => this.removeNow(expectedRole),
+      dropToken: () => this.dropToken(),
+      installation: () => this.installation(),
+      reportDeviceDiagnostics,
+    });
+    this.callEvents = new NativeCallEvents({
+      deps,
+      bridge,
+      pendingNotification: this.pendingNotification,
+      ready,
+      binding,
+      accepted: (callId) => {
+        this.acceptedCallId = callId;
+      },
+      register: (bound) => this.register(bound.base, bound.bearer, bound.role),
+      reportDeviceDiagnostics,
+    });
+  }
+
+  /** Whether push delivery started: a registration before it does nothing. */
+  get ready(): boolean {
+    return this.started;
   }
 
   get role(): PushRole | null {
-    return this.boundRole;
+    return this.bound?.role ?? null;
   }
 
   private get backgroundDeps(): BackgroundDeps {
@@ -127,7 +164,7 @@ export class PushClient implements PushBinding, RegistrationHost {
       const initial = await messaging.getInitialNotification();
       if (initial) this.pendingNotification.set({ ...initial.data });
       this.stops.push(messaging.onTokenRefresh((token) => this.tokenRefreshed(token)));
-      this.ready = true;
+      this.started = true;
       await this.restoreNativeCall();
       this.statusText.set(readyText);
     } catch {
@@ -137,7 +174,7 @@ export class PushClient implements PushBinding, RegistrationHost {
 
   private tokenRefreshed(token: string): void {
     this.token = token;
-    if (this.bearer && this.base && this.boundRole) void this.register(this.base, this.bearer, this.boundRole);
+    if (this.bound) void this.register(this.bound.base, this.bound.bearer, this.bound.role);
   }
 
   private notificationTapped(payload: string): void {
@@ -160,11 +197,11 @@ export class PushClient implements PushBinding, RegistrationHost {
   }
 
   private async callPushArrived(data: Record<string, string>): Promise<void> {
-    const { base, bearer } = this;
-    if (data.kind !== 'call' || !data.refId || !base || !bearer) return;
-    if (!(await incomingCallAuthorized({ ...this.deps, boundRole: () => this.boundRole }, data, true))) return;
+    const { bound } = this;
+    if (data.kind !== 'call' || !data.refId || !bound) return;
+    if (!(await incomingCallAuthorized({ ...this.deps, boundRole: () => this.role }, data, true))) return;
     const installationId = await this.deps.preferences.getString(INSTALLATION_KEY);
-    if (installationId) await reportCallReceived(this.deps.http, { base, bearer }, installationId, data.refId);
+    if (installationId) await reportCallReceived(this.deps.http, bound, installationId, data.refId);
   }
 
   // ---- registration
@@ -178,42 +215,36 @@ export class PushClient implements PushBinding, RegistrationHost {
     return this.registrationQueue;
   }
 
-  async storedRole(): Promise<PushRole | null> {
+  private async storedRole(): Promise<PushRole | null> {
     const role = await this.deps.preferences.getString(PUSH_ROLE_KEY);
     return isPushRole(role) ? role : null;
   }
 
   /** Deletes the messaging token (when Firebase runs) within its limit, and forgets it. */
-  async dropToken(): Promise<void> {
+  private async dropToken(): Promise<void> {
     if (this.firebaseReady) await withinLimit(this.deps.messaging.deleteToken(), PUSH_LIMITS_MS.unregister);
     this.token = null;
   }
 
-  forgetBinding(): void {
-    this.bearer = null;
-    this.base = null;
-    this.boundRole = null;
-  }
-
   /** Removes the registration; `expectedRole` keeps a binding of the other role (a customer logout keeps the owner's phone). */
   async remove(expectedRole?: PushRole): Promise<void> {
-    const current = this.boundRole ?? (await this.storedRole());
+    const current = this.role ?? (await this.storedRole());
     if (expectedRole && current && current !== expectedRole) return;
     this.generation += 1;
     await this.removeNow(expectedRole);
   }
 
   /** The removal itself, also run by a role switch; the server request and the token deletion never fail it. */
-  async removeNow(expectedRole?: PushRole): Promise<void> {
+  private async removeNow(expectedRole?: PushRole): Promise<void> {
     const { preferences, secureStore, http } = this.deps;
     const stored = await readStoredBinding(secureStore);
-    const role = this.boundRole ?? stored?.role ?? (await this.storedRole());
+    const role = this.role ?? stored?.role ?? (await this.storedRole());
     if (expectedRole && role && expectedRole !== role) return;
-    const bearer = this.bearer ?? stored?.bearer;
-    const base = this.base ?? stored?.base;
+    const bearer = this.bound?.bearer ?? stored?.bearer;
+    const base = this.bound?.base ?? stored?.base;
     const installationId = await preferences.getString(INSTALLATION_KEY);
     await this.bridge.clear();
-    this.forgetBinding();
+    this.bound = null;
     this.token = null;
     this.acceptedCallId = null;
     this.pendingNotification.set(null);
@@ -235,24 +266,22 @@ export class PushClient implements PushBinding, RegistrationHost {
 
   /** Before another customer signs in: the next registration gets a fresh token and installation id. */
   async prepareCustomerLogin(): Promise<void> {
-    if (!this.ready || (await this.storedRole()) === 'admin') return;
-    if (this.boundRole === 'customer' && this.bearer) await this.remove().catch(() => undefined);
+    if (!this.started || (await this.storedRole()) === 'admin') return;
+    if (this.bound?.role === 'customer') await this.remove().catch(() => undefined);
     await this.dropToken();
     await this.deps.preferences.remove(INSTALLATION_KEY);
     await this.deps.preferences.remove(PUSH_ROLE_KEY);
     await this.deps.secureStore.remove(ACTIVE_BINDING_KEY);
     await this.bridge.clear().catch(() => undefined);
-    this.forgetBinding();
+    this.bound = null;
   }
 
   /** Reloads the stored binding and hands it to the native host again; failures change nothing. */
-  async restoreBinding(): Promise<void> {
+  private async restoreBinding(): Promise<void> {
     try {
       const stored = await readStoredBinding(this.deps.secureStore);
       if (!stored?.base || !stored.bearer || !stored.role) return;
-      this.base = stored.base;
-      this.bearer = stored.bearer;
-      this.boundRole = stored.role;
+      this.bound = { base: stored.base, bearer: stored.bearer, role: stored.role };
       const installationId = await this.deps.preferences.getString(INSTALLATION_KEY);
       await this.bridge.bind({ base: stored.base, bearer: stored.bearer, role: stored.role, installationId });
     } catch {
@@ -261,7 +290,7 @@ export class PushClient implements PushBinding, RegistrationHost {
   }
 
   /** The installation id, created from the secure random source when missing. */
-  async installation(): Promise<string> {
+  private async installation(): Promise<string> {
     const stored = await this.deps.preferences.getString(INSTALLATION_KEY);
     if (stored) return stored;
     const created = this.deps.crypto.randomId();
@@ -270,18 +299,18 @@ export class PushClient implements PushBinding, RegistrationHost {
   }
 
   /** Tells the server how this phone receives calls; sent only with a binding and a native status. */
-  async reportDeviceDiagnostics(native?: Record<string, unknown> | null): Promise<void> {
+  private async reportDeviceDiagnostics(native?: Record<string, unknown> | null): Promise<void> {
     try {
       const installationId = await this.deps.preferences.getString(INSTALLATION_KEY);
-      const { base, bearer } = this;
-      if (!base || !bearer || !installationId) return;
+      const { bound } = this;
+      if (!bound || !installationId) return;
       const status = native === undefined ? await this.bridge.status() : native;
       if (!status) return;
       const installed = await this.deps.packageInfo.read();
       if (!Number.isInteger(installed.buildNumber)) return;
       const reported = DIAGNOSTIC_KEYS.filter((key) => status[key] !== null && status[key] !== undefined).map((key) => [key, status[key]]);
       const body = { action: 'pushDiagnostics', installationId, appVersion: installed.version, buildNumber: installed.buildNumber, ...Object.fromEntries(reported) };
-      await postBoundAction(this.deps.http, { base, bearer }, body, PUSH_LIMITS_MS.diagnostics);
+      await postBoundAction(this.deps.http, bound, body, PUSH_LIMITS_MS.diagnostics);
     } catch {
       // Diagnostics are a courtesy to the owner's device view.
     }

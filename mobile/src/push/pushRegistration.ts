@@ -14,17 +14,24 @@ import {
 import { ACTIVE_BINDING_KEY, INSTALLATION_KEY, PUSH_ROLE_KEY, writeStoredBinding } from './storedBinding';
 import type { Observable } from '../core/controller';
 
-/** What a registration reads and changes of the push client. */
+/** The server binding the push client holds: where it registered, with whose bearer, for which role. */
+export interface BoundPush {
+  base: string;
+  bearer: string;
+  role: PushRole;
+}
+
+/** What a registration reads and changes of the push client, handed in by the client itself. */
 export interface RegistrationHost {
   readonly deps: PushClientDeps;
   readonly bridge: NativeCallBridge;
   readonly statusText: Observable<string>;
-  readonly ready: boolean;
-  readonly generation: number;
-  token: string | null;
-  bearer: string | null;
-  base: string | null;
-  boundRole: PushRole | null;
+  ready(): boolean;
+  generation(): number;
+  binding(): BoundPush | null;
+  bind(binding: BoundPush): void;
+  token(): string | null;
+  keepToken(token: string): void;
   storedRole(): Promise<PushRole | null>;
   removeNow(expectedRole?: PushRole): Promise<void>;
   dropToken(): Promise<void>;
@@ -67,12 +74,12 @@ export class PushRegistration {
   constructor(private readonly host: RegistrationHost) {}
 
   private stale(request: RegistrationRequest): boolean {
-    return this.host.generation !== request.generation;
+    return this.host.generation() !== request.generation;
   }
 
   async run(request: RegistrationRequest): Promise<void> {
     const { host } = this;
-    if (!host.ready || this.stale(request)) return;
+    if (!host.ready() || this.stale(request)) return;
     const storedRole = await host.storedRole();
     // A phone registered for the owner's pushes keeps them when a customer signs in on it.
     if (request.role === 'customer' && storedRole === 'admin' && !request.explicit) return;
@@ -88,7 +95,7 @@ export class PushRegistration {
     const { preferences, secureStore, messaging, http } = host.deps;
     const { base, bearer, role } = request;
     if (storedRole && storedRole !== role) {
-      if (host.bearer && host.boundRole === storedRole) await host.removeNow(storedRole).catch(() => undefined);
+      if (host.binding()?.role === storedRole) await host.removeNow(storedRole).catch(() => undefined);
       await host.dropToken();
       await preferences.remove(INSTALLATION_KEY);
       await preferences.remove(PUSH_ROLE_KEY);
@@ -102,20 +109,20 @@ export class PushRegistration {
       host.statusText.set(permissionDeniedText);
       return;
     }
-    if (host.token === null) {
+    if (host.token() === null) {
       try {
-        host.token = await tokenWithinLimit(() => messaging.getToken());
+        host.keepToken(await tokenWithinLimit(() => messaging.getToken()));
       } catch (failure) {
         if (!hasVoipToken) throw failure;
       }
     }
-    if (host.token === null && !hasVoipToken) {
+    if (host.token() === null && !hasVoipToken) {
       host.statusText.set(noTokenText);
       return;
     }
     if (this.stale(request)) return;
     const installationId = await host.installation();
-    const body = { action: 'pushRegister', installationId, token: host.token ?? '', ...voip, platform: messaging.platform };
+    const body = { action: 'pushRegister', installationId, token: host.token() ?? '', ...voip, platform: messaging.platform };
     const status = await postBoundAction(http, { base, bearer }, body, PUSH_LIMITS_MS.register);
     if (this.stale(request)) {
       // The removal won: the installation just registered must not stay behind on the server.
@@ -123,9 +130,7 @@ export class PushRegistration {
       return;
     }
     if (status !== 200) throw new Error(registrationErrorText);
-    host.bearer = bearer;
-    host.base = base;
-    host.boundRole = role;
+    host.bind({ base, bearer, role });
     await preferences.setString(PUSH_ROLE_KEY, role);
     await writeStoredBinding(secureStore, { base, bearer, role });
     if (this.stale(request)) {
@@ -148,9 +153,7 @@ export class PushRegistration {
   private async bind(request: RegistrationRequest): Promise<boolean> {
     const { host } = this;
     const { secureStore } = host.deps;
-    host.bearer = request.bearer;
-    host.base = request.base;
-    host.boundRole = request.role;
+    host.bind({ base: request.base, bearer: request.bearer, role: request.role });
     await writeStoredBinding(secureStore, { base: request.base, bearer: request.bearer, role: request.role });
     if (!this.stale(request)) return true;
     await secureStore.remove(ACTIVE_BINDING_KEY);

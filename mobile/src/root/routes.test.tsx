@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { customerSessionKey } from '../account/SocialAuth';
 import { buildSettings } from '../core/config';
 import { memberState } from '../core/shell/testShell';
-import { renderInApp } from '../customer/shared/testRender';
+import { renderInApp } from '../media/testRender';
 import { createFakeCallPorts } from '../platform/fakeCallPorts';
 import { createFakePorts } from '../platform/fakePorts';
 import { json } from '../platform/http/fake';

@@ -18,7 +18,7 @@ import type { AdminAreaController } from '../AdminAreaController';
 import type { AdminAreaSnapshot, AdminTab } from '../adminAreaTypes';
 import { memberLabel, shortTime } from '../display';
 import { block, type PageBlock } from '../frame/pageBlocks';
-import { StaffInsights } from '../../publishing/hub/StaffInsights';
+import { StaffInsights } from './StaffInsights';
 import { StaffNearbySection } from '../nearby/StaffNearbySection';
 import { ThisPhonePanel } from '../settings/PushPanels';
 import { staffAlerts, staffMembers, staffReservations } from '../staffLists';

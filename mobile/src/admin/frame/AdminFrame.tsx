@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Banner, BottomNavigation, ProgressBar, Text } from 'react-native-paper';
 import { useSnapshot } from '../../core/controller';
@@ -11,19 +11,21 @@ import { dashboardPage } from '../dashboard/dashboardPage';
 import { membersPage } from '../members/MembersTab';
 import { reservationsPage } from '../reservations/ReservationsTab';
 import { storePage } from '../settings/storePage';
-import { publishingPage } from '../../publishing/hub/publishingPage';
 import { adminTabRoutes } from './adminTabs';
 import { AdminTopBar } from './AdminTopBar';
-import type { PageBlock } from './pageBlocks';
+import { block, type PageBlock } from './pageBlocks';
 
 export const contentMaxWidth = 660;
 
-function tabPage(area: AdminAreaController, snapshot: AdminAreaSnapshot): PageBlock[] {
+/** Tab "投稿・配信", handed in by the composition root: the area does not know the publishing tools. */
+export type PublishingTab = ComponentType<{ area: AdminAreaController }>;
+
+function tabPage(area: AdminAreaController, snapshot: AdminAreaSnapshot, PublishingTab: PublishingTab): PageBlock[] {
   if (snapshot.tab === 'home') return dashboardPage(area, snapshot);
   if (snapshot.tab === 'members') return membersPage(area, snapshot);
   if (snapshot.tab === 'reservations') return reservationsPage(area, snapshot);
   if (snapshot.tab === 'shop') return storePage(area, snapshot);
-  return publishingPage(area);
+  return [block('publishing-hub', <PublishingTab area={area} />)];
 }
 
 /** Before the first document: progress, or the error with its way out. */
@@ -51,7 +53,7 @@ function WithoutState({ area, snapshot }: { area: AdminAreaController; snapshot:
   );
 }
 
-function PageList({ area, snapshot }: { area: AdminAreaController; snapshot: AdminAreaSnapshot }) {
+function PageList({ area, snapshot, publishingTab }: { area: AdminAreaController; snapshot: AdminAreaSnapshot; publishingTab: PublishingTab }) {
   const listRef = useRef<FlatList<PageBlock>>(null);
   const [pulling, setPulling] = useState(false);
   useEffect(() => {
@@ -65,7 +67,7 @@ function PageList({ area, snapshot }: { area: AdminAreaController; snapshot: Adm
   return (
     <FlatList
       ref={listRef}
-      data={tabPage(area, snapshot)}
+      data={tabPage(area, snapshot, publishingTab)}
       keyExtractor={(entry) => entry.key}
       renderItem={({ item }) => <View style={styles.block}>{item.element}</View>}
       style={styles.listFrame}
@@ -80,10 +82,11 @@ export interface AdminFrameProps {
   area: AdminAreaController;
   onClose: () => void;
   onHistory: () => void;
+  publishingTab: PublishingTab;
 }
 
 /** The area's frame: top bar, connection banner, the current tab's page and the bottom navigation. */
-export function AdminFrame({ area, onClose, onHistory }: AdminFrameProps) {
+export function AdminFrame({ area, onClose, onHistory, publishingTab }: AdminFrameProps) {
   const snapshot = useSnapshot(area);
   return (
     <View style={styles.page} testID="admin-area">
@@ -104,7 +107,7 @@ export function AdminFrame({ area, onClose, onHistory }: AdminFrameProps) {
           <View style={styles.progress}>
             <ProgressBar indeterminate visible={snapshot.busy} color={palette.gold} accessibilityLabel="処理中" />
           </View>
-          <PageList area={area} snapshot={snapshot} />
+          <PageList area={area} snapshot={snapshot} publishingTab={publishingTab} />
           <BottomNavigation.Bar
             navigationState={{ index: adminTabRoutes.findIndex((tab) => tab.key === snapshot.tab), routes: adminTabRoutes }}
             onTabPress={({ route }) => {

@@ -6,7 +6,7 @@ import { useController, useSnapshot } from '../../core/controller';
 import { palette } from '../../core/theme/palette';
 import { PremiumButton, PremiumChip } from '../../core/theme/PremiumComponents';
 import { FallbackImage } from '../../core/views/FallbackImage';
-import { MockArt } from '../../core/views/MockArt';
+import { BuiltInArt } from '../../core/views/BuiltInArt';
 import { adminStyles, Note } from '../widgets/AdminWidgets';
 import type { AdminImageController } from './AdminImageController';
 import { canReset, currentLine, currentPicture, previewOf, type ImagePreview } from './imageRules';
@@ -26,7 +26,7 @@ function PreviewPicture({ preview }: { preview: ImagePreview }) {
   }
   if (preview.kind === 'art') {
     const [left, top, width, height] = preview.rect;
-    return <MockArt rect={{ left, top, right: left + width, bottom: top + height }} fit="contain" />;
+    return <BuiltInArt rect={{ left, top, right: left + width, bottom: top + height }} fit="contain" />;
   }
   return (
     <View style={styles.placeholder}>

@@ -5,7 +5,6 @@ import { APP_ICON_SLOT } from '@lumidora/contract/settingsLimits';
 import { confirmDialog } from '../../core/dialogs/ConfirmDialog';
 import { overlays, settledDialog } from '../../core/dialogs/OverlayHost';
 import type { AdminAreaController } from '../AdminAreaController';
-import { comingSoonText } from '../adminTexts';
 import { AdminImageController, type AdminImageUi, type PickedPicture } from './AdminImageController';
 import { AdminImagePage, appIconNoticeText } from './AdminImagePage';
 
@@ -53,10 +52,6 @@ function ReloadOnClose({ area, children }: { area: AdminAreaController; children
 /** Pushes `AdminImagePage` over the area with the staff token and the base URL. */
 export function openImagePage(area: AdminAreaController): void {
   const services = area.imagePageServices;
-  if (!services) {
-    area.toast(comingSoonText);
-    return;
-  }
   const createPage = () =>
     new AdminImageController({ ...services, baseUrl: area.baseUrl, token: area.token, ui: pageUi });
   overlays.page('アプリの画像管理', () => (

@@ -5,6 +5,7 @@ export * from './member';
 export * from './shop';
 export * from './content';
 export * from './reservations';
+export * from './messages';
 export * from './calls';
 export * from './staff';
 export * from './memberCard';

@@ -1,12 +1,4 @@
-import type {
-  Message,
-  MessageMedia,
-  Reservation,
-  ReservationSlot,
-  ReservationStatus,
-  StaffMessage,
-  StaffReservation,
-} from '@lumidora/contract/records';
+import type { Reservation, ReservationSlot, ReservationStatus, StaffReservation } from '@lumidora/contract/records';
 import { Fields, type ReadPlace } from './fields';
 import { readMemberProfile } from './member';
 import { filledText, type ShownWord } from './values';
@@ -48,39 +40,6 @@ export function readStaffReservation(value: unknown, place?: ReadPlace): StaffRe
 /** The reserved event's title: "title", else "eventTitle"; empty for a plain table reservation. */
 export function reservedEventTitle(reservation: Pick<Reservation, 'title' | 'eventTitle'>): string {
   return filledText(reservation.title) ?? reservation.eventTitle ?? '';
-}
-
-/** A message as the customer's document carries it, with the built-in picture some sample messages show. */
-export type MessageView = Message & { sampleArt: 'cat' | 'bar' | null };
-
-const senders: readonly Message['sender'][] = ['customer', 'mama'];
-const sampleArts = ['cat', 'bar'] as const;
-
-function readMedia(value: unknown, place?: ReadPlace): MessageMedia | undefined {
-  const media = Fields.orNull(value, place, 'allowed');
-  if (!media) return undefined;
-  return { type: media.text('type'), data: media.optionalText('data'), id: media.optionalId('id') };
-}
-
-function readMessageFields(message: Fields): Message {
-  return {
-    id: message.id('id'),
-    sender: message.word('sender', senders, 'customer'),
-    body: message.text('body'),
-    date: message.text('date'),
-    media: message.record('media', readMedia),
-  };
-}
-
-export function readMessage(value: unknown, place?: ReadPlace): MessageView {
-  const message = Fields.of(value, place);
-  return { ...readMessageFields(message), sampleArt: message.optionalWord('sampleArt', sampleArts) ?? null };
-}
-
-/** A message of the staff document, with the member whose conversation it belongs to. */
-export function readStaffMessage(value: unknown, place?: ReadPlace): StaffMessage {
-  const message = Fields.of(value, place);
-  return { ...readMessageFields(message), memberId: message.id('memberId') };
 }
 
 /** A slot without its own display text shows its start. */

@@ -16,7 +16,6 @@ import type {
   ImageSlots,
   ReservationSettings,
   LevelSettings,
-  LoginConfig,
   MamaProfile,
   RankSettings,
 } from '@lumidora/contract/records';
@@ -108,20 +107,6 @@ export function releaseOrDefault(release: AppRelease | null): AppRelease {
 export function readMama(value: unknown, place?: ReadPlace): MamaProfile {
   const mama = Fields.of(value, place);
   return { name: mama.shownText('name', DEFAULT_MAMA.name), avatar: readAvatar(mama) };
-}
-
-/**
- * The login configuration the document may carry, null without one; a provider's field that is not
- * sent is absent, and the configuration read at start-up stands in for it.
- */
-export function readAuthProviders(value: unknown, place?: ReadPlace): Partial<LoginConfig> | null {
-  const providers = Fields.orNull(value, place, 'reported');
-  if (!providers) return null;
-  return {
-    lineChannelId: providers.text('lineChannelId', undefined),
-    googleServerClientId: providers.text('googleServerClientId', undefined),
-    googleIosClientId: providers.text('googleIosClientId', undefined),
-  };
 }
 
 function readImageRecord(value: unknown, place?: ReadPlace): ImageRecord | undefined {

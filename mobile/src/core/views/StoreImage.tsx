@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { ArtFit } from './artLayout';
 import { FallbackImage } from './FallbackImage';
 import { storeImageUrl, type ArtRect } from './imageUrls';
-import { MockArt } from './MockArt';
+import { BuiltInArt } from './BuiltInArt';
 
 export interface StoreImageProps {
   /** The image slot's address, usually a path on the store server. */
@@ -19,7 +19,7 @@ export interface StoreImageProps {
 /** A picture of the shop from the store server, or the built-in artwork in its place. */
 export function StoreImage({ url, baseUrl, rect, fit = 'cover', style }: StoreImageProps) {
   const uri = storeImageUrl(url, baseUrl);
-  const artwork = <MockArt rect={rect} fit={fit} />;
+  const artwork = <BuiltInArt rect={rect} fit={fit} />;
   return (
     <View style={[styles.box, style ?? StyleSheet.absoluteFill]}>
       {uri ? <FallbackImage uri={uri} fallback={artwork} resizeMode={fit} testID="store-image-network" /> : artwork}

@@ -1,4 +1,4 @@
-import { appBrandImageUrl, avatarImageUrl, defaultArtworkPath } from './imageUrls';
+import { appBrandImageUrl, artworkSheet, avatarImageUrl } from './imageUrls';
 
 const shop = 'https://shop.example.jp';
 const uuid = '0f8fad5b-d9cb-469f-a165-70867728950e';
@@ -56,7 +56,7 @@ describe('avatarImageUrl', () => {
   });
 });
 
-describe('defaultArtworkPath', () => {
+describe('artworkSheet', () => {
   it.each([
     [15, 'assets/images/hero-v2.png'],
     [24, 'assets/images/hero-v2.png'],
@@ -70,6 +70,6 @@ describe('defaultArtworkPath', () => {
     [999, 'assets/images/cat-v2.png'],
     [1124, 'assets/images/cat-v2.png'],
   ])('left edge %d gives %s', (left, path) => {
-    expect(defaultArtworkPath({ left, top: 0, right: left + 100, bottom: 100 })).toBe(path);
+    expect(artworkSheet({ left, top: 0, right: left + 100, bottom: 100 }).path).toBe(path);
   });
 });

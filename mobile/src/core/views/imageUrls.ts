@@ -80,11 +80,3 @@ const heroLeftEdges = new Set([15, 24, 565, 998]);
 export function artworkSheet(rect: ArtRect): ArtworkSheet {
   return heroLeftEdges.has(rect.left) || rect.left >= 1125 ? heroSheet : catSheet;
 }
-
-export function defaultArtwork(rect: ArtRect): number {
-  return artworkSheet(rect).asset;
-}
-
-export function defaultArtworkPath(rect: ArtRect): string {
-  return artworkSheet(rect).path;
-}

@@ -1,7 +1,7 @@
 import { DEFAULT_RANK_SETTINGS } from '@lumidora/contract/defaults';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInApp } from '../shared/testRender';
+import { renderInApp } from '../../media/testRender';
 import { MemberBenefits } from './MemberBenefits';
 import { MemberBenefitsPage } from './MemberBenefitsPage';
 

@@ -4,7 +4,6 @@ import {
   configuredShopDays,
   configuredShopHours,
   runningBusinessDate,
-  shopOpenOn,
   type BusinessDateForm,
 } from './businessCalendar';
 
@@ -102,11 +101,6 @@ describe('calendarBusinessDayAvailable', () => {
     ['a text that is no date', hours('19:00', '24:00'), '2025-02-30', '2025-01-01T12:00', false],
   ])('%s', (_case, state, date, now, expected) => {
     expect(calendarBusinessDayAvailable(state, date, japan(now))).toBe(expected);
-  });
-
-  it('treats a missing document as an empty one', () => {
-    expect(shopOpenOn(null, '2025-06-03', japan('2025-06-02T12:00'))).toBe(true);
-    expect(shopOpenOn(null, '2025-06-08', japan('2025-06-02T12:00'))).toBe(false);
   });
 });
 

@@ -8,11 +8,6 @@ export function calendarBusinessDayAvailable(state: CustomerDocument, date: stri
   return isBookableDate(readBookingCalendar(state), date, nowMs);
 }
 
-/** `calendarBusinessDayAvailable` over the shell's document; no document counts as an empty one. */
-export function shopOpenOn(state: CustomerDocument | null, date: string, nowMs: number = Date.now()): boolean {
-  return calendarBusinessDayAvailable(state ?? {}, date, nowMs);
-}
-
 /** The configured business days, for the calendar legend and the access page. */
 export function configuredShopDays(state: CustomerDocument): string {
   const settings = readCallSettings(state.callSettings);

@@ -1,7 +1,7 @@
 import type { Post } from '@lumidora/contract/records';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, useState } from 'react';
-import { renderInApp } from '../shared/testRender';
+import { renderInApp } from '../../media/testRender';
 import { CommunityFeed, type CommunityFeedProps } from './CommunityFeed';
 
 const post = (id: string, overrides: Partial<Post> = {}): Post => ({

@@ -1,7 +1,7 @@
 import type { Post, PostComment } from '@lumidora/contract/records';
 import { settledDialog } from '../../core/dialogs/OverlayHost';
 import type { FilePicker } from '../../platform/filePicker/types';
-import { composeRichPost } from '../../publishing/posts/composeRichPost';
+import { composeRichPost } from '../../media/composeRichPost';
 import type { CustomerShell } from '../frame/customerShell';
 import { CommentDialog } from './CommentDialog';
 import type { ModerationOperation } from './communityRules';

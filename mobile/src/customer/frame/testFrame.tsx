@@ -10,7 +10,7 @@ import type { CampaignTab } from '../campaigns/campaignRules';
 import { ChatController } from '../messages/ChatController';
 import type { MenuTab } from '../menu/PremiumMenu';
 import { ReservationForm } from '../reservation/ReservationForm';
-import { renderInApp } from '../shared/testRender';
+import { renderInApp } from '../../media/testRender';
 import { fakeCelebration } from '../stamps/testCelebration';
 import { CustomerFrame } from './CustomerFrame';
 import type { CustomerServices } from './customerShell';

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderInApp } from '../shared/testRender';
+import { renderInApp } from '../../media/testRender';
 import { engravingLines } from './Engraving';
 import { LumiMemberCard } from './LumiMemberCard';
 import { tierColours, tierOfRank } from './tiers';

@@ -5,12 +5,12 @@ import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { IconButton, Text, TextInput } from 'react-native-paper';
 import { useSnapshot } from '../../core/controller';
-import type { MessageView } from '../../core/state/reservations';
+import type { MessageView } from '../../core/state/messages';
 import { palette } from '../../core/theme/palette';
 import { PremiumTextInput } from '../../core/theme/PremiumComponents';
 import { artRects } from '../../core/views/imageUrls';
 import { LumiAvatar } from '../../core/views/LumiAvatar';
-import { MockArt } from '../../core/views/MockArt';
+import { BuiltInArt } from '../../core/views/BuiltInArt';
 import { MessagePicture } from '../../media/MessagePicture';
 import { RichBody } from '../../media/RichBody';
 import { VideoMessage } from '../../media/VideoMessage';
@@ -51,7 +51,7 @@ function Bubble({ message, baseUrl, token, onOpenPicture }: { message: MessageVi
     <View style={[styles.bubble, isOwn ? styles.own : styles.owner]}>
       {sample ? (
         <View style={[styles.sample, { width: sample.width, height: sample.height }]}>
-          <MockArt rect={sample.rect} />
+          <BuiltInArt rect={sample.rect} />
         </View>
       ) : null}
       {message.body !== '' ? <RichBody text={message.body} /> : null}

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { documentSelector } from '../../core/documentSelector';
 import type { CustomerDocument } from '../../core/state/document';
 import { records } from '../../core/state/values';
-import { readMessage } from '../../core/state/reservations';
+import { readMessage } from '../../core/state/messages';
 import { readMama } from '../../core/state/shop';
 import { FullPicture } from '../../media/FullPicture';
 import type { ScreenInputs } from '../frame/screens';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { readCampaign, readNotice } from '../../core/state/content';
 import type { PageSheet } from '../../core/shell/ShellUi';
 import { renderFrame } from '../frame/testFrame';
-import { renderInApp } from '../shared/testRender';
+import { renderInApp } from '../../media/testRender';
 import { eventDetails } from './eventDetails';
 
 const bookable = { id: 'n1', date: '2025-05-04T15:30:00Z', title: '七夕の夜', body: '短冊を書きましょう', reservationEnabled: true, eventDate: '2025-07-07', eventTime: '20:00' };

@@ -7,8 +7,6 @@ export type ProfileFieldKey = 'handle' | 'realName' | 'address' | 'birthDate' | 
 
 export type ProfileFields = Readonly<Record<ProfileFieldKey, string>>;
 
-export const profileFieldOrder: readonly ProfileFieldKey[] = ['handle', 'realName', 'address', 'birthDate', 'phone'];
-
 export const pickedPhotoExtensions = Object.keys(AVATAR_TYPES);
 
 export const earliestBirthDay = '1900-01-01';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInApp } from '../shared/testRender';
+import { renderInApp } from '../../media/testRender';
 import { CustomerSettingsPage } from './CustomerSettingsPage';
 
 describe('CustomerSettingsPage', () => {

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { imageSetting, imageSlotUrl } from './storeImages';
 import { PinkButton } from './PinkButton';
 import { Segments } from './Segments';
-import { renderInApp } from './testRender';
+import { renderInApp } from '../../media/testRender';
 
 describe('imageSetting', () => {
   it.each([

@@ -15,8 +15,8 @@ import { EventEditor } from '../editor/EventEditor';
 import { FullPage } from '../pages/FullPage';
 import { PostMedia } from '../../media/PostMedia';
 import { RichBody } from '../../media/RichBody';
-import { RichEditor } from '../posts/RichEditor';
-import type { ComposedPost } from '../posts/RichPostDraft';
+import { RichEditor } from '../../media/RichEditor';
+import type { ComposedPost } from '../../media/RichPostDraft';
 import { CONTENT_TABS, ContentPageController, itemSubtitle, type ContentItem, type ContentKind } from './ContentPageController';
 
 export interface StaffContentPageProps {

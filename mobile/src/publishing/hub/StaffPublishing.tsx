@@ -1,7 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
-import type { AdminAreaController } from '../../admin/AdminAreaController';
+import type { ActionPayload } from '@lumidora/contract/actions';
+import type { ActionOf } from '../../core/api/actions';
+import type { Api } from '../../core/api/envelope';
+import type { StaffDocument } from '../../core/state';
 import { settledDialog } from '../../core/dialogs/OverlayHost';
 import { palette } from '../../core/theme/palette';
 import { PremiumButton } from '../../core/theme/PremiumComponents';
@@ -9,8 +12,8 @@ import { StaffBroadcastPage } from '../broadcast/StaffBroadcastPage';
 import { StaffContentPage } from '../content/StaffContentPage';
 import type { ContentKind } from '../content/ContentPageController';
 import { EventEditor } from '../editor/EventEditor';
-import { RichEditor } from '../posts/RichEditor';
-import type { ComposedPost } from '../posts/RichPostDraft';
+import { RichEditor } from '../../media/RichEditor';
+import type { ComposedPost } from '../../media/RichPostDraft';
 import { usePublishingPorts } from './publishingPorts';
 
 type OpenPage = { page: 'broadcast' } | { page: 'content'; kind: ContentKind } | { page: 'campaign' } | null;
@@ -52,8 +55,19 @@ function Tile({ icon, title, description, main, onMain, second, onSecond, isHigh
   );
 }
 
+/** What the publishing tab uses of the administration area it is shown in. */
+export interface PublishingArea {
+  readonly api: Api;
+  readonly baseUrl: string;
+  readonly token: string;
+  readonly snapshot: { readonly state: StaffDocument | null };
+  act<Name extends ActionOf<'admin'>>(name: Name, payload: ActionPayload<Name>): Promise<boolean>;
+  refresh(): Promise<void>;
+  toast(text: string): void;
+}
+
 /** The publishing tab: four tiles, one per kind of content, and the pages they open. */
-export function StaffPublishing({ area }: { area: AdminAreaController }) {
+export function StaffPublishing({ area }: { area: PublishingArea }) {
   const ports = usePublishingPorts();
   const [open, setOpen] = useState<OpenPage>(null);
   const close = () => {

@@ -1,4 +1,4 @@
-import { FakeFilePicker, fakeFile } from '../../platform/filePicker/fake';
+import { FakeFilePicker, fakeFile } from '../platform/filePicker/fake';
 import { ATTACHMENT_KIND_TEXT, ATTACHMENT_LIMIT_TEXT, RichPostDraft, TITLE_AND_BODY_TEXT, UNREADABLE_FILE_TEXT } from './RichPostDraft';
 
 const MB = 1024 * 1024;

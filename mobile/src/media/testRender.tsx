@@ -3,10 +3,10 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { buildPremiumTheme } from '../../core/theme/premiumTheme';
-import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
-import { FakeVideo } from '../../platform/video/fake';
-import { PostMediaPortsProvider } from '../../media/mediaPorts';
+import { buildPremiumTheme } from '../core/theme/premiumTheme';
+import { FakeUrlLauncher } from '../platform/urlLauncher/fake';
+import { FakeVideo } from '../platform/video/fake';
+import { PostMediaPortsProvider } from './mediaPorts';
 
 const phoneMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

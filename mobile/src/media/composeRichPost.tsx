@@ -1,5 +1,5 @@
-import { settledDialog } from '../../core/dialogs/OverlayHost';
-import type { FilePicker } from '../../platform/filePicker/types';
+import { settledDialog } from '../core/dialogs/OverlayHost';
+import type { FilePicker } from '../platform/filePicker/types';
 import { RichEditor } from './RichEditor';
 import type { ComposedPost } from './RichPostDraft';
 

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type V
 import { artCutLayout, type ArtFit, type Size } from './artLayout';
 import { artworkSheet, type ArtRect } from './imageUrls';
 
-export interface MockArtProps {
+export interface BuiltInArtProps {
   /** The part of the built-in artwork to show, in the sheet's pixels. */
   rect: ArtRect;
   fit?: ArtFit;
@@ -13,7 +13,7 @@ export interface MockArtProps {
 }
 
 /** A cut of the built-in artwork, shown where the shop has no picture of its own. */
-export function MockArt({ rect, fit = 'cover', style }: MockArtProps) {
+export function BuiltInArt({ rect, fit = 'cover', style }: BuiltInArtProps) {
   const [box, setBox] = useState<Size | null>(null);
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
     const isSameSize = (previous: Size | null) => previous?.width === layout.width && previous.height === layout.height;

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, IconButton, Text } from 'react-native-paper';
 import { MAX_MESSAGE_CHARACTERS, MAX_POST_TITLE_CHARACTERS } from '@lumidora/contract/limits';
-import { useSnapshot } from '../../core/controller';
-import { palette } from '../../core/theme/palette';
-import { PremiumTextInput } from '../../core/theme/PremiumComponents';
-import type { FilePicker } from '../../platform/filePicker/types';
+import { useSnapshot } from '../core/controller';
+import { palette } from '../core/theme/palette';
+import { PremiumTextInput } from '../core/theme/PremiumComponents';
+import type { FilePicker } from '../platform/filePicker/types';
 import { RichPostDraft, type ComposedPost } from './RichPostDraft';
 
 export interface RichEditorProps {

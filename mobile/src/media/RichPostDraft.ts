@@ -1,9 +1,9 @@
 import { MAX_ATTACHMENT_BYTES, MAX_POST_ATTACHMENTS } from '@lumidora/contract/limits';
-import { failureText } from '../../core/api/failures';
-import { Controller } from '../../core/controller';
-import { encodeBase64 } from '../../platform/filePicker/base64';
-import type { FilePicker } from '../../platform/filePicker/types';
-import { attachmentType, pickAttachment } from '../../media/attachmentRules';
+import { failureText } from '../core/api/failures';
+import { Controller } from '../core/controller';
+import { encodeBase64 } from '../platform/filePicker/base64';
+import type { FilePicker } from '../platform/filePicker/types';
+import { attachmentType, pickAttachment } from './attachmentRules';
 
 /** A file of a new post as the composer sends it. */
 export interface ComposedAttachment {
