@@ -1,6 +1,6 @@
 import { useEffect, type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 import platformLifecycle from '../../platform/lifecycle';
 import type { Lifecycle } from '../../platform/lifecycle/types';
 import { useSnapshot } from '../controller';
@@ -17,7 +17,8 @@ function LoadingView() {
   const theme = useTheme();
   return (
     <View style={[styles.centre, { backgroundColor: theme.colors.background }]}>
-      <ActivityIndicator accessibilityLabel="読み込み中" />
+      {/* The platform's own spinner: an animated one re-renders every frame on the web and so restarts, frame after frame, the render that would replace it. */}
+      <ActivityIndicator color={theme.colors.primary} accessibilityLabel="読み込み中" />
     </View>
   );
 }

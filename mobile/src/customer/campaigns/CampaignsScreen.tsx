@@ -1,10 +1,12 @@
 import type { Campaign } from '@lumidora/contract/records';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useObservable, type Observable } from '../../core/controller';
 import { palette } from '../../core/theme/palette';
 import { EventCover } from '../../media/EventCover';
 import { RichBody } from '../../media/RichBody';
+import { cardListWindow } from '../shared/cardList';
 import { PinkButton } from '../shared/PinkButton';
 import { Segments } from '../shared/Segments';
 import { campaignsOfTab, type CampaignTab } from './campaignRules';
@@ -32,34 +34,68 @@ function buttonLabel(campaign: Campaign): string {
   return campaign.reservationEnabled ? '楽しみ・予定と予約を見る' : '詳しく見る';
 }
 
-/** Special nights and events in two tabs, upcoming and past, each with its cover and its way in. */
+interface CampaignCardProps {
+  campaign: Campaign;
+  baseUrl: string;
+  image: Record<string, unknown> | null;
+  onOpen: (campaign: Campaign) => void;
+}
+
+const CampaignCard = memo(function CampaignCard({ campaign, baseUrl, image, onOpen }: CampaignCardProps) {
+  return (
+    <View style={styles.card} testID={`campaign-${campaign.id}`}>
+      <EventCover image={image} baseUrl={baseUrl} isFlyer={campaign.flyerId !== undefined} />
+      <View style={styles.cardText}>
+        <Text style={styles.title}>{campaign.title}</Text>
+        {campaign.eventDate !== '' ? <Text style={styles.when}>{`${campaign.eventDate}  ${campaign.eventTime}`}</Text> : null}
+        <RichBody text={campaign.about || campaign.body} />
+        <PinkButton label={buttonLabel(campaign)} onPress={() => onOpen(campaign)} />
+      </View>
+    </View>
+  );
+});
+
+function CampaignsHeader() {
+  return (
+    <View style={styles.intro}>
+      <Text style={styles.headline}>ちょっと特別な夜を。</Text>
+      <Text style={styles.lead}>ルミドラから、今夜とこれからのご案内。</Text>
+    </View>
+  );
+}
+
+function NoCampaign() {
+  return <Text style={styles.empty}>該当する企画はありません。次のお知らせをお楽しみに。</Text>;
+}
+
+const campaignKey = (campaign: Campaign) => campaign.id;
+
+/** Special nights and events in two tabs, upcoming and past, each with its cover and its way in; drawn as they scroll into view. */
 export function CampaignsScreen({ campaigns, baseUrl, tab, imageOf, onOpenEvent, onOpenBenefits }: CampaignsScreenProps) {
   const selected = useObservable(tab);
   const shown = campaignsOfTab(campaigns, selected);
+  const onOpen = useCallback(
+    (campaign: Campaign) => (campaign.id === BENEFITS_CAMPAIGN_ID ? onOpenBenefits() : onOpenEvent(campaign)),
+    [onOpenBenefits, onOpenEvent],
+  );
+  const renderCampaign = useCallback<ListRenderItem<Campaign>>(
+    ({ item }) => <CampaignCard campaign={item} baseUrl={baseUrl} image={imageOf(item)} onOpen={onOpen} />,
+    [baseUrl, imageOf, onOpen],
+  );
   return (
     <View style={styles.screen}>
       <View style={styles.tabs}>
         <Segments segments={TABS} selected={String(selected) as '0' | '1'} onChanged={(key) => tab.set(key === '1' ? 1 : 0)} />
       </View>
-      <ScrollView contentContainerStyle={styles.list}>
-        <Text style={styles.headline}>ちょっと特別な夜を。</Text>
-        <Text style={styles.lead}>ルミドラから、今夜とこれからのご案内。</Text>
-        {shown.length === 0 ? <Text style={styles.empty}>該当する企画はありません。次のお知らせをお楽しみに。</Text> : null}
-        {shown.map((campaign) => (
-          <View key={campaign.id} style={styles.card} testID={`campaign-${campaign.id}`}>
-            <EventCover image={imageOf(campaign)} baseUrl={baseUrl} isFlyer={campaign.flyerId !== undefined} />
-            <View style={styles.cardText}>
-              <Text style={styles.title}>{campaign.title}</Text>
-              {campaign.eventDate !== '' ? <Text style={styles.when}>{`${campaign.eventDate}  ${campaign.eventTime}`}</Text> : null}
-              <RichBody text={campaign.about || campaign.body} />
-              <PinkButton
-                label={buttonLabel(campaign)}
-                onPress={() => (campaign.id === BENEFITS_CAMPAIGN_ID ? onOpenBenefits() : onOpenEvent(campaign))}
-              />
-            </View>
-          </View>
-        ))}
-      </ScrollView>
+      <FlatList
+        contentContainerStyle={styles.list}
+        data={shown}
+        keyExtractor={campaignKey}
+        renderItem={renderCampaign}
+        ListHeaderComponent={CampaignsHeader}
+        ListEmptyComponent={NoCampaign}
+        {...cardListWindow}
+      />
     </View>
   );
 }
@@ -68,6 +104,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   tabs: { paddingHorizontal: 16, paddingTop: 12, width: '100%', maxWidth: 720, alignSelf: 'center' },
   list: { padding: 16, gap: 12, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  intro: { gap: 12 },
   headline: { fontSize: 27, fontWeight: '700', color: palette.ink },
   lead: { color: palette.mutedInk, marginBottom: 12 },
   empty: { textAlign: 'center', color: palette.mutedInk, paddingVertical: 32 },

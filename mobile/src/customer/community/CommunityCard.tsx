@@ -1,5 +1,5 @@
 import type { Post, PostComment } from '@lumidora/contract/records';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Chip, Dialog, IconButton, List, Text } from 'react-native-paper';
 import { settledDialog } from '../../core/dialogs/OverlayHost';
@@ -63,8 +63,8 @@ function Comments({ post, baseUrl, memberId, onModerate }: Pick<CommunityCardPro
   );
 }
 
-/** One post of the board or the blog; its two toggles live as long as its identity key. */
-export function CommunityCard(props: CommunityCardProps) {
+/** One post of the board or the blog; its two toggles live as long as its identity key. Drawn again only when its props change. */
+export const CommunityCard = memo(function CommunityCard(props: CommunityCardProps) {
   const { post, isBlog, baseUrl, token, mama, memberId, image, onComment, onLike, onModerate } = props;
   const [areCommentsShown, setCommentsShown] = useState(false);
   const [isExpanded, setExpanded] = useState(false);
@@ -119,7 +119,7 @@ export function CommunityCard(props: CommunityCardProps) {
       {areCommentsShown ? <Comments post={post} baseUrl={baseUrl} memberId={memberId} onModerate={onModerate} /> : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 22, overflow: 'hidden', marginBottom: 22 },

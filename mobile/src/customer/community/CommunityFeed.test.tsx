@@ -1,6 +1,6 @@
 import type { Post } from '@lumidora/contract/records';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { renderInApp } from '../../media/testRender';
 import { CommunityFeed, type CommunityFeedProps } from './CommunityFeed';
 
@@ -17,6 +17,8 @@ const post = (id: string, overrides: Partial<Post> = {}): Post => ({
   ...overrides,
 });
 
+const mama = { name: 'ママ' };
+
 function feed(posts: Post[], overrides: Partial<CommunityFeedProps> = {}) {
   return (
     <CommunityFeed
@@ -25,7 +27,7 @@ function feed(posts: Post[], overrides: Partial<CommunityFeedProps> = {}) {
       baseUrl="https://store.example"
       token="t"
       posts={posts}
-      mama={{ name: 'ママ' }}
+      mama={mama}
       memberId="m1"
       isBlog={false}
       onComment={jest.fn()}
@@ -68,5 +70,39 @@ describe('CommunityFeed', () => {
   ])('says so when there are no posts (blog: %s)', async (isBlog, text) => {
     await renderInApp(feed([], { isBlog }));
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('draws a long feed a window at a time, newest first, and settles: a redraw of the screen with the same posts draws no card again', async () => {
+    const posts = Array.from({ length: 100 }, (_, index) => post(`p${index}`, { body: '短い', comments: [] }));
+    let commits = 0;
+    let redraw: () => void = () => undefined;
+    const onComment = jest.fn();
+    function Screen() {
+      const [, setTick] = useState(0);
+      redraw = () => setTick((tick) => tick + 1);
+      return feed(posts, { onComment });
+    }
+    const onRender = (_id: string, phase: string) => {
+      if (phase !== 'mount') commits += 1;
+    };
+    await renderInApp(
+      <Profiler id="cards" onRender={onRender}>
+        <Screen />
+      </Profiler>,
+    );
+    expect(screen.getByText('題 p0')).toBeTruthy();
+    const drawn = screen.getAllByTestId(/^community-card-topic-/).length;
+    expect(drawn).toBeLessThanOrEqual(12);
+
+    const settled = commits;
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(commits).toBe(settled);
+    // A card drawn again would hand its view a new props object.
+    const drawnProps = screen.getByTestId('community-card-topic-p0').props;
+    act(() => redraw());
+    expect(screen.getAllByTestId(/^community-card-topic-/)).toHaveLength(drawn);
+    expect(screen.getByTestId('community-card-topic-p0').props === drawnProps).toBe(true);
   });
 });

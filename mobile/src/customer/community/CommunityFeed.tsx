@@ -1,9 +1,11 @@
 import type { Post, PostComment } from '@lumidora/contract/records';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import posterBackground from '../../../assets/images/poster-background.png';
 import { palette } from '../../core/theme/palette';
 import { PremiumButton } from '../../core/theme/PremiumComponents';
+import { cardListWindow } from '../shared/cardList';
 import { CommunityCard } from './CommunityCard';
 import { communityCardKey, type ModerationOperation } from './communityRules';
 
@@ -23,48 +25,67 @@ export interface CommunityFeedProps {
   onModerate?: (post: Post, comment: PostComment | null, operation: ModerationOperation) => void;
 }
 
-/** The board or the blog: a dark header panel, then one card per post in the order received. */
-export function CommunityFeed(props: CommunityFeedProps) {
-  const { title, subtitle, posts, isBlog, onCompose, imageOf } = props;
+function FeedHeader({ title, subtitle, isBlog, onCompose }: Pick<CommunityFeedProps, 'title' | 'subtitle' | 'isBlog' | 'onCompose'>) {
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-      <View style={styles.header}>
-        <Image source={posterBackground} resizeMode="cover" style={styles.poster} accessibilityIgnoresInvertColors />
-        <View style={styles.shade}>
-          <Text style={styles.label}>{isBlog ? "MAMA'S JOURNAL" : 'LUMI-DORA COMMUNITY'}</Text>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <Text style={styles.subtitle}>{subtitle}</Text>
-          {onCompose ? (
-            <PremiumButton icon="pencil" onPress={onCompose} style={styles.compose} buttonColor={palette.lightGold} textColor={palette.ink}>
-              写真・動画・リンクを投稿
-            </PremiumButton>
-          ) : null}
-        </View>
+    <View style={styles.header}>
+      <Image source={posterBackground} resizeMode="cover" style={styles.poster} accessibilityIgnoresInvertColors />
+      <View style={styles.shade}>
+        <Text style={styles.label}>{isBlog ? "MAMA'S JOURNAL" : 'LUMI-DORA COMMUNITY'}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+        {onCompose ? (
+          <PremiumButton icon="pencil" onPress={onCompose} style={styles.compose} buttonColor={palette.lightGold} textColor={palette.ink}>
+            写真・動画・リンクを投稿
+          </PremiumButton>
+        ) : null}
       </View>
-      {posts.length === 0 ? (
-        <View style={styles.empty}>
-          <Icon source={isBlog ? 'book-open-variant' : 'forum-outline'} size={40} color={palette.gold} />
-          <Text style={styles.emptyText}>{isBlog ? 'ママの日記をお楽しみに。' : 'まだ投稿はありません。\n今日の一杯や好きな曲から、お話ししませんか。'}</Text>
-        </View>
-      ) : null}
-      {posts.map((post) => (
-        <CommunityCard
-          key={communityCardKey(isBlog, post.id)}
-          post={post}
-          isBlog={isBlog}
-          baseUrl={props.baseUrl}
-          token={props.token}
-          mama={props.mama}
-          memberId={props.memberId}
-          image={imageOf ? imageOf(post.id) : undefined}
-          onComment={props.onComment}
-          onLike={props.onLike}
-          onModerate={props.onModerate}
-        />
-      ))}
-    </ScrollView>
+    </View>
+  );
+}
+
+function EmptyFeed({ isBlog }: { isBlog: boolean }) {
+  return (
+    <View style={styles.empty}>
+      <Icon source={isBlog ? 'book-open-variant' : 'forum-outline'} size={40} color={palette.gold} />
+      <Text style={styles.emptyText}>{isBlog ? 'ママの日記をお楽しみに。' : 'まだ投稿はありません。\n今日の一杯や好きな曲から、お話ししませんか。'}</Text>
+    </View>
+  );
+}
+
+/** The board or the blog: a dark header panel, then one card per post in the order received, drawn as they scroll into view. */
+export function CommunityFeed(props: CommunityFeedProps) {
+  const { title, subtitle, baseUrl, token, posts, mama, memberId, isBlog, onCompose, onComment, onLike, imageOf, onModerate } = props;
+  const keyOf = useCallback((post: Post) => communityCardKey(isBlog, post.id), [isBlog]);
+  const renderCard = useCallback<ListRenderItem<Post>>(
+    ({ item }) => (
+      <CommunityCard
+        post={item}
+        isBlog={isBlog}
+        baseUrl={baseUrl}
+        token={token}
+        mama={mama}
+        memberId={memberId}
+        image={imageOf ? imageOf(item.id) : undefined}
+        onComment={onComment}
+        onLike={onLike}
+        onModerate={onModerate}
+      />
+    ),
+    [isBlog, baseUrl, token, mama, memberId, imageOf, onComment, onLike, onModerate],
+  );
+  return (
+    <FlatList
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
+      data={posts}
+      keyExtractor={keyOf}
+      renderItem={renderCard}
+      ListHeaderComponent={<FeedHeader title={title} subtitle={subtitle} isBlog={isBlog} onCompose={onCompose} />}
+      ListEmptyComponent={<EmptyFeed isBlog={isBlog} />}
+      {...cardListWindow}
+    />
   );
 }
 

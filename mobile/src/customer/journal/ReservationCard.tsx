@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MamaProfile } from '@lumidora/contract/records';
@@ -11,13 +12,13 @@ import { statusText } from './journalRules';
 /** The grey of cancelled and past reservations. */
 export const pastGrey = '#9C978F';
 
-/** What a coming reservation's card offers: the owner's greeting and the cancel button. */
+/** What a coming reservation's card offers: the owner's greeting and the cancel button; one for all the coming cards. */
 export interface CardCancel {
   mama: MamaProfile;
   baseUrl: string;
-  isCancellingThis: boolean;
-  isAnyCancelling: boolean;
-  onCancel: () => void;
+  /** The reservation being cancelled, or null; every cancel button waits while one runs. */
+  cancellingId: string | null;
+  onCancel: (reservation: ReservationView) => void;
 }
 
 export interface ReservationCardProps {
@@ -27,7 +28,8 @@ export interface ReservationCardProps {
   cancel: CardCancel | null;
 }
 
-export function ReservationCard({ reservation, campaignTitle, cancel }: ReservationCardProps) {
+/** One reservation of the journal; drawn again only when its props change. */
+export const ReservationCard = memo(function ReservationCard({ reservation, campaignTitle, cancel }: ReservationCardProps) {
   const isCancelled = reservation.status === 'cancelled';
   const statusColour = isCancelled ? pastGrey : palette.ink;
   return (
@@ -48,16 +50,16 @@ export function ReservationCard({ reservation, campaignTitle, cancel }: Reservat
             kind="text"
             compact
             labelStyle={styles.cancelLabel}
-            disabled={cancel.isAnyCancelling}
-            onPress={cancel.onCancel}
+            disabled={cancel.cancellingId !== null}
+            onPress={() => cancel.onCancel(reservation)}
           >
-            {cancel.isCancellingThis ? '取消中…' : '予約を取り消す'}
+            {cancel.cancellingId === reservation.id ? '取消中…' : '予約を取り消す'}
           </PremiumButton>
         </View>
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

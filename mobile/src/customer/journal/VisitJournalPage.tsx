@@ -1,5 +1,5 @@
-import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { RefreshControl, SectionList, StyleSheet, Text, View, type SectionListData, type SectionListRenderItem } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import type { Api } from '../../core/api/envelope';
@@ -12,7 +12,8 @@ import { PremiumButton } from '../../core/theme/PremiumComponents';
 import type { Lifecycle } from '../../platform/lifecycle/types';
 import { JournalHeader } from './JournalHeader';
 import { campaignTitleFor, journalSections } from './journalRules';
-import { pastGrey, ReservationCard } from './ReservationCard';
+import { cardListWindow } from '../shared/cardList';
+import { pastGrey, ReservationCard, type CardCancel } from './ReservationCard';
 import { VisitJournal } from './VisitJournal';
 
 /** What the page is opened with. */
@@ -71,77 +72,94 @@ export function VisitJournalPage({ launch, ports, onReserve }: VisitJournalPageP
   return journal ? <JournalBody journal={journal} launch={launch} onReserve={onReserve} /> : null;
 }
 
+interface JournalSection {
+  key: 'upcoming' | 'past';
+  data: ReservationView[];
+}
+
+const reservationKey = (reservation: ReservationView) => reservation.id || `${reservation.date} ${reservation.time}`;
+
 function JournalBody({ journal, launch, onReserve }: { journal: VisitJournal; launch: JournalLaunch; onReserve: () => void }) {
   const { reservations, cancellingId, errorText } = useSnapshot(journal);
   const [isPulling, setPulling] = useState(false);
-  const { upcoming, past } = journalSections(reservations);
+  const sections = useMemo<JournalSection[]>(() => {
+    const { upcoming, past } = journalSections(reservations);
+    return [
+      { key: 'upcoming', data: upcoming },
+      { key: 'past', data: past },
+    ];
+  }, [reservations]);
   const pull = () => {
     setPulling(true);
     void journal.refresh().finally(() => setPulling(false));
   };
-  const card = (reservation: ReservationView, isUpcoming: boolean) => (
-    <ReservationCard
-      key={reservation.id || `${reservation.date} ${reservation.time}`}
-      reservation={reservation}
-      campaignTitle={campaignTitleFor(reservation, launch.campaigns)}
-      cancel={
-        isUpcoming
-          ? {
-              mama: launch.mama,
-              baseUrl: launch.baseUrl,
-              isCancellingThis: cancellingId === reservation.id,
-              isAnyCancelling: cancellingId !== null,
-              onCancel: () => void journal.cancel(reservation),
-            }
-          : null
-      }
-    />
+  const cancel = useMemo<CardCancel>(
+    () => ({ mama: launch.mama, baseUrl: launch.baseUrl, cancellingId, onCancel: (reservation) => void journal.cancel(reservation) }),
+    [launch, cancellingId, journal],
   );
+  const renderCard = useCallback<SectionListRenderItem<ReservationView, JournalSection>>(
+    ({ item, section }) => (
+      <ReservationCard reservation={item} campaignTitle={campaignTitleFor(item, launch.campaigns)} cancel={section.key === 'upcoming' ? cancel : null} />
+    ),
+    [launch, cancel],
+  );
+  const renderHeading = ({ section }: { section: SectionListData<ReservationView, JournalSection> }) => {
+    if (section.key === 'past') {
+      return section.data.length > 0 ? (
+        <Text style={[styles.heading, styles.pastHeading]} accessibilityRole="header">
+          これまでのご予約
+        </Text>
+      ) : null;
+    }
+    if (section.data.length > 0) {
+      return (
+        <Text style={styles.heading} accessibilityRole="header">
+          これからのご予約
+        </Text>
+      );
+    }
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyTitle}>次のご予約を、お待ちしています。</Text>
+        <Text style={styles.emptyText}>{'一人でゆっくり、お友達と賑やかに。\nあなたの好きな過ごし方でお越しください。'}</Text>
+        <PremiumButton icon="calendar" onPress={onReserve}>
+          次に逢う日を予約する
+        </PremiumButton>
+      </View>
+    );
+  };
+  // The error line sits between the coming and the past reservations.
+  const renderFooter = ({ section }: { section: SectionListData<ReservationView, JournalSection> }) =>
+    section.key === 'upcoming' ? <View style={styles.block}>{errorText ? <Text style={[styles.error, styles.errorAfterCards]}>{errorText}</Text> : null}</View> : null;
   return (
-    <ScrollView
+    <SectionList
       style={styles.page}
       contentContainerStyle={styles.content}
+      sections={sections}
+      keyExtractor={reservationKey}
+      renderItem={renderCard}
+      renderSectionHeader={renderHeading}
+      renderSectionFooter={renderFooter}
+      ListHeaderComponent={<View style={styles.block}><JournalHeader /></View>}
+      stickySectionHeadersEnabled={false}
       refreshControl={<RefreshControl refreshing={isPulling} onRefresh={pull} tintColor={palette.gold} />}
-    >
-      <JournalHeader />
-      {upcoming.length > 0 ? (
-        <View>
-          <Text style={styles.heading} accessibilityRole="header">
-            これからのご予約
-          </Text>
-          {upcoming.map((reservation) => card(reservation, true))}
-        </View>
-      ) : (
-        <View style={styles.empty}>
-          <Text style={styles.emptyTitle}>次のご予約を、お待ちしています。</Text>
-          <Text style={styles.emptyText}>
-            {'一人でゆっくり、お友達と賑やかに。\nあなたの好きな過ごし方でお越しください。'}
-          </Text>
-          <PremiumButton icon="calendar" onPress={onReserve}>
-            次に逢う日を予約する
-          </PremiumButton>
-        </View>
-      )}
-      {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
-      {past.length > 0 ? (
-        <View>
-          <Text style={[styles.heading, styles.pastHeading]} accessibilityRole="header">
-            これまでのご予約
-          </Text>
-          {past.map((reservation) => card(reservation, false))}
-        </View>
-      ) : null}
-    </ScrollView>
+      {...cardListWindow}
+      // A section list counts each section's heading and footer among the rows it draws first.
+      initialNumToRender={cardListWindow.initialNumToRender + 2 * sections.length}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.paper },
-  content: { padding: 18, gap: 18, paddingBottom: 32 },
+  content: { padding: 18, paddingBottom: 32 },
+  // The space the page keeps between its blocks; the cards keep their own below them.
+  block: { marginBottom: 18 },
   heading: { fontSize: 16, fontWeight: '700', color: palette.ink, marginBottom: 12 },
   pastHeading: { color: pastGrey },
   empty: { gap: 10, alignItems: 'stretch' },
   emptyTitle: { fontSize: 17, fontWeight: '700', color: palette.ink },
   emptyText: { fontSize: 14, lineHeight: 22, color: palette.mutedInk },
   error: { color: palette.error, fontSize: 13 },
+  errorAfterCards: { marginTop: 18 },
 });

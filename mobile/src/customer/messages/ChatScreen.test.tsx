@@ -39,4 +39,17 @@ describe('the conversation screen', () => {
     ]);
     expect(screen.getByLabelText('メッセージ').props.value).toBe('');
   });
+
+  it('opens a long conversation at its newest message and draws only the messages around it', async () => {
+    const messages = Array.from({ length: 200 }, (_, index) => ({
+      id: `m${index}`,
+      sender: index % 2 === 0 ? 'customer' : 'mama',
+      body: `メッセージ ${index}`,
+      date: '2025-06-13T15:30:00Z',
+    }));
+    await renderFrame({ screen: 'chat', shop: { messages } });
+    expect(screen.getByText('メッセージ 199')).toBeOnTheScreen();
+    expect(screen.queryByText('メッセージ 0')).toBeNull();
+    expect(screen.getAllByTestId(/^message-/).length).toBeLessThan(40);
+  });
 });

@@ -1,7 +1,8 @@
 import { jstClock, jstDay } from '@lumidora/contract/japanDay';
 import { MAX_MESSAGE_CHARACTERS } from '@lumidora/contract/limits';
 import type { MamaProfile } from '@lumidora/contract/records';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { IconButton, Text, TextInput } from 'react-native-paper';
 import { useSnapshot } from '../../core/controller';
 import type { Message } from '@lumidora/contract/records';
@@ -53,27 +54,50 @@ function Bubble({ message, baseUrl, token, onOpenPicture }: { message: Message }
   );
 }
 
-/** The member's conversation with the owner: the messages in the server's order and the input bar. */
+type MessageRowProps = { message: MessageView; mama: MamaProfile } & Pick<ChatScreenProps, 'baseUrl' | 'token' | 'onOpenPicture'>;
+
+const MessageRow = memo(function MessageRow({ message, mama, baseUrl, token, onOpenPicture }: MessageRowProps) {
+  const isOwn = message.sender === 'customer';
+  return (
+    <View style={[styles.row, isOwn ? styles.rowOwn : styles.rowOwner]} testID={`message-${message.id}`}>
+      {isOwn ? null : <LumiAvatar avatar={mama.avatar} baseUrl={baseUrl} name={mama.name} size={34} shop />}
+      <Bubble message={message} baseUrl={baseUrl} token={token} onOpenPicture={onOpenPicture} />
+    </View>
+  );
+});
+
+/** The conversation's first screenful, and how much it keeps drawn around what is shown. */
+const CHAT_WINDOW = { initialNumToRender: 15, maxToRenderPerBatch: 10, windowSize: 7 } as const;
+
+const messageKey = (message: MessageView, index: number) => message.id || String(index);
+
+/**
+ * The member's conversation with the owner: the messages in the server's order and the input bar. The list
+ * is drawn inverted, newest first, so it opens at the newest message and a new one arrives in view.
+ */
 export function ChatScreen({ messages, mama, chat, isBusy, baseUrl, token, onOpenPicture }: ChatScreenProps) {
   const { text, isAttaching } = useSnapshot(chat);
+  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  const renderMessage = useCallback<ListRenderItem<MessageView>>(
+    ({ item }) => <MessageRow message={item} mama={mama} baseUrl={baseUrl} token={token} onOpenPicture={onOpenPicture} />,
+    [mama, baseUrl, token, onOpenPicture],
+  );
   return (
     <View style={styles.screen}>
       <FlatList
-        data={messages}
-        keyExtractor={(message, index) => message.id || String(index)}
+        inverted
+        data={newestFirst}
+        keyExtractor={messageKey}
         contentContainerStyle={styles.list}
-        ListHeaderComponent={
+        // Inverted, the footer is drawn above the oldest message.
+        ListFooterComponent={
           <View style={styles.header}>
             <Text style={styles.pill}>{todayText()}</Text>
             {messages.length === 0 ? <Text style={styles.empty}>ママにメッセージを送ってみましょう。</Text> : null}
           </View>
         }
-        renderItem={({ item }) => (
-          <View style={[styles.row, item.sender === 'customer' ? styles.rowOwn : styles.rowOwner]} testID={`message-${item.id}`}>
-            {item.sender === 'customer' ? null : <LumiAvatar avatar={mama.avatar} baseUrl={baseUrl} name={mama.name} size={34} shop />}
-            <Bubble message={item} baseUrl={baseUrl} token={token} onOpenPicture={onOpenPicture} />
-          </View>
-        )}
+        renderItem={renderMessage}
+        {...CHAT_WINDOW}
       />
       <View style={styles.inputBar}>
         <IconButton
@@ -113,7 +137,8 @@ export function ChatScreen({ messages, mama, chat, isBusy, baseUrl, token, onOpe
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  list: { padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  // Inverted, the end is the top: a short conversation starts below the date, as a long one does.
+  list: { flexGrow: 1, justifyContent: 'flex-end', padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
   header: { alignItems: 'center', gap: 12, marginBottom: 14 },
   pill: { backgroundColor: palette.hairline, color: palette.mutedInk, fontSize: 11, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 3, overflow: 'hidden' },
   empty: { color: palette.mutedInk },

@@ -1,3 +1,6 @@
+import { useCallback } from 'react';
+import { documentSelector } from '../../core/documentSelector';
+import type { CustomerDocument } from '../../core/state/document';
 import { records } from '../../core/state/values';
 import { readMessage } from '../../core/state/messages';
 import { readMama } from '../../core/state/shop';
@@ -5,18 +8,29 @@ import { FullPicture } from '../../media/FullPicture';
 import type { ScreenInputs } from '../frame/screens';
 import { ChatScreen } from './ChatScreen';
 
+/** What the conversation shows of the document, read once per document. */
+const chatDocument = documentSelector((state: CustomerDocument) => ({
+  messages: records(state.messages, readMessage),
+  mama: readMama(state.mama),
+}));
+
 /** "chat": the member's conversation with the owner. */
 export function ChatFrameScreen({ document, busy, shell, services }: ScreenInputs) {
   const token = shell.customerToken ?? '';
+  const { messages, mama } = chatDocument(document);
+  const onOpenPicture = useCallback(
+    (messageId: string) => shell.page('写真', () => <FullPicture messageId={messageId} token={token} baseUrl={shell.baseUrl} />),
+    [shell, token],
+  );
   return (
     <ChatScreen
-      messages={records(document.messages, readMessage)}
-      mama={readMama(document.mama)}
+      messages={messages}
+      mama={mama}
       chat={services.chat}
       isBusy={busy}
       baseUrl={shell.baseUrl}
       token={token}
-      onOpenPicture={(messageId) => shell.page('写真', () => <FullPicture messageId={messageId} token={token} baseUrl={shell.baseUrl} />)}
+      onOpenPicture={onOpenPicture}
     />
   );
 }

@@ -1,11 +1,13 @@
-import type { Notice } from '@lumidora/contract/records';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import type { MamaProfile, Notice } from '@lumidora/contract/records';
+import { memo, useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { palette } from '../../core/theme/palette';
 import { artRects } from '../../core/views/imageUrls';
 import { LumiAvatar } from '../../core/views/LumiAvatar';
 import { StoreImage } from '../../core/views/StoreImage';
 import { RichBody } from '../../media/RichBody';
+import { cardListWindow } from '../shared/cardList';
 import { PinkButton } from '../shared/PinkButton';
 import { ThinBox } from '../shared/ThinBox';
 import type { EventsDocument } from './eventDocument';
@@ -23,12 +25,20 @@ export interface NoticesScreenProps {
 const FLYER_RATIO = 1200 / 1698;
 const PICTURE_RATIO = 1.6;
 
-function NoticeCard({ notice, events, baseUrl, imageUrl, onOpenEvent }: { notice: Notice; events: EventsDocument; baseUrl: string; imageUrl: string | null; onOpenEvent: () => void }) {
+interface NoticeCardProps {
+  notice: Notice;
+  mama: MamaProfile;
+  baseUrl: string;
+  imageUrl: string | null;
+  onOpenEvent: (notice: Notice) => void;
+}
+
+const NoticeCard = memo(function NoticeCard({ notice, mama, baseUrl, imageUrl, onOpenEvent }: NoticeCardProps) {
   return (
     <View style={styles.card} testID={`notice-${notice.id}`}>
       <View style={styles.cardHead}>
-        <LumiAvatar avatar={events.mama.avatar} baseUrl={baseUrl} name={events.mama.name} size={34} shop />
-        <Text style={styles.author}>{events.mama.name}</Text>
+        <LumiAvatar avatar={mama.avatar} baseUrl={baseUrl} name={mama.name} size={34} shop />
+        <Text style={styles.author}>{mama.name}</Text>
         <Text style={styles.date}>{noticeDate(notice.date)}</Text>
       </View>
       {imageUrl ? (
@@ -38,39 +48,51 @@ function NoticeCard({ notice, events, baseUrl, imageUrl, onOpenEvent }: { notice
       ) : null}
       <Text style={styles.title}>{notice.title}</Text>
       <RichBody text={notice.body} />
-      {notice.reservationEnabled ? <PinkButton label="この企画を予約する" onPress={onOpenEvent} /> : null}
+      {notice.reservationEnabled ? <PinkButton label="この企画を予約する" onPress={() => onOpenEvent(notice)} /> : null}
+    </View>
+  );
+});
+
+function NoticesHeader({ onOpenCampaigns }: Pick<NoticesScreenProps, 'onOpenCampaigns'>) {
+  return (
+    <View style={styles.header}>
+      <Text style={styles.kicker}>LETTERS FROM LUMI-DORA</Text>
+      <Text style={styles.headline}>ママからのお知らせ</Text>
+      <Text style={styles.lead}>{'今夜のこと、お店のこと。\nまた逢える日のために。'}</Text>
+      <Button mode="text" icon="party-popper" textColor={palette.lightGold} onPress={onOpenCampaigns} style={styles.start}>
+        キャンペーンを見る
+      </Button>
     </View>
   );
 }
 
-/** The owner's letters to the members, newest as the server orders them, with a way to the campaigns. */
-export function NoticesScreen({ events, baseUrl, imageUrlOf, onOpenCampaigns, onOpenEvent }: NoticesScreenProps) {
+function NoNotice() {
   return (
-    <ScrollView contentContainerStyle={styles.list}>
-      <View style={styles.header}>
-        <Text style={styles.kicker}>LETTERS FROM LUMI-DORA</Text>
-        <Text style={styles.headline}>ママからのお知らせ</Text>
-        <Text style={styles.lead}>{'今夜のこと、お店のこと。\nまた逢える日のために。'}</Text>
-        <Button mode="text" icon="party-popper" textColor={palette.lightGold} onPress={onOpenCampaigns} style={styles.start}>
-          キャンペーンを見る
-        </Button>
-      </View>
-      {events.notices.length === 0 ? (
-        <ThinBox>
-          <Text style={styles.empty}>新しいお知らせはまだありません。</Text>
-        </ThinBox>
-      ) : null}
-      {events.notices.map((notice) => (
-        <NoticeCard
-          key={notice.id}
-          notice={notice}
-          events={events}
-          baseUrl={baseUrl}
-          imageUrl={imageUrlOf(notice)}
-          onOpenEvent={() => onOpenEvent(notice)}
-        />
-      ))}
-    </ScrollView>
+    <ThinBox>
+      <Text style={styles.empty}>新しいお知らせはまだありません。</Text>
+    </ThinBox>
+  );
+}
+
+const noticeKey = (notice: Notice) => notice.id;
+
+/** The owner's letters to the members, newest as the server orders them, with a way to the campaigns; drawn as they scroll into view. */
+export function NoticesScreen({ events, baseUrl, imageUrlOf, onOpenCampaigns, onOpenEvent }: NoticesScreenProps) {
+  const { mama } = events;
+  const renderNotice = useCallback<ListRenderItem<Notice>>(
+    ({ item }) => <NoticeCard notice={item} mama={mama} baseUrl={baseUrl} imageUrl={imageUrlOf(item)} onOpenEvent={onOpenEvent} />,
+    [mama, baseUrl, imageUrlOf, onOpenEvent],
+  );
+  return (
+    <FlatList
+      contentContainerStyle={styles.list}
+      data={events.notices}
+      keyExtractor={noticeKey}
+      renderItem={renderNotice}
+      ListHeaderComponent={<NoticesHeader onOpenCampaigns={onOpenCampaigns} />}
+      ListEmptyComponent={NoNotice}
+      {...cardListWindow}
+    />
   );
 }
 

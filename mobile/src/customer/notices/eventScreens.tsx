@@ -1,33 +1,41 @@
+import type { Campaign, Notice } from '@lumidora/contract/records';
+import { useCallback } from 'react';
 import type { ScreenInputs } from '../frame/screens';
 import { CampaignsScreen } from '../campaigns/CampaignsScreen';
-import { imageSetting, imageSlotUrl } from '../shared/storeImages';
+import { documentImages, imageSlotUrl } from '../shared/storeImages';
 import { eventDetails } from './eventDetails';
 import { eventsDocument } from './eventDocument';
 import { NoticesScreen } from './NoticesScreen';
 
 /** "notices": the owner's letters; also what a key the frame does not know shows. */
 export function NoticesFrameScreen({ document, shell }: ScreenInputs) {
+  const imageUrlOf = useCallback((notice: Notice) => imageSlotUrl(document, `notice:${notice.id}`), [document]);
+  const onOpenEvent = useCallback((notice: Notice) => eventDetails(shell, document, notice), [shell, document]);
   return (
     <NoticesScreen
       events={eventsDocument(document)}
       baseUrl={shell.baseUrl}
-      imageUrlOf={(notice) => imageSlotUrl(document, `notice:${notice.id}`)}
+      imageUrlOf={imageUrlOf}
       onOpenCampaigns={() => shell.openScreen('campaign')}
-      onOpenEvent={(notice) => eventDetails(shell, document, notice)}
+      onOpenEvent={onOpenEvent}
     />
   );
 }
 
 /** "campaign": special nights and events, upcoming and past. */
 export function CampaignFrameScreen({ document, shell, services }: ScreenInputs) {
+  const imageOf = useCallback((campaign: Campaign) => documentImages(document)(`campaign:${campaign.id}`), [document]);
+  const onOpenEvent = useCallback((campaign: Campaign) => eventDetails(shell, document, campaign), [shell, document]);
+  const { pages } = services;
+  const onOpenBenefits = useCallback(() => pages.benefits(), [pages]);
   return (
     <CampaignsScreen
       campaigns={eventsDocument(document).campaigns}
       baseUrl={shell.baseUrl}
       tab={services.campaignTab}
-      imageOf={(campaign) => imageSetting(document, `campaign:${campaign.id}`)}
-      onOpenEvent={(campaign) => eventDetails(shell, document, campaign)}
-      onOpenBenefits={() => services.pages.benefits()}
+      imageOf={imageOf}
+      onOpenEvent={onOpenEvent}
+      onOpenBenefits={onOpenBenefits}
     />
   );
 }

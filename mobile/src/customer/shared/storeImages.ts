@@ -1,4 +1,5 @@
 import type { CustomerDocument } from '../../core/state/document';
+import { documentSelector } from '../../core/documentSelector';
 import { optionalObj } from '../../core/state/values';
 
 /** A copy of the image slot's record, or null when "images" or the slot is missing or not an object. */
@@ -13,3 +14,15 @@ export function imageSlotUrl(state: CustomerDocument | null, slot: string): stri
   const url = imageSetting(state, slot)?.url;
   return typeof url === 'string' ? url : null;
 }
+
+/**
+ * The image slots of one document, each read once: the same slot gives the same record until the document
+ * is replaced, so list rows that receive it are not drawn again for nothing.
+ */
+export const documentImages = documentSelector((state: CustomerDocument) => {
+  const slots = new Map<string, Record<string, unknown> | null>();
+  return (slot: string): Record<string, unknown> | null => {
+    if (!slots.has(slot)) slots.set(slot, imageSetting(state, slot));
+    return slots.get(slot) ?? null;
+  };
+});
