@@ -54,7 +54,7 @@ function Bubble({ message, baseUrl, token, onOpenPicture }: { message: Message }
   );
 }
 
-type MessageRowProps = { message: MessageView; mama: MamaProfile } & Pick<ChatScreenProps, 'baseUrl' | 'token' | 'onOpenPicture'>;
+type MessageRowProps = { message: Message; mama: MamaProfile } & Pick<ChatScreenProps, 'baseUrl' | 'token' | 'onOpenPicture'>;
 
 const MessageRow = memo(function MessageRow({ message, mama, baseUrl, token, onOpenPicture }: MessageRowProps) {
   const isOwn = message.sender === 'customer';
@@ -69,7 +69,7 @@ const MessageRow = memo(function MessageRow({ message, mama, baseUrl, token, onO
 /** The conversation's first screenful, and how much it keeps drawn around what is shown. */
 const CHAT_WINDOW = { initialNumToRender: 15, maxToRenderPerBatch: 10, windowSize: 7 } as const;
 
-const messageKey = (message: MessageView, index: number) => message.id || String(index);
+const messageKey = (message: Message, index: number) => message.id || String(index);
 
 /**
  * The member's conversation with the owner: the messages in the server's order and the input bar. The list
@@ -78,7 +78,7 @@ const messageKey = (message: MessageView, index: number) => message.id || String
 export function ChatScreen({ messages, mama, chat, isBusy, baseUrl, token, onOpenPicture }: ChatScreenProps) {
   const { text, isAttaching } = useSnapshot(chat);
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
-  const renderMessage = useCallback<ListRenderItem<MessageView>>(
+  const renderMessage = useCallback<ListRenderItem<Message>>(
     ({ item }) => <MessageRow message={item} mama={mama} baseUrl={baseUrl} token={token} onOpenPicture={onOpenPicture} />,
     [mama, baseUrl, token, onOpenPicture],
   );
