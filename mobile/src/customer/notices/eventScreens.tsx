@@ -6,14 +6,14 @@ import { eventsDocument } from './eventDocument';
 import { NoticesScreen } from './NoticesScreen';
 
 /** "notices": the owner's letters; also what a key the frame does not know shows. */
-export function NoticesFrameScreen({ document, shell }: ScreenInputs) {
+export function NoticesFrameScreen({ document, shell, services }: ScreenInputs) {
   return (
     <NoticesScreen
       events={eventsDocument(document)}
       baseUrl={shell.baseUrl}
       imageUrlOf={(notice) => imageSlotUrl(document, `notice:${notice.id}`)}
       onOpenCampaigns={() => shell.openScreen('campaign')}
-      onOpenEvent={(notice) => eventDetails(shell, document, notice)}
+      onOpenEvent={(notice) => eventDetails(shell, services.reservationForm, document, notice)}
     />
   );
 }
@@ -26,7 +26,7 @@ export function CampaignFrameScreen({ document, shell, services }: ScreenInputs)
       baseUrl={shell.baseUrl}
       tab={services.campaignTab}
       imageOf={(campaign) => imageSetting(document, `campaign:${campaign.id}`)}
-      onOpenEvent={(campaign) => eventDetails(shell, document, campaign)}
+      onOpenEvent={(campaign) => eventDetails(shell, services.reservationForm, document, campaign)}
       onOpenBenefits={() => services.pages.benefits()}
     />
   );
