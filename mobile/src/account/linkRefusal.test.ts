@@ -18,9 +18,9 @@ describe('a refused link', () => {
     fixture.shell.start();
     await settle();
 
-    expect(await fixture.shell.linkLogin('line')).toBe(false);
+    expect(await fixture.shell.customer.linkLogin('line')).toBe(false);
     expect(fixture.ui.toasts).toEqual([error]);
-    expect(fixture.shell.customerToken).toBe('c1');
+    expect(fixture.shell.customer.token).toBe('c1');
     expect(fixture.auth.customerToken).toBe('c1');
 
     const polls = () => fixture.http.requests.filter((r) => r.url.endsWith('/api/state') && bearerOf(r) === 'Bearer c1').length;

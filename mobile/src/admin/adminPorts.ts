@@ -1,7 +1,10 @@
 import type { ActionPayload } from '@lumidora/contract/actions';
 import type { ActionOf } from '../core/api/actions';
 import type { Api } from '../core/api/envelope';
+import type { Observable, SnapshotSource } from '../core/controller';
+import type { PresenceSessionRegistry } from '../presence/PresenceRegistry';
 import type { AdminAreaSnapshot } from './adminAreaTypes';
+import type { ImagePageServices } from './images/imagePorts';
 import type { AdminViewController, AdminViewSnapshot } from './AdminViewController';
 
 // The area as its pages reach it: each page takes the parts it uses, not the area's controllers.
@@ -38,3 +41,50 @@ export type AdminNavigation = Pick<
 
 /** What a tab's page reads: the area's state and its view's, as one snapshot. */
 export type AdminPageSnapshot = AdminAreaSnapshot & AdminViewSnapshot;
+
+/** The area's document as a page follows it, and its reload. */
+export interface AdminDocument extends SnapshotSource<AdminAreaSnapshot> {
+  refresh(): Promise<void>;
+}
+
+/** This phone's push registration as the push panels show and renew it. */
+export interface StaffPush {
+  readonly pushStatusText: Observable<string>;
+  registerPush(): Promise<void>;
+  requestIncomingScreenPermission(): Promise<void>;
+}
+
+/** The pages the store tab opens over the area. */
+export interface StaffPages {
+  openStaffProfile(): Promise<void>;
+  openCallHistory(): void;
+}
+
+/** What the image page is built from: the file picking and the request client of the area's session. */
+export interface StaffImages extends Pick<StaffLink, 'baseUrl' | 'token'>, Pick<AdminDocument, 'refresh'> {
+  readonly imagePageServices: ImagePageServices;
+}
+
+/** A voice call with a member, started by the staff. */
+export interface StaffCalls {
+  callMember(memberId: string): Promise<void>;
+}
+
+/** What the dashboard uses: the actions, the calls, the nearby members and this phone's push panel. */
+export type DashboardArea = StaffActions & StaffCalls & StaffLink & StaffPush & Pick<AdminDocument, 'refresh'> & {
+  readonly presence: PresenceSessionRegistry;
+};
+
+/** What the operations form follows: the area's document and its view's tab, and the requests it saves with. */
+export type OperationsFormArea = AdminDocument &
+  Pick<StaffLink, 'api'> &
+  Pick<StaffActions, 'toast'> & {
+    readonly view: SnapshotSource<AdminViewSnapshot>;
+  };
+
+/** What the store tab uses, besides its navigation. */
+export type StoreArea = StaffActions & StaffPages & StaffPush & StaffImages & OperationsFormArea;
+
+/** What the publishing tab, handed in by the composition root, reaches of the area. */
+export type PublishingTabArea = StaffLink & StaffActions & AdminDocument;
+

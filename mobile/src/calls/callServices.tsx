@@ -3,7 +3,8 @@ import type { Api } from '../core/api/envelope';
 import { afterFrame } from '../core/afterFrame';
 import { overlays } from '../core/dialogs/OverlayHost';
 import { RouteOpener, type RouteStack } from '../core/navigation/RouteOpener';
-import type { ShellHooks } from '../core/shell/shellPorts';
+import type { Announcement } from '../core/controller';
+import type { CustomerDocument } from '../core/state/document';
 import { obj, text, type JsonRecord } from '../core/state';
 import type { Ports } from '../platform/ports';
 import type { CallPorts } from '../platform/callPorts';
@@ -29,6 +30,23 @@ export type CallsShell = CallingShell &
     reserveEvent(event: Record<string, unknown>): void;
   };
 
+/** The shell's announcements the calls follow: an opened notification may be routed, a document was applied. */
+export interface CallsShellEvents {
+  readonly notificationsDue: Pick<Announcement, 'subscribe'>;
+  readonly documentApplied: Pick<Announcement<[CustomerDocument]>, 'subscribe'>;
+}
+
+/** The phone's push client and the voice session it shares with the call screens; the shell holds the binding. */
+export interface CallDevice {
+  readonly push: PushClient;
+  readonly voiceSession: IosVoiceSession;
+}
+
+export function createCallDevice(ports: CallServicePorts, firebaseConfig: unknown): CallDevice {
+  const voiceSession = new IosVoiceSession();
+  return { push: new PushClient({ ...ports, messaging: ports.push, voiceSession, firebaseConfig }), voiceSession };
+}
+
 export type CallServicePorts = Pick<Ports, 'http' | 'secureStore' | 'preferences' | 'crypto' | 'packageInfo'> & CallPorts & { routes: RouteStack };
 
 /** The names of the two routes the call screens are drawn in. */
@@ -38,38 +56,28 @@ export interface CallRouteNames {
 }
 
 /**
- * Everything of calls and notifications that lives as long as the process: the push client, the two
- * routes, the customer's calls and the routing of opened notifications once the shell exists.
+ * Everything of calls and notifications that lives as long as the process: the two routes, the
+ * customer's calls and the routing of opened notifications, which follow the shell's announcements.
  */
 export class CallServices {
   readonly push: PushClient;
   readonly callRoute: RouteOpener<CallLaunch>;
   readonly historyRoute: RouteOpener<CallHistoryLaunch>;
-  private readonly voiceSession = new IosVoiceSession();
-  private customerCalls: CustomerCalls | null = null;
-  private routing: NotificationRouting | null = null;
+  private readonly voiceSession: IosVoiceSession;
+  private readonly customerCalls: CustomerCalls;
+  private readonly routing: NotificationRouting;
 
   constructor(
     private readonly ports: CallServicePorts,
     routeNames: CallRouteNames,
-    firebaseConfig: unknown,
+    device: CallDevice,
+    shell: CallsShell,
+    events: CallsShellEvents,
   ) {
-    this.push = new PushClient({ ...ports, messaging: ports.push, voiceSession: this.voiceSession, firebaseConfig });
+    this.push = device.push;
+    this.voiceSession = device.voiceSession;
     this.callRoute = new RouteOpener<CallLaunch>(routeNames.call, ports.routes);
     this.historyRoute = new RouteOpener<CallHistoryLaunch>(routeNames.history, ports.routes);
-  }
-
-  readonly openCallScreen = (launch: CallLaunch): Promise<void> => this.callRoute.open(launch);
-
-  /** The shell's hooks of notifications and calls; they act once `attachShell` has run. */
-  readonly shellHooks: Pick<ShellHooks, 'notificationOpened' | 'checkIncomingCall'> = {
-    notificationOpened: async () => {
-      await this.routing?.notificationOpened();
-    },
-    checkIncomingCall: () => this.customerCalls?.checkIncomingCall(),
-  };
-
-  attachShell(shell: CallsShell): void {
     this.customerCalls = new CustomerCalls(shell, this.push, this.openCallScreen);
     this.routing = new NotificationRouting({
       shell,
@@ -89,11 +97,15 @@ export class CallServices {
           closed,
         ),
     });
+    events.notificationsDue.subscribe(() => this.routing.notificationOpened());
+    events.documentApplied.subscribe(() => this.customerCalls.checkIncomingCall());
   }
+
+  readonly openCallScreen = (launch: CallLaunch): Promise<void> => this.callRoute.open(launch);
 
   /** "ママに通話" on the customer home. */
   callMama(): void {
-    void this.customerCalls?.call();
+    void this.customerCalls.call();
   }
 
   screenDeps(launch: CallLaunch): Omit<CallScreenDeps, 'close'> {

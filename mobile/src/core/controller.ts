@@ -24,6 +24,31 @@ export class Observable<T> {
   };
 }
 
+/** Something that happens, told to every subscriber; `announce` settles once every listener has. */
+export class Announcement<Args extends unknown[] = []> {
+  private readonly listeners = new Set<(...args: Args) => void | Promise<void>>();
+
+  subscribe = (listener: (...args: Args) => void | Promise<void>): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  async announce(...args: Args): Promise<void> {
+    await Promise.all([...this.listeners].map((listener) => listener(...args)));
+  }
+}
+
+/** What can be put back as it was before anyone used it. */
+export interface Resettable {
+  reset(): void;
+}
+
+/** Resets `owned` each time `ended` is announced, and answers it, so a controller is built and bound in one line. */
+export function resetWhen<Owned extends Resettable>(ended: Pick<Announcement, 'subscribe'>, owned: Owned): Owned {
+  ended.subscribe(() => owned.reset());
+  return owned;
+}
+
 /** Base of the controllers: an immutable snapshot replaced by `update`, read by views through `useSnapshot`. */
 export abstract class Controller<S extends object> {
   private readonly state: Observable<S>;

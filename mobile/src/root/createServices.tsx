@@ -8,16 +8,17 @@ import { overlays } from '../core/dialogs/OverlayHost';
 import { RouteOpener, type RouteStack } from '../core/navigation/RouteOpener';
 import { ShellController } from '../core/shell/ShellController';
 import type { AdminAreaLaunch, ShellUi } from '../core/shell/ShellUi';
-import { CallServices } from '../calls/callServices';
+import { CallServices, createCallDevice } from '../calls/callServices';
 import type { PushClient } from '../push/PushClient';
 import type { CampaignTab } from '../customer/campaigns/campaignRules';
 import type { CustomerServices } from '../customer/frame/customerShell';
+import { MemberSession } from '../customer/frame/MemberSession';
 import { openVisitJournal, type OpenedJournal } from '../customer/journal/openVisitJournal';
 import { ChatController } from '../customer/messages/ChatController';
 import type { JournalPorts } from '../customer/journal/VisitJournalPage';
 import { ReservationForm } from '../customer/reservation/ReservationForm';
 import { customerFrameCoverage } from '../customer/stamps/screenCoverage';
-import { Observable } from '../core/controller';
+import { Observable, resetWhen } from '../core/controller';
 import type { MenuTab } from '../customer/menu/PremiumMenu';
 import { askDialog } from '../customer/settings/askDialog';
 import { MemberPageStack } from '../customer/settings/MemberPageStack';
@@ -46,6 +47,8 @@ export interface Services {
   calls: CallServices;
   auth: SocialAuth;
   shell: ShellController;
+  /** The signed-in member's session as the customer screens reach it. */
+  member: MemberSession;
   customer: CustomerServices;
   adminAreaRoute: RouteOpener<AdminAreaLaunch>;
   visitJournalRoute: RouteOpener<OpenedJournal>;
@@ -73,11 +76,15 @@ function shellUi(adminAreaRoute: RouteOpener<AdminAreaLaunch>): ShellUi {
   };
 }
 
-/** Builds the app once: the sessions and the shell, the push client, the presence sessions and the features' inputs. */
+/**
+ * Builds the app once, each object from the ones before it: the push device, the presence sessions and
+ * the sign-in, the shell, the member's session and the member-owned controllers (each reset when the
+ * session ends), the calls (following the shell's announcements) and the member's pages.
+ */
 export function createServices(ports: ServicePorts): Services {
   const baseUrl = buildSettings.storeBaseUrl;
-  const calls = new CallServices(ports, { call: routeNames.call, history: routeNames.callHistory }, firebaseConfig);
-  const push = calls.push;
+  const device = createCallDevice(ports, firebaseConfig);
+  const push = device.push;
   const presence = new PresenceRegistry({
     http: ports.http,
     baseUrl,
@@ -98,6 +105,7 @@ export function createServices(ports: ServicePorts): Services {
   const memberPagesRoute = new RouteOpener<true>(routeNames.memberPages, ports.routes);
   const memberPages = new MemberPageStack({ open: () => memberPagesRoute.open(true), close: () => memberPagesRoute.close() });
   const updates = new AppUpdates({ preferences: ports.preferences, packageInfo: ports.packageInfo, ask: askDialog });
+  const ui = shellUi(adminAreaRoute);
   const shell = new ShellController({
     http: ports.http,
     lifecycle: ports.lifecycle,
@@ -105,13 +113,53 @@ export function createServices(ports: ServicePorts): Services {
     auth,
     push,
     presence,
-    ui: shellUi(adminAreaRoute),
-    hooks: { checkAppUpdate: (release) => updates.check(release), ...calls.shellHooks },
+    ui,
+    hooks: { checkAppUpdate: (release) => updates.check(release) },
   });
-  calls.attachShell(shell);
+  const member = new MemberSession(shell, ui);
+  const ended = shell.customer.ended;
+  const reservationForm = resetWhen(ended, new ReservationForm(member));
+  shell.sessionStarted.subscribe(() => reservationForm.initializeBusinessDate());
+  const chat = resetWhen(ended, new ChatController({ act: (name, payload) => member.act(name, payload), toast: (text) => member.toast(text), filePicker: ports.filePicker }));
+  const menuTab = new Observable<MenuTab>('prices');
+  const campaignTab = new Observable<CampaignTab>(0);
+  // What the member had open on screen goes with their session.
+  ended.subscribe(() => {
+    visitJournalRoute.close();
+    memberPages.closeAll();
+    overlays.closeSheets();
+    menuTab.set('prices');
+    campaignTab.set(0);
+  });
+  const calls = new CallServices(
+    ports,
+    { call: routeNames.call, history: routeNames.callHistory },
+    device,
+    {
+      get snapshot() {
+        return shell.snapshot;
+      },
+      get customerToken() {
+        return shell.customer.token;
+      },
+      get staffToken() {
+        return shell.staff.token;
+      },
+      api: shell.documents.api,
+      baseUrl,
+      refresh: () => shell.refresh(),
+      toast: (text) => shell.toast(text),
+      openScreen: (screen) => shell.openScreen(screen),
+      openStaff: (token, notification) => shell.staff.openStaff(token, notification),
+      reserveEvent: (event) => reservationForm.openEvent(event),
+    },
+    shell,
+  );
   const pages = memberPageOpeners({
     stack: memberPages,
-    shell,
+    shell: member,
+    account: { linkLogin: (provider) => shell.customer.linkLogin(provider), deleteAccount: () => shell.customer.deleteAccount() },
+    reservation: reservationForm,
     http: ports.http,
     filePicker: ports.filePicker,
     datePicker: ports.datePicker,
@@ -124,25 +172,25 @@ export function createServices(ports: ServicePorts): Services {
     platform: releasePlatform,
   });
   updates.subscribeUpdateWanted((release) => pages.update(release));
-  const reservationForm = new ReservationForm(shell);
-  shell.subscribeReservationForm(reservationForm);
   const frameCoverage = customerFrameCoverage(overlays, ports.routes, routeNames.shell);
   return {
     push,
     calls,
     auth,
     shell,
+    member,
     customer: {
       reservationForm,
+      account: { customerLogout: () => shell.customer.customerLogout(), adminLogin: () => shell.staff.adminLogin() },
       stampCelebration: createStampCelebrationDeps(ports, frameCoverage, afterFrame),
-      openVisitJournal: () => openVisitJournal(shell, visitJournalRoute),
+      openVisitJournal: () => openVisitJournal(member, reservationForm, visitJournalRoute),
       callMama: () => calls.callMama(),
       pages,
-      menuTab: new Observable<MenuTab>('prices'),
+      menuTab,
       openShopMap: () => void ports.urlLauncher.open(buildSettings.shopMapUrl),
       filePicker: ports.filePicker,
-      campaignTab: new Observable<CampaignTab>(0),
-      chat: new ChatController({ act: (name, payload) => shell.act(name, payload), toast: (text) => shell.toast(text), filePicker: ports.filePicker }),
+      campaignTab,
+      chat,
     },
     adminAreaRoute,
     visitJournalRoute,
@@ -162,7 +210,7 @@ export function createServices(ports: ServicePorts): Services {
         },
       }),
     },
-    journalPorts: { api: shell.api, lifecycle: ports.lifecycle },
+    journalPorts: { api: shell.documents.api, lifecycle: ports.lifecycle },
     postMedia: { video: ports.video, urlLauncher: ports.urlLauncher },
     publishing: { filePicker: ports.filePicker, saveFile: ports.saveFile },
   };

@@ -50,8 +50,8 @@ function signInSide(auth: SocialAuth): ShellSide {
         baseUrl={shell.baseUrl}
         iconUrl={shell.brandIconPath}
         appleAvailable={appleAvailable}
-        onLogin={(provider) => shell.socialLogin(provider)}
-        onStaff={() => void shell.adminLogin()}
+        onLogin={(provider) => shell.customer.socialLogin(provider)}
+        onStaff={() => void shell.staff.adminLogin()}
         onRetry={() => void shell.connect()}
       />
     );
@@ -63,7 +63,7 @@ function signInSide(auth: SocialAuth): ShellSide {
 export function createRouteTable(services: Services): readonly RouteEntry[] {
   const SignIn = signInSide(services.auth);
   function CustomerSide({ shell }: ShellSideProps) {
-    return <CustomerFrame shell={shell} services={services.customer} />;
+    return <CustomerFrame view={shell} shell={services.member} services={services.customer} />;
   }
   const createShell = () => services.shell;
   function ShellRoute() {

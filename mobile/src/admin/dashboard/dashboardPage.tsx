@@ -14,9 +14,8 @@ import {
 } from '../../core/state';
 import { palette } from '../../core/theme/palette';
 import { PremiumButton, PremiumChip } from '../../core/theme/PremiumComponents';
-import type { AdminAreaController } from '../AdminAreaController';
 import type { AdminTab } from '../adminAreaTypes';
-import type { AdminNavigation, AdminPageSnapshot } from '../adminPorts';
+import type { AdminNavigation, AdminPageSnapshot, DashboardArea } from '../adminPorts';
 import { memberLabel, shortTime } from '../display';
 import { block, type PageBlock } from '../frame/pageBlocks';
 import { StaffInsights } from './StaffInsights';
@@ -62,7 +61,7 @@ function Heading({ title, action, onPress }: { title: string; action: string; on
 
 /** Tab "ホーム": the day at a glance, each element leading to the tab or member where the work is done. */
 export function dashboardPage(
-  area: AdminAreaController,
+  area: DashboardArea,
   view: Pick<AdminNavigation, 'changeTab' | 'selectMember' | 'openReservationDate'>,
   snapshot: AdminPageSnapshot,
 ): PageBlock[] {

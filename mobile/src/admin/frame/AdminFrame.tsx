@@ -5,9 +5,10 @@ import { useSnapshot } from '../../core/controller';
 import { navigationBarStyle } from '../../core/theme/componentStyles';
 import { palette } from '../../core/theme/palette';
 import { PremiumButton } from '../../core/theme/PremiumComponents';
-import type { AdminAreaController } from '../AdminAreaController';
 import type { AdminAreaSnapshot } from '../adminAreaTypes';
-import type { AdminPageSnapshot } from '../adminPorts';
+import type { AdminPageSnapshot, DashboardArea, PublishingTabArea, StoreArea } from '../adminPorts';
+import type { AdminViewController } from '../AdminViewController';
+import type { MemberPanelArea } from '../members/MemberDetail';
 import { dashboardPage } from '../dashboard/dashboardPage';
 import { membersPage } from '../members/MembersTab';
 import { reservationsPage } from '../reservations/ReservationsTab';
@@ -19,9 +20,18 @@ import { block, type PageBlock } from './pageBlocks';
 export const contentMaxWidth = 660;
 
 /** Tab "投稿・配信", handed in by the composition root: the area does not know the publishing tools. */
-export type PublishingTab = ComponentType<{ area: AdminAreaController }>;
+export type PublishingTab = ComponentType<{ area: PublishingTabArea }>;
 
-function tabPage(area: AdminAreaController, snapshot: AdminPageSnapshot, PublishingTab: PublishingTab): PageBlock[] {
+/** What the frame draws and hands on: every tab's parts, the area's view and the sign-out. */
+export type AdminFrameArea = DashboardArea &
+  StoreArea &
+  PublishingTabArea &
+  MemberPanelArea & {
+    readonly view: AdminViewController;
+    signOut(): Promise<void>;
+  };
+
+function tabPage(area: AdminFrameArea, snapshot: AdminPageSnapshot, PublishingTab: PublishingTab): PageBlock[] {
   const view = area.view;
   if (snapshot.tab === 'home') return dashboardPage(area, view, snapshot);
   if (snapshot.tab === 'members') return membersPage(area, view, snapshot);
@@ -31,7 +41,7 @@ function tabPage(area: AdminAreaController, snapshot: AdminPageSnapshot, Publish
 }
 
 /** Before the first document: progress, or the error with its way out. */
-function WithoutState({ area, snapshot }: { area: AdminAreaController; snapshot: AdminAreaSnapshot }) {
+function WithoutState({ area, snapshot }: { area: AdminFrameArea; snapshot: AdminAreaSnapshot }) {
   if (!snapshot.error) {
     return (
       <View style={styles.centre}>
@@ -55,7 +65,7 @@ function WithoutState({ area, snapshot }: { area: AdminAreaController; snapshot:
   );
 }
 
-function PageList({ area, snapshot, publishingTab }: { area: AdminAreaController; snapshot: AdminPageSnapshot; publishingTab: PublishingTab }) {
+function PageList({ area, snapshot, publishingTab }: { area: AdminFrameArea; snapshot: AdminPageSnapshot; publishingTab: PublishingTab }) {
   const listRef = useRef<FlatList<PageBlock>>(null);
   const [pulling, setPulling] = useState(false);
   useEffect(() => {
@@ -81,7 +91,7 @@ function PageList({ area, snapshot, publishingTab }: { area: AdminAreaController
 }
 
 export interface AdminFrameProps {
-  area: AdminAreaController;
+  area: AdminFrameArea;
   onClose: () => void;
   onHistory: () => void;
   publishingTab: PublishingTab;

@@ -4,7 +4,7 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import { APP_ICON_SLOT } from '@lumidora/contract/settingsLimits';
 import { confirmDialog } from '../../core/dialogs/ConfirmDialog';
 import { overlays, settledDialog } from '../../core/dialogs/OverlayHost';
-import type { AdminAreaController } from '../AdminAreaController';
+import type { StaffImages } from '../adminPorts';
 import { AdminImageController, type AdminImageUi, type PickedPicture } from './AdminImageController';
 import { AdminImagePage, appIconNoticeText } from './AdminImagePage';
 
@@ -44,13 +44,13 @@ const pageUi: AdminImageUi = {
 };
 
 /** Reloads the area once the page has gone, so the store tab shows what the owner changed. */
-function ReloadOnClose({ area, children }: { area: AdminAreaController; children: ReactNode }) {
+function ReloadOnClose({ area, children }: { area: Pick<StaffImages, 'refresh'>; children: ReactNode }) {
   useEffect(() => () => void area.refresh(), [area]);
   return <>{children}</>;
 }
 
 /** Pushes `AdminImagePage` over the area with the staff token and the base URL. */
-export function openImagePage(area: AdminAreaController): void {
+export function openImagePage(area: StaffImages): void {
   const services = area.imagePageServices;
   const createPage = () =>
     new AdminImageController({ ...services, baseUrl: area.baseUrl, token: area.token, ui: pageUi });

@@ -3,12 +3,12 @@ import { Text } from 'react-native-paper';
 import { useObservable } from '../../core/controller';
 import { readPushStatus } from '../../core/state';
 import { PremiumButton } from '../../core/theme/PremiumComponents';
-import type { AdminAreaController } from '../AdminAreaController';
+import type { AdminDocument, StaffActions, StaffPush } from '../adminPorts';
 import { incomingScreenPermissionText } from '../adminTexts';
 import { adminStyles, Note, Panel, SectionHeading } from '../widgets/AdminWidgets';
 
 interface PushPanelProps {
-  area: AdminAreaController;
+  area: StaffActions & StaffPush & Pick<AdminDocument, 'refresh'>;
   pushStatus: unknown;
   /** Its buttons that post or reload wait for the running action. */
   disabled: boolean;

@@ -1,13 +1,13 @@
-import type { AdminAreaController } from '../AdminAreaController';
+import type { OperationsFormArea } from '../adminPorts';
 import { OperationsSettingsController } from './OperationsSettingsController';
 
-const forms = new WeakMap<AdminAreaController, OperationsSettingsController>();
+const forms = new WeakMap<OperationsFormArea, OperationsSettingsController>();
 
 /**
  * The operations form of the area's store tab: made when the tab is shown, fed every reloaded
  * document while it stays shown, and forgotten (with its unsaved edits) once another tab is chosen.
  */
-export function operationsFormOf(area: AdminAreaController): OperationsSettingsController {
+export function operationsFormOf(area: OperationsFormArea): OperationsSettingsController {
   const existing = forms.get(area);
   if (existing) return existing;
   const form = new OperationsSettingsController(

@@ -4,9 +4,8 @@ import { MAX_SHOP_NOTE_CHARACTERS } from '@lumidora/contract/settingsLimits';
 import { readCallSettings, readLevelSettings, readShopDay } from '../../core/state';
 import { palette } from '../../core/theme/palette';
 import { PremiumButton, PremiumDivider, PremiumTextInput } from '../../core/theme/PremiumComponents';
-import type { AdminAreaController } from '../AdminAreaController';
 import { actionsLocked } from '../adminAreaTypes';
-import type { AdminNavigation, AdminPageSnapshot } from '../adminPorts';
+import type { AdminNavigation, AdminPageSnapshot, StoreArea } from '../adminPorts';
 import { block, type PageBlock } from '../frame/pageBlocks';
 import { openImagePage } from '../images/openImagePage';
 import { ActionButton, adminStyles, Note, PageHeading, Panel, SectionHeading } from '../widgets/AdminWidgets';
@@ -21,21 +20,21 @@ import { noteForOpenSwitch, openTodaySubtitle } from './shopDayRules';
 
 const openSwitchLabel = '本日は営業';
 
-async function changeUpkeep(area: AdminAreaController, levelSettings: unknown): Promise<void> {
+async function changeUpkeep(area: StoreArea, levelSettings: unknown): Promise<void> {
   const rule = await editLevelUpkeep(readLevelSettings(levelSettings));
   if (rule) await area.act('levelSettings', rule);
 }
 
-async function flipOpenToday(area: AdminAreaController, noteText: string, open: boolean): Promise<void> {
+async function flipOpenToday(area: StoreArea, noteText: string, open: boolean): Promise<void> {
   const note = noteForOpenSwitch(noteText, readShopDay(area.snapshot.state).note);
   if (await area.act('settings', { open, note })) area.toast('営業状況を更新しました');
 }
 
-async function saveNote(area: AdminAreaController, note: string): Promise<void> {
+async function saveNote(area: StoreArea, note: string): Promise<void> {
   if (await area.act('settings', { note })) area.toast('保存しました');
 }
 
-function TodayPanel({ area, view, snapshot }: { area: AdminAreaController; view: Pick<AdminNavigation, 'setNoteText'>; snapshot: AdminPageSnapshot }) {
+function TodayPanel({ area, view, snapshot }: { area: StoreArea; view: Pick<AdminNavigation, 'setNoteText'>; snapshot: AdminPageSnapshot }) {
   const day = readShopDay(snapshot.state);
   const { days } = readCallSettings(snapshot.state?.callSettings);
   const locked = actionsLocked(snapshot);
@@ -72,7 +71,7 @@ function TodayPanel({ area, view, snapshot }: { area: AdminAreaController; view:
 }
 
 /** Tab "お店": the owner's profile, the level upkeep, the operations form, the staff phones, push, images and today. */
-export function storePage(area: AdminAreaController, view: Pick<AdminNavigation, 'setNoteText'>, snapshot: AdminPageSnapshot): PageBlock[] {
+export function storePage(area: StoreArea, view: Pick<AdminNavigation, 'setNoteText'>, snapshot: AdminPageSnapshot): PageBlock[] {
   const state = snapshot.state;
   const locked = actionsLocked(snapshot);
   const devices = adminDevices(state?.pushStatus);

@@ -75,6 +75,11 @@ export class OverlayHost extends Controller<OverlaySnapshot> {
     this.update({ sheets: [...this.snapshot.sheets, { id, title, version: 0, builder }] });
   }
 
+  /** Closes every bottom sheet: what they showed belonged to a session that has ended. */
+  closeSheets(): void {
+    this.update({ sheets: [] });
+  }
+
   sheetControls(id: number): PageSheet {
     return {
       close: () => this.update({ sheets: this.snapshot.sheets.filter((sheet) => sheet.id !== id) }),

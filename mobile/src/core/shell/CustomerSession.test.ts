@@ -5,7 +5,7 @@ import { base, bearerOf, makeShell, memberState } from './testShell';
 describe('api', () => {
   it('sends JSON headers on a GET without a body and no Authorization without a token', async () => {
     const { shell, http } = makeShell();
-    await shell.api.get('auth/config');
+    await shell.documents.api.get('auth/config');
     const [request] = http.requests;
     expect(request).toMatchObject({ method: 'GET', url: `${base}/api/auth/config`, body: undefined, timeoutMs: 15_000 });
     expect(request.headers).toEqual({ 'Content-Type': 'application/json' });
@@ -16,8 +16,8 @@ describe('api', () => {
     fixture.http.on('GET', '/api/state', () => json(200, memberState()));
     fixture.http.on('POST', '/api/login', () => json(401, { error: 'ユーザー名・パスワード・認証コードを確認してください。' }));
     await fixture.shell.connect();
-    await expect(fixture.shell.api.post('login', {})).rejects.toThrow('ユーザー名・パスワード・認証コードを確認してください。');
-    expect(fixture.shell.customerToken).toBe('c1');
+    await expect(fixture.shell.documents.api.post('login', {})).rejects.toThrow('ユーザー名・パスワード・認証コードを確認してください。');
+    expect(fixture.shell.customer.token).toBe('c1');
   });
 
   it('leaves a token that changed during the request alone', async () => {
@@ -28,11 +28,11 @@ describe('api', () => {
     await fixture.shell.connect();
     const held = deferred<HttpResponse>();
     fixture.http.on('POST', '/api/action', () => held.promise);
-    const pending = fixture.shell.api.act('like', { id: 'p1' }).catch(() => undefined);
-    await fixture.shell.socialLogin('line');
+    const pending = fixture.shell.documents.api.act('like', { id: 'p1' }).catch(() => undefined);
+    await fixture.shell.customer.socialLogin('line');
     held.resolve(json(401, { error: 'もう一度ログインしてください。' }));
     await pending;
-    expect(fixture.shell.customerToken).toBe('c2');
+    expect(fixture.shell.customer.token).toBe('c2');
   });
 
   it('fails with a decoding failure for a body that is not JSON, even on 401', async () => {
@@ -40,8 +40,8 @@ describe('api', () => {
     fixture.http.on('GET', '/api/state', () => json(200, memberState()));
     await fixture.shell.connect();
     fixture.http.on('POST', '/api/action', () => ({ status: 401, text: '<html>' }));
-    await expect(fixture.shell.api.act('coupon', {})).rejects.toThrow('読み取れませんでした');
-    expect(fixture.shell.customerToken).toBe('c1');
+    await expect(fixture.shell.documents.api.act('coupon', {})).rejects.toThrow('読み取れませんでした');
+    expect(fixture.shell.customer.token).toBe('c1');
   });
 });
 
@@ -58,7 +58,7 @@ describe('customer sign-in', () => {
     const fixture = makeShell();
     withLineExchange(fixture, 'c-new', ['line']);
     await fixture.shell.connect();
-    await fixture.shell.socialLogin('line');
+    await fixture.shell.customer.socialLogin('line');
     expect(fixture.auth.customerToken).toBe('c-new');
     expect(fixture.shell.member.id).toBe('m1');
     expect(fixture.push.registrations).toEqual([{ token: 'c-new', role: 'customer', explicit: false }]);
@@ -73,7 +73,7 @@ describe('customer sign-in', () => {
     withLineExchange(fixture, 'c-new', ['line']);
     fixture.http.on('POST', '/api/auth/line', () => (answer instanceof Error ? Promise.reject(answer) : answer));
     await fixture.shell.connect();
-    await expect(fixture.shell.socialLogin('line')).rejects.toBeDefined();
+    await expect(fixture.shell.customer.socialLogin('line')).rejects.toBeDefined();
     expect(fixture.shell.snapshot.errorText).toBe(text);
     expect(fixture.auth.customerToken).toBeNull();
   });
@@ -84,7 +84,7 @@ describe('customer sign-in', () => {
     await fixture.shell.connect();
     fixture.ui.confirmAnswer = false;
     const before = fixture.http.requests.length;
-    expect(await fixture.shell.linkLogin('line')).toBe(true);
+    expect(await fixture.shell.customer.linkLogin('line')).toBe(true);
     expect(fixture.http.requests.length).toBe(before);
   });
 
@@ -93,7 +93,7 @@ describe('customer sign-in', () => {
     fixture.http.on('GET', '/api/state', () => json(200, memberState('m1', { member: { id: 'm1', loginProviders: ['google'] } })));
     withLineExchange(fixture, 'c-linked', ['google', 'line']);
     await fixture.shell.connect();
-    expect(await fixture.shell.linkLogin('line')).toBe(true);
+    expect(await fixture.shell.customer.linkLogin('line')).toBe(true);
     expect(fixture.auth.customerToken).toBe('c-linked');
     expect(fixture.ui.toasts).toEqual(['ログイン方法を連携しました']);
     const exchange = fixture.http.requests.find((r) => r.url.endsWith('/api/auth/line'));
@@ -107,7 +107,7 @@ describe('customer sign-in', () => {
     fixture.http.on('GET', '/api/state', () => json(200, memberState('m1', { member: { id: 'm1', loginProviders: ['google'] } })));
     withLineExchange(fixture, 'c-linked', ['google']);
     await fixture.shell.connect();
-    expect(await fixture.shell.linkLogin('line')).toBe(false);
+    expect(await fixture.shell.customer.linkLogin('line')).toBe(false);
     expect(fixture.ui.toasts).toEqual(['ログイン方法を連携しました', '連携状態を確認できませんでした。もう一度お試しください。']);
   });
 });
@@ -119,12 +119,12 @@ describe('customer sign-out', () => {
     await fixture.shell.connect();
     fixture.shell.openScreen('profile');
     fixture.http.on('POST', '/api/logout', () => Promise.reject(new Error('offline')));
-    await fixture.shell.customerLogout();
+    await fixture.shell.customer.customerLogout();
     expect(fixture.presence.has('c1')).toBe(false);
     expect(fixture.push.removals).toEqual(['customer']);
     expect(fixture.http.requests.some((r) => r.url.endsWith('/api/logout') && bearerOf(r) === 'Bearer c1')).toBe(true);
     expect(fixture.auth.customerToken).toBeNull();
     expect(fixture.shell.snapshot).toMatchObject({ customerDocument: null, errorText: null, screen: 'home' });
-    expect(fixture.shell.customerToken).toBeNull();
+    expect(fixture.shell.customer.token).toBeNull();
   });
 });

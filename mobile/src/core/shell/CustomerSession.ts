@@ -1,5 +1,6 @@
 import type { AccountDeleteBody, AuthConfigAnswer, OkRouteAnswer } from '@lumidora/contract/routes';
 import type { Api } from '../api/envelope';
+import { Announcement } from '../controller';
 import { AppFailure, failureText, isPlainFailure } from '../api/failures';
 import type { PresenceSessions, ProviderName, PushBinding, SessionStore } from './shellPorts';
 import type { CustomerDocument } from '../state/document';
@@ -22,6 +23,8 @@ export interface CustomerSessionHost {
   /** Loads the document with the session's token. */
   refresh(): Promise<void>;
   document(): CustomerDocument | null;
+  /** The login configuration read at start-up. */
+  authConfig(): Record<string, unknown>;
   errorText(): string | null;
   showError(text: string | null): void;
   /** The member signed out on this phone: the document goes and the frame returns home. */
@@ -35,6 +38,14 @@ export interface CustomerSessionHost {
  * deletion, and the rule that a 401 ends the session it was sent with.
  */
 export class CustomerSession {
+  /**
+   * The member's session ended on this phone, by sign-out, account deletion or a 401: announced once
+   * per session, so everything that belongs to the member resets itself and the next member starts clean.
+   */
+  readonly ended = new Announcement();
+  /** A token was held since the last end, so the next end is announced. */
+  private isLive = false;
+
   constructor(
     private readonly deps: CustomerSessionDeps,
     private readonly host: CustomerSessionHost,
@@ -49,6 +60,7 @@ export class CustomerSession {
   }
 
   private set tokenValue(token: string | null) {
+    if (token !== null) this.isLive = true;
     this.deps.documents.setToken(token);
   }
 
@@ -73,6 +85,7 @@ export class CustomerSession {
   /** The server rejected the held token: it goes from memory, and its presence session ends. */
   async rejected(token: string): Promise<void> {
     this.tokenValue = null;
+    this.end();
     await this.deps.presence.release(token);
   }
 
@@ -122,20 +135,21 @@ export class CustomerSession {
     if (this.host.isDisposed()) return;
     this.tokenValue = null;
     this.host.signedOut();
+    this.end();
   }
 
   /**
    * Deletes the member's account after a fresh sign-in with their first provider, checked to be the
    * same member, then signs out; on any failure the earlier token is held again and nothing is deleted.
    */
-  async deleteAccount(startupConfig: Record<string, unknown>): Promise<void> {
+  async deleteAccount(): Promise<void> {
     const previous = this.tokenValue;
     const document = this.host.document();
     const member = isRecord(document?.member) ? document.member : {};
     const providers = Array.isArray(member.loginProviders) ? member.loginProviders.map(String) : [];
     if (providers.length === 0) throw new AppFailure('ログイン方法を確認してください。');
     const configured = document?.authProviders;
-    const config = isRecord(configured) ? { ...configured } : startupConfig;
+    const config = isRecord(configured) ? { ...configured } : this.host.authConfig();
     try {
       const fresh = await this.deps.auth.login(providers[0] as ProviderName, config, this.api);
       this.tokenValue = fresh;
@@ -153,6 +167,12 @@ export class CustomerSession {
     }
     if (previous) await this.deps.presence.release(previous);
     await this.customerLogout();
+  }
+
+  private end(): void {
+    if (!this.isLive) return;
+    this.isLive = false;
+    void this.ended.announce();
   }
 
   private memberHasProvider(provider: ProviderName): boolean {

@@ -43,7 +43,7 @@ describe('connect', () => {
     const { shell, auth, push, presence } = makeShell({ customerToken: 'dead' });
     await shell.connect();
     expect(auth.customerToken).toBeNull();
-    expect(shell.customerToken).toBeNull();
+    expect(shell.customer.token).toBeNull();
     expect(shell.snapshot).toMatchObject({ ready: true, customerDocument: null, errorText: null });
     expect(push.registrations).toEqual([]);
     expect(presence.has('dead')).toBe(false);
@@ -94,7 +94,7 @@ describe('refresh', () => {
     const [held] = holdStateAnswers(fixture);
     const pending = fixture.shell.refresh();
     fixture.http.on('POST', '/api/action', () => json(401, { error: 'もう一度ログインしてください。' }));
-    await fixture.shell.api.act('like', { id: 'p1' }).catch(() => undefined);
+    await fixture.shell.documents.api.act('like', { id: 'p1' }).catch(() => undefined);
     held.resolve(json(200, memberState('other', { note: 'stale' })));
     await pending;
     expect(fixture.shell.snapshot.customerDocument?.note).toBe('first');
@@ -150,17 +150,17 @@ describe('refresh', () => {
     const fixture = makeShell({ customerToken: 'c1' });
     fixture.http.on('GET', '/api/state', () => json(200, memberState('m1'), '"v1"'));
     await fixture.shell.connect();
-    await fixture.shell.customerLogout();
+    await fixture.shell.customer.customerLogout();
     fixture.http.on('POST', '/api/auth/line', () => json(200, { token: 'c2' }));
-    await fixture.shell.socialLogin('line');
+    await fixture.shell.customer.socialLogin('line');
     const stateRequests = fixture.http.requests.filter((request) => request.url.endsWith('/api/state'));
     expect(stateRequests.map((request) => request.headers['If-None-Match'])).toEqual([undefined, undefined]);
   });
 
-  it('prepares the reservation date once per session, on the first load', async () => {
+  it('announces the start of a session once, on its first load', async () => {
     const fixture = makeShell({ customerToken: 'c1' });
     const initialize = jest.fn();
-    fixture.shell.subscribeReservationForm({ open: jest.fn(), openEvent: jest.fn(), initializeBusinessDate: initialize });
+    fixture.shell.sessionStarted.subscribe(initialize);
     fixture.http.on('GET', '/api/state', () => json(200, memberState()));
     await fixture.shell.connect();
     await fixture.shell.refresh();
@@ -193,7 +193,8 @@ describe('timer and resume', () => {
     ['started, disposed and started again, as a view mounted twice', (shell: ShellController) => [shell.start(), shell.dispose(), shell.start()]],
   ])('%s: connects once, gets ready, routes the opening notification once and runs one timer', async (_case, begin) => {
     const notificationOpened = jest.fn(async () => undefined);
-    const fixture = makeShell({ customerToken: 'c1', hooks: { notificationOpened } });
+    const fixture = makeShell({ customerToken: 'c1' });
+    fixture.shell.notificationsDue.subscribe(notificationOpened);
     fixture.http.on('GET', '/api/state', () => json(200, memberState()));
     const requestsTo = (path: string) => fixture.http.requests.filter((r) => r.url.endsWith(path)).length;
     begin(fixture.shell);
@@ -238,8 +239,8 @@ describe('act', () => {
     const fixture = await signedIn();
     const held = deferred<HttpResponse>();
     fixture.http.on('POST', '/api/action', () => held.promise);
-    const first = fixture.shell.act('cancelReservation', { id: 'r1' });
-    expect(await fixture.shell.act('cancelReservation', { id: 'r2' })).toBe(false);
+    const first = fixture.shell.documents.act('cancelReservation', { id: 'r1' });
+    expect(await fixture.shell.documents.act('cancelReservation', { id: 'r2' })).toBe(false);
     held.resolve(json(200, { ok: true }));
     expect(await first).toBe(true);
     const actions = fixture.http.requests.filter((r) => r.url.endsWith('/api/action'));
@@ -251,15 +252,15 @@ describe('act', () => {
   it('shows the server sentence of a refused action without "Exception: "', async () => {
     const fixture = await signedIn();
     fixture.http.on('POST', '/api/action', () => json(409, { error: 'Exception: 今月のクーポンは使用済みです。' }));
-    expect(await fixture.shell.act('coupon', {})).toBe(false);
+    expect(await fixture.shell.documents.act('coupon', {})).toBe(false);
     expect(fixture.ui.toasts).toEqual(['今月のクーポンは使用済みです。']);
   });
 
   it('clears the token in memory only when an action answers 401', async () => {
     const fixture = await signedIn();
     fixture.http.on('POST', '/api/action', () => json(401, { error: 'もう一度ログインしてください。' }));
-    expect(await fixture.shell.act('coupon', {})).toBe(false);
-    expect(fixture.shell.customerToken).toBeNull();
+    expect(await fixture.shell.documents.act('coupon', {})).toBe(false);
+    expect(fixture.shell.customer.token).toBeNull();
     expect(fixture.auth.customerToken).toBe('c1');
     expect(fixture.shell.snapshot.customerDocument).not.toBeNull();
     expect(fixture.ui.toasts).toEqual(['もう一度ログインしてください。']);

@@ -1,23 +1,12 @@
-import type { ActionPayload } from '@lumidora/contract/actions';
 import type { AuthConfigAnswer } from '@lumidora/contract/routes';
 import type { Http } from '../../platform/http/types';
 import type { Lifecycle, LifecycleState } from '../../platform/lifecycle/types';
-import { Controller } from '../controller';
-import type { ActionOf } from '../api/actions';
-import type { Api } from '../api/envelope';
+import { Announcement, Controller } from '../controller';
 import { DocumentSession } from '../session/DocumentSession';
 import { fetchBrandIcon } from './brandIcon';
 import { CustomerSession } from './CustomerSession';
-import { ShellNavigator } from './ShellNavigator';
 import { isSameSession, type SessionMark } from './sessionMark';
-import type {
-  PresenceSessions,
-  ProviderName,
-  PushBinding,
-  SessionStore,
-  ShellHooks,
-  ShellReservationForm,
-} from './shellPorts';
+import type { PresenceSessions, PushBinding, SessionStore, ShellHooks } from './shellPorts';
 import type { CustomerDocument } from '../state/document';
 import { isRecord, stateIconUrl, stateList, stateMember } from './documentReaders';
 import type { ShellUi } from './ShellUi';
@@ -51,16 +40,24 @@ export interface ShellDeps {
 }
 
 /**
- * The spine of the app: both sessions, the current state document, the request envelope and the
- * periodic reload. Views read `snapshot`; everything else happens through the operations below,
- * which the customer session, the staff session, the poller and the navigator carry out.
+ * The spine of the app: both sessions, the current state document, the customer screen and the
+ * periodic reload. Views read `snapshot`; the sessions and the document session are its parts, which
+ * the composition root hands to the screens that use them; the features around it follow its
+ * announcements instead of being called by it.
  */
 export class ShellController extends Controller<ShellSnapshot> {
-  private readonly customer: CustomerSession;
-  private readonly staff: StaffSession;
+  /** The customer's sign-in: sign-in, linking, sign-out, account deletion, and the end of each session. */
+  readonly customer: CustomerSession;
+  /** The staff token beside it and the administration area. */
+  readonly staff: StaffSession;
   /** The customer's token, its request client, the one poller of "state" and the actions. */
-  private readonly documents: DocumentSession<'customer', SessionMark>;
-  private readonly navigator: ShellNavigator;
+  readonly documents: DocumentSession<'customer', SessionMark>;
+  /** The first document of a customer session arrived. */
+  readonly sessionStarted = new Announcement();
+  /** A document was applied; the calls look for the owner's ringing call. */
+  readonly documentApplied = new Announcement<[CustomerDocument]>();
+  /** An opened notification may be routed now: after start-up, on its arrival, after the first frame and on resume. */
+  readonly notificationsDue = new Announcement();
   private readonly hooks: ShellHooks;
   /** Set from dispose to the next start: work that finishes meanwhile changes nothing. */
   private disposed = false;
@@ -86,12 +83,7 @@ export class ShellController extends Controller<ShellSnapshot> {
       staffOpen: false,
       callOpen: false,
     });
-    this.hooks = {
-      notificationOpened: async () => {},
-      checkIncomingCall: () => {},
-      checkAppUpdate: async () => {},
-      ...deps.hooks,
-    };
+    this.hooks = { checkAppUpdate: async () => {}, ...deps.hooks };
     this.documents = new DocumentSession<'customer', SessionMark>(
       {
         http: deps.http,
@@ -112,14 +104,19 @@ export class ShellController extends Controller<ShellSnapshot> {
       isDisposed: () => this.disposed,
       refresh: () => this.refresh(),
       document: () => this.snapshot.customerDocument,
+      authConfig: () => this.snapshot.authConfig,
       errorText: () => this.snapshot.errorText,
       showError: (errorText) => this.update({ errorText }),
       signedOut: () => {
         this.documents.forgetDocument();
-        this.update({ customerDocument: null, errorText: null, screen: 'home' });
+        this.update({ customerDocument: null, errorText: null });
       },
       toast: (text) => this.toast(text),
-      confirm: (title, message) => this.confirm(title, message),
+      confirm: (title, message) => deps.ui.confirm(title, message),
+    });
+    // However the session ended, the next member starts on the home screen.
+    this.customer.ended.subscribe(() => {
+      if (!this.disposed) this.update({ screen: 'home' });
     });
     this.staff = new StaffSession(
       { baseUrl: deps.baseUrl, auth: deps.auth, push: deps.push, ui: deps.ui, api: this.documents.api },
@@ -132,31 +129,10 @@ export class ShellController extends Controller<ShellSnapshot> {
         },
       },
     );
-    this.navigator = new ShellNavigator({
-      isDisposed: () => this.disposed,
-      showScreen: (screen) => this.update({ screen }),
-    });
-  }
-
-  get api(): Api {
-    return this.documents.api;
   }
 
   get baseUrl(): string {
     return this.deps.baseUrl;
-  }
-
-  get customerToken(): string | null {
-    return this.customer.token;
-  }
-
-  get staffToken(): string | null {
-    return this.staff.token;
-  }
-
-  /** The reservation form, built after the shell, follows its entries and each session's first document. */
-  subscribeReservationForm(form: ShellReservationForm): () => void {
-    return this.navigator.subscribeReservationForm(form);
   }
 
   /**
@@ -171,13 +147,13 @@ export class ShellController extends Controller<ShellSnapshot> {
     const start = ++this.starts;
     this.stopListening.push(
       this.deps.lifecycle.subscribe((state) => this.lifecycleChanged(state)),
-      this.deps.push.pendingNotification.subscribe(() => void this.hooks.notificationOpened()),
+      this.deps.push.pendingNotification.subscribe(() => void this.notificationsDue.announce()),
     );
     this.startUp ??= this.connect().finally(() => {
       this.startUp = null;
     });
     void this.deps.ui.afterFrame().then(() => {
-      if (!this.disposed && start === this.starts) void this.hooks.notificationOpened();
+      if (!this.disposed && start === this.starts) void this.notificationsDue.announce();
     });
     this.documents.startPolling(() => {
       if (this.customer.token) void this.refresh();
@@ -208,34 +184,9 @@ export class ShellController extends Controller<ShellSnapshot> {
     return stateList(this.snapshot.customerDocument, key);
   }
 
-  // ---- entry operations
-
+  /** Shows the customer screen of a key. */
   openScreen(screen: string): void {
-    this.navigator.openScreen(screen);
-  }
-
-  goto(): void {
-    this.navigator.goto();
-  }
-
-  messages(): void {
-    this.navigator.messages();
-  }
-
-  board(): void {
-    this.navigator.board();
-  }
-
-  reservation(): void {
-    this.navigator.reservation();
-  }
-
-  reserveEvent(event: Record<string, unknown>): void {
-    this.navigator.reserveEvent(event);
-  }
-
-  page(title: string, builder: Parameters<ShellUi['page']>[1]): void {
-    this.deps.ui.page(title, builder);
+    if (!this.disposed) this.update({ screen });
   }
 
   // ---- start-up
@@ -243,7 +194,7 @@ export class ShellController extends Controller<ShellSnapshot> {
   async connect(): Promise<void> {
     void this.loadBrand();
     try {
-      const config = await this.api.get<AuthConfigAnswer>('auth/config');
+      const config = await this.documents.api.get<AuthConfigAnswer>('auth/config');
       this.update({ authConfig: isRecord(config) ? { ...config } : {} });
       await this.staff.checkStored();
       await this.customer.restore();
@@ -256,7 +207,7 @@ export class ShellController extends Controller<ShellSnapshot> {
       this.update({ ready: true, errorText: null });
       await this.deps.ui.afterFrame();
       if (this.disposed) return;
-      if (this.deps.push.pendingNotification.value) await this.hooks.notificationOpened();
+      if (this.deps.push.pendingNotification.value) await this.notificationsDue.announce();
       const staffToken = this.staff.token;
       if (!this.disposed && staffToken && !this.snapshot.staffOpen) void this.staff.openStaff(staffToken);
     } catch {
@@ -265,7 +216,7 @@ export class ShellController extends Controller<ShellSnapshot> {
   }
 
   async loadBrand(): Promise<void> {
-    const url = await fetchBrandIcon(this.api, this.deps.baseUrl);
+    const url = await fetchBrandIcon(this.documents.api, this.deps.baseUrl);
     if (url && !this.disposed) this.update({ brandIconUrl: url });
   }
 
@@ -281,13 +232,13 @@ export class ShellController extends Controller<ShellSnapshot> {
     if (result.outcome !== 'applied' || this.disposed) return;
     const isFirstLoad = this.snapshot.customerDocument === null;
     this.update({ customerDocument: result.document, errorText: null });
-    if (isFirstLoad) this.navigator.sessionStarted();
+    if (isFirstLoad) void this.sessionStarted.announce();
     const token = this.customer.token;
     const member = result.document.member;
     if (token && !this.staff.token && isRecord(member) && member.id !== undefined) {
       this.deps.presence.ensure(String(member.id), false, token);
     }
-    this.hooks.checkIncomingCall();
+    void this.documentApplied.announce(result.document);
     const release = result.document.appRelease;
     if (isRecord(release)) void this.hooks.checkAppUpdate({ ...release }).catch(() => {});
   }
@@ -307,24 +258,8 @@ export class ShellController extends Controller<ShellSnapshot> {
     if (!this.disposed) this.update({ errorText: this.customer.token ? disconnectedText : signInAgainText });
   }
 
-  // ---- actions
-
-  /** Posts one of the customer's actions of the contract and reloads the document; one at a time. */
-  act<Name extends ActionOf<'customer'>>(name: Name, payload: ActionPayload<Name>): Promise<boolean> {
-    return this.documents.act(name, payload);
-  }
-
-  /** Sets the busy flag around work that must not overlap an action (the reservation request). */
-  setBusy(busy: boolean): void {
-    this.documents.setBusy(busy);
-  }
-
   toast(text: string): void {
     if (!this.disposed) this.deps.ui.toast(text);
-  }
-
-  confirm(title: string, message: string): Promise<boolean> {
-    return this.deps.ui.confirm(title, message);
   }
 
   // ---- lifecycle
@@ -335,42 +270,7 @@ export class ShellController extends Controller<ShellSnapshot> {
     void this.deps.push
       .restoreNativeCall()
       .catch(() => {})
-      .then(() => this.hooks.notificationOpened());
+      .then(() => this.notificationsDue.announce());
     if (this.customer.token) void this.refresh();
-  }
-
-  // ---- sessions
-
-  socialLogin(provider: ProviderName, link = false): Promise<void> {
-    return this.customer.socialLogin(provider, link);
-  }
-
-  /** Links another provider to the signed-in member; true when it is linked afterwards. */
-  linkLogin(provider: ProviderName): Promise<boolean> {
-    return this.customer.linkLogin(provider);
-  }
-
-  /** Ends the customer session on this phone; never fails for network reasons. */
-  customerLogout(): Promise<void> {
-    return this.customer.customerLogout();
-  }
-
-  /** Re-authenticates, deletes the member's account and signs out; fails (still signed in) otherwise. */
-  deleteCustomerAccount(): Promise<void> {
-    return this.customer.deleteAccount(this.snapshot.authConfig);
-  }
-
-  /** Entry of every "管理者ログイン" control. */
-  adminLogin(): Promise<void> {
-    return this.staff.adminLogin();
-  }
-
-  /** Shows the administration area over the customer side until it closes. */
-  openStaff(token: string, notification?: Record<string, unknown>): Promise<void> {
-    return this.staff.openStaff(token, notification);
-  }
-
-  staffLogout(): Promise<void> {
-    return this.staff.staffLogout();
   }
 }

@@ -26,7 +26,7 @@ describe('staff session', () => {
     const dialog = jest.fn(async () => null);
     fixture.ui.staffLoginAnswer = dialog;
     await fixture.shell.connect();
-    await fixture.shell.adminLogin();
+    await fixture.shell.staff.adminLogin();
     expect(dialog).not.toHaveBeenCalled();
     expect(fixture.ui.openedAreas).toHaveLength(1);
   });
@@ -38,7 +38,7 @@ describe('staff session', () => {
     );
     fixture.ui.staffLoginAnswer = (login) => login({ username: ' mama ', password: ' pass ', code: ' 123456 ' });
     await fixture.shell.connect();
-    void fixture.shell.adminLogin();
+    void fixture.shell.staff.adminLogin();
     await settle();
     const body = JSON.parse(fixture.http.requests.find((r) => r.url.endsWith('/api/login'))?.body ?? '{}');
     expect(body).toEqual({ role: 'admin', username: 'mama', password: ' pass ', code: '123456' });
@@ -57,12 +57,12 @@ describe('staff session', () => {
     fixture.http.on('POST', '/api/login', () => json(200, { token: 's9', deviceProof: answered }));
     fixture.ui.staffLoginAnswer = (login) => login({ username: 'mama', password: 'pass', code: '123456' });
     await fixture.shell.connect();
-    void fixture.shell.adminLogin();
+    void fixture.shell.staff.adminLogin();
     await settle();
     const body = JSON.parse(fixture.http.requests.find((r) => r.url.endsWith('/api/login'))?.body ?? '{}');
     expect(body.deviceProof).toBe(sent);
     expect(fixture.auth.deviceProof).toBe(kept);
-    await fixture.shell.staffLogout();
+    await fixture.shell.staff.staffLogout();
     expect(fixture.auth.deviceProof).toBe(kept);
   });
 
@@ -72,7 +72,7 @@ describe('staff session', () => {
     await fixture.shell.connect();
     await settle();
     expect(fixture.shell.snapshot.staffOpen).toBe(true);
-    await fixture.shell.staffLogout();
+    await fixture.shell.staff.staffLogout();
     await settle();
     expect(fixture.push.removals).toEqual(['admin']);
     expect(fixture.auth.staffToken).toBeNull();
@@ -88,9 +88,9 @@ describe('staff session', () => {
     await fixture.shell.connect();
     await settle();
     fixture.auth.isFailing = true;
-    await expect(fixture.shell.staffLogout()).rejects.toThrow();
+    await expect(fixture.shell.staff.staffLogout()).rejects.toThrow();
     await settle();
     expect(fixture.shell.snapshot.staffOpen).toBe(false);
-    expect(fixture.shell.staffToken).toBeNull();
+    expect(fixture.shell.staff.token).toBeNull();
   });
 });

@@ -22,12 +22,12 @@ const posted = (fixture: Awaited<ReturnType<typeof signedInMember>>, path: strin
 describe('deleteCustomerAccount', () => {
   it('signs in again with the first linked provider, deletes with "DELETE" and signs out', async () => {
     const fixture = await signedInMember(['google', 'line'], 'm1');
-    await fixture.shell.deleteCustomerAccount();
+    await fixture.shell.customer.deleteAccount();
     expect(fixture.auth.logins).toEqual([{ provider: 'google', link: false }]);
     const [deletion] = posted(fixture, '/api/account/delete');
     expect(bearerOf(deletion)).toBe('Bearer fresh');
     expect(JSON.parse(deletion.body ?? '')).toEqual({ confirmation: 'DELETE' });
-    expect(fixture.shell.customerToken).toBeNull();
+    expect(fixture.shell.customer.token).toBeNull();
     expect(fixture.auth.customerToken).toBeNull();
     expect(fixture.shell.snapshot.customerDocument).toBeNull();
   });
@@ -37,22 +37,22 @@ describe('deleteCustomerAccount', () => {
     ['another account', ['line'], 'm2', '削除する会員のアカウントでログインしてください。'],
   ])('with %s refuses, deletes nothing and keeps the earlier token', async (_case, providers, reauthMember, text) => {
     const fixture = await signedInMember(providers, reauthMember);
-    await expect(fixture.shell.deleteCustomerAccount()).rejects.toThrow(text);
+    await expect(fixture.shell.customer.deleteAccount()).rejects.toThrow(text);
     expect(posted(fixture, '/api/account/delete')).toHaveLength(0);
-    expect(fixture.shell.customerToken).toBe('c1');
+    expect(fixture.shell.customer.token).toBe('c1');
     expect(fixture.auth.customerToken).toBe('c1');
   });
 
   it('ends the session of another account that signed in by mistake', async () => {
     const fixture = await signedInMember(['line'], 'm2');
-    await fixture.shell.deleteCustomerAccount().catch(() => undefined);
+    await fixture.shell.customer.deleteAccount().catch(() => undefined);
     expect(posted(fixture, '/api/logout').map(bearerOf)).toEqual(['Bearer fresh']);
   });
 
   it("passes on the server's refusal and keeps the member signed in", async () => {
     const fixture = await signedInMember(['line'], 'm1');
     fixture.http.on('POST', '/api/account/delete', () => json(403, { error: '本人確認のため、もう一度ログインしてから削除してください。' }));
-    await expect(fixture.shell.deleteCustomerAccount()).rejects.toThrow('本人確認のため');
-    expect(fixture.shell.customerToken).toBe('c1');
+    await expect(fixture.shell.customer.deleteAccount()).rejects.toThrow('本人確認のため');
+    expect(fixture.shell.customer.token).toBe('c1');
   });
 });

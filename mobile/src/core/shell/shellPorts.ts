@@ -3,7 +3,7 @@ import type { Api } from '../api/envelope';
 import type { Observable } from '../controller';
 
 // What the shell needs of the features around it, in its own words; the composition root plugs the
-// features in (SocialAuth, the push client, the presence sessions, the reservation form).
+// features in (SocialAuth, the push client, the presence sessions, the app updates).
 
 /** Identity providers a customer signs in with, as the member record lists them. */
 export type ProviderName = LoginProvider;
@@ -49,17 +49,7 @@ export interface PresenceSessions {
   release(token: string): Promise<void>;
 }
 
-/** Features that plug into the shell's refresh and start-up; each does nothing until its screen exists. */
+/** What the shell asks of the app updates after every document that names a release. */
 export interface ShellHooks {
-  notificationOpened(): Promise<void>;
-  checkIncomingCall(): void;
   checkAppUpdate(release: Record<string, unknown>): Promise<void>;
-}
-
-/** The reservation form as the shell reaches it: its two entries and the rule of a session's first document. */
-export interface ShellReservationForm {
-  open(): void;
-  openEvent(event: Record<string, unknown>): void;
-  /** After midnight while the shop is still open, an untouched form books the running business day. */
-  initializeBusinessDate(): void;
 }

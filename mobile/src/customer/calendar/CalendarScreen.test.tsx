@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { makeShell, memberState } from '../../core/shell/testShell';
 import { json } from '../../platform/http/fake';
+import { MemberSession } from '../frame/MemberSession';
 import { ReservationForm } from '../reservation/ReservationForm';
 import { calendarDocument } from './calendarDocument';
 import { CalendarScreen } from './CalendarScreen';
@@ -14,7 +15,7 @@ async function renderCalendar(extra: Record<string, unknown> = {}) {
   fixture.http.on('GET', '/api/state', () => json(200, state));
   await fixture.shell.connect();
   fixture.shell.openScreen('calendar');
-  const form = new ReservationForm(fixture.shell);
+  const form = new ReservationForm(new MemberSession(fixture.shell, fixture.ui));
   const document = fixture.shell.snapshot.customerDocument ?? {};
   render(<CalendarScreen calendar={calendarDocument(document)} form={form} onReserve={() => fixture.shell.openScreen('reservation')} />);
   // Lets the icon font settle.

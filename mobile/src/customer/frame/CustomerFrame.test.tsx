@@ -74,8 +74,8 @@ describe('CustomerFrame', () => {
   });
 
   it('offers the staff login in the top bar of my page only', async () => {
-    const { shell } = await renderFrame({ screen: 'calendar' });
-    const adminLogin = jest.spyOn(shell, 'adminLogin').mockResolvedValue();
+    const { shell, services } = await renderFrame({ screen: 'calendar' });
+    const adminLogin = jest.spyOn(services.account, 'adminLogin').mockResolvedValue();
     expect(screen.getByRole('header', { name: '営業カレンダー' })).toBeOnTheScreen();
     expect(screen.queryByLabelText('管理者ログイン')).toBeNull();
     act(() => shell.openScreen('profile'));

@@ -5,13 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSnapshot } from '../../core/controller';
 import { ScreenBoundary } from '../../core/shell/ScreenBoundary';
 import { palette } from '../../core/theme/palette';
-import type { CustomerServices, CustomerShell } from './customerShell';
+import type { CustomerFrameView, CustomerServices, CustomerShell } from './customerShell';
 import { FrameTopBar } from './FrameTopBar';
 import { PremiumBottomNav } from './PremiumBottomNav';
 import { customerScreen, type CustomerScreen, type ScreenInputs } from './screens';
 import { highlightedTab } from './tabs';
 
 export interface CustomerFrameProps {
+  view: CustomerFrameView;
   shell: CustomerShell;
   services: CustomerServices;
 }
@@ -22,8 +23,8 @@ function ScreenBody({ screen, inputs }: { screen: CustomerScreen; inputs: Screen
 }
 
 /** The signed-in customer's frame: top bar, connection strip, the current screen and the bottom navigation. */
-export function CustomerFrame({ shell, services }: CustomerFrameProps) {
-  const { customerDocument, errorText, screen, busy } = useSnapshot(shell);
+export function CustomerFrame({ view, shell, services }: CustomerFrameProps) {
+  const { customerDocument, errorText, screen, busy } = useSnapshot(view);
   const { top } = useSafeAreaInsets();
   if (!customerDocument) return null;
   const shown = customerScreen(screen);
@@ -36,7 +37,7 @@ export function CustomerFrame({ shell, services }: CustomerFrameProps) {
         <FrameTopBar
           title={shown.title}
           onBack={() => shell.openScreen('home')}
-          onAdminLogin={screen === 'profile' ? () => void shell.adminLogin() : undefined}
+          onAdminLogin={screen === 'profile' ? () => void services.account.adminLogin() : undefined}
         />
       ) : null}
       {errorText ? (
@@ -47,7 +48,7 @@ export function CustomerFrame({ shell, services }: CustomerFrameProps) {
       <View style={styles.body}>
         {/* Keyed by screen, so a screen that failed does not keep its error after switching. */}
         <ScreenBoundary key={screen} resetKey={customerDocument}>
-          <ScreenBody screen={shown} inputs={{ document: customerDocument, busy, shell, services }} />
+          <ScreenBody screen={shown} inputs={{ document: customerDocument, busy, brandIconPath: view.brandIconPath, shell, services }} />
         </ScreenBoundary>
       </View>
       <PremiumBottomNav selectedTab={highlightedTab(screen)} onTap={(tab) => shell.openScreen(tab)} />

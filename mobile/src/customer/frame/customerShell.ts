@@ -25,10 +25,14 @@ export interface CustomerView {
   busy: boolean;
 }
 
-/** The shell as the customer side reaches it: the signed-in session and the operations its screens call. */
-export interface CustomerShell extends SnapshotSource<CustomerView> {
-  readonly baseUrl: string;
+/** The shell's state as the frame draws it, with the brand icon the home screen shows. */
+export interface CustomerFrameView extends SnapshotSource<CustomerView> {
   readonly brandIconPath: string | null;
+}
+
+/** The signed-in member's session as the customer screens reach it: its link to the store server, its actions and the frame's screens. */
+export interface CustomerShell {
+  readonly baseUrl: string;
   /** The customer's request envelope. */
   readonly api: Api;
   /** The customer's bearer token, for the files of the store server. */
@@ -36,21 +40,22 @@ export interface CustomerShell extends SnapshotSource<CustomerView> {
   /** Posts one of the customer's actions and reloads; one at a time, refusals shown as a toast. */
   act<Name extends ActionOf<'customer'>>(name: Name, payload: ActionPayload<Name>): Promise<boolean>;
   openScreen(screen: string): void;
-  reservation(): void;
-  /** Opens the reservation form on the event's fixed date and time. */
-  reserveEvent(event: Record<string, unknown>): void;
-  messages(): void;
   toast(text: string): void;
   confirm(title: string, message: string): Promise<boolean>;
   page(title: string, builder: (sheet: PageSheet) => ReactNode): void;
+}
+
+/** The sign-out and the staff login, as my page and the frame's top bar offer them. */
+export interface CustomerAccount {
   customerLogout(): Promise<void>;
   adminLogin(): Promise<void>;
 }
 
 /** What the composition root builds once for the customer side. */
 export interface CustomerServices {
-  /** Lives as long as the shell, so a half-filled request survives switching screens. */
+  /** Survives switching screens, and is emptied when the member's session ends. */
   reservationForm: ReservationForm;
+  account: CustomerAccount;
   stampCelebration: StampCelebrationDeps;
   /** Pushes "あなたの予約" over the frame. */
   openVisitJournal(): void;
@@ -59,7 +64,7 @@ export interface CustomerServices {
   filePicker: FilePicker;
   /** The campaigns screen's tab, kept while other screens show. */
   campaignTab: Observable<CampaignTab>;
-  /** The conversation's text field and its sending, kept while other screens show. */
+  /** The conversation's text field and its sending, kept while other screens show, emptied when the session ends. */
   chat: ChatController;
   /** The member's account pages: profile, benefits, settings and updates. */
   pages: MemberPagesOpeners;

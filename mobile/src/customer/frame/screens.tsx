@@ -31,6 +31,8 @@ import {
 export interface ScreenInputs {
   document: CustomerDocument;
   busy: boolean;
+  /** The brand icon of the document, else the one read from the store server at start. */
+  brandIconPath: string | null;
   shell: CustomerShell;
   services: CustomerServices;
 }
@@ -46,14 +48,14 @@ const noticesRender = (inputs: ScreenInputs) => <NoticesFrameScreen {...inputs} 
 const screens: Readonly<Record<string, CustomerScreen>> = {
   home: {
     title: null,
-    render: ({ document, shell, services }) => (
+    render: ({ document, brandIconPath, shell, services }) => (
       <HomeScreen
         home={homeDocument(document)}
         baseUrl={shell.baseUrl}
-        brandIconUrl={shell.brandIconPath}
+        brandIconUrl={brandIconPath}
         onOpenScreen={(screen) => shell.openScreen(screen)}
-        onReserve={() => shell.reservation()}
-        onMessages={() => shell.messages()}
+        onReserve={() => services.reservationForm.open()}
+        onMessages={() => shell.openScreen('chat')}
         onCall={() => services.callMama()}
       />
     ),
@@ -91,8 +93,8 @@ const screens: Readonly<Record<string, CustomerScreen>> = {
         onOpenProfileEditor={() => services.pages.profileEditor()}
         onOpenSettings={() => services.pages.settings()}
         onOpenJournal={() => services.openVisitJournal()}
-        onLogout={() => void confirmLogout(shell)}
-        onAdminLogin={() => void shell.adminLogin()}
+        onLogout={() => void confirmLogout(shell, services.account)}
+        onAdminLogin={() => void services.account.adminLogin()}
       />
     ),
   },

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Observable } from '../../core/controller';
+import { Observable, resetWhen } from '../../core/controller';
 import { Shell, type ShellSideProps } from '../../core/shell/Shell';
 import { makeShell, memberState, type ShellFixture } from '../../core/shell/testShell';
 import { FakeFilePicker } from '../../platform/filePicker/fake';
@@ -14,6 +14,7 @@ import { renderInApp } from '../../media/testRender';
 import { fakeCelebration } from '../stamps/testCelebration';
 import { CustomerFrame } from './CustomerFrame';
 import type { CustomerServices } from './customerShell';
+import { MemberSession } from './MemberSession';
 
 export interface FrameDocument {
   /** Fields of "member" beside the fixture's id and name. */
@@ -27,17 +28,21 @@ export interface FrameDocument {
 export const signInStubText = 'サインイン画面';
 
 export interface FrameFixture extends ShellFixture {
+  member: MemberSession;
   services: CustomerServices & { openVisitJournal: jest.Mock; callMama: jest.Mock };
 }
 
 /** The app's shell over fakes, signed in with a document built from `document`, showing the customer frame. */
 export async function renderFrame(document: FrameDocument = {}): Promise<FrameFixture> {
   const fixture = makeShell({ customerToken: 'c1' });
-  const reservationForm = new ReservationForm(fixture.shell);
-  fixture.shell.subscribeReservationForm(reservationForm);
+  const member = new MemberSession(fixture.shell, fixture.ui);
+  const ended = fixture.shell.customer.ended;
+  const reservationForm = resetWhen(ended, new ReservationForm(member));
+  fixture.shell.sessionStarted.subscribe(() => reservationForm.initializeBusinessDate());
   const filePicker = new FakeFilePicker();
   const services = {
     reservationForm,
+    account: { customerLogout: () => fixture.shell.customer.customerLogout(), adminLogin: () => fixture.shell.staff.adminLogin() },
     stampCelebration: fakeCelebration(),
     openVisitJournal: jest.fn(),
     callMama: jest.fn(),
@@ -46,7 +51,7 @@ export async function renderFrame(document: FrameDocument = {}): Promise<FrameFi
     openShopMap: jest.fn(),
     filePicker,
     campaignTab: new Observable<CampaignTab>(0),
-    chat: new ChatController({ act: (name, payload) => fixture.shell.act(name, payload), toast: (text) => fixture.shell.toast(text), filePicker }),
+    chat: resetWhen(ended, new ChatController({ act: (name, payload) => member.act(name, payload), toast: (text) => member.toast(text), filePicker })),
   };
   const base = memberState('m1');
   const state = {
@@ -60,9 +65,9 @@ export async function renderFrame(document: FrameDocument = {}): Promise<FrameFi
   fixture.http.on('GET', '/api/state', () => json(200, state));
   const createShell = () => fixture.shell;
   const SignIn = () => <Text>{signInStubText}</Text>;
-  const Customer = ({ shell }: ShellSideProps) => <CustomerFrame shell={shell} services={services} />;
+  const Customer = ({ shell }: ShellSideProps) => <CustomerFrame view={shell} shell={member} services={services} />;
   await renderInApp(<Shell createShell={createShell} SignIn={SignIn} Customer={Customer} />);
   await screen.findByTestId('customer-frame');
   if (document.screen) act(() => fixture.shell.openScreen(document.screen ?? 'home'));
-  return { ...fixture, services };
+  return { ...fixture, member, services };
 }

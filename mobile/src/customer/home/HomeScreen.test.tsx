@@ -87,8 +87,8 @@ describe('HomeScreen', () => {
   });
 
   it('starts a reservation from the pink button', async () => {
-    const { shell } = await renderFrame();
-    const reservation = jest.spyOn(shell, 'reservation');
+    const { shell, services } = await renderFrame();
+    const reservation = jest.spyOn(services.reservationForm, 'open');
     fireEvent.press(screen.getByRole('button', { name: '来店日時を選んで予約する' }));
     expect(reservation).toHaveBeenCalledTimes(1);
     expect(shell.snapshot.screen).toBe('reservation');

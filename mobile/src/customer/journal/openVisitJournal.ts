@@ -8,17 +8,20 @@ export interface OpenedJournal {
   reserve: () => void;
 }
 
-/** What opening the journal needs of the shell: the member's token and document as they are now. */
+/** What opening the journal needs of the member's session: the token and document as they are now. */
 export interface JournalShell {
   readonly snapshot: { readonly customerDocument: CustomerDocument | null };
   readonly baseUrl: string;
   readonly customerToken: string | null;
   refresh(): Promise<void>;
-  reservation(): void;
 }
 
 /** Pushes the visit journal over the customer frame; the shell's document is reloaded once it is gone. */
-export function openVisitJournal(shell: JournalShell, route: { open(opened: OpenedJournal): Promise<void> }): void {
+export function openVisitJournal(
+  shell: JournalShell,
+  form: { open(): void },
+  route: { open(opened: OpenedJournal): Promise<void> },
+): void {
   const state = shell.snapshot.customerDocument;
   const opened: OpenedJournal = {
     launch: {
@@ -28,7 +31,7 @@ export function openVisitJournal(shell: JournalShell, route: { open(opened: Open
       campaigns: records(state?.campaigns, readCampaign),
       mama: readMama(state?.mama),
     },
-    reserve: () => shell.reservation(),
+    reserve: () => form.open(),
   };
   void route.open(opened).then(() => {
     // Only while the member is still signed in.

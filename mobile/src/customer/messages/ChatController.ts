@@ -28,6 +28,11 @@ export class ChatController extends Controller<ChatSnapshot> {
     super({ text: '', isAttaching: false });
   }
 
+  /** The member's session ended: nothing typed is left for the next member. */
+  reset(): void {
+    this.update({ text: '' });
+  }
+
   setText(text: string): void {
     this.update({ text });
   }

@@ -55,21 +55,21 @@ describe('eventDetails', () => {
       baseUrl: 'https://store.example',
       customerToken: 'c1',
       page: (title: string, builder: (sheet: PageSheet) => ReactNode) => pages.push({ title, builder }),
-      reserveEvent: jest.fn(),
     };
-    eventDetails(shell, state, event);
+    const form = { openEvent: jest.fn() };
+    eventDetails(shell, form, state, event);
     const sheet = { close: jest.fn(), rebuild: jest.fn() };
-    return { shell, sheet, page: pages[0], content: pages[0].builder(sheet) };
+    return { form, sheet, page: pages[0], content: pages[0].builder(sheet) };
   }
 
   it('closes the page and opens the form on the event, with the record as sent', async () => {
-    const { shell, sheet, page, content } = openDetails(readNotice(bookable), { notices: [bookable] });
+    const { form, sheet, page, content } = openDetails(readNotice(bookable), { notices: [bookable] });
     expect(page.title).toBe('特別な夜のご案内');
     await renderInApp(<>{content}</>);
     expect(screen.getByText('20:00から')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'この企画を予約する' })));
     expect(sheet.close).toHaveBeenCalled();
-    expect(shell.reserveEvent).toHaveBeenCalledWith(bookable);
+    expect(form.openEvent).toHaveBeenCalledWith(bookable);
   });
 
   it('has no reserve button for an event that cannot be booked', async () => {

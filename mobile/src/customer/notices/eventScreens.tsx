@@ -8,9 +8,10 @@ import { eventsDocument } from './eventDocument';
 import { NoticesScreen } from './NoticesScreen';
 
 /** "notices": the owner's letters; also what a key the frame does not know shows. */
-export function NoticesFrameScreen({ document, shell }: ScreenInputs) {
+export function NoticesFrameScreen({ document, shell, services }: ScreenInputs) {
   const imageUrlOf = useCallback((notice: Notice) => imageSlotUrl(document, `notice:${notice.id}`), [document]);
-  const onOpenEvent = useCallback((notice: Notice) => eventDetails(shell, document, notice), [shell, document]);
+  const { reservationForm } = services;
+  const onOpenEvent = useCallback((notice: Notice) => eventDetails(shell, reservationForm, document, notice), [shell, reservationForm, document]);
   return (
     <NoticesScreen
       events={eventsDocument(document)}
@@ -25,8 +26,11 @@ export function NoticesFrameScreen({ document, shell }: ScreenInputs) {
 /** "campaign": special nights and events, upcoming and past. */
 export function CampaignFrameScreen({ document, shell, services }: ScreenInputs) {
   const imageOf = useCallback((campaign: Campaign) => documentImages(document)(`campaign:${campaign.id}`), [document]);
-  const onOpenEvent = useCallback((campaign: Campaign) => eventDetails(shell, document, campaign), [shell, document]);
-  const { pages } = services;
+  const { pages, reservationForm } = services;
+  const onOpenEvent = useCallback(
+    (campaign: Campaign) => eventDetails(shell, reservationForm, document, campaign),
+    [shell, reservationForm, document],
+  );
   const onOpenBenefits = useCallback(() => pages.benefits(), [pages]);
   return (
     <CampaignsScreen

@@ -56,34 +56,34 @@ describe('ProfileScreen', () => {
   });
 
   it('signs out after the confirmation and shows the sign-in side', async () => {
-    const { shell } = await renderFrame({ screen: 'profile' });
-    const confirm = jest.spyOn(shell, 'confirm');
+    const { shell, member } = await renderFrame({ screen: 'profile' });
+    const confirm = jest.spyOn(member, 'confirm');
     fireEvent.press(screen.getByRole('button', { name: 'ログアウト' }));
     expect(await screen.findByText(signInStubText)).toBeOnTheScreen();
     expect(confirm).toHaveBeenCalledWith('ログアウト', 'ログアウトしますか？');
-    expect(shell.customerToken).toBeNull();
+    expect(shell.customer.token).toBeNull();
   });
 
   it('stays signed in when the confirmation is declined', async () => {
-    const { shell, ui } = await renderFrame({ screen: 'profile' });
+    const { shell, ui, services } = await renderFrame({ screen: 'profile' });
     ui.confirmAnswer = false;
-    const logout = jest.spyOn(shell, 'customerLogout');
+    const logout = jest.spyOn(services.account, 'customerLogout');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ログアウト' })));
     expect(logout).not.toHaveBeenCalled();
     expect(shell.snapshot.customerDocument).not.toBeNull();
   });
 
   it('shows why signing out failed', async () => {
-    const { shell, ui } = await renderFrame({ screen: 'profile' });
-    jest.spyOn(shell, 'customerLogout').mockRejectedValue(new TypeError('store is undefined'));
+    const { ui, services } = await renderFrame({ screen: 'profile' });
+    jest.spyOn(services.account, 'customerLogout').mockRejectedValue(new TypeError('store is undefined'));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ログアウト' })));
     expect(ui.toasts).toEqual(['ログアウトできませんでした。もう一度お試しください。']);
     expect(screen.getByTestId('customer-frame')).toBeOnTheScreen();
   });
 
   it('starts the staff login from the button at the foot', async () => {
-    const { shell } = await renderFrame({ screen: 'profile' });
-    const adminLogin = jest.spyOn(shell, 'adminLogin').mockResolvedValue();
+    const { services } = await renderFrame({ screen: 'profile' });
+    const adminLogin = jest.spyOn(services.account, 'adminLogin').mockResolvedValue();
     // The top bar's icon button carries the same name; the outlined button at the foot is the last.
     const buttons = screen.getAllByRole('button', { name: '管理者ログイン' });
     expect(buttons).toHaveLength(2);

@@ -1,6 +1,7 @@
 import { deferred, json } from '../../platform/http/fake';
 import type { HttpRequest, HttpResponse } from '../../platform/http/types';
 import { makeShell, memberState, settle } from '../../core/shell/testShell';
+import { MemberSession } from '../frame/MemberSession';
 import { ReservationForm, slotGoneText } from './ReservationForm';
 import { mainButton, type ReservationStep } from './reservationRules';
 
@@ -17,7 +18,7 @@ async function signedIn(now = '2025-06-02T12:00', state: Record<string, unknown>
   const fixture = makeShell({ customerToken: 'c1' });
   fixture.http.on('GET', '/api/state', () => json(200, memberState('m1', state)));
   await fixture.shell.connect();
-  const form = new ReservationForm(fixture.shell, () => japan(now));
+  const form = new ReservationForm(new MemberSession(fixture.shell, fixture.ui), () => japan(now));
   return { ...fixture, form };
 }
 

@@ -70,27 +70,36 @@ function readReservedEvent(event: Record<string, unknown>): ReservedEvent {
   };
 }
 
+function emptyForm(now: number): ReservationFormSnapshot {
+  const today = jstDay(now);
+  return {
+    reservationDate: today,
+    calendarMonth: monthOf(today),
+    calendarView: 'month',
+    reservationTime: '20:00',
+    partySize: 1,
+    reservationStep: 'dateTime',
+    reservedEvent: null,
+    selectedSlot: null,
+    reservationNote: '',
+  };
+}
+
 /**
- * The reservation form. It lives as long as the shell, so a half-filled request survives switching
- * screens; the calendar and the form screen both edit it.
+ * The reservation form. It outlives its screens, so a half-filled request survives switching
+ * screens; the calendar and the form screen both edit it. It belongs to the signed-in member.
  */
 export class ReservationForm extends Controller<ReservationFormSnapshot> {
   constructor(
     private readonly host: ReservationFormHost,
     private readonly now: () => number = Date.now,
   ) {
-    const today = jstDay(now());
-    super({
-      reservationDate: today,
-      calendarMonth: monthOf(today),
-      calendarView: 'month',
-      reservationTime: '20:00',
-      partySize: 1,
-      reservationStep: 'dateTime',
-      reservedEvent: null,
-      selectedSlot: null,
-      reservationNote: '',
-    });
+    super(emptyForm(now()));
+  }
+
+  /** The member's session ended: the next member finds the form as it was at start. */
+  reset(): void {
+    this.update(emptyForm(this.now()));
   }
 
   /** After midnight while the shop is still open, an untouched form books the running business day. */

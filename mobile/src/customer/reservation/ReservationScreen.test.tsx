@@ -9,6 +9,7 @@ import type { HttpRequest } from '../../platform/http/types';
 import { slotRefreshKey } from './reservationRules';
 import { ReservationForm } from './ReservationForm';
 import { ReservationScreen } from './ReservationScreen';
+import { MemberSession } from '../frame/MemberSession';
 
 const slots = [
   { date: '2025-06-02', time: '20:00', label: '20:00', peopleAvailable: 4 },
@@ -22,7 +23,7 @@ function FormOnShell({ shell, form }: { shell: ShellController; form: Reservatio
   return (
     <ReservationScreen
       form={form}
-      loader={(path) => shell.api.get(path)}
+      loader={(path) => shell.documents.api.get(path)}
       slotRefreshKey={slotRefreshKey(customerDocument)}
       member={readMember(customerDocument?.member)}
       isBusy={busy}
@@ -39,8 +40,8 @@ async function renderForm() {
   fixture.http.on('GET', isSlotsRequest, () => json(200, { slots }));
   fixture.http.on('POST', '/api/action', () => json(200, {}));
   await fixture.shell.connect();
-  const form = new ReservationForm(fixture.shell);
-  fixture.shell.subscribeReservationForm(form);
+  const form = new ReservationForm(new MemberSession(fixture.shell, fixture.ui));
+  fixture.shell.sessionStarted.subscribe(() => form.initializeBusinessDate());
   render(<FormOnShell shell={fixture.shell} form={form} />);
   await act(async () => {});
   return { ...fixture, form };
@@ -87,9 +88,9 @@ describe('ReservationScreen', () => {
   });
 
   it('an event reservation shows the event’s time, no picker and a locked date', async () => {
-    const { shell, http } = await renderForm();
+    const { form, http } = await renderForm();
     const requestsBefore = http.requests.filter(isSlotsRequest).length;
-    act(() => shell.reserveEvent({ id: 'c1', title: '猫の日', eventDate: '2025-06-22', eventTime: '21:00' }));
+    act(() => form.openEvent({ id: 'c1', title: '猫の日', eventDate: '2025-06-22', eventTime: '21:00' }));
     await act(async () => {});
     expect(screen.getByText('企画：猫の日')).toBeOnTheScreen();
     expect(screen.getByText('21:00 開始')).toBeOnTheScreen();

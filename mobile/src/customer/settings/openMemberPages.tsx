@@ -27,7 +27,7 @@ import { ContactPage, CustomerSettingsPage, LegalPage, MemberBenefitsPage, Membe
 import { legalTitleBeforeLoad } from './LegalController';
 import type { MemberPageStack } from './MemberPageStack';
 
-/** The shell as the account pages reach it. */
+/** The member's session as the account pages reach it. */
 export interface MemberPagesShell {
   readonly snapshot: { readonly customerDocument: CustomerDocument | null; readonly errorText: string | null };
   readonly baseUrl: string;
@@ -36,11 +36,14 @@ export interface MemberPagesShell {
   refresh(): Promise<void>;
   toast(text: string): void;
   page(title: string, builder: (sheet: PageSheet) => ReactNode): void;
-  reservation(): void;
-  board(): void;
-  messages(): void;
+  openScreen(screen: string): void;
+}
+
+/** Linking a provider and deleting the account, as the settings page offers them. */
+export interface MemberAccountPorts {
   linkLogin(provider: LoginProvider): Promise<boolean>;
-  deleteCustomerAccount(): Promise<void>;
+  /** Re-authenticates, deletes the account and signs out; fails (still signed in) otherwise. */
+  deleteAccount(): Promise<void>;
 }
 
 /** The phone's push registration as the notification sheet shows it. */
@@ -52,6 +55,9 @@ export interface PushStatus {
 export interface MemberPagesContext {
   stack: MemberPageStack;
   shell: MemberPagesShell;
+  account: MemberAccountPorts;
+  /** The reservation form's entry, for the benefits page's "予約". */
+  reservation: { open(): void };
   http: Http;
   filePicker: FilePicker;
   datePicker: DatePicker;
@@ -194,7 +200,11 @@ export function memberPageOpeners(context: MemberPagesContext): MemberPagesOpene
         ask: askDialog,
         toast: (text) => shell.toast(text),
       });
-      const links = { reserve: leaveFor(() => shell.reservation()), board: leaveFor(() => shell.board()), messages: leaveFor(() => shell.messages()) };
+      const links = {
+        reserve: leaveFor(() => context.reservation.open()),
+        board: leaveFor(() => shell.openScreen('board')),
+        messages: leaveFor(() => shell.openScreen('chat')),
+      };
       const closed = stack.open({
         title: '会員特典',
         canGoBack: () => !benefits.snapshot.isBusy,
@@ -215,12 +225,12 @@ export function memberPageOpeners(context: MemberPagesContext): MemberPagesOpene
       const deps = {
         providers,
         link: async (provider: LoginProvider) => {
-          if (!(await shell.linkLogin(provider))) return null;
+          if (!(await context.account.linkLogin(provider))) return null;
           const linked = obj(shell.snapshot.customerDocument?.member).loginProviders;
           return Array.isArray(linked) ? (linked.map(String) as LoginProvider[]) : null;
         },
         deleteAccount: async () => {
-          await shell.deleteCustomerAccount();
+          await context.account.deleteAccount();
           stack.closeAll();
         },
         ask: askDialog,
