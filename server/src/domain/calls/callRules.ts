@@ -34,7 +34,8 @@ export function participantCall(ctx: AppContext, session: Session, callId: strin
 }
 
 function pushCall(ctx: AppContext, call: Pick<Call, 'id' | 'memberId' | 'callerRole' | 'handle'>, side: Side, kind: CallPushKind): void {
-  const target = side === 'admin' ? ({ role: 'admin' } as const) : ({ role: 'customer', memberId: call.memberId } as const);
+  const target =
+    side === 'admin' ? ({ role: 'admin', aboutMemberId: call.memberId } as const) : ({ role: 'customer', memberId: call.memberId } as const);
   // "callerName" and "callerRole" are for the native host's full-screen call; the app routes by the first three.
   const callerName = call.callerRole === 'admin' ? 'ママ' : call.handle;
   queuePush(ctx, target, { data: { kind, role: side, refId: call.id, callerRole: call.callerRole, callerName } });
