@@ -23,6 +23,7 @@ import { publicRoutes } from './http/routes/public.ts';
 import { slotRoutes } from './http/routes/slots.ts';
 import { stateRoutes } from './http/routes/state.ts';
 import { installSecurityHeaders } from './http/securityHeaders.ts';
+import { answerClientError, installBodyIdleLimit, serverTimeOptions, TIME_LIMITS, type TimeLimits } from './http/timeLimits.ts';
 import { imageRoutes, installWebApp } from './http/web.ts';
 
 /** A group of routes, registered in a scope of its own. */
@@ -49,6 +50,8 @@ export interface BuildOptions {
   logger?: boolean | { stream: LogStream };
   /** The actions "action" performs; the shop's own table unless a test adds its own. */
   actions?: ActionTable;
+  /** How long clients may take over requests; the shop's limits unless a test shortens them. */
+  timeLimits?: Partial<TimeLimits>;
 }
 
 /** Fastify's form of the trusted proxies: a hop count trusts that many hops nearest the server, and no more. */
@@ -57,7 +60,10 @@ function trustProxyOption(trusted: TrustedProxies): boolean | string[] | ((addre
 }
 
 export async function buildApp(ctx: AppContext, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const timeLimits = { ...TIME_LIMITS, ...options.timeLimits };
   const app = Fastify({
+    ...serverTimeOptions(timeLimits),
+    clientErrorHandler: answerClientError,
     logger: options.logger ? loggerOptions(typeof options.logger === 'object' ? options.logger.stream : undefined) : false,
     // installRequestLog writes the one line per request instead.
     logController: new LogController({ disableRequestLogging: true }),
@@ -76,6 +82,7 @@ export async function buildApp(ctx: AppContext, options: BuildOptions = {}): Pro
   const pageFallback = ctx.config.webRoot ? await installWebApp(app, ctx.config.webRoot) : undefined;
   installEnvelope(app, pageFallback);
   installJsonParser(app);
+  installBodyIdleLimit(app, timeLimits.bodyIdleMs);
   if (options.logger) installRequestLog(app);
   for (const routes of siteRoutes) await app.register(async (scope) => routes(scope, ctx));
   const actions = options.actions ?? contractActions(shopActionHandlers);
