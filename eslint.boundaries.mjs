@@ -4,6 +4,8 @@
 /** An import that leaves the importing folder upwards and enters one of the named folders. */
 const upInto = (...names) => `^(\\.\\./)+(${names.join('|')})(/|$)`;
 const features = ['account', 'customer', 'admin', 'calls', 'presence', 'publishing'];
+// The store server's domain folders that hold shop rules; media/ is the file store below them all.
+const serverFeatures = ['auth', 'calls', 'members', 'messages', 'presence', 'publishing', 'push', 'reservations', 'settings', 'staffLog', 'state'];
 
 const refusals = {
   root: { regex: upInto('root'), message: 'Only the entry (mobile/index.ts) imports the composition root.' },
@@ -13,6 +15,14 @@ const refusals = {
   http: { regex: upInto('http'), message: 'Domain modules stay free of HTTP: throw a domain refusal and let the HTTP edge map it.' },
   mobile: { regex: '(^|/)mobile(/|$)|^@lumidora/mobile', message: 'The store server and the contract do not import the app.' },
   server: { regex: '(^|/)server(/|$)|^@lumidora/server', message: 'The app and the contract do not import the store server.' },
+  demo: { regex: upInto('demo', 'cli'), message: 'Shop rules and storage never reach the demo seed, the demo issuer or the command-line tools.' },
+  actionHandlers: {
+    regex: '^(\\.\\./)+([^/]+/)*[^/]+/actions\\.ts$',
+    message: "A feature's action handlers are reached only through the one table, domain/actionTable.ts.",
+  },
+  documents: { regex: upInto('state'), message: 'Feature rules do not read the state documents; the documents read the features.' },
+  serverFeatures: { regex: upInto(...serverFeatures), message: 'The media store knows no feature: features hand it files and names.' },
+  aboveStorage: { regex: upInto('domain', 'http'), message: 'The database layer knows no shop rule and no route.' },
 };
 
 // The schema library runs on the server; the app takes the types derived from it (contract/actions, routes).
@@ -29,9 +39,10 @@ const schemasStayOnServer = {
   ],
 };
 
-function refuse(files, names, extra = {}) {
+function refuse(files, names, extra = {}, ignores = undefined) {
   return {
     files,
+    ...(ignores ? { ignores } : {}),
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { ...extra, patterns: names.map((name) => refusals[name]) }] },
   };
 }
@@ -46,6 +57,10 @@ export const boundaries = [
   refuse(app('core'), ['root', 'server', 'features'], schemasStayOnServer),
   refuse(app('admin'), ['root', 'server', 'customer'], schemasStayOnServer),
   refuse(['server/**/*.ts'], ['mobile']),
-  refuse(['server/src/domain/**/*.ts'], ['http', 'mobile']),
+  refuse(['server/src/http/**/*.ts'], ['mobile', 'actionHandlers']),
+  refuse(['server/src/db/**/*.ts'], ['mobile', 'aboveStorage', 'demo']),
+  refuse(['server/src/domain/**/*.ts'], ['http', 'mobile', 'demo', 'actionHandlers']),
+  refuse(['server/src/domain/*/**/*.ts'], ['http', 'mobile', 'demo', 'actionHandlers', 'documents'], {}, ['server/src/domain/state/**']),
+  refuse(['server/src/domain/media/**/*.ts'], ['http', 'mobile', 'demo', 'actionHandlers', 'documents', 'serverFeatures']),
   refuse(['contract/**/*.ts'], ['mobile', 'server']),
 ];

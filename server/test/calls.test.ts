@@ -10,7 +10,7 @@ import {
   OUTSIDE_CALL_HOURS_TEXT,
 } from '../src/domain/calls/callRules.ts';
 import { VOICE_NOT_CONFIGURED_TEXT } from '../src/domain/calls/callToken.ts';
-import { MEMBER_NOT_FOUND_TEXT } from '../src/domain/members/memberLookup.ts';
+import { MEMBER_NOT_FOUND_TEXT } from '../src/domain/members/members.ts';
 import { japanTime, postAction, setClock, stateOf } from './memberFixtures.ts';
 import { outboxOf } from './pushFixtures.ts';
 import { closeShop, shopWithOwner } from './suiteShop.ts';

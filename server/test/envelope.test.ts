@@ -17,9 +17,9 @@ const envelopeTestActions: ActionTable = {
   }),
   envelopeTestEcho: defineAction('any', anything, (_ctx, _session, payload) => ({ received: payload })),
   envelopeTestNothing: defineAction('any', anything, () => undefined),
-  envelopeTestLater: defineAction('any', anything, async () => {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    return { later: true };
+  envelopeTestLater: defineAction('any', anything, {
+    stage: () => new Promise((resolve) => setTimeout(resolve, 5)),
+    commit: () => ({ later: true }),
   }),
   envelopeTestUpload: defineAction('any', anything, () => undefined, { carriesMedia: true }),
 };

@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, utimesSync, writeFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { AppContext } from '../src/context.ts';
 import { flyersDir, referenceFile } from '../src/domain/publishing/flyers/files.ts';
-import { FlyerJobs, INTERRUPTED_TEXT } from '../src/domain/publishing/flyers/jobs.ts';
+import { flyerJobs, INTERRUPTED_TEXT } from '../src/domain/publishing/flyers/jobs.ts';
 import { closeContext, contextInTemporaryDir } from './suiteShop.ts';
 
 const OPTIONS = { maxRunning: 0, deadlineMs: 1000, imageApiKey: null };
@@ -12,7 +12,7 @@ const OPTIONS = { maxRunning: 0, deadlineMs: 1000, imageApiKey: null };
 describe('reference pictures of flyer jobs', () => {
   let ctx: AppContext;
   let dataDir: string;
-  let jobs: FlyerJobs;
+  let jobs: ReturnType<typeof flyerJobs>;
   beforeEach(() => {
     ({ ctx, dataDir } = contextInTemporaryDir('lumi-flyer-refs-'));
     mkdirSync(flyersDir(ctx), { recursive: true });
@@ -42,7 +42,7 @@ describe('reference pictures of flyer jobs', () => {
   it('removes the picture of a render whose process was killed, as its job fails', () => {
     const killed = leftJob('running', 1000);
     const live = leftJob('running', 1000, 0);
-    jobs = new FlyerJobs(ctx, OPTIONS);
+    jobs = flyerJobs(ctx, OPTIONS);
     jobs.recover();
     assert.equal(ctx.db.prepare('SELECT error FROM flyer_jobs WHERE id = ?').pluck().get(killed), INTERRUPTED_TEXT);
     assert.deepEqual([kept(killed), kept(live)], [false, true]);
@@ -55,7 +55,7 @@ describe('reference pictures of flyer jobs', () => {
       ['without a job yet (its action is committing)', leftJob(null, 1000), true],
       ['of a queued job', leftJob('queued', 11 * 60_000), true],
     ];
-    jobs = new FlyerJobs(ctx, OPTIONS);
+    jobs = flyerJobs(ctx, OPTIONS);
     jobs.recover();
     for (const [label, id, stays] of cases) assert.equal(kept(id), stays, label);
   });

@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import sharp from 'sharp';
 import type { AppContext } from '../src/context.ts';
 import {
-  commitWithMedia,
   MAX_MEDIA_BYTES,
   MEDIA_KINDS,
   mediaPath,
@@ -126,14 +125,6 @@ describe('stored files', () => {
   beforeEach(() => ({ ctx, dataDir } = contextInTemporaryDir('lumi-media-')));
   afterEach(() => closeContext(ctx, dataDir));
   const files = () => readdirSync(join(dataDir, 'media'));
-
-  it('places a file only when the writes that name it succeed', () => {
-    const kept = storeMedia(ctx, Buffer.from('kept'), 'jpeg');
-    commitWithMedia([kept], () => 'row written');
-    const lost = storeMedia(ctx, Buffer.from('lost'), 'png');
-    assert.throws(() => commitWithMedia([lost], () => { throw new Error('row refused'); }), /row refused/);
-    assert.deepEqual(files(), [kept.fileName]);
-  });
 
   it('sweeps staged files an hour old, and leaves fresh ones and placed files alone', () => {
     const dir = join(dataDir, 'media');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { MEMBER_ID_MISSING_TEXT, MEMO_INVALID_TEXT } from '@lumidora/contract/schemas';
 import { deleteMemberAccount } from '../src/domain/members/accountDeletion.ts';
-import { MEMBER_NOT_FOUND_TEXT } from '../src/domain/members/memberLookup.ts';
+import { MEMBER_NOT_FOUND_TEXT } from '../src/domain/members/members.ts';
 import { STAFF_ONLY_TEXT } from '../src/domain/auth/sessions.ts';
 import { auditActions, insertStamps, postAction, stateOf } from './memberFixtures.ts';
 import { customerToken, staffToken, type TestShop } from './shop.ts';

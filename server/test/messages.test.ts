@@ -6,7 +6,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import sharp from 'sharp';
 import { MESSAGE_EMPTY_TEXT } from '@lumidora/contract/messageSchemas';
 import { withoutVideoMetadata } from '../src/domain/media/index.ts';
-import { MEMBER_NOT_FOUND_TEXT } from '../src/domain/members/memberLookup.ts';
+import { MEMBER_NOT_FOUND_TEXT } from '../src/domain/members/members.ts';
 import { PREVIEWS_PER_DOCUMENT } from '../src/domain/messages/messages.ts';
 import { SUSPENDED_TEXT } from '../src/domain/messages/actions.ts';
 import { postAction, stateOf } from './memberFixtures.ts';

@@ -3,7 +3,7 @@ import { basename, join, relative, resolve } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { BUSY_TIMEOUT_MS } from './database.ts';
 
-export const BACKUP_DATABASE_FILE = 'store.sqlite';
+const BACKUP_DATABASE_FILE = 'store.sqlite';
 // The online backup copies this many pages per step: every page in one step, so the copy is one snapshot.
 const ALL_PAGES = 0x7fffffff;
 

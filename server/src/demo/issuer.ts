@@ -5,7 +5,7 @@ import type { RoutePlugin } from '../app.ts';
 import type { AppContext } from '../context.ts';
 import { Refusal } from '../domain/refusal.ts';
 import type { KeyResolver } from '../domain/auth/keys.ts';
-import { AUTH_MESSAGES } from '../domain/auth/messages.ts';
+import { AUTH_TEXTS } from '../domain/auth/authTexts.ts';
 import { primaryAudience, PROVIDER_RULES, type Provider } from '../domain/auth/providers.ts';
 import { readPayload } from '../http/payloads.ts';
 import { SIGN_IN_RATE } from '../http/rateLimits.ts';
@@ -26,7 +26,7 @@ interface SigningKey {
 }
 
 /** Stands in for LINE, Google and Apple in demo mode: signs ID tokens the way each of them does. */
-export class DemoIssuer {
+class DemoIssuer {
   private constructor(
     private readonly ctx: AppContext,
     private readonly keysByAlgorithm: Record<'ES256' | 'RS256', SigningKey>,
@@ -46,7 +46,7 @@ export class DemoIssuer {
 
   async signIdToken(request: DemoTokenRequest): Promise<string> {
     const audience = primaryAudience(this.ctx.config, request.provider);
-    if (audience === '') throw new Refusal('invalid', AUTH_MESSAGES.providerNotConfigured);
+    if (audience === '') throw new Refusal('invalid', AUTH_TEXTS.providerNotConfigured);
     const rules = PROVIDER_RULES[request.provider];
     const key = this.keysByAlgorithm[rules.algorithm];
     const issuedAt = Math.floor(this.ctx.now() / 1000);

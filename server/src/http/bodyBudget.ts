@@ -6,7 +6,7 @@ import type { Session } from '../domain/auth/sessions.ts';
 /** Every route but "action": sign-in bodies, and the bodies sent to paths that do not exist. */
 export const SMALL_BODY_LIMIT = 16 * 1024;
 /** An action that carries no media. */
-export const ACTION_BODY_LIMIT = 64 * 1024;
+const ACTION_BODY_LIMIT = 64 * 1024;
 /** A 10 MB file in Base64 (about 14 MB) plus the JSON around it, for the actions that carry media. */
 export const MEDIA_BODY_LIMIT = 14 * 1024 * 1024;
 /** Uploads (media bodies past the small limit) one session may send at the same time. */

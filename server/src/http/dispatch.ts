@@ -3,38 +3,66 @@ import type { Static, TSchema } from 'typebox';
 import type { ActionName, ActionRole, ActionRoleOf } from '@lumidora/contract/actions';
 import { actionContract, type ActionContractEntry } from '@lumidora/contract/schemas';
 import type { AppContext } from '../context.ts';
-import type { ActionHandler, ShopActionHandlers } from '../domain/actionHandler.ts';
+import type { ActionHandler, ActionRule, AfterCommit, ShopActionHandlers } from '../domain/actionHandler.ts';
 import { Refusal } from '../domain/refusal.ts';
 import { sessionFor, type Session, type SessionByRole } from '../domain/auth/sessions.ts';
 import { actionBodyBudget, assertBodyFits, MEDIA_BODY_LIMIT, MEDIA_UPLOADS_PER_SESSION, MediaUploads } from './bodyBudget.ts';
 import { readPayload } from './payloads.ts';
 import { sessionBeforeBody, sessionFoundBefore } from './sessions.ts';
 
-export const UNKNOWN_ACTION_TEXT = '不明な操作です。';
+const UNKNOWN_ACTION_TEXT = '不明な操作です。';
 
 /** One action as the dispatcher runs it. */
 export interface ActionEntry {
   /** Its body may carry a file, up to the media limit; every other action's body stays small. */
   carriesMedia: boolean;
-  /** Checks the bearer's role, then the payload; answers the work to run in the action's transaction. */
-  prepare(session: Session, payload: unknown): (ctx: AppContext) => unknown;
+  /** Checks the bearer's role, then the payload, then runs the action's rule; answers what the rule answers. */
+  run(ctx: AppContext, session: Session, payload: unknown): Promise<unknown>;
 }
 
 export type ActionTable = Readonly<Record<string, ActionEntry>>;
 
-/** An action for a role and a payload schema: the handler gets the narrowed session and the checked payload. */
+// BEGIN IMMEDIATE takes the write lock first, so every read the rule makes stays true until its commit,
+// even against another server process on the same file.
+function inTransaction<T>(ctx: AppContext, write: () => T): T {
+  return ctx.db.transaction(write).immediate();
+}
+
+/** Runs a plain action in one transaction, or a staged one's stage and then its commit in one; then the after-commit work. */
+async function runRule<S, P, A>(ctx: AppContext, rule: ActionRule<S, P, A>, session: S, payload: P): Promise<A> {
+  const afterCommit: (() => void)[] = [];
+  const later: AfterCommit = (work) => {
+    afterCommit.push(work);
+  };
+  let answer: A;
+  if (typeof rule === 'function') {
+    answer = inTransaction(ctx, () => rule(ctx, session, payload, later));
+  } else {
+    const prepared = await rule.stage(ctx, session, payload);
+    try {
+      answer = inTransaction(ctx, () => rule.commit(ctx, session, payload, prepared, later));
+    } catch (error) {
+      rule.discard?.(ctx, prepared);
+      throw error;
+    }
+  }
+  for (const work of afterCommit) work();
+  return answer;
+}
+
+/** An action for a role and a payload schema: its rule gets the narrowed session and the checked payload. */
 export function defineAction<R extends ActionRole, S extends TSchema>(
   role: R,
   payload: S,
-  handler: (ctx: AppContext, session: SessionByRole[R], payload: Static<S>) => unknown,
+  rule: ActionRule<SessionByRole[R], Static<S>, unknown>,
   options: { carriesMedia?: boolean } = {},
 ): ActionEntry {
   return {
     carriesMedia: options.carriesMedia ?? false,
-    prepare(session, fields) {
+    async run(ctx, session, fields) {
       const bearer = sessionFor(role, session);
       const checked = readPayload(payload, fields);
-      return (ctx) => handler(ctx, bearer, checked);
+      return runRule(ctx, rule, bearer, checked);
     },
   };
 }
@@ -63,35 +91,18 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return isRecord(value) && typeof value.then === 'function';
-}
-
 function entryNamed(actions: ActionTable, name: string): ActionEntry | undefined {
   return Object.hasOwn(actions, name) ? actions[name] : undefined;
 }
 
-export async function dispatchAction(ctx: AppContext, actions: ActionTable, request: FastifyRequest): Promise<unknown> {
+async function dispatchAction(ctx: AppContext, actions: ActionTable, request: FastifyRequest): Promise<unknown> {
   const body = request.body;
   if (!isRecord(body) || typeof body.action !== 'string') throw new Refusal('invalid', UNKNOWN_ACTION_TEXT);
   const { action, ...payload } = body;
   const entry = entryNamed(actions, action);
   if (!entry) throw new Refusal('invalid', UNKNOWN_ACTION_TEXT);
   assertBodyFits(request, entry.carriesMedia);
-  const work = entry.prepare(sessionFoundBefore(request), payload);
-  // better-sqlite3 refuses a promise from a transaction function: take it out and await it after the commit.
-  let pending: PromiseLike<unknown> | null = null;
-  // BEGIN IMMEDIATE takes the write lock first, so every read the rule makes stays true until its commit,
-  // even against another server process on the same file.
-  const settled = ctx.db
-    .transaction(() => {
-      const outcome = work(ctx);
-      if (!isThenable(outcome)) return outcome;
-      pending = outcome;
-      return undefined;
-    })
-    .immediate();
-  const result = pending ? await pending : settled;
+  const result = await entry.run(ctx, sessionFoundBefore(request), payload);
   return typeof result === 'object' && result !== null ? result : { ok: true };
 }
 

@@ -8,7 +8,7 @@ export interface JsonShapeLimits {
   entries: number;
 }
 
-export const JSON_SHAPE_LIMITS: JsonShapeLimits = { depth: 32, entries: 20_000 };
+const JSON_SHAPE_LIMITS: JsonShapeLimits = { depth: 32, entries: 20_000 };
 
 const BACKSLASH = 0x5c;
 // The only characters that change depth or count entries; runs of anything else are skipped natively.
@@ -30,7 +30,7 @@ function stringEnd(text: string, open: number): number {
  * True when the text stays within the limits. One pass that builds nothing, so a hostile body is
  * refused in a small part of the time that parsing it would block the server.
  */
-export function fitsJsonShape(text: string, limits: JsonShapeLimits = JSON_SHAPE_LIMITS): boolean {
+function fitsJsonShape(text: string, limits: JsonShapeLimits = JSON_SHAPE_LIMITS): boolean {
   let depth = 0;
   let entries = 0;
   STRUCTURE.lastIndex = 0;

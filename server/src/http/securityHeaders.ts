@@ -10,7 +10,7 @@ import { isApiPath } from './envelope.ts';
 // The web build's voice engine reaches Agora's gateways and edge servers (HTTPS and WebSocket) for a call.
 const VOICE_SERVICE_ORIGINS = ['https://*.agora.io', 'wss://*.agora.io', 'https://*.sd-rtn.com', 'wss://*.sd-rtn.com'];
 
-export const CONTENT_SECURITY_POLICY = {
+const CONTENT_SECURITY_POLICY = {
   'default-src': ["'self'"],
   'script-src': ["'self'"],
   'script-src-attr': ["'none'"],

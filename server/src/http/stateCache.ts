@@ -17,7 +17,7 @@ export interface StateAnswer {
 }
 
 /** Room for the staff document and several hundred customer documents of a large shop. */
-export const STATE_CACHE_BYTES = 64 * 1024 * 1024;
+const STATE_CACHE_BYTES = 64 * 1024 * 1024;
 
 /** The latest answer of each view, least recently used dropped first once the bodies pass the byte bound. */
 export class StateAnswerCache {

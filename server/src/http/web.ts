@@ -11,7 +11,7 @@ import { NOT_FOUND_TEXT, type PageFallback } from './envelope.ts';
 /** The brand icon the app itself ships with. */
 export const BUILT_IN_APP_ICON = resolve(serverRoot, '../mobile/assets/images/app-icon-current.png');
 
-export function storedImagesDir(ctx: AppContext): string {
+function storedImagesDir(ctx: AppContext): string {
   return join(ctx.config.dataDir, 'images');
 }
 

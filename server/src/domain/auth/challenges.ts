@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { AppContext } from '../../context.ts';
 import { Refusal } from '../refusal.ts';
-import { AUTH_MESSAGES } from './messages.ts';
+import { AUTH_TEXTS } from './authTexts.ts';
 import type { Provider } from './providers.ts';
 
 const CHALLENGE_LIFETIME_MS = 5 * 60 * 1000;
@@ -49,6 +49,6 @@ export function consumeChallenge(ctx: AppContext, challengeId: string, provider:
     row.provider === provider &&
     (row.link === 1) === link &&
     now - row.created_at <= CHALLENGE_LIFETIME_MS;
-  if (!fits) throw new Refusal('signIn', AUTH_MESSAGES.challengeRefused);
+  if (!fits) throw new Refusal('signIn', AUTH_TEXTS.challengeRefused);
   return row.nonce;
 }

@@ -5,7 +5,7 @@ import { consumeChallenge } from './challenges.ts';
 import { linkIdentity, signInMember } from './identities.ts';
 import { verifyIdToken } from './idToken.ts';
 import type { KeyResolver } from './keys.ts';
-import { AUTH_MESSAGES } from './messages.ts';
+import { AUTH_TEXTS } from './authTexts.ts';
 import { audiencesFor, usesChallenge, type Provider } from './providers.ts';
 
 export interface IdTokenExchange {
@@ -22,7 +22,7 @@ export interface LinkTarget {
 
 export function assertConfigured(ctx: AppContext, provider: Provider): string[] {
   const audiences = audiencesFor(ctx.config, provider);
-  if (audiences.length === 0) throw new Refusal('invalid', AUTH_MESSAGES.providerNotConfigured);
+  if (audiences.length === 0) throw new Refusal('invalid', AUTH_TEXTS.providerNotConfigured);
   return audiences;
 }
 
@@ -39,7 +39,7 @@ export async function exchangeIdToken(
   const audiences = assertConfigured(ctx, exchange.provider);
   let challengeNonce: string | null = null;
   if (usesChallenge(exchange.provider)) {
-    if (exchange.challengeId === null) throw new Refusal('invalid', AUTH_MESSAGES.challengeMissing);
+    if (exchange.challengeId === null) throw new Refusal('invalid', AUTH_TEXTS.challengeMissing);
     challengeNonce = consumeChallenge(ctx, exchange.challengeId, exchange.provider, linkTarget !== null);
   }
   const verified = await verifyIdToken(exchange.idToken, {

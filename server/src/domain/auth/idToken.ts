@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { jwtVerify, type JWTPayload } from 'jose';
 import { Refusal } from '../refusal.ts';
 import type { KeyResolver } from './keys.ts';
-import { AUTH_MESSAGES } from './messages.ts';
+import { AUTH_TEXTS } from './authTexts.ts';
 import { PROVIDER_RULES, type Provider } from './providers.ts';
 
 const CLOCK_TOLERANCE_SECONDS = 60;
@@ -60,5 +60,5 @@ function displayName(claim: unknown): string | null {
 }
 
 function refused(): Refusal {
-  return new Refusal('signIn', AUTH_MESSAGES.tokenRefused);
+  return new Refusal('signIn', AUTH_TEXTS.tokenRefused);
 }

@@ -1,7 +1,7 @@
 import type { AppContext } from '../../context.ts';
 import { Refusal } from '../refusal.ts';
 import { createMember, touchLogin } from '../members/members.ts';
-import { AUTH_MESSAGES } from './messages.ts';
+import { AUTH_TEXTS } from './authTexts.ts';
 import type { Provider } from './providers.ts';
 
 const DEFAULT_MEMBER_NAME = '会員';
@@ -47,7 +47,7 @@ export function signInMember(ctx: AppContext, identity: ProviderIdentity): strin
 /** Adds the identity to the signed-in member; linking one already theirs changes nothing. */
 export function linkIdentity(ctx: AppContext, identity: ProviderIdentity, memberId: string): void {
   const owner = liveOwner(ctx, identity);
-  if (owner !== null && owner !== memberId) throw new Refusal('conflict', AUTH_MESSAGES.linkedToOtherMember);
+  if (owner !== null && owner !== memberId) throw new Refusal('conflict', AUTH_TEXTS.linkedToOtherMember);
   if (owner === null) attach(ctx, identity, memberId);
   touchLogin(ctx, memberId);
 }

@@ -20,7 +20,7 @@ export type SessionSubject = { role: 'customer'; memberId: string } | { role: 'a
 
 export const LOGIN_AGAIN_TEXT = 'もう一度ログインしてください。';
 export const STAFF_ONLY_TEXT = '店舗スタッフのみ利用できます。';
-export const CUSTOMER_ONLY_TEXT = 'お客様のアカウントでログインしてください。';
+const CUSTOMER_ONLY_TEXT = 'お客様のアカウントでログインしてください。';
 
 const TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/;
 // last_seen_at is informative only; writing it on every 4-second poll would be wasted I/O.
@@ -91,7 +91,7 @@ export function isCustomer(session: Session): session is CustomerSession {
   return session.role === 'customer' && session.memberId !== null;
 }
 
-export function isStaff(session: Session): session is StaffSession {
+function isStaff(session: Session): session is StaffSession {
   return session.role === 'admin' && session.staffId !== null;
 }
 

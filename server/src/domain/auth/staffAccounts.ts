@@ -7,7 +7,7 @@ import { hashPassword } from './password.ts';
 //   STAFF_USERNAME=mama npx tsx src/cli/create-staff.ts   (the password is read from stdin)
 // which prints the TOTP secret and an otpauth:// URI for the authenticator app.
 
-export const DEMO_STAFF_USERNAME = 'mama';
+const DEMO_STAFF_USERNAME = 'mama';
 const TOTP_ISSUER = 'ルミドラ';
 const BASE32 = /^[A-Z2-7]{16,}=*$/;
 
@@ -19,7 +19,7 @@ export interface DemoStaff {
   generated: boolean;
 }
 
-export function normaliseTotpSecret(secret: string): string {
+function normaliseTotpSecret(secret: string): string {
   const normalised = secret.replace(/\s+/g, '').toUpperCase();
   if (!BASE32.test(normalised)) throw new Error('TOTP secret must be base32 (A-Z, 2-7), at least 16 characters');
   return normalised;

@@ -4,7 +4,7 @@ import { Refusal } from '../refusal.ts';
 import { issueSession } from './sessions.ts';
 import { hashPassword, verifyPassword } from './password.ts';
 import { attemptSucceeded, beginAttempt, type AttemptSource } from './attempts.ts';
-import { AUTH_MESSAGES } from './messages.ts';
+import { AUTH_TEXTS } from './authTexts.ts';
 import { issueDeviceProof, knownDevice } from './staffDevices.ts';
 import { matchingStep, spendStep } from './totp.ts';
 
@@ -54,7 +54,7 @@ export function staffLogin(ctx: AppContext, credentials: StaffCredentials, clien
       return { device, source, attempt, staff };
     })
     .immediate();
-  if (started === null) throw new Refusal('tooMany', AUTH_MESSAGES.tooManyAttempts);
+  if (started === null) throw new Refusal('tooMany', AUTH_TEXTS.tooManyAttempts);
   const { device, source, attempt, staff } = started;
   const passwordMatches = verifyPassword(credentials.password, staff?.password_hash ?? decoy());
   const step = staff !== undefined && passwordMatches ? matchingStep(staff.totp_secret, credentials.code, ctx.now()) : null;
@@ -68,6 +68,6 @@ export function staffLogin(ctx: AppContext, credentials: StaffCredentials, clien
       };
     })
     .immediate();
-  if (signedIn === null) throw new Refusal('signIn', AUTH_MESSAGES.staffRefused);
+  if (signedIn === null) throw new Refusal('signIn', AUTH_TEXTS.staffRefused);
   return signedIn;
 }

@@ -4,8 +4,7 @@ import { CALL_MEMBER_TEXT } from '@lumidora/contract/callSchemas';
 import type { Call } from '@lumidora/contract/records';
 import type { AppContext } from '../../context.ts';
 import { findCall } from './calls.ts';
-import { namedMember } from '../members/memberLookup.ts';
-import { findMember } from '../members/members.ts';
+import { findMember, requireMember } from '../members/members.ts';
 import { queuePush } from '../push/pushSender.ts';
 import { Refusal } from '../refusal.ts';
 import type { Session } from '../auth/sessions.ts';
@@ -73,7 +72,7 @@ export function startCall(ctx: AppContext, session: Session, memberId: string | 
   expireCalls(ctx);
   if (session.role === 'admin') {
     if (memberId === undefined) throw new Refusal('invalid', CALL_MEMBER_TEXT);
-    const member = namedMember(ctx, memberId);
+    const member = requireMember(ctx, memberId);
     return openCallOf(ctx, member.id) ?? ring(ctx, member.id, 'admin');
   }
   const member = session.memberId === null ? null : findMember(ctx, session.memberId);
@@ -146,7 +145,7 @@ const SIDE_BEAT = (side: Side) =>
  * accepted call one side of which stopped beating ends at its last sign of life. Run by every call
  * action and by a timer, so it happens without a request arriving. Call it inside a transaction.
  */
-export function expireCalls(ctx: AppContext): void {
+function expireCalls(ctx: AppContext): void {
   const now = ctx.now();
   const missed = ctx.db
     .prepare("SELECT id, member_id, caller_role, created_at AS last_alive FROM calls c WHERE status = 'ringing' AND created_at <= ?")

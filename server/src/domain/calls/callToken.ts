@@ -13,7 +13,7 @@ const TOKEN_LIFETIME_SECONDS = 60 * 60;
 const CHANNEL_UIDS = { customer: 1001, admin: 2002 } as const;
 
 /** The channel of one call: its id, which the participants already know, under the shop's prefix. */
-export function callChannel(callId: string): string {
+function callChannel(callId: string): string {
   return `lumi-${callId}`;
 }
 

@@ -6,7 +6,7 @@ import type { PictureKind } from './kinds.ts';
 export const PICTURE_UNREADABLE_TEXT = '画像を読み込めませんでした。別の画像を選んでください。';
 
 /** Longest side of a preview that rides in a state document. */
-export const PREVIEW_LONGEST_SIDE = 480;
+const PREVIEW_LONGEST_SIDE = 480;
 const PREVIEW_QUALITY = 72;
 // A decompression bomb of a few KB could otherwise ask for gigabytes of pixels.
 const MAX_INPUT_PIXELS = 40_000_000;

@@ -6,7 +6,7 @@ import type { AppContext } from '../../context.ts';
 import { MEDIA_EXTENSIONS, type MediaKind } from './kinds.ts';
 
 /** The only names a stored file has; anything else never reaches the file system. */
-export const STORED_MEDIA_FILE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(jpg|png|webp|mp4)$/;
+const STORED_MEDIA_FILE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(jpg|png|webp|mp4)$/;
 
 export function mediaDir(ctx: AppContext): string {
   return join(ctx.config.dataDir, 'media');
@@ -62,17 +62,4 @@ export function storeMedia(ctx: AppContext, bytes: Buffer, kind: MediaKind): Sta
 export function removeMedia(ctx: AppContext, fileName: string): void {
   const path = mediaPath(ctx, fileName);
   if (path) rmSync(path, { force: true });
-}
-
-/** Runs the writes of a row that names the staged files, placing the files only when the writes committed. */
-export function commitWithMedia<T>(staged: readonly StagedMedia[], write: () => T): T {
-  let result: T;
-  try {
-    result = write();
-  } catch (error) {
-    for (const file of staged) file.discard();
-    throw error;
-  }
-  for (const file of staged) file.place();
-  return result;
 }

@@ -5,11 +5,11 @@ import { isPicture, kindOfType, sniffKind, type MediaKind } from './kinds.ts';
 /** 10 MB: a file of exactly this many bytes is accepted. */
 export const MAX_MEDIA_BYTES = 10 * 1024 * 1024;
 
-export const MEDIA_NOT_BASE64_TEXT = 'ファイルを読み込めませんでした。もう一度選び直してください。';
-export const MEDIA_EMPTY_TEXT = 'ファイルが空です。別のファイルを選んでください。';
+const MEDIA_NOT_BASE64_TEXT = 'ファイルを読み込めませんでした。もう一度選び直してください。';
+const MEDIA_EMPTY_TEXT = 'ファイルが空です。別のファイルを選んでください。';
 export const MEDIA_TOO_LARGE_TEXT = '添付ファイルは10MB以下にしてください。';
 export const MEDIA_KIND_TEXT = 'JPG・PNG・WebPの画像かMP4の動画を選んでください。';
-export const MEDIA_TYPE_MISMATCH_TEXT = 'ファイルの種類が中身と一致しません。別のファイルを選んでください。';
+const MEDIA_TYPE_MISMATCH_TEXT = 'ファイルの種類が中身と一致しません。別のファイルを選んでください。';
 
 // Standard Base64 with optional padding; line breaks some encoders insert are removed first.
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;

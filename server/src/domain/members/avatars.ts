@@ -11,17 +11,17 @@ import { Refusal } from '../refusal.ts';
 /** Members' pictures are stored square at this size: enough for a 106-point circle on any phone. */
 export const AVATAR_SIDE = 600;
 /** Pictures with more pixels than this are not decoded at all. */
-export const MAX_AVATAR_PIXELS = 40_000_000;
-export const AVATAR_PIXELS_TEXT = '写真の画素数が大きすぎます。4000万画素以下の写真を選んでください。';
+const MAX_AVATAR_PIXELS = 40_000_000;
+const AVATAR_PIXELS_TEXT = '写真の画素数が大きすぎます。4000万画素以下の写真を選んでください。';
 export const AVATAR_KIND_TEXT = 'プロフィール写真はJPG・PNG・WebPの画像を選んでください。';
 const STORED_PATH = /^\/images\/([^/]+)$/;
 
-export function storedImagesFolder(ctx: AppContext): string {
+function storedImagesFolder(ctx: AppContext): string {
   return join(ctx.config.dataDir, 'images');
 }
 
 /** The file of a picture path the server stored ("/images/<uuid>.png"), or null for any other reference. */
-export function storedImageFile(ctx: AppContext, url: string | null): string | null {
+function storedImageFile(ctx: AppContext, url: string | null): string | null {
   const name = url ? STORED_PATH.exec(url)?.[1] : undefined;
   return name !== undefined && STORED_IMAGE_FILE.test(name) ? join(storedImagesFolder(ctx), name) : null;
 }

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { LoginProvider } from '@lumidora/contract/records';
 import type { AppContext } from '../../context.ts';
+import { Refusal } from '../refusal.ts';
 
 export interface MemberRow {
   id: string;
@@ -59,6 +60,15 @@ export function touchLogin(ctx: AppContext, memberId: string): void {
 export function findMember(ctx: AppContext, memberId: string): MemberRow | null {
   const row = ctx.db.prepare('SELECT * FROM members WHERE id = ? AND deleted = 0').get(memberId) as MemberRow | undefined;
   return row ?? null;
+}
+
+export const MEMBER_NOT_FOUND_TEXT = '会員が見つかりません。';
+
+/** The current member an action names by id; refused when there is no such member or they left. */
+export function requireMember(ctx: AppContext, memberId: string): MemberRow {
+  const member = findMember(ctx, memberId);
+  if (!member) throw new Refusal('notFound', MEMBER_NOT_FOUND_TEXT);
+  return member;
 }
 
 /** The board and list name: the handle, else the name. */

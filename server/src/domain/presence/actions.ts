@@ -1,9 +1,9 @@
 import { POSITION_MISSING_TEXT } from '@lumidora/contract/presenceSchemas';
-import type { ActionHandler } from '../actionHandler.ts';
+import type { PlainHandler } from '../actionHandler.ts';
 import { Refusal } from '../refusal.ts';
 import { forgetSessionPosition, storePosition } from './presence.ts';
 
-export const presenceUpdate: ActionHandler<'presenceUpdate'> = (ctx, session, payload) => {
+export const presenceUpdate: PlainHandler<'presenceUpdate'> = (ctx, session, payload) => {
   if (!payload.consent) {
     forgetSessionPosition(ctx, session.tokenHash);
     return { ok: true, stored: false };

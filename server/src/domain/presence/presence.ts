@@ -5,14 +5,14 @@ import { memberDisplayName } from '../members/members.ts';
 import type { StaffSession } from '../auth/sessions.ts';
 
 /** A session's positions are kept at most this often; faster ones are answered and dropped. */
-export const POSITION_UPDATE_INTERVAL_MS = 5_000;
+const POSITION_UPDATE_INTERVAL_MS = 5_000;
 /** Older positions say nothing of who is in the shop now. */
-export const POSITION_FRESH_MS = 2 * 60_000;
+const POSITION_FRESH_MS = 2 * 60_000;
 /** Fixes vaguer than this cannot tell the shop from the street. */
-export const LISTED_ACCURACY_METRES = 100;
-export const NEARBY_RADIUS_METRES = 100;
+const LISTED_ACCURACY_METRES = 100;
+const NEARBY_RADIUS_METRES = 100;
 /** A position not renewed for this long is deleted by the sweep. */
-export const POSITION_RETENTION_MS = 10 * 60_000;
+const POSITION_RETENTION_MS = 10 * 60_000;
 export const SWEEP_INTERVAL_MS = 60_000;
 
 interface Fix extends Position {
@@ -38,12 +38,6 @@ export function forgetSessionPosition(ctx: AppContext, tokenHash: string): void 
   ctx.db.prepare('DELETE FROM presence WHERE token_hash = ?').run(tokenHash);
 }
 
-export function forgetMemberPositions(ctx: AppContext, memberId: string): void {
-  ctx.db
-    .prepare('DELETE FROM presence WHERE token_hash IN (SELECT token_hash FROM sessions WHERE member_id = ?)')
-    .run(memberId);
-}
-
 /** Deletes every position not renewed within the retention time; answers how many went. */
 export function sweepPositions(ctx: AppContext): number {
   return ctx.db.prepare('DELETE FROM presence WHERE updated_at <= ?').run(ctx.now() - POSITION_RETENTION_MS).changes;
@@ -65,7 +59,7 @@ interface MemberPositionRow extends Position {
 
 // Both queries take only live sessions' fixes that are fresh and accurate enough to be compared.
 
-function ownerPosition(ctx: AppContext, staffId: string, since: number): Position | undefined {
+function staffPosition(ctx: AppContext, staffId: string, since: number): Position | undefined {
   return ctx.db
     .prepare(
       `SELECT p.latitude, p.longitude
@@ -94,11 +88,11 @@ function memberPositions(ctx: AppContext, since: number): MemberPositionRow[] {
  */
 export function nearbyMembers(ctx: AppContext, session: StaffSession): NearbyMember[] {
   const since = ctx.now() - POSITION_FRESH_MS;
-  const owner = ownerPosition(ctx, session.staffId, since);
-  if (!owner) return [];
+  const staff = staffPosition(ctx, session.staffId, since);
+  if (!staff) return [];
   const nearest = new Map<string, { row: MemberPositionRow; metres: number }>();
   for (const row of memberPositions(ctx, since)) {
-    const metres = metresBetween(owner, row);
+    const metres = metresBetween(staff, row);
     const known = nearest.get(row.id);
     if (metres <= NEARBY_RADIUS_METRES && (!known || metres < known.metres)) nearest.set(row.id, { row, metres });
   }

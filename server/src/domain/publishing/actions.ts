@@ -1,12 +1,11 @@
 import { DEFAULT_MAMA } from '@lumidora/contract/defaults';
 import type { publishingActions } from '@lumidora/contract/publishingSchemas';
 import type { AppContext } from '../../context.ts';
-import type { HandlersOf } from '../actionHandler.ts';
-import { addComment, moderate, toggleLike, writingMember } from './board.ts';
+import type { AfterCommit, HandlersOf, StagedHandler } from '../actionHandler.ts';
+import { addComment, moderate, toggleLike, newContentAuthor } from './board.ts';
 import { flyerJobs } from './flyers/jobs.ts';
 import type { FlyerFields } from './flyers/layout.ts';
-import { commitWithMedia } from '../media/index.ts';
-import { preparePostAttachments } from './attachments.ts';
+import { preparePostAttachments, type PreparedAttachments } from './attachments.ts';
 import { holdTopicForReview } from '../staffLog/review.ts';
 import type { PostKind } from './posts.ts';
 import {
@@ -19,14 +18,75 @@ import {
   editCampaign,
   editNotice,
 } from './publishing.ts';
-import { checkedPicture, removeStoredPicture, storeMamaPicture } from './ownerPictures.ts';
+import { checkedPicture, removeStoredPicture, storeMamaPicture } from './publishedPictures.ts';
 import { mamaProfile } from '../settings/shopSettings.ts';
 import { writeSetting } from '../settings/storedSettings.ts';
 
-/** Slow checks of the files run first; the rows are written in one immediate transaction after them. */
-function inTransaction<T>(ctx: AppContext, write: () => T): T {
-  return ctx.db.transaction(write).immediate();
+/** Places a post's staged files once its rows have committed. */
+function placeAfterCommit(files: PreparedAttachments, afterCommit: AfterCommit): void {
+  afterCommit(() => {
+    for (const file of files.files) file.staged.place();
+  });
 }
+
+function discardFiles(_ctx: AppContext, files: PreparedAttachments): void {
+  for (const file of files.files) file.staged.discard();
+}
+
+// Refused before any file is decoded when the author may not post, and again inside the transaction.
+const topic: StagedHandler<'topic', PreparedAttachments> = {
+  stage: async (ctx, session, payload) => {
+    newContentAuthor(ctx, session);
+    return preparePostAttachments(ctx, payload.attachments ?? []);
+  },
+  commit: (ctx, session, payload, files, afterCommit) => {
+    const id = createTopic(ctx, newContentAuthor(ctx, session), payload, files);
+    holdTopicForReview(ctx, id);
+    placeAfterCommit(files, afterCommit);
+    return { ok: true, id };
+  },
+  discard: discardFiles,
+};
+
+const blog: StagedHandler<'blog', PreparedAttachments> = {
+  stage: (ctx, _session, payload) => preparePostAttachments(ctx, payload.attachments ?? []),
+  commit: (ctx, _session, payload, files, afterCommit) => {
+    const id = createBlog(ctx, payload, files);
+    placeAfterCommit(files, afterCommit);
+    return { ok: true, id };
+  },
+  discard: discardFiles,
+};
+
+/** The owner's new picture, stored before the transaction; undefined when she sent none. */
+interface MamaPicture {
+  picture: string | undefined;
+}
+
+const mamaProfileAction: StagedHandler<'mamaProfile', MamaPicture> = {
+  stage: async (ctx, _session, { avatar }) => ({ picture: avatar ? await storeMamaPicture(ctx, avatar) : undefined }),
+  commit: (ctx, _session, { name, avatarRemove }, { picture }, afterCommit) => {
+    const previous = mamaProfile(ctx).avatar;
+    const kept = avatarRemove === true ? undefined : (picture ?? previous);
+    // A blank name leaves the owner addressed as the app's default.
+    const shown = name.trim() === '' ? DEFAULT_MAMA.name : name.trim();
+    writeSetting(ctx, 'mama', kept ? { name: shown, avatar: kept } : { name: shown });
+    if (previous && (picture || avatarRemove === true)) afterCommit(() => removeStoredPicture(ctx, previous));
+  },
+  discard: (ctx, { picture }) => removeStoredPicture(ctx, picture),
+};
+
+/** The flyer's reference picture, checked and cleaned before the transaction; null when none was sent. */
+interface FlyerReference {
+  reference: Buffer | null;
+}
+
+const flyerGenerate: StagedHandler<'flyerGenerate', FlyerReference> = {
+  stage: async (_ctx, _session, payload) => ({ reference: payload.reference ? await checkedPicture(payload.reference) : null }),
+  commit: (ctx, session, payload, { reference }) => ({
+    jobId: flyerJobs(ctx).enqueue(session.staffId, editorFields(payload), reference, payload.ai),
+  }),
+};
 
 const deleteOf = (kind: PostKind) => (ctx: AppContext, _session: unknown, { id }: { id: string }) => deleteItem(ctx, kind, id);
 
@@ -42,33 +102,15 @@ function editorFields(payload: Partial<FlyerFields> & { title: string }): FlyerF
 }
 
 export const publishingActionHandlers: HandlersOf<typeof publishingActions> = {
-  topic: async (ctx, session, payload) => {
-    // Refused before any file is decoded when the author may not post.
-    inTransaction(ctx, () => writingMember(ctx, session));
-    const files = await preparePostAttachments(ctx, payload.attachments ?? []);
-    const staged = files.files.map((file) => file.staged);
-    const id = commitWithMedia(staged, () =>
-      inTransaction(ctx, () => {
-        const topicId = createTopic(ctx, writingMember(ctx, session), payload, files);
-        holdTopicForReview(ctx, topicId);
-        return topicId;
-      }),
-    );
-    return { ok: true, id };
-  },
+  topic,
   topicComment: (ctx, session, { id, body }) => ({ ok: true, id: addComment(ctx, session, 'topic', id, body) }),
   comment: (ctx, session, { id, body }) => ({ ok: true, id: addComment(ctx, session, 'blog', id, body) }),
   like: (ctx, session, { id }) => {
-    writingMember(ctx, session);
+    newContentAuthor(ctx, session);
     return { ok: true, liked: toggleLike(ctx, session.memberId, id) };
   },
   moderation: (ctx, session, payload) => moderate(ctx, session.memberId, payload),
-  blog: async (ctx, _session, payload) => {
-    const files = await preparePostAttachments(ctx, payload.attachments ?? []);
-    const staged = files.files.map((file) => file.staged);
-    const id = commitWithMedia(staged, () => inTransaction(ctx, () => createBlog(ctx, payload, files)));
-    return { ok: true, id };
-  },
+  blog,
   blogEdit: (ctx, _session, payload) => editBlog(ctx, payload),
   blogDelete: deleteOf('blog'),
   campaign: (ctx, _session, payload) => ({ ok: true, id: createCampaign(ctx, payload) }),
@@ -78,20 +120,6 @@ export const publishingActionHandlers: HandlersOf<typeof publishingActions> = {
   noticeEdit: (ctx, _session, payload) => editNotice(ctx, payload),
   noticeDelete: deleteOf('notice'),
   topicDelete: deleteOf('topic'),
-  mamaProfile: async (ctx, _session, { name, avatar, avatarRemove }) => {
-    const picture = avatar ? await storeMamaPicture(ctx, avatar) : undefined;
-    const previous = mamaProfile(ctx).avatar;
-    inTransaction(ctx, () => {
-      const kept = avatarRemove === true ? undefined : (picture ?? previous);
-      // A blank name leaves the owner addressed as the app's default.
-      const shown = name.trim() === '' ? DEFAULT_MAMA.name : name.trim();
-      writeSetting(ctx, 'mama', kept ? { name: shown, avatar: kept } : { name: shown });
-    });
-    if (previous && (picture || avatarRemove === true)) removeStoredPicture(ctx, previous);
-  },
-  flyerGenerate: async (ctx, session, payload) => {
-    const reference = payload.reference ? await checkedPicture(payload.reference) : null;
-    const jobId = inTransaction(ctx, () => flyerJobs(ctx).enqueue(session.staffId, editorFields(payload), reference, payload.ai));
-    return { jobId };
-  },
+  mamaProfile: mamaProfileAction,
+  flyerGenerate,
 };

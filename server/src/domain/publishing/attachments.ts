@@ -7,7 +7,7 @@ import { Refusal } from '../refusal.ts';
 import type { Session } from '../auth/sessions.ts';
 import { MAX_MEDIA_BYTES, MEDIA_KINDS, prepareMedia, type PreparedMedia } from '../media/index.ts';
 
-export const POST_ATTACHMENTS_TEXT = '添付は3件まで、合計10MB以下です';
+const POST_ATTACHMENTS_TEXT = '添付は3件まで、合計10MB以下です';
 const MAX_POST_FILES = 3;
 
 /** Checked files of a post, staged under temporary names until the post's row commits. */
@@ -24,7 +24,7 @@ function decodedSize(data: string): number {
 
 /**
  * Decodes and checks every file of a post before any is kept; on a refusal nothing stays behind.
- * Run before the post's transaction; place the files with commitWithMedia(files' staged, …).
+ * Run before the post's transaction; the files are placed once the post's rows have committed.
  */
 export async function preparePostAttachments(
   ctx: AppContext,

@@ -7,14 +7,14 @@ import { Refusal } from '../refusal.ts';
 import { isCustomer, type Session } from '../auth/sessions.ts';
 
 export const POST_MISSING_TEXT = 'この投稿は見つかりません。削除されたか非表示になっています。';
-export const COMMENT_MISSING_TEXT = 'このコメントは見つかりません。削除されたか非表示になっています。';
+const COMMENT_MISSING_TEXT = 'このコメントは見つかりません。削除されたか非表示になっています。';
 export const SUSPENDED_TEXT = '現在、投稿とコメントはご利用いただけません。お店にお問い合わせください。';
 export const OWN_POST_REPORT_TEXT = 'ご自身の投稿は通報できません。';
 export const BLOCK_TARGET_TEXT = 'この投稿者はブロックできません。';
-export const REASON_MISSING_TEXT = '通報理由を選んでください。';
+const REASON_MISSING_TEXT = '通報理由を選んでください。';
 
 /** The author of new content: a member (who must not be suspended), or the owner (member id null). */
-export function writingMember(ctx: AppContext, session: Session): string | null {
+export function newContentAuthor(ctx: AppContext, session: Session): string | null {
   if (!isCustomer(session)) return null;
   const member = findMember(ctx, session.memberId);
   if (!member || member.suspended === 1) throw new Refusal('forbidden', SUSPENDED_TEXT);
@@ -27,7 +27,7 @@ interface VisiblePost {
 }
 
 /** A topic or blog entry that customers can see, or a refusal naming it missing. */
-export function visiblePost(ctx: AppContext, kind: 'topic' | 'blog', id: string): VisiblePost {
+function visiblePost(ctx: AppContext, kind: 'topic' | 'blog', id: string): VisiblePost {
   const row =
     kind === 'topic'
       ? (ctx.db
@@ -43,7 +43,7 @@ export function visiblePost(ctx: AppContext, kind: 'topic' | 'blog', id: string)
 
 /** Adds a comment to a visible post; the owner's comments carry no member id. */
 export function addComment(ctx: AppContext, session: Session, kind: 'topic' | 'blog', postId: string, body: string): string {
-  const author = writingMember(ctx, session);
+  const author = newContentAuthor(ctx, session);
   visiblePost(ctx, kind, postId);
   const id = randomUUID();
   ctx.db

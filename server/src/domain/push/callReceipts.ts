@@ -1,5 +1,5 @@
 import type { CallReceipt } from '@lumidora/contract/records';
-import type { ActionHandler } from '../actionHandler.ts';
+import type { PlainHandler } from '../actionHandler.ts';
 import { participantCall } from '../calls/callRules.ts';
 import { Refusal } from '../refusal.ts';
 import { NOT_REGISTERED_TEXT, ownBinding } from './pushBindings.ts';
@@ -17,7 +17,7 @@ function storedReceipt(text: string | null): CallReceipt | null {
  * "callReceipt": how far a call push got on the bearer's own phone. A receipt of another call starts
  * afresh; stages of the same call are kept side by side, each with the time the server heard of it.
  */
-export const callReceipt: ActionHandler<'callReceipt'> = (ctx, session, { installationId, callId, stage }) => {
+export const callReceipt: PlainHandler<'callReceipt'> = (ctx, session, { installationId, callId, stage }) => {
   const call = participantCall(ctx, session, callId);
   const binding = ownBinding(ctx, session, installationId);
   if (!binding) throw new Refusal('notFound', NOT_REGISTERED_TEXT);

@@ -1,7 +1,7 @@
 import type { ActionPayload } from '@lumidora/contract/actions';
 import type { PushDiagnostics, PushReceiver, PushStatus } from '@lumidora/contract/records';
 import type { AppContext } from '../../context.ts';
-import type { ActionHandler } from '../actionHandler.ts';
+import type { PlainHandler } from '../actionHandler.ts';
 import { Refusal } from '../refusal.ts';
 import type { Session } from '../auth/sessions.ts';
 import { pushTransportFor } from './pushTransport.ts';
@@ -25,7 +25,7 @@ export function ownBinding(ctx: AppContext, session: Session, installationId: st
   return row ?? null;
 }
 
-export const pushRegister: ActionHandler<'pushRegister'> = (ctx, session, payload) => {
+export const pushRegister: PlainHandler<'pushRegister'> = (ctx, session, payload) => {
   const now = ctx.now();
   const { memberId, staffId } = owner(session);
   ctx.db
@@ -58,7 +58,7 @@ export const pushRegister: ActionHandler<'pushRegister'> = (ctx, session, payloa
   }
 };
 
-export const pushUnregister: ActionHandler<'pushUnregister'> = (ctx, session, { installationId }) => {
+export const pushUnregister: PlainHandler<'pushUnregister'> = (ctx, session, { installationId }) => {
   const { memberId, staffId } = owner(session);
   // Answers the same whether or not there was a binding, so installation ids cannot be probed.
   ctx.db.prepare(`DELETE FROM push_bindings WHERE ${OWN_BINDING}`).run(installationId, session.role, memberId, staffId);
@@ -69,7 +69,7 @@ function storedDiagnostics(payload: ActionPayload<'pushDiagnostics'>, recordedAt
   return { ...reported, recordedAt };
 }
 
-export const pushDiagnostics: ActionHandler<'pushDiagnostics'> = (ctx, session, payload) => {
+export const pushDiagnostics: PlainHandler<'pushDiagnostics'> = (ctx, session, payload) => {
   const { memberId, staffId } = owner(session);
   const now = ctx.now();
   const diagnostics = JSON.stringify(storedDiagnostics(payload, new Date(now).toISOString()));

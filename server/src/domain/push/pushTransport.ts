@@ -44,7 +44,7 @@ function cloudMessage(delivery: PushDelivery): Message {
 }
 
 /** Cloud Messaging through firebase-admin, with the service account read from its JSON file. */
-export function firebaseTransport(serviceAccountFile: string): PushTransport {
+function firebaseTransport(serviceAccountFile: string): PushTransport {
   const account = JSON.parse(readFileSync(serviceAccountFile, 'utf8')) as Record<string, string>;
   // A named app per transport, so tests and a second server in one process never share one.
   const app: App = initializeApp({ credential: cert(account) }, `lumidora-push-${process.pid}-${Date.now()}`);

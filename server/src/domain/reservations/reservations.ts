@@ -14,17 +14,17 @@ import { pushReservationConfirmed } from './pushes.ts';
 
 export const SLOT_TAKEN_TEXT = '選択した時間は予約できなくなりました。別の空き時間を選んでください。';
 export const SUSPENDED_TEXT = 'アカウントのご利用が制限されているため、予約できません。お店にお問い合わせください。';
-export const EVENT_NOT_FOUND_TEXT = 'この企画は見つかりませんでした。';
-export const EVENT_NOT_BOOKABLE_TEXT = 'この企画は予約を受け付けていません。';
-export const EVENT_UNDATED_TEXT = 'この企画は日時が決まっていないため、まだ予約できません。';
-export const EVENT_OVER_TEXT = 'この企画は終了しました。';
-export const EVENT_MOVED_TEXT = '企画の日時が変更されました。内容をご確認のうえ、もう一度お試しください。';
-export const EVENT_FULL_TEXT = 'この企画は満席のため予約できません。';
-export const RESERVATION_NOT_FOUND_TEXT = '予約が見つかりません。';
-export const ALREADY_CANCELLED_TEXT = 'この予約はすでに取り消されています。';
-export const FINISHED_TEXT = '終了した予約は取り消せません。';
-export const CANCELLED_IS_FINAL_TEXT = '取消済みの予約は変更できません。';
-export const ALREADY_CONFIRMED_TEXT = 'この予約はすでに確定しています。';
+const EVENT_NOT_FOUND_TEXT = 'この企画は見つかりませんでした。';
+const EVENT_NOT_BOOKABLE_TEXT = 'この企画は予約を受け付けていません。';
+const EVENT_UNDATED_TEXT = 'この企画は日時が決まっていないため、まだ予約できません。';
+const EVENT_OVER_TEXT = 'この企画は終了しました。';
+const EVENT_MOVED_TEXT = '企画の日時が変更されました。内容をご確認のうえ、もう一度お試しください。';
+const EVENT_FULL_TEXT = 'この企画は満席のため予約できません。';
+const RESERVATION_NOT_FOUND_TEXT = '予約が見つかりません。';
+const ALREADY_CANCELLED_TEXT = 'この予約はすでに取り消されています。';
+const FINISHED_TEXT = '終了した予約は取り消せません。';
+const CANCELLED_IS_FINAL_TEXT = '取消済みの予約は変更できません。';
+const ALREADY_CONFIRMED_TEXT = 'この予約はすでに確定しています。';
 
 interface ReservationRow {
   id: string;

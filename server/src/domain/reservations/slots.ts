@@ -21,7 +21,7 @@ export interface SlotTime {
  * cross midnight belong to the business day that started in the evening; their slots carry the
  * calendar date they fall on and a label marked "翌".
  */
-export function businessDaySlots(day: string, settings: CallSettings, override: BusinessOverride | null): SlotTime[] {
+function businessDaySlots(day: string, settings: CallSettings, override: BusinessOverride | null): SlotTime[] {
   const window = openingWindow(settings);
   if (window === null || !isOpeningDay(day, settings, override)) return [];
   return slotStartMinutes(window).map((start) => {

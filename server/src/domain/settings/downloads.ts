@@ -2,12 +2,12 @@ import { join } from 'node:path';
 import type { AppContext } from '../../context.ts';
 
 /** Packages the shop publishes for download, by file name: an Android package (the stores serve iOS). */
-export const DOWNLOAD_FILE = /^[A-Za-z0-9][A-Za-z0-9._-]{0,120}\.apk$/;
+const DOWNLOAD_FILE = /^[A-Za-z0-9][A-Za-z0-9._-]{0,120}\.apk$/;
 
 export const APK_TYPE = 'application/vnd.android.package-archive';
 
 /** The folder the owner copies release packages into; a release's "androidUrl" names one as "/downloads/<file>". */
-export function downloadsFolder(ctx: AppContext): string {
+function downloadsFolder(ctx: AppContext): string {
   return join(ctx.config.dataDir, 'downloads');
 }
 

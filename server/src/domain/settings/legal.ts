@@ -2,7 +2,7 @@ import type { LegalAnswer, LegalDocument, LegalDocumentId } from '@lumidora/cont
 import type { AppContext } from '../../context.ts';
 import { readSetting } from './storedSettings.ts';
 
-export const LEGAL_DOCUMENT_IDS: readonly LegalDocumentId[] = ['terms', 'privacy', 'trade'];
+const LEGAL_DOCUMENT_IDS: readonly LegalDocumentId[] = ['terms', 'privacy', 'trade'];
 
 export const LEGAL_SETTING = 'legalDocuments';
 

@@ -30,7 +30,7 @@ const STORED_PATH = /^\/images\/([^/]+)$/;
 // Per-post slots name the post by its table; the post must exist, so no slot outlives a typo.
 const POST_SLOT_TABLES: Readonly<Record<string, string>> = { notice: 'notices', campaign: 'campaigns', blog: 'blogs' };
 
-export function imagesFolder(ctx: AppContext): string {
+function imagesFolder(ctx: AppContext): string {
   return join(ctx.config.dataDir, 'images');
 }
 

@@ -3,7 +3,7 @@
 // Every decision is written to the operation history.
 import { randomUUID } from 'node:crypto';
 import type { AppContext } from '../../context.ts';
-import type { ActionHandler } from '../actionHandler.ts';
+import type { PlainHandler } from '../actionHandler.ts';
 import { findMember, memberDisplayName } from '../members/members.ts';
 import type { PostKind } from '../publishing/posts.ts';
 import { Refusal } from '../refusal.ts';
@@ -86,21 +86,21 @@ function targetOf(payload: { kind: string; id: string; commentId?: string | null
 
 const noun = (target: ContentTarget) => (target.commentId ? 'コメント' : '投稿');
 
-export const approveContent: ActionHandler<'approveContent'> = (ctx, session, payload) => {
+export const approveContent: PlainHandler<'approveContent'> = (ctx, session, payload) => {
   const target = targetOf(payload);
   const authorId = setHidden(ctx, target, false);
   settleAlerts(ctx, target);
   auditDecision(ctx, session.staffId, authorId, `${noun(target)}を確認して公開`);
 };
 
-export const moderateContent: ActionHandler<'moderateContent'> = (ctx, session, payload) => {
+export const moderateContent: PlainHandler<'moderateContent'> = (ctx, session, payload) => {
   const target = targetOf(payload);
   const authorId = setHidden(ctx, target, true);
   settleAlerts(ctx, target);
   auditDecision(ctx, session.staffId, authorId, `${noun(target)}を非表示`);
 };
 
-export const alertRead: ActionHandler<'alertRead'> = (ctx, session, { id }) => {
+export const alertRead: PlainHandler<'alertRead'> = (ctx, session, { id }) => {
   const alert = ctx.db.prepare('SELECT title, member_id FROM admin_alerts WHERE id = ?').get(id) as
     | { title: string; member_id: string | null }
     | undefined;

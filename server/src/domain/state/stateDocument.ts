@@ -1,6 +1,6 @@
 import { businessView } from '@lumidora/contract/businessDay';
 import { jstDay } from '@lumidora/contract/japanDay';
-import type { BusinessOverride, CallSettings, ShopKeys, ShopState } from '@lumidora/contract/records';
+import type { BusinessOverride, CallSettings, CustomerState, ShopKeys, StaffState } from '@lumidora/contract/records';
 import type { AppContext } from '../../context.ts';
 import { businessOverride, callSettings } from '../settings/shopSettings.ts';
 import { CachedPart } from './cachedPart.ts';
@@ -27,7 +27,7 @@ export function clockKey(clock: DocumentClock, nowMs: number): string {
 }
 
 export interface BuiltState {
-  body: JsonBytes<ShopState>;
+  body: JsonBytes<CustomerState | StaffState>;
   /** The view's data version the document was read at. */
   version: string;
   clock: DocumentClock;

@@ -1,7 +1,7 @@
 // AI mode: one picture from the image-generation service, used in the flyer's picture box.
 import type { FlyerFields } from './layout.ts';
 
-export const IMAGE_SERVICE_FAILED_TEXT = '画像生成サービスから画像を受け取れませんでした。時間をおいて再度お試しください。';
+const IMAGE_SERVICE_FAILED_TEXT = '画像生成サービスから画像を受け取れませんでした。時間をおいて再度お試しください。';
 const IMAGE_SERVICE_URL = 'https://api.openai.com/v1/images/generations';
 const IMAGE_SERVICE_TIMEOUT_MS = 180_000;
 

@@ -16,7 +16,7 @@ export const FLYER_JOB_MISSING_TEXT = 'この制作ジョブは見つかりま�
 export const AI_NOT_CONFIGURED_TEXT = 'GPT APIが設定されていないため、AIでは作成できません。ローカルのテンプレートでお試しください。';
 export const DEADLINE_TEXT = 'フライヤーの制作が時間内に終わりませんでした。時間をおいて再度お試しください。';
 export const INTERRUPTED_TEXT = 'サーバーの再起動で制作が中断されました。もう一度お試しください。';
-export const RENDER_FAILED_TEXT = 'フライヤーを作成できませんでした。内容を確認して再度お試しください。';
+const RENDER_FAILED_TEXT = 'フライヤーを作成できませんでした。内容を確認して再度お試しください。';
 
 const QUEUED_LABEL = '順番を待っています';
 const STARTED_LABEL = '制作を始めています';
@@ -64,7 +64,7 @@ interface Running {
 const workerEntry = new URL('./worker.ts', import.meta.url).href;
 const workerBoot = `import('tsx/esm/api').then(({ register }) => { register(); return import(${JSON.stringify(workerEntry)}); });`;
 
-export class FlyerJobs {
+class FlyerJobs {
   private readonly running = new Map<string, Running>();
   private closed = false;
   private heartbeat: NodeJS.Timeout | null = null;

@@ -8,7 +8,7 @@ import { create, type Font } from 'fontkit';
 export const A4 = { width: 595.28, height: 841.89 };
 
 /** The shop's colours, as the app draws them. */
-export const FLYER_PALETTE = {
+const FLYER_PALETTE = {
   ink: '#15191C',
   paper: '#F3EFE7',
   gold: '#987E58',
@@ -77,7 +77,7 @@ function advance(font: Font, text: string, size: number): number {
 }
 
 /** The text broken into lines no wider than the width, by character (as Japanese is set), at most maxLines. */
-export function wrapText(font: Font, text: string, size: number, width: number, maxLines: number): string[] {
+function wrapText(font: Font, text: string, size: number, width: number, maxLines: number): string[] {
   const lines: string[] = [];
   for (const paragraph of text.replace(/\r\n?/g, '\n').split('\n')) {
     let line = '';
@@ -105,7 +105,7 @@ const FOOTER_HEIGHT = 64;
 const PICTURE_HEIGHT = 230;
 
 /** The date and time as the flyer prints them: "2026-10-10 19:00〜", or what of it was given. */
-export function dateLine(fields: Pick<FlyerFields, 'eventDate' | 'eventTime'>): string {
+function dateLine(fields: Pick<FlyerFields, 'eventDate' | 'eventTime'>): string {
   const date = fields.eventDate.trim();
   const time = fields.eventTime.trim();
   if (date === '' && time === '') return '';

@@ -9,7 +9,7 @@ import { assertDeclaredKind, isPicture, PICTURE_KINDS, readUpload, reencodePictu
 import { MEDIA_KIND_TEXT } from '../media/upload.ts';
 import { Refusal } from '../refusal.ts';
 
-export const PICTURE_TOO_LARGE_TEXT = '画像は5MB以下にしてください';
+const PICTURE_TOO_LARGE_TEXT = '画像は5MB以下にしてください';
 /** The owner's picture is stored square at the size her profile recommends. */
 const MAMA_PICTURE_SIDE = 600;
 const STORED_PICTURE_PATH = /^\/images\/([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.png)$/;

@@ -1,5 +1,5 @@
 /** The sentences the sign-in paths answer with; the app shows them as they are. */
-export const AUTH_MESSAGES = {
+export const AUTH_TEXTS = {
   tokenRefused: 'ログインを確認できませんでした。もう一度お試しください。',
   challengeRefused: 'ログインの確認期限が切れました。もう一度お試しください。',
   challengeMissing: 'ログインの確認情報がありません。もう一度お試しください。',
