@@ -34,6 +34,8 @@ export const MEMBER_ROWS: readonly MemberRows[] = [
   // Pushes to the member's phones, and pushes to the staff that name the member.
   { table: 'push_outbox', where: 'member_id = @member OR about_member_id = @member' },
   { table: 'sessions', where: 'member_id = @member' },
+  // What the member spent of their action budgets (see budgetSubject).
+  { table: 'action_spends', where: "subject = 'member:' || @member" },
 ];
 
 /** Stored files named by the member's rows, as (table, file column, rows): removed once the rows are gone. */
