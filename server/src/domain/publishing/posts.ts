@@ -202,7 +202,8 @@ export function listTopics(ctx: AppContext, view: PostView): Post[] {
        FROM topics t LEFT JOIN members m ON m.id = t.member_id
        WHERE (@staff OR t.hidden = 0) AND (t.member_id IS NULL OR m.deleted = 0) AND ${notBlocked('t.member_id', '@blocked')}
          AND (t.member_id IS NULL OR (SELECT COUNT(*) FROM (SELECT 1 FROM topics newer WHERE newer.member_id = t.member_id
-               AND (@staff OR newer.hidden = 0) AND (newer.created_at > t.created_at OR (newer.created_at = t.created_at AND newer.rowid > t.rowid))
+               AND (@staff OR newer.hidden = 0)
+               AND newer.created_at >= t.created_at AND (newer.created_at > t.created_at OR newer.rowid > t.rowid)
                LIMIT ${BOARD_TOPICS_PER_MEMBER})) < ${BOARD_TOPICS_PER_MEMBER})
        ORDER BY t.created_at DESC LIMIT @limit`,
     )
