@@ -19,8 +19,8 @@ export const GOLD_POINTS_TEXT = 'ゴールドに必要なポイントは1〜9999
 export const PLATINUM_POINTS_TEXT = 'プラチナに必要なポイントは1〜999999の整数で入力してください。';
 export const VERSION_TEXT = '最新バージョンは「1.1.0」のように数字とピリオドで入力してください。';
 export const BUILD_NUMBER_TEXT = '最新ビルド番号は1以上の整数で入力してください。';
-export const ANDROID_URL_TEXT = 'Android更新URLは「https://」で始まるURLか「/」で始まるパスで入力してください。';
-export const IOS_URL_TEXT = 'iOS App Store URLは「https://」で始まるURLか「/」で始まるパスで入力してください。';
+export const ANDROID_URL_TEXT = 'Android更新URLは「https://」で始まるURL（ユーザー名やパスワードを含めずに）か「/」で始まるパスで入力してください。';
+export const IOS_URL_TEXT = 'iOS App Store URLは「https://」で始まるURL（ユーザー名やパスワードを含めずに）か「/」で始まるパスで入力してください。';
 export const UPKEEP_DAYS_TEXT = `未回来店期間は${LEVEL_UPKEEP_MIN_DAYS}〜${LEVEL_UPKEEP_MAX_DAYS}日の整数で指定してください。`;
 export const WARNING_DAYS_TEXT = '通知する日数は1日以上の整数で指定してください。';
 export const OPEN_TODAY_TEXT = '本日の営業の有無を指定してください。';
@@ -40,8 +40,11 @@ const MAX_POINTS = 999_999;
 const BUILD_NUMBER_PATTERN = '^\\s*0*[1-9]\\d{0,8}\\s*$';
 const MAX_BUILD_NUMBER = 2_147_483_647;
 const VERSION_PATTERN = '^\\s*\\d{1,4}(\\.\\d{1,4}){0,3}\\s*$';
-/** Empty, an absolute http(s) address with a host, or a path on the store server (never "//host"). */
-const DOWNLOAD_LINK_PATTERN = '^\\s*((https?://[^\\s/?#]+[^\\s]*)|(/(?!/)[^\\s]*))?\\s*$';
+/**
+ * Empty, an absolute http(s) address whose host is letters, digits, dots and hyphens with an optional port (no
+ * user name or password: the app opens no other), or a path on the store server (never "//host").
+ */
+const DOWNLOAD_LINK_PATTERN = '^\\s*((https?://[A-Za-z0-9.-]+(:\\d{1,5})?([/?#][^\\s]*)?)|(/(?!/)[^\\s]*))?\\s*$';
 const DOWNLOAD_LINK_MAX_LENGTH = 2000;
 const RELEASE_NOTES_MAX_LENGTH = 2000;
 const IMAGE_NAME_MAX_LENGTH = 255;

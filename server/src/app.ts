@@ -4,7 +4,8 @@ import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { TrustedProxies } from './config.ts';
 import type { AppContext } from './context.ts';
 import { demoIssuerRoutes } from './demo/issuer.ts';
-import { shopActionHandlers } from './domain/actionTable.ts';
+import { shopActionClasses, shopActionHandlers } from './domain/actionTable.ts';
+import { BUDGETS, type Budgets } from './domain/budgets/actionBudgets.ts';
 import { actionRoutes, contractActions, type ActionTable } from './http/dispatch.ts';
 import { SMALL_BODY_LIMIT } from './http/bodyBudget.ts';
 import { installEnvelope } from './http/envelope.ts';
@@ -23,13 +24,14 @@ import { publicRoutes } from './http/routes/public.ts';
 import { slotRoutes } from './http/routes/slots.ts';
 import { stateRoutes } from './http/routes/state.ts';
 import { installSecurityHeaders } from './http/securityHeaders.ts';
+import { answerClientError, installBodyIdleLimit, serverTimeOptions, TIME_LIMITS, type TimeLimits } from './http/timeLimits.ts';
 import { imageRoutes, installWebApp } from './http/web.ts';
 
 /** A group of routes, registered in a scope of its own. */
 export type RoutePlugin = (app: FastifyInstance, ctx: AppContext) => Promise<void>;
 
 /** Groups below /api, with the action route of the given table; their paths are relative to /api. */
-const apiRoutes = (actions: ActionTable): RoutePlugin[] => [
+const apiRoutes = (actions: ActionTable, budgets: Budgets): RoutePlugin[] => [
   authRoutes,
   publicRoutes,
   stateRoutes,
@@ -38,7 +40,7 @@ const apiRoutes = (actions: ActionTable): RoutePlugin[] => [
   presenceRoutes,
   mediaRoutes,
   flyerRoutes(),
-  actionRoutes(actions),
+  actionRoutes(actions, budgets),
 ];
 
 /** Groups outside /api. */
@@ -49,6 +51,10 @@ export interface BuildOptions {
   logger?: boolean | { stream: LogStream };
   /** The actions "action" performs; the shop's own table unless a test adds its own. */
   actions?: ActionTable;
+  /** Per-member action budgets by class; the shop's unless a test that drives a load raises them. */
+  budgets?: Partial<Budgets>;
+  /** How long clients may take over requests; the shop's limits unless a test shortens them. */
+  timeLimits?: Partial<TimeLimits>;
 }
 
 /** Fastify's form of the trusted proxies: a hop count trusts that many hops nearest the server, and no more. */
@@ -57,7 +63,10 @@ function trustProxyOption(trusted: TrustedProxies): boolean | string[] | ((addre
 }
 
 export async function buildApp(ctx: AppContext, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const timeLimits = { ...TIME_LIMITS, ...options.timeLimits };
   const app = Fastify({
+    ...serverTimeOptions(timeLimits),
+    clientErrorHandler: answerClientError,
     logger: options.logger ? loggerOptions(typeof options.logger === 'object' ? options.logger.stream : undefined) : false,
     // installRequestLog writes the one line per request instead.
     logController: new LogController({ disableRequestLogging: true }),
@@ -76,9 +85,11 @@ export async function buildApp(ctx: AppContext, options: BuildOptions = {}): Pro
   const pageFallback = ctx.config.webRoot ? await installWebApp(app, ctx.config.webRoot) : undefined;
   installEnvelope(app, pageFallback);
   installJsonParser(app);
+  installBodyIdleLimit(app, timeLimits.bodyIdleMs);
   if (options.logger) installRequestLog(app);
   for (const routes of siteRoutes) await app.register(async (scope) => routes(scope, ctx));
-  const actions = options.actions ?? contractActions(shopActionHandlers);
-  for (const routes of apiRoutes(actions)) await app.register(async (scope) => routes(scope, ctx), { prefix: '/api' });
+  const actions = options.actions ?? contractActions(shopActionHandlers, shopActionClasses);
+  const budgets = { ...BUDGETS, ...options.budgets };
+  for (const routes of apiRoutes(actions, budgets)) await app.register(async (scope) => routes(scope, ctx), { prefix: '/api' });
   return app;
 }

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:https';
 import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config.ts';
+import { answerClientError, copyTimeLimits } from './http/timeLimits.ts';
 
 export interface Listener {
   /** The address clients use, with its scheme. */
@@ -18,6 +19,8 @@ export async function listen(app: FastifyInstance, config: ServerConfig): Promis
   await app.ready();
   const tls = { cert: readFileSync(config.tls.certFile), key: readFileSync(config.tls.keyFile) };
   const server = createServer(tls, (request, response) => app.routing(request, response));
+  copyTimeLimits(app.server, server);
+  server.on('clientError', answerClientError);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(config.port, config.host, resolve);

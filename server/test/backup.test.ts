@@ -8,6 +8,7 @@ import { buildApp } from '../src/app.ts';
 import { loadConfig, serverRoot } from '../src/config.ts';
 import type { AppContext } from '../src/context.ts';
 import { openDatabase } from '../src/db/database.ts';
+import { BUDGETS } from '../src/domain/budgets/actionBudgets.ts';
 import { createMember } from '../src/domain/members/members.ts';
 import { issueSession } from '../src/domain/auth/sessions.ts';
 import { createStaff } from '../src/domain/auth/staffAccounts.ts';
@@ -48,7 +49,8 @@ describe('backup and restore', () => {
   it('restores a copy taken during writes with every write acknowledged before it started', async () => {
     const memberIds = Array.from({ length: WRITERS }, (_, index) => createMember(ctx, { name: `会員${index}` }));
     const staff = issueSession(ctx, { role: 'admin', staffId: createStaff(ctx, { username: 'mama', password: 'backup-password', totpSecret: 'JBSWY3DPEHPK3PXPJBSWY3DP' }) });
-    const app = await buildApp(ctx);
+    // The writers are a load, not a person: the staff budget is raised for them.
+    const app = await buildApp(ctx, { budgets: { staffWork: { ...BUDGETS.staffWork, windows: [{ limit: 1_000_000, windowMs: 60_000 }] } } });
     const address = await app.listen({ port: 0, host: '127.0.0.1' });
     // Each writer numbers the memos of its own member, so the last acknowledged number is the least a copy may hold.
     const acknowledged = memberIds.map(() => 0);

@@ -122,7 +122,7 @@ describe('request bodies', () => {
         });
         request.on('error', reject);
       });
-      request.write(`{"action":"limitTestUpload","data":"${'A'.repeat(300)}`);
+      request.write(`{"action":"limitTestUpload","data":"${'A'.repeat(70 * 1024)}`);
       return { request, answer };
     }
     const finish = (upload: ReturnType<typeof startUpload>) => {

@@ -27,6 +27,7 @@ const UNREAD_TABLES = [
   'schema_migrations',
   'table_versions',
   'member_versions',
+  'action_spends',
 ];
 
 describe('the data version', () => {

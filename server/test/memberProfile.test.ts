@@ -4,8 +4,9 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 import { BIRTH_DATE_TEXT, HANDLE_REQUIRED_TEXT, PHONE_TEXT } from '@lumidora/contract/memberLimits';
-import { MEDIA_KIND_TEXT, MEDIA_TOO_LARGE_TEXT } from '../src/domain/media/upload.ts';
-import { AVATAR_SIDE } from '../src/domain/members/avatars.ts';
+import { MEDIA_TOO_LARGE_TEXT } from '../src/domain/media/upload.ts';
+import { AVATAR_KIND_TEXT, AVATAR_SIDE } from '../src/domain/members/avatars.ts';
+import { mp4WithUserData } from './mediaFixtures.ts';
 import { birthDateFits } from '../src/domain/members/actions.ts';
 import { postAction, stateOf } from './memberFixtures.ts';
 import { customerToken, staffToken, testShop, type TestShop } from './shop.ts';
@@ -74,7 +75,8 @@ describe('"profile"', () => {
     ['a birth date in the future', { birthDate: '2099-01-01' }, BIRTH_DATE_TEXT],
     ['a birth date that is no date', { birthDate: '1990-02-30' }, BIRTH_DATE_TEXT],
     ['a birth date in another form', { birthDate: '1990/10/01' }, BIRTH_DATE_TEXT],
-    ['a text as the picture', { avatar: { name: 'a.png', type: 'image/png', data: Buffer.from('not a picture').toString('base64') } }, MEDIA_KIND_TEXT],
+    ['a text as the picture', { avatar: { name: 'a.png', type: 'image/png', data: Buffer.from('not a picture').toString('base64') } }, AVATAR_KIND_TEXT],
+    ['a video as the picture', { avatar: { name: 'a.mp4', type: 'video/mp4', data: mp4WithUserData().toString('base64') } }, AVATAR_KIND_TEXT],
     ['a picture over 10 MB', { avatar: { name: 'a.png', type: 'image/png', data: 'A'.repeat(Math.ceil((10 * 1024 * 1024 + 1) / 3) * 4) } }, MEDIA_TOO_LARGE_TEXT],
   ];
   for (const [label, change, text] of refusals) {

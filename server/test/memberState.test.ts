@@ -120,10 +120,12 @@ describe('the staff document', () => {
 
   it('carries only the newest messages, oldest first, and the newest operations, newest first', async () => {
     const { memberId } = customerToken(shop.ctx);
+    // Six conversations, each within the per-member bound, fill the document's bound together.
+    const conversations = [memberId, ...Array.from({ length: 5 }, (_, index) => customerToken(shop.ctx, `会員${index}`).memberId)];
     const extra = 20;
     const message = shop.ctx.db.prepare("INSERT INTO messages (id, member_id, sender, body, created_at) VALUES (?, ?, 'customer', ?, ?)");
     const audit = shop.ctx.db.prepare("INSERT INTO audit (member_id, member_name, action, created_at) VALUES (?, '会員', ?, ?)");
-    for (let index = 0; index < STAFF_HISTORY_LIMITS.messages + extra; index += 1) message.run(`m${index}`, memberId, `#${index}`, index * 1000);
+    for (let index = 0; index < STAFF_HISTORY_LIMITS.messages + extra; index += 1) message.run(`m${index}`, conversations[index % conversations.length], `#${index}`, index * 1000);
     for (let index = 0; index < STAFF_HISTORY_LIMITS.audit + extra; index += 1) audit.run(memberId, `#${index}`, index * 1000);
 
     const document = await stateOf(shop, staff);

@@ -10,7 +10,7 @@ const SECOND = 1_000;
 describe('GET "presence"', () => {
   let shop: TestShop;
   let owner: string;
-  // One shop for the file (staff passwords are slow to hash); positions are cleared before each test.
+  // One shop for the file (staff passwords are slow to hash); positions and spent budgets are cleared before each test.
   before(async () => {
     shop = await testShop();
     owner = staffToken(shop.ctx).token;
@@ -18,6 +18,7 @@ describe('GET "presence"', () => {
   after(() => shop.app.close());
   beforeEach(() => {
     shop.ctx.db.prepare('DELETE FROM presence').run();
+    shop.ctx.db.prepare('DELETE FROM action_spends').run();
     setClock(shop, FRIDAY_NINE_PM_JST);
   });
 

@@ -58,6 +58,8 @@ const refusals: Case[] = [
   ['appRelease', { ...release, androidUrl: '//evil.example/app.apk' }, ANDROID_URL_TEXT],
   ['appRelease', { ...release, androidUrl: 'ftp://example.com/app.apk' }, ANDROID_URL_TEXT],
   ['appRelease', { ...release, iosUrl: 'https://' }, IOS_URL_TEXT],
+  ['appRelease', { ...release, androidUrl: 'https://u:p@store.example.jp/app.apk' }, ANDROID_URL_TEXT],
+  ['appRelease', { ...release, iosUrl: 'https://apps.apple.com@evil.example/app' }, IOS_URL_TEXT],
   ['appRelease', { ...release, iosUrl: 'data:text/html,hi' }, IOS_URL_TEXT],
   ['levelSettings', { ...upkeep, inactiveDays: 3, warningDays: 1 }, UPKEEP_DAYS_TEXT],
   ['levelSettings', { ...upkeep, inactiveDays: 366 }, UPKEEP_DAYS_TEXT],

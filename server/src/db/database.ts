@@ -52,6 +52,8 @@ export function openDatabase(file: string): Database {
   // Every commit reaches the disk before it is acknowledged, so a power loss cannot undo an answered action.
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
+  // Deleted rows are overwritten with zeros, so a deleted account's texts do not linger in free pages or backups.
+  db.pragma('secure_delete = ON');
   db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   migrate(db);
   return db;

@@ -9,7 +9,7 @@ export const SMALL_BODY_LIMIT = 16 * 1024;
 const ACTION_BODY_LIMIT = 64 * 1024;
 /** A 10 MB file in Base64 (about 14 MB) plus the JSON around it, for the actions that carry media. */
 export const MEDIA_BODY_LIMIT = 14 * 1024 * 1024;
-/** Uploads one session may send at the same time. */
+/** Uploads (media bodies past the small limit) one session may send at the same time. */
 export const MEDIA_UPLOADS_PER_SESSION = 2;
 
 export const MEDIA_IN_FLIGHT_TEXT = 'ほかのファイルを送信中です。送信が終わってからもう一度お試しください。';
@@ -40,14 +40,23 @@ export class MediaUploads {
   }
 }
 
-/** Passes an action's body through while it stays within the limit its first bytes earned. */
+/**
+ * What an action's body may hold: the small limit, and for an action that carries media a way past it,
+ * taken only once the body outgrows the small limit, so a text never holds an upload slot.
+ */
+interface BodyAllowance {
+  limit: number;
+  widen?: () => number;
+}
+
+/** Passes an action's body through while it stays within the allowance its first bytes earned. */
 class ActionBodyMeter extends Transform {
   received = 0;
-  private limit = ACTION_BODY_LIMIT;
+  private allowance: BodyAllowance = { limit: ACTION_BODY_LIMIT };
   private prefix = '';
   private decided = false;
 
-  constructor(private readonly limitFor: (actionName: string | null) => number) {
+  constructor(private readonly allowanceFor: (actionName: string | null) => BodyAllowance) {
     super();
   }
 
@@ -58,15 +67,19 @@ class ActionBodyMeter extends Transform {
       const name = ACTION_NAME_PREFIX.exec(this.prefix)?.[1] ?? null;
       if (name !== null || this.prefix.length >= PREFIX_BYTES) {
         this.decided = true;
-        try {
-          this.limit = this.limitFor(name);
-        } catch (refusal) {
-          callback(refusal as Error);
-          return;
-        }
+        this.allowance = this.allowanceFor(name);
       }
     }
-    if (this.received > this.limit) callback(new errorCodes.FST_ERR_CTP_BODY_TOO_LARGE());
+    const { widen } = this.allowance;
+    if (this.received > this.allowance.limit && widen) {
+      try {
+        this.allowance = { limit: widen() };
+      } catch (refusal) {
+        callback(refusal as Error);
+        return;
+      }
+    }
+    if (this.received > this.allowance.limit) callback(new errorCodes.FST_ERR_CTP_BODY_TOO_LARGE());
     else callback(null, chunk);
   }
 }
@@ -80,6 +93,7 @@ export interface ActionBodyRules {
   uploads: MediaUploads;
 }
 
+/** The media limit, with one of the session's upload slots held until the answer has gone. */
 function mediaLimit(rules: ActionBodyRules, request: FastifyRequest, reply: FastifyReply): number {
   const release = rules.uploads.acquire(rules.sessionOf(request).tokenHash);
   if (release === null) throw new Refusal('tooMany', MEDIA_IN_FLIGHT_TEXT);
@@ -87,11 +101,13 @@ function mediaLimit(rules: ActionBodyRules, request: FastifyRequest, reply: Fast
   return MEDIA_BODY_LIMIT;
 }
 
-/** preParsing hook of "action": the media limit only for an action that carries media, with a free upload slot. */
+/** preParsing hook of "action": the media limit only for a body of an action that carries media, with a free upload slot. */
 export function actionBodyBudget(rules: ActionBodyRules): preParsingAsyncHookHandler {
   return async (request, reply, payload) => {
     const meter = new ActionBodyMeter((name) =>
-      name !== null && rules.carriesMedia(name) ? mediaLimit(rules, request, reply) : ACTION_BODY_LIMIT,
+      name !== null && rules.carriesMedia(name)
+        ? { limit: ACTION_BODY_LIMIT, widen: () => mediaLimit(rules, request, reply) }
+        : { limit: ACTION_BODY_LIMIT },
     );
     meters.set(request, meter);
     payload.once('error', (error) => meter.destroy(error));

@@ -4,6 +4,7 @@ import type { ActionName, ActionRole, ActionRoleOf } from '@lumidora/contract/ac
 import { actionContract, type ActionContractEntry } from '@lumidora/contract/schemas';
 import type { AppContext } from '../context.ts';
 import type { ActionHandler, ActionRule, AfterCommit, ShopActionHandlers } from '../domain/actionHandler.ts';
+import { budgetSubject, spendBudget, type BudgetClass, type Budgets, type ShopActionClasses } from '../domain/budgets/actionBudgets.ts';
 import { Refusal } from '../domain/refusal.ts';
 import { sessionFor, type Session, type SessionByRole } from '../domain/auth/sessions.ts';
 import { actionBodyBudget, assertBodyFits, MEDIA_BODY_LIMIT, MEDIA_UPLOADS_PER_SESSION, MediaUploads } from './bodyBudget.ts';
@@ -16,6 +17,8 @@ const UNKNOWN_ACTION_TEXT = '不明な操作です。';
 export interface ActionEntry {
   /** Its body may carry a file, up to the media limit; every other action's body stays small. */
   carriesMedia: boolean;
+  /** The per-member budget it spends from before anything else runs; none for actions a test defines. */
+  budgetClass?: BudgetClass;
   /** Checks the bearer's role, then the payload, then runs the action's rule; answers what the rule answers. */
   run(ctx: AppContext, session: Session, payload: unknown): Promise<unknown>;
 }
@@ -55,10 +58,11 @@ export function defineAction<R extends ActionRole, S extends TSchema>(
   role: R,
   payload: S,
   rule: ActionRule<SessionByRole[R], Static<S>, unknown>,
-  options: { carriesMedia?: boolean } = {},
+  options: { carriesMedia?: boolean; budgetClass?: BudgetClass } = {},
 ): ActionEntry {
   return {
     carriesMedia: options.carriesMedia ?? false,
+    budgetClass: options.budgetClass,
     async run(ctx, session, fields) {
       const bearer = sessionFor(role, session);
       const checked = readPayload(payload, fields);
@@ -69,22 +73,22 @@ export function defineAction<R extends ActionRole, S extends TSchema>(
 
 type ActionContract = typeof actionContract;
 
-/** One action of the contract's table: its role and payload schema from the contract, its rule from the shop. */
-function contractAction<N extends ActionName>(name: N, handlers: ShopActionHandlers): ActionEntry {
+/** One action of the contract's table: its role and payload schema from the contract, its rule and budget from the shop. */
+function contractAction<N extends ActionName>(name: N, handlers: ShopActionHandlers, classes: ShopActionClasses): ActionEntry {
   const handler: ActionHandler<N> = handlers[name];
   const described: ActionContractEntry = actionContract[name];
   return defineAction<ActionRoleOf<N>, ActionContract[N]['payload']>(
     actionContract[name].role,
     actionContract[name].payload,
     handler,
-    { carriesMedia: described.carriesMedia === true },
+    { carriesMedia: described.carriesMedia === true, budgetClass: classes[name] },
   );
 }
 
-/** The contract's table with the shop's handler of each action. */
-export function contractActions(handlers: ShopActionHandlers): ActionTable {
+/** The contract's table with the shop's handler and budget class of each action. */
+export function contractActions(handlers: ShopActionHandlers, classes: ShopActionClasses): ActionTable {
   const names = Object.keys(actionContract) as ActionName[];
-  return Object.fromEntries(names.map((name) => [name, contractAction(name, handlers)]));
+  return Object.fromEntries(names.map((name) => [name, contractAction(name, handlers, classes)]));
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -95,18 +99,21 @@ function entryNamed(actions: ActionTable, name: string): ActionEntry | undefined
   return Object.hasOwn(actions, name) ? actions[name] : undefined;
 }
 
-async function dispatchAction(ctx: AppContext, actions: ActionTable, request: FastifyRequest): Promise<unknown> {
+async function dispatchAction(ctx: AppContext, actions: ActionTable, budgets: Budgets, request: FastifyRequest): Promise<unknown> {
   const body = request.body;
   if (!isRecord(body) || typeof body.action !== 'string') throw new Refusal('invalid', UNKNOWN_ACTION_TEXT);
   const { action, ...payload } = body;
   const entry = entryNamed(actions, action);
   if (!entry) throw new Refusal('invalid', UNKNOWN_ACTION_TEXT);
   assertBodyFits(request, entry.carriesMedia);
-  const result = await entry.run(ctx, sessionFoundBefore(request), payload);
+  const session = sessionFoundBefore(request);
+  // Spent before the payload is checked or any slow work starts, so a flood costs the server little.
+  if (entry.budgetClass) spendBudget(ctx, budgets, budgetSubject(session), entry.budgetClass);
+  const result = await entry.run(ctx, session, payload);
   return typeof result === 'object' && result !== null ? result : { ok: true };
 }
 
-export function actionRoutes(actions: ActionTable) {
+export function actionRoutes(actions: ActionTable, budgets: Budgets) {
   return async (app: FastifyInstance, ctx: AppContext): Promise<void> => {
     const bodyRules = {
       sessionOf: sessionFoundBefore,
@@ -116,7 +123,7 @@ export function actionRoutes(actions: ActionTable) {
     app.post(
       '/action',
       { bodyLimit: MEDIA_BODY_LIMIT, onRequest: sessionBeforeBody(ctx), preParsing: actionBodyBudget(bodyRules) },
-      async (request) => dispatchAction(ctx, actions, request),
+      async (request) => dispatchAction(ctx, actions, budgets, request),
     );
   };
 }

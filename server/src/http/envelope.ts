@@ -14,10 +14,17 @@ const statusTexts: Record<number, string> = {
   403: 'この操作は利用できません。',
   404: NOT_FOUND_TEXT,
   405: NOT_FOUND_TEXT,
+  408: '送信に時間がかかりすぎたため中断しました。通信環境のよい場所でもう一度お試しください。',
   413: '送信するデータが大きすぎます。内容を減らしてもう一度お試しください。',
   415: 'JSON形式で送信してください。',
   429: 'リクエストが多すぎます。しばらくしてからお試しください。',
+  431: '送信するデータが大きすぎます。内容を減らしてもう一度お試しください。',
 };
+
+/** The envelope's sentence for a status; the general one of 400 for a status without its own. */
+export function statusSentence(status: number): string {
+  return statusTexts[status] ?? statusTexts[400];
+}
 
 const codeTexts: Record<string, string> = {
   FST_ERR_CTP_INVALID_JSON_BODY: 'リクエストの形式が正しくありません。',
@@ -73,6 +80,8 @@ export function installEnvelope(app: FastifyInstance, pageFallback?: PageFallbac
   app.setErrorHandler((error, request, reply) => {
     const { status, message } = describeFailure(error);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
+    // The rest of a body that timed out is never read, so its connection cannot carry another request.
+    if (status === 408) reply.header('connection', 'close');
     return reply.code(status).send({ error: message });
   });
   app.setNotFoundHandler((request, reply) => {

@@ -33,7 +33,8 @@ export function participantCall(ctx: AppContext, session: Session, callId: strin
 }
 
 function pushCall(ctx: AppContext, call: Pick<Call, 'id' | 'memberId' | 'callerRole' | 'handle'>, side: Side, kind: CallPushKind): void {
-  const target = side === 'admin' ? ({ role: 'admin' } as const) : ({ role: 'customer', memberId: call.memberId } as const);
+  const target =
+    side === 'admin' ? ({ role: 'admin', aboutMemberId: call.memberId } as const) : ({ role: 'customer', memberId: call.memberId } as const);
   // "callerName" and "callerRole" are for the native host's full-screen call; the app routes by the first three.
   const callerName = call.callerRole === 'admin' ? 'ママ' : call.handle;
   queuePush(ctx, target, { data: { kind, role: side, refId: call.id, callerRole: call.callerRole, callerName } });
@@ -59,8 +60,21 @@ function ring(ctx: AppContext, memberId: string, callerRole: Side): Call {
     .prepare("INSERT INTO calls (id, member_id, caller_role, status, created_at) VALUES (?, ?, ?, 'ringing', ?)")
     .run(id, memberId, callerRole, ctx.now());
   const call = reloaded(ctx, id);
-  pushCall(ctx, call, calleeOf(call), 'call');
+  if (callerRole === 'admin' || !rangStaffLately(ctx, memberId)) pushCall(ctx, call, calleeOf(call), 'call');
   return call;
+}
+
+/** A member's calls ring the staff phones at most this often; a call started again sooner rings in the open app only. */
+export const MEMBER_RING_INTERVAL_MS = 60_000;
+
+function rangStaffLately(ctx: AppContext, memberId: string): boolean {
+  const lastRing = ctx.db
+    .prepare(
+      `SELECT MAX(created_at) FROM push_outbox WHERE about_member_id = ? AND role = 'admin' AND json_extract(data, '$.kind') = 'call'`,
+    )
+    .pluck()
+    .get(memberId) as number | null;
+  return lastRing !== null && ctx.now() - lastRing < MEMBER_RING_INTERVAL_MS;
 }
 
 /**

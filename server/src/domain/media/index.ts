@@ -2,6 +2,6 @@
 export { assertDeclaredKind, MAX_MEDIA_BYTES, readUpload, type CheckedUpload } from './upload.ts';
 export { isPicture, MEDIA_KINDS, MEDIA_TYPES, PICTURE_KINDS, sniffKind, type MediaKind, type PictureKind } from './kinds.ts';
 export { previewJpeg, reencodePicture } from './picture.ts';
-export { withoutVideoMetadata } from './video.ts';
+export { VIDEO_UNREADABLE_TEXT, withoutVideoMetadata } from './video.ts';
 export { mediaPath, removeMedia, storeMedia, type StagedMedia } from './store.ts';
 export { prepareMedia, type PreparedMedia } from './prepare.ts';

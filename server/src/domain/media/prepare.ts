@@ -4,7 +4,7 @@ import { isPicture, MEDIA_TYPES, type MediaKind } from './kinds.ts';
 import { previewJpeg, reencodePicture } from './picture.ts';
 import { storeMedia, type StagedMedia } from './store.ts';
 import { assertDeclaredKind, readUpload } from './upload.ts';
-import { withoutVideoMetadata } from './video.ts';
+import { assertPlayableMp4, withoutVideoMetadata } from './video.ts';
 
 export interface PreparedMedia {
   kind: MediaKind;
@@ -31,6 +31,7 @@ export async function prepareMedia(
   if (upload.type !== undefined) assertDeclaredKind(upload.type, checked);
   const { kind } = checked;
   if (!isPicture(kind)) {
+    assertPlayableMp4(checked.bytes);
     const clean = withoutVideoMetadata(checked.bytes);
     return { kind, type: MEDIA_TYPES[kind], bytes: clean.length, staged: storeMedia(ctx, clean, kind) };
   }

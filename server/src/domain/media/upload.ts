@@ -34,14 +34,14 @@ function decodeBase64(data: string): Buffer {
 
 /**
  * The bytes of a Base64 upload and the kind their content shows, refused with a Japanese sentence when
- * they do not decode, are empty, exceed 10 MB, or are none of the allowed kinds.
+ * they do not decode, are empty, exceed 10 MB, or are none of the allowed kinds (`kindText` then names them).
  */
-export function readUpload(base64: string, allowedKinds: readonly MediaKind[]): CheckedUpload {
+export function readUpload(base64: string, allowedKinds: readonly MediaKind[], kindText = MEDIA_KIND_TEXT): CheckedUpload {
   const bytes = decodeBase64(base64);
   if (bytes.length === 0) throw new Refusal('invalid', MEDIA_EMPTY_TEXT);
   if (bytes.length > MAX_MEDIA_BYTES) throw new Refusal('invalid', MEDIA_TOO_LARGE_TEXT);
   const kind = sniffKind(bytes);
-  if (kind === null || !allowedKinds.includes(kind)) throw new Refusal('invalid', MEDIA_KIND_TEXT);
+  if (kind === null || !allowedKinds.includes(kind)) throw new Refusal('invalid', kindText);
   return { bytes, kind };
 }
 

@@ -31,8 +31,11 @@ export const MEMBER_ROWS: readonly MemberRows[] = [
   { table: 'member_blocks', where: 'blocker_id = @member OR blocked_id = @member' },
   { table: 'presence', where: `token_hash IN ${OWN_SESSIONS}` },
   { table: 'push_bindings', where: `member_id = @member OR session_hash IN ${OWN_SESSIONS}` },
-  { table: 'push_outbox', where: 'member_id = @member' },
+  // Pushes to the member's phones, and pushes to the staff that name the member.
+  { table: 'push_outbox', where: 'member_id = @member OR about_member_id = @member' },
   { table: 'sessions', where: 'member_id = @member' },
+  // What the member spent of their action budgets (see budgetSubject).
+  { table: 'action_spends', where: "subject = 'member:' || @member" },
 ];
 
 /** Stored files named by the member's rows, as (table, file column, rows): removed once the rows are gone. */

@@ -13,6 +13,7 @@ export const AVATAR_SIDE = 600;
 /** Pictures with more pixels than this are not decoded at all. */
 const MAX_AVATAR_PIXELS = 40_000_000;
 const AVATAR_PIXELS_TEXT = '写真の画素数が大きすぎます。4000万画素以下の写真を選んでください。';
+export const AVATAR_KIND_TEXT = 'プロフィール写真はJPG・PNG・WebPの画像を選んでください。';
 const STORED_PATH = /^\/images\/([^/]+)$/;
 
 function storedImagesFolder(ctx: AppContext): string {
@@ -39,7 +40,7 @@ export function removeStoredImages(ctx: AppContext, urls: readonly (string | nul
  * The name and type the phone sent are not trusted.
  */
 export async function storeAvatar(ctx: AppContext, base64: string): Promise<string> {
-  const { bytes } = readUpload(base64, PICTURE_KINDS);
+  const { bytes } = readUpload(base64, PICTURE_KINDS, AVATAR_KIND_TEXT);
   const image = sharp(bytes, { limitInputPixels: false, failOn: 'error' });
   let pixels: number;
   try {

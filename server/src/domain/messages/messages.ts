@@ -59,13 +59,22 @@ export function listMemberMessages(ctx: AppContext, memberId: string): Message[]
   return rows.map(messageRecord);
 }
 
-/** The most recent messages of every current member, oldest first. */
+/** Messages of one conversation the staff document carries at most, so one member's burst never pushes the others out. */
+export const STAFF_MESSAGES_PER_MEMBER = 100;
+
+/** The most recent messages of every current member, at most STAFF_MESSAGES_PER_MEMBER of each, oldest first. */
 export function listRecentMessages(ctx: AppContext, limit: number): StaffMessage[] {
+  // A message counts when fewer than the per-member bound of its conversation are newer: a bounded count over an
+  // index range (the plain ">=" lets the index take it).
   const rows = ctx.db
     .prepare(
       oldestFirstWithPreviewBudget(
         `SELECT msg.rowid AS seq, msg.* FROM messages msg JOIN members m ON m.id = msg.member_id
-         WHERE m.deleted = 0 ORDER BY msg.created_at DESC, msg.rowid DESC LIMIT ?`,
+         WHERE m.deleted = 0
+           AND (SELECT COUNT(*) FROM (SELECT 1 FROM messages newer WHERE newer.member_id = msg.member_id
+                  AND newer.created_at >= msg.created_at AND (newer.created_at > msg.created_at OR newer.rowid > msg.rowid)
+                  LIMIT ${STAFF_MESSAGES_PER_MEMBER})) < ${STAFF_MESSAGES_PER_MEMBER}
+         ORDER BY msg.created_at DESC, msg.rowid DESC LIMIT ?`,
       ),
     )
     .all(limit) as MessageRow[];

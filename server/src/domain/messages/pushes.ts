@@ -17,7 +17,7 @@ export function pushReplyToMember(ctx: AppContext, memberId: string, messageId: 
 export function pushMessageToStaff(ctx: AppContext, memberId: string, memberName: string): void {
   queuePush(
     ctx,
-    { role: 'admin' },
+    { role: 'admin', aboutMemberId: memberId },
     { data: { kind: 'message', role: 'admin', refId: memberId }, notification: { title: SHOP_TITLE, body: `${memberName}さんからメッセージが届きました` } },
   );
 }

@@ -80,6 +80,13 @@ type ModerationPayload = ActionPayload<'moderation'>;
 function report(ctx: AppContext, memberId: string, payload: ModerationPayload, authorId: string | null): void {
   if (!payload.reason) throw new Refusal('invalid', REASON_MISSING_TEXT);
   if (authorId === memberId) throw new Refusal('invalid', OWN_POST_REPORT_TEXT);
+  // A member's repeated report of one topic or comment stays one alert.
+  const reported = ctx.db
+    .prepare(
+      `SELECT 1 FROM admin_alerts WHERE kind = 'report' AND member_id = ? AND post_kind = 'topic' AND post_id = ? AND comment_id IS ?`,
+    )
+    .get(memberId, payload.id, payload.commentId ?? null);
+  if (reported !== undefined) return;
   const reporter = findMember(ctx, memberId);
   const target = payload.commentId ? 'コメント' : '投稿';
   ctx.db

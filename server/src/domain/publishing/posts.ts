@@ -13,9 +13,9 @@ export interface PostView {
   hiddenAuthors?: readonly string[];
 }
 
-/** The SQL condition (with its one parameter, a JSON list) that leaves out the blocked authors' rows. */
-function notBlocked(column: string): string {
-  return `(${column} IS NULL OR ${column} NOT IN (SELECT value FROM json_each(?)))`;
+/** The SQL condition (with its one parameter, a JSON list, positional unless named) that leaves out the blocked authors' rows. */
+function notBlocked(column: string, parameter = '?'): string {
+  return `(${column} IS NULL OR ${column} NOT IN (SELECT value FROM json_each(${parameter})))`;
 }
 
 function blockedList(view: PostView): string {
@@ -191,14 +191,22 @@ export function listBlogs(ctx: AppContext, view: PostView): Post[] {
   return postRecords(ctx, 'blog', rows, view);
 }
 
+/** A member's topics the board shows at most, so one member's burst never pushes everyone else out of it. */
+export const BOARD_TOPICS_PER_MEMBER = 10;
+
 export function listTopics(ctx: AppContext, view: PostView): Post[] {
+  // A member's topic counts when fewer than the per-member bound of their topics shown alike are newer.
   const rows = ctx.db
     .prepare(
       `SELECT t.id, t.title, t.body, t.attachments, t.hidden, t.created_at, t.member_id, m.handle, m.name, m.avatar_url
        FROM topics t LEFT JOIN members m ON m.id = t.member_id
-       WHERE (? OR t.hidden = 0) AND (t.member_id IS NULL OR m.deleted = 0) AND ${notBlocked('t.member_id')}
-       ORDER BY t.created_at DESC LIMIT ?`,
+       WHERE (@staff OR t.hidden = 0) AND (t.member_id IS NULL OR m.deleted = 0) AND ${notBlocked('t.member_id', '@blocked')}
+         AND (t.member_id IS NULL OR (SELECT COUNT(*) FROM (SELECT 1 FROM topics newer WHERE newer.member_id = t.member_id
+               AND (@staff OR newer.hidden = 0)
+               AND newer.created_at >= t.created_at AND (newer.created_at > t.created_at OR newer.rowid > t.rowid)
+               LIMIT ${BOARD_TOPICS_PER_MEMBER})) < ${BOARD_TOPICS_PER_MEMBER})
+       ORDER BY t.created_at DESC LIMIT @limit`,
     )
-    .all(view.staff ? 1 : 0, blockedList(view), LIST_LIMIT) as PostRow[];
+    .all({ staff: view.staff ? 1 : 0, blocked: blockedList(view), limit: LIST_LIMIT }) as PostRow[];
   return postRecords(ctx, 'topic', rows, view);
 }

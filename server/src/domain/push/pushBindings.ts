@@ -56,7 +56,21 @@ export const pushRegister: PlainHandler<'pushRegister'> = (ctx, session, payload
       .prepare('DELETE FROM push_bindings WHERE token = ? AND role = ? AND installation_id <> ?')
       .run(payload.token, session.role, payload.installationId);
   }
+  dropOldestBindings(ctx, session.role, memberId, staffId, payload.installationId);
 };
+
+/** Phones one member or staff account keeps registered; a new one beyond them replaces the least recently registered. */
+export const BINDINGS_PER_OWNER = 5;
+
+function dropOldestBindings(ctx: AppContext, role: Session['role'], memberId: string | null, staffId: string | null, current: string): void {
+  ctx.db
+    .prepare(
+      `DELETE FROM push_bindings WHERE role = @role AND member_id IS @memberId AND staff_id IS @staffId AND installation_id NOT IN (
+         SELECT installation_id FROM push_bindings WHERE role = @role AND member_id IS @memberId AND staff_id IS @staffId
+         ORDER BY installation_id = @current DESC, updated_at DESC, created_at DESC LIMIT ${BINDINGS_PER_OWNER})`,
+    )
+    .run({ role, memberId, staffId, current });
+}
 
 export const pushUnregister: PlainHandler<'pushUnregister'> = (ctx, session, { installationId }) => {
   const { memberId, staffId } = owner(session);

@@ -1,8 +1,11 @@
 import type { AppContext } from '../../context.ts';
 import { pushTransportFor, type DeliveryOutcome } from './pushTransport.ts';
 
-/** Whose phones a push goes to: one member's, or every staff phone. */
-export type PushTarget = { role: 'customer'; memberId: string } | { role: 'admin' };
+/**
+ * Whose phones a push goes to: one member's, or every staff phone. A staff push that names a member says
+ * which one in `aboutMemberId`, so it leaves the outbox with that member's account.
+ */
+export type PushTarget = { role: 'customer'; memberId: string } | { role: 'admin'; aboutMemberId?: string };
 
 /** "data" members are texts, as Cloud Messaging requires; "kind", "role" and "refId" route it in the app. */
 export interface PushMessage {
@@ -77,12 +80,16 @@ export function queuePush(ctx: AppContext, target: PushTarget, message: PushMess
   const now = ctx.now();
   const transport = pushTransportFor(ctx);
   const memberId = target.role === 'customer' ? target.memberId : null;
+  const aboutMemberId = target.role === 'admin' ? (target.aboutMemberId ?? null) : null;
   ctx.db.prepare('DELETE FROM push_outbox WHERE created_at < ?').run(now - OUTBOX_KEPT_MS);
   ctx.db
-    .prepare('INSERT INTO push_outbox (role, member_id, data, notification, status, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO push_outbox (role, member_id, about_member_id, data, notification, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    )
     .run(
       target.role,
       memberId,
+      aboutMemberId,
       JSON.stringify(message.data),
       message.notification ? JSON.stringify(message.notification) : null,
       transport ? 'pending' : 'kept',

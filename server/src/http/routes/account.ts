@@ -3,7 +3,8 @@ import { AccountDeleteBody } from '@lumidora/contract/schemas';
 import type { AppContext } from '../../context.ts';
 import { deleteMemberAccount, REAUTHENTICATION_TEXT, signedInRecently } from '../../domain/members/accountDeletion.ts';
 import { Refusal } from '../../domain/refusal.ts';
-import { revokeSession } from '../../domain/auth/sessions.ts';
+import { discardUnusedRegistration } from '../../domain/members/unusedRegistration.ts';
+import { hashToken, revokeSession } from '../../domain/auth/sessions.ts';
 import { readPayload } from '../payloads.ts';
 import { bearerToken, requireCustomer, sessionBeforeBody } from '../sessions.ts';
 
@@ -11,7 +12,10 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
   // Ends the bearer's session; answers ok even without a token, since signing out cannot fail.
   app.post('/logout', async (request) => {
     const token = bearerToken(request);
-    if (token) revokeSession(ctx, token);
+    if (token) {
+      discardUnusedRegistration(ctx, hashToken(token));
+      revokeSession(ctx, token);
+    }
     return { ok: true };
   });
 

@@ -7,6 +7,7 @@ import { messageFileFor } from '../../domain/messages/messages.ts';
 import { Refusal } from '../../domain/refusal.ts';
 import type { Session } from '../../domain/auth/sessions.ts';
 import { NOT_FOUND_TEXT } from '../envelope.ts';
+import { entityTag, namesCurrentBody } from '../entityTag.ts';
 import { requireSession } from '../sessions.ts';
 
 const RANGE_TEXT = '指定された範囲がありません。';
@@ -28,10 +29,18 @@ export function byteRange(header: string, size: number): { start: number; end: n
 }
 
 function sendStored(request: FastifyRequest, reply: FastifyReply, path: string, type: string): FastifyReply {
-  const size = statSync(path, { throwIfNoEntry: false })?.size;
-  if (size === undefined) throw new Refusal('notFound', NOT_FOUND_TEXT);
-  // Files are answered to their bearer only, and a stored file never changes under its id.
-  reply.header('accept-ranges', 'bytes').header('cache-control', 'private, max-age=86400').header('x-content-type-options', 'nosniff');
+  const stats = statSync(path, { throwIfNoEntry: false });
+  if (stats === undefined) throw new Refusal('notFound', NOT_FOUND_TEXT);
+  const { size } = stats;
+  // A stored file never changes under its id, so size and time tag it.
+  const digest = `${size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}`;
+  // Asked again each time (no-cache), so a signed-out or deleted member's pictures are not shown from the cache.
+  reply
+    .header('accept-ranges', 'bytes')
+    .header('cache-control', 'private, no-cache')
+    .header('etag', entityTag(digest, 'identity'))
+    .header('x-content-type-options', 'nosniff');
+  if (namesCurrentBody(request.headers['if-none-match'], digest)) return reply.code(304).send();
   const asked = request.headers.range;
   if (typeof asked !== 'string') return reply.type(type).header('content-length', size).send(createReadStream(path));
   const range = byteRange(asked, size);

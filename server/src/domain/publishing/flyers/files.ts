@@ -23,6 +23,9 @@ export function flyerFiles(dir: string, flyerId: string): FlyerFiles {
   return { pdf: join(dir, `${flyerId}.pdf`), jpg: join(dir, `${flyerId}.jpg`), preview: join(dir, `${flyerId}-preview.jpg`) };
 }
 
+/** The name of a job's reference picture, with the job's id. */
+export const REFERENCE_FILE = /^([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})-reference\.jpg$/;
+
 /** The reference picture a job was given, kept beside the flyers until the job ends. */
 export function referenceFile(dir: string, jobId: string): string {
   return join(dir, `${jobId}-reference.jpg`);

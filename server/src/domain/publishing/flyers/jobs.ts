@@ -1,12 +1,13 @@
 // Flyer jobs: kept in the database, rendered in worker threads (two at a time), failed cleanly past their deadline or a restart.
 import { randomUUID } from 'node:crypto';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import type { Database } from 'better-sqlite3';
 import type { Flyer, FlyerJobAnswer, FlyerJobStatus } from '@lumidora/contract/publishingSchemas';
 import type { AppContext } from '../../../context.ts';
 import { Refusal } from '../../refusal.ts';
-import { flyersDir, isServerId, referenceFile } from './files.ts';
+import { flyersDir, isServerId, REFERENCE_FILE, referenceFile } from './files.ts';
 import type { FlyerFields } from './layout.ts';
 import type { RenderInput } from './render.ts';
 import type { WorkerReport } from './worker.ts';
@@ -24,6 +25,8 @@ const SHOP_NAME = 'LUMI-DORA  ルミドラ';
 /** How often the rendering process marks its jobs, and how old a mark may be before its job counts as lost. */
 const HEARTBEAT_MS = 5_000;
 const LOST_AFTER_MS = 20_000;
+/** A reference this old without a queued or running job was left by a job that died or an action that failed. */
+const STALE_REFERENCE_MS = 10 * 60_000;
 
 export interface FlyerJobOptions {
   /** Renders at the same time; the rest wait as "queued". */
@@ -74,6 +77,7 @@ class FlyerJobs {
   /** Jobs whose process has gone (a restart, a crash) are failed; queued ones start again; this process marks its own. */
   recover(): void {
     this.failLost();
+    this.removeStaleReferences();
     // A restart quicker than the lost-after time finds its old marks still fresh: look once more after it.
     setTimeout(() => this.ctx.db.open && this.failLost(), LOST_AFTER_MS + HEARTBEAT_MS).unref();
     this.heartbeat ??= setInterval(() => this.markRunning(), HEARTBEAT_MS);
@@ -94,7 +98,25 @@ class FlyerJobs {
       .pluck()
       .all(this.ctx.now() - LOST_AFTER_MS) as string[];
     const fail = this.ctx.db.prepare("UPDATE flyer_jobs SET status = 'failed', error = ?, finished_at = ? WHERE id = ? AND status = 'running'");
-    for (const id of lost) if (!this.running.has(id)) fail.run(INTERRUPTED_TEXT, this.ctx.now(), id);
+    for (const id of lost) {
+      if (this.running.has(id)) continue;
+      fail.run(INTERRUPTED_TEXT, this.ctx.now(), id);
+      rmSync(referenceFile(flyersDir(this.ctx), id), { force: true });
+    }
+  }
+
+  /** Removes reference pictures no waiting or running job will read, once they are old enough not to be a job being queued. */
+  private removeStaleReferences(): void {
+    const dir = flyersDir(this.ctx);
+    if (!existsSync(dir)) return;
+    const live = this.ctx.db.prepare("SELECT 1 FROM flyer_jobs WHERE id = ? AND status IN ('queued', 'running')");
+    for (const name of readdirSync(dir)) {
+      const jobId = REFERENCE_FILE.exec(name)?.[1];
+      if (jobId === undefined || live.get(jobId) !== undefined) continue;
+      const path = join(dir, name);
+      const modified = statSync(path, { throwIfNoEntry: false })?.mtimeMs;
+      if (modified !== undefined && Date.now() - modified > STALE_REFERENCE_MS) rmSync(path, { force: true });
+    }
   }
 
   /** Keeps a new job (inside the caller's transaction); it starts once that transaction has committed. */
@@ -197,6 +219,7 @@ class FlyerJobs {
     this.running.delete(id);
     if (entry?.timer) clearTimeout(entry.timer);
     if (entry?.worker) void entry.worker.terminate();
+    rmSync(referenceFile(flyersDir(this.ctx), id), { force: true });
     const db: Database = this.ctx.db;
     if (!db.open) return;
     const now = this.ctx.now();
@@ -221,7 +244,6 @@ class FlyerJobs {
         id,
       );
     }).immediate();
-    rmSync(referenceFile(flyersDir(this.ctx), id), { force: true });
     if (entry) this.schedule();
   }
 }
