@@ -35,7 +35,7 @@ describe('nativeAudio', () => {
   it('loops a tone from its beginning, and a later single play does not loop', async () => {
     const mock = { loop: false, seekTo: jest.fn(async () => undefined), play: jest.fn(), pause: jest.fn(), remove: jest.fn() };
     jest.mocked(createAudioPlayer).mockReturnValue(mock as unknown as ReturnType<typeof createAudioPlayer>);
-    const player = nativeAudio.createPlayer(8, 'ringtone');
+    const player = nativeAudio.createPlayer(8);
     await player.playLooping();
     const looped = mock.loop;
     await player.playFromStart();
