@@ -26,6 +26,7 @@ const {
   readMessage,
   readNotice,
   readPost,
+  readPushPreferences,
   readPushStatus,
   readRankSettings,
   readReservation,
@@ -78,6 +79,7 @@ const customerReads: DocumentReads<CustomerState> = {
   reservations: list('reservations', readReservation),
   calls: list('calls', readCall),
   authProviders: 'not read by a reader',
+  pushPreferences: field('pushPreferences', readPushPreferences),
 };
 
 const staffReads: DocumentReads<StaffState> = {

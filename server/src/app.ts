@@ -21,6 +21,7 @@ import { devPushRoutes } from './http/routes/devPush.ts';
 import { downloadRoutes } from './http/routes/downloads.ts';
 import { flyerRoutes } from './http/routes/flyers.ts';
 import { publicRoutes } from './http/routes/public.ts';
+import { reminderRoutes } from './http/routes/reminders.ts';
 import { slotRoutes } from './http/routes/slots.ts';
 import { stateRoutes } from './http/routes/state.ts';
 import { installSecurityHeaders } from './http/securityHeaders.ts';
@@ -44,7 +45,7 @@ const apiRoutes = (actions: ActionTable, budgets: Budgets): RoutePlugin[] => [
 ];
 
 /** Groups outside /api. */
-const siteRoutes: RoutePlugin[] = [imageRoutes, downloadRoutes, demoIssuerRoutes, devPushRoutes, callRoutes];
+const siteRoutes: RoutePlugin[] = [imageRoutes, downloadRoutes, demoIssuerRoutes, devPushRoutes, callRoutes, reminderRoutes];
 
 export interface BuildOptions {
   /** Request logging (method, path, status, time), to stdout or the given stream; off unless asked for. */

@@ -251,8 +251,12 @@ describe('calls no phone ends', () => {
     assert.equal((await statusAfter(call.id, member.token, 29 * SECOND))?.status, 'ringing');
     const missed = await statusAfter(call.id, member.token, 30 * SECOND);
     assert.deepEqual([missed?.status, missed?.startedAt], ['missed', undefined]);
-    const [push] = (await outboxOf(shop)).messages;
-    assert.deepEqual([push.data.kind, push.data.refId], ['call_end', call.id]);
+    const pushes = (await outboxOf(shop)).messages.slice(0, 3).map((push) => [push.role, push.data.kind, push.data.refId]);
+    assert.deepEqual(pushes, [
+      ['admin', 'missed_call', member.memberId],
+      ['admin', 'call_end', call.id],
+      ['customer', 'call_end', call.id],
+    ]);
     const again = await postAction(shop, member.token, 'callStart');
     assert.notEqual((again.body.call as CallJson).id, call.id, 'a missed call leaves room for a new one');
   });

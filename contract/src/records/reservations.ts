@@ -9,6 +9,8 @@ export interface ReservationSettings {
   pendingLimit: number;
   /** How many days after today (the Japan day) a table may still be booked for. */
   horizonDays: number;
+  /** Hours before a confirmed visit that the member's phone is reminded of it, once. */
+  reminderHours: number;
 }
 
 /** A reservation as the member sees it. */

@@ -1,7 +1,7 @@
 // The two state documents: GET "state" answers the customer's or the staff document for its bearer.
 import type { Call } from './calls.ts';
 import type { Campaign, Notice, Post } from './content.ts';
-import type { CustomerMember, StaffMember } from './member.ts';
+import type { CustomerMember, PushPreferences, StaffMember } from './member.ts';
 import type { Message, Reservation, ReservationSettings, StaffMessage, StaffReservation } from './reservations.ts';
 import type {
   AppRelease,
@@ -56,6 +56,8 @@ export interface CustomerState extends ShopKeys {
   /** The member's most recent calls, newest first. */
   calls: Call[];
   authProviders: LoginConfig;
+  /** Which kinds of push reach the member's phones. */
+  pushPreferences: PushPreferences;
 }
 
 /** The staff document. */

@@ -10,7 +10,8 @@ import type { Ports } from '../platform/ports';
 import type { CallPorts } from '../platform/callPorts';
 import type { CallHistoryDeps } from './CallHistoryController';
 import type { CallLaunch } from './callLaunch';
-import type { CallScreenDeps } from './CallScreenController';
+import type { CallScreenProps } from './CallScreen';
+import { CallTones } from './CallTones';
 import { CustomerCalls, type CallingShell } from './CustomerCalls';
 import { IosVoiceSession } from './IosVoiceSession';
 import { showItemDialog } from './ItemDialog';
@@ -47,7 +48,7 @@ export function createCallDevice(ports: CallServicePorts, firebaseConfig: unknow
   return { push: new PushClient({ ...ports, messaging: ports.push, voiceSession, firebaseConfig }), voiceSession };
 }
 
-export type CallServicePorts = Pick<Ports, 'http' | 'secureStore' | 'preferences' | 'crypto' | 'packageInfo'> & CallPorts & { routes: RouteStack };
+export type CallServicePorts = Pick<Ports, 'http' | 'secureStore' | 'preferences' | 'crypto' | 'packageInfo' | 'audio'> & CallPorts & { routes: RouteStack };
 
 /** The names of the two routes the call screens are drawn in. */
 export interface CallRouteNames {
@@ -108,11 +109,11 @@ export class CallServices {
     void this.customerCalls.call();
   }
 
-  screenDeps(launch: CallLaunch): Omit<CallScreenDeps, 'close'> {
+  screenDeps(launch: CallLaunch): CallScreenProps['deps'] {
     return {
       ...launch,
       push: this.push,
-      bridge: this.push.bridge,
+      tones: new CallTones(this.ports.audio, this.push.bridge),
       callKeeping: this.ports.callKeeping,
       voice: this.ports.voice,
       voiceSession: this.voiceSession,

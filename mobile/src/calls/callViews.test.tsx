@@ -5,10 +5,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiFailure } from '../core/api/failures';
 import { renderInApp } from '../media/testRender';
+import { FakeAudioPlayback } from '../platform/audio/fake';
 import { FakeCallKeeping } from '../platform/callKeeping/fake';
 import { FakeVoiceService } from '../platform/voice/fake';
 import { CallHistoryPage } from './CallHistoryPage';
 import { CallScreen } from './CallScreen';
+import { CallTones } from './CallTones';
 import { IosVoiceSession } from './IosVoiceSession';
 
 const ringing = { id: 'c1', status: 'ringing', callerRole: 'customer', memberId: 'm1', handle: 'みさき', createdAt: Date.parse('2025-06-13T12:00:00Z') };
@@ -46,6 +48,7 @@ describe('CallScreen', () => {
   const Stack = createNativeStackNavigator<{ Call: undefined }>();
 
   async function renderCall(role: 'admin' | 'customer', states: Record<string, unknown>[]) {
+    const audio = new FakeAudioPlayback();
     let polls = 0;
     const api = jest.fn(async (path: string) => (path === 'state' ? { calls: [states[Math.min(polls++, states.length - 1)]] } : { ok: true }));
     const deps = {
@@ -53,7 +56,7 @@ describe('CallScreen', () => {
       api: requestClient(api),
       role,
       push: { consumeAcceptedCall: () => false },
-      bridge: { ringback: async () => {} },
+      tones: new CallTones(audio, { invoke: async () => undefined }),
       callKeeping: new FakeCallKeeping(),
       voice: new FakeVoiceService(),
       voiceSession: new IosVoiceSession(),
@@ -69,6 +72,7 @@ describe('CallScreen', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
+    return audio;
   }
 
   afterEach(() => jest.useRealTimers());
@@ -79,6 +83,13 @@ describe('CallScreen', () => {
     expect(screen.getByRole('button', { name: '応答する' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '応答しない' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'マイクをオフにする' })).toBeNull();
+  });
+
+  it('rings while the owner\'s phone shows the incoming call and falls silent once she answers', async () => {
+    const audio = await renderCall('admin', [ringing]);
+    expect(audio.players.map((player) => [player.name, player.isLooping])).toEqual([['ringtone', true]]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '応答する' })));
+    expect(audio.players.map((player) => [player.name, player.isLooping])).toEqual([['ringtone', false]]);
   });
 
   it('draws the voice switches of a call being placed, unusable until the voice channel is joined', async () => {

@@ -47,6 +47,7 @@ export const shopActionClasses: ShopActionClasses = {
   pushDiagnostics: 'pushBinding',
   profile: 'account',
   coupon: 'account',
+  pushPreferences: 'account',
   reservation: 'booking',
   cancelReservation: 'booking',
   flyerGenerate: 'flyerJob',

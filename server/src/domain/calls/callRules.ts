@@ -6,6 +6,7 @@ import type { AppContext } from '../../context.ts';
 import { findCall } from './calls.ts';
 import { findMember, requireMember } from '../members/members.ts';
 import { queuePush } from '../push/pushSender.ts';
+import { pushMissedCall } from './pushes.ts';
 import { Refusal } from '../refusal.ts';
 import type { Session } from '../auth/sessions.ts';
 import { businessOverride, callSettings } from '../settings/shopSettings.ts';
@@ -139,6 +140,8 @@ export function endCall(ctx: AppContext, session: Session, callId: string): Call
     .run(status, ctx.now(), call.id);
   // Both sides: the other party's screen, and the ender's other phones still ringing.
   for (const side of ['customer', 'admin'] as const) pushCall(ctx, call, side, 'call_end');
+  // A member who gave up before the owner answered is a call she missed.
+  if (call.status === 'ringing' && call.callerRole === 'customer' && session.role === 'customer') pushMissedCall(ctx, call.memberId);
   return reloaded(ctx, call.id);
 }
 
@@ -175,6 +178,7 @@ function expireCalls(ctx: AppContext): void {
       close.run(status, status === 'missed' ? now : row.last_alive, row.id);
       const call = { id: row.id, memberId: row.member_id, callerRole: row.caller_role, handle: '' };
       for (const side of ['customer', 'admin'] as const) pushCall(ctx, call, side, 'call_end');
+      if (status === 'missed' && row.caller_role === 'customer') pushMissedCall(ctx, row.member_id);
     }
   }
 }

@@ -7,6 +7,7 @@ import { loginConfig } from '../settings/loginConfig.ts';
 import { customerMemberRecord } from '../members/memberRecords.ts';
 import { couponMonths, findMember, loadMemberFacts, loginProviders } from '../members/members.ts';
 import { listMemberMessages } from '../messages/messages.ts';
+import { pushPreferencesOf } from '../push/pushTopics.ts';
 import { listMemberReservations } from '../reservations/reservations.ts';
 import { levelSettings, rankSettings } from '../settings/shopSettings.ts';
 import { jsonBytes, mergeObjects, type JsonBytes } from './jsonBytes.ts';
@@ -28,6 +29,7 @@ export function customerDocument(ctx: AppContext, memberId: string, shop: JsonBy
     reservations: listMemberReservations(ctx, memberId),
     calls: listCalls(ctx, MEMBER_CALL_LIMIT, memberId),
     authProviders: loginConfig(ctx.config),
+    pushPreferences: pushPreferencesOf(ctx, memberId),
   };
   // A member who blocked someone gets the shared keys without that member's posts and comments.
   const blocked = blockedAuthors(ctx, memberId);
