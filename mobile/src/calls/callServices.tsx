@@ -11,15 +11,17 @@ import type { CallHistoryDeps } from './CallHistoryController';
 import type { CallLaunch } from './callLaunch';
 import type { CallScreenDeps } from './CallScreenController';
 import { CustomerCalls, type CallingShell } from './CustomerCalls';
+import { answerTagOf } from './answerTag';
 import { IosVoiceSession } from './IosVoiceSession';
 import { showItemDialog } from './ItemDialog';
 import { NotificationRouting, coverSlot, type RoutingShell } from './NotificationRouting';
 import { NotificationTarget } from './NotificationTarget';
 import { PushClient } from '../push/PushClient';
 
-/** What the call history route is opened with: the administration area's request function. */
+/** What the call history route is opened with: the administration area's request function and its bearer token. */
 export interface CallHistoryLaunch {
   api: Api;
+  bearer: string | null;
 }
 
 /** The shell as the calls and the notification routing reach it. */
@@ -29,7 +31,7 @@ export type CallsShell = CallingShell &
     reserveEvent(event: Record<string, unknown>): void;
   };
 
-export type CallServicePorts = Pick<Ports, 'http' | 'secureStore' | 'preferences' | 'crypto' | 'packageInfo'> & CallPorts & { routes: RouteStack };
+export type CallServicePorts = Pick<Ports, 'http' | 'secureStore' | 'preferences' | 'crypto' | 'packageInfo' | 'lifecycle'> & CallPorts & { routes: RouteStack };
 
 /** The names of the two routes the call screens are drawn in. */
 export interface CallRouteNames {
@@ -96,9 +98,12 @@ export class CallServices {
     void this.customerCalls?.call();
   }
 
-  screenDeps(launch: CallLaunch): Omit<CallScreenDeps, 'close'> {
+  screenDeps({ bearer, ...launch }: CallLaunch): Omit<CallScreenDeps, 'close'> {
+    const { crypto, lifecycle } = this.ports;
     return {
       ...launch,
+      answerTag: async (callId) => (bearer ? answerTagOf(crypto, bearer, callId) : null),
+      lifecycle,
       push: this.push,
       bridge: this.push.bridge,
       callKeeping: this.ports.callKeeping,
@@ -109,7 +114,7 @@ export class CallServices {
   }
 
   historyDeps(launch: CallHistoryLaunch): CallHistoryDeps {
-    return { api: launch.api, openCallScreen: this.openCallScreen, toast: (message) => overlays.toast(message) };
+    return { ...launch, openCallScreen: this.openCallScreen, toast: (message) => overlays.toast(message) };
   }
 
   /** The administration area's hooks of notifications, posts and calls, for the session it was opened with. */
@@ -117,8 +122,8 @@ export class CallServices {
     return {
       notificationTarget: (data) => NotificationTarget.from(data),
       showPost: (post) => showItemDialog(overlays, { item: post, fallbackTitle: '投稿', cover: null, ...session }, () => {}),
-      showCallScreen: (call, api) => this.openCallScreen({ call, api, role: 'admin' }),
-      showCallHistory: (api) => this.historyRoute.open({ api }),
+      showCallScreen: (call, api) => this.openCallScreen({ call, api, role: 'admin', bearer: session.token }),
+      showCallHistory: (api) => this.historyRoute.open({ api, bearer: session.token }),
     };
   }
 }
