@@ -155,7 +155,7 @@ export class CallScreenController extends Controller<CallScreenSnapshot> {
       if (!(await this.deps.voice.requestMicrophonePermission())) throw new Error(microphoneNeededText);
       voice = await this.post('callToken');
     } catch (failure) {
-      this.joinFailed(failureText(failure));
+      this.showVoiceError(failureText(failure));
       return;
     }
     if (this.disposed || this.snapshot.ended) return;
@@ -167,7 +167,7 @@ export class CallScreenController extends Controller<CallScreenSnapshot> {
       await engine.initialize(voice.appId);
       engine.setEvents({
         joined: () => this.settle({ joined: true }),
-        error: (codeName) => this.joinFailed(voiceErrorText(codeName)),
+        error: (codeName) => this.showVoiceError(voiceErrorText(codeName)),
         remoteJoined: () => {
           if (this.callRegistered) void this.deps.callKeeping.setConnected(this.snapshot.call.id).catch(() => undefined);
           this.settle({ statusText: connectedText });
@@ -183,12 +183,12 @@ export class CallScreenController extends Controller<CallScreenSnapshot> {
       }
       await engine.join({ token: voice.token, channel: voice.channel, uid: voice.uid });
     } catch (failure) {
-      this.joinFailed(voiceErrorText(failure));
+      this.showVoiceError(voiceErrorText(failure));
     }
   }
 
-  /** Shows why the voice is missing, unless the call ended meanwhile: ending cancels a join still under way. */
-  private joinFailed(errorText: string): void {
+  /** Shows why the voice failed, unless the call ended meanwhile: ending cancels a join still under way. */
+  private showVoiceError(errorText: string): void {
     if (!this.snapshot.ended) this.settle({ errorText });
   }
 
