@@ -7,6 +7,7 @@ import { ApiFailure } from '../core/api/failures';
 import { renderInApp } from '../media/testRender';
 import { FakeAudioPlayback } from '../platform/audio/fake';
 import { FakeCallKeeping } from '../platform/callKeeping/fake';
+import { FakeLifecycle } from '../platform/lifecycle/fake';
 import { FakeVoiceService } from '../platform/voice/fake';
 import { CallHistoryPage } from './CallHistoryPage';
 import { CallScreen } from './CallScreen';
@@ -19,7 +20,7 @@ describe('CallHistoryPage', () => {
   async function renderHistory(answer: (path: string, body?: unknown) => Promise<unknown>) {
     const api = jest.fn(answer);
     const openCallScreen = jest.fn(async () => {});
-    await renderInApp(<CallHistoryPage deps={{ api: requestClient(api), openCallScreen, toast: jest.fn() }} onClose={jest.fn()} />);
+    await renderInApp(<CallHistoryPage deps={{ api: requestClient(api), bearer: 'staff-token', openCallScreen, toast: jest.fn() }} onClose={jest.fn()} />);
     return { api, openCallScreen };
   }
 
@@ -60,6 +61,8 @@ describe('CallScreen', () => {
       callKeeping: new FakeCallKeeping(),
       voice: new FakeVoiceService(),
       voiceSession: new IosVoiceSession(),
+      answerTag: async () => 'this-phone',
+      lifecycle: new FakeLifecycle(),
       afterFrame: async () => {},
     };
     function CallRoute() {
@@ -107,6 +110,15 @@ describe('CallScreen', () => {
     expect(screen.getByText('応答がありませんでした')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '閉じる' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: '終了する' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'マイクをオフにする' })).toBeNull();
+  });
+
+  it('tells the owner\'s other phone that the call was answered elsewhere, without voice controls', async () => {
+    jest.useFakeTimers();
+    await renderCall('admin', [{ ...ringing, status: 'accepted', answeredBy: 'counter-phone' }]);
+    await act(async () => jest.advanceTimersByTimeAsync(2_000));
+    expect(screen.getByText('ほかの端末で応答しました')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '閉じる' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'マイクをオフにする' })).toBeNull();
   });
 });

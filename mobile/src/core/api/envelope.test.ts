@@ -32,6 +32,14 @@ describe('createApi', () => {
     expect(http.requests[0].timeoutMs).toBe(timeoutMs);
   });
 
+  it('sends a request that outlives the page with the bearer in its header, never in its address', async () => {
+    const { api, http } = envelope(json(200, { ok: true }));
+    await api.act('callEnd', { callId: 'c1' }, { keepalive: true });
+    expect(http.requests[0]).toMatchObject({ url: `${base}/api/action`, keepalive: true, headers: { Authorization: 'Bearer session' } });
+    await api.act('callEnd', { callId: 'c1' });
+    expect(http.requests[1].keepalive).toBeUndefined();
+  });
+
   it.each<{ name: string; path: string; call: CallOptions; token: string | null; ended: string[] }>([
     { name: 'a session call ends its session', path: 'action', call: {}, token: 'session', ended: ['session'] },
     { name: '"login" ends nothing', path: 'login', call: {}, token: 'session', ended: [] },

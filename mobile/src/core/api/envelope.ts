@@ -15,6 +15,8 @@ export interface CallOptions {
   timeoutMs?: number;
   /** The sentence of a refusal whose answer names none. */
   refusalText?: string;
+  /** Lets the request outlive the web page that sends it, as when the page goes away. */
+  keepalive?: boolean;
 }
 
 /** One exchange with the store server: GET without a body, POST with one; answers the decoded JSON. */
@@ -93,6 +95,7 @@ async function exchange(
     body: body === undefined ? undefined : JSON.stringify(body),
     timeoutMs: call.timeoutMs ?? requestTimeoutMs,
     ...(conditional ? { cache: 'no-store' as const } : {}),
+    ...(call.keepalive ? { keepalive: true } : {}),
   });
   return { path, token, isSessionCall, call, response };
 }
