@@ -241,6 +241,16 @@ export function applyPatch<T>(document: T, patch: readonly PatchOperation[]): T 
     return value;
   };
 
+  // In place, so the member keeps its position among its object's keys.
+  const replace = (tokens: readonly string[], value: unknown) => {
+    if (tokens.length === 0) return void (root = value);
+    valueAt(tokens);
+    const parent = writableAt(tokens.slice(0, -1));
+    const last = tokens[tokens.length - 1];
+    if (Array.isArray(parent)) parent[Number(last)] = value;
+    else setKey(parent as JsonObject, last, value);
+  };
+
   for (const operation of patch) {
     const tokens = parsePointer(operation.path);
     switch (operation.op) {
@@ -251,8 +261,7 @@ export function applyPatch<T>(document: T, patch: readonly PatchOperation[]): T 
         remove(tokens);
         break;
       case 'replace':
-        if (tokens.length > 0) remove(tokens);
-        add(tokens, operation.value);
+        replace(tokens, operation.value);
         break;
       case 'move': {
         if (operation.path.startsWith(`${operation.from}/`)) throw new PatchFailure('cannot move a value into itself');

@@ -214,6 +214,10 @@ describe('applyPatch', () => {
     });
   }
 
+  it('replaces a member where it stands among its object’s keys', () => {
+    assert.equal(JSON.stringify(applyPatch({ a: 1, b: 2 }, [{ op: 'replace', path: '/a', value: 3 }])), '{"a":3,"b":2}');
+  });
+
   it('shares every part the patch does not touch', () => {
     const held = { list: [{ id: 'a' }, { id: 'b' }], object: { key: 1 } };
     const result = applyPatch(held, [{ op: 'replace', path: '/list/1/id', value: 'c' }]);
