@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { kib, ratio } from './benchServer';
+import { kib } from './benchServer';
 import { loadLargeShop, loadLargeShopDeltas } from './serverFixtures';
 
 const GOALS = { staff: 10 * 1024, member: 2 * 1024 };
@@ -19,11 +19,15 @@ try {
   console.log('\nafter one write, the json-patch answer (226) beside the whole document (raw / brotli 5), goals ≤ 10 KiB to the staff phone, ≤ 2 KiB to the member:');
   for (const figure of figures) {
     const goal = GOALS[figure.view];
-    const verdict = figure.status !== 226 ? `answered ${figure.status}` : figure.patch.raw <= goal ? 'within the goal' : 'OVER THE GOAL';
+    const whole = `whole ${kib(figure.whole.raw)} raw, ${kib(figure.whole.br)} br`;
+    const head = `  ${figure.write.padEnd(24)} ${figure.view.padEnd(7)}`;
+    if (figure.status !== 226) {
+      console.log(`${head} answered ${figure.status}, no body (nothing it shows changed); ${whole}`);
+      continue;
+    }
     console.log(
-      `  ${figure.write.padEnd(24)} ${figure.view.padEnd(7)} patch ${figure.patch.raw} B raw, ${figure.patch.br} B br, ` +
-        `${figure.operations} operations; whole ${kib(figure.whole.raw)} raw, ${kib(figure.whole.br)} br ` +
-        `(${ratio(figure.patch.raw, figure.whole.raw)} of it) — ${verdict}`,
+      `${head} patch ${figure.patch.raw} B raw, ${figure.patch.br} B br, ${figure.operations} operations; ${whole} ` +
+        `(${((100 * figure.patch.raw) / figure.whole.raw).toFixed(3)} % of it) — ${figure.patch.raw <= goal ? 'within the goal' : 'OVER THE GOAL'}`,
     );
   }
 } finally {
