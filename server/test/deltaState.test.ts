@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { brotliDecompressSync } from 'node:zlib';
 import { applyPatch, type PatchOperation } from '@lumidora/contract/jsonPatch';
+import { acceptsJsonPatch, namedDigests } from '../src/http/entityTag.ts';
 import { StateAnswerCache } from '../src/http/stateCache.ts';
 import { StateAnswers } from '../src/http/stateAnswers.ts';
 import { StateHistory } from '../src/http/stateHistory.ts';
@@ -197,4 +198,24 @@ describe('the history of documents a patch is made from', () => {
     history.record('a', version('a2', 80));
     assert.deepEqual([history.find('a', 'a1', 0), history.find('a', 'a2', 0)?.digest], [undefined, 'a2']);
   });
+});
+
+describe('the request headers of a delta poll', () => {
+  it('reads the digests a phone may hold from If-None-Match, whatever the coding of the tag', () => {
+    assert.deepEqual(namedDigests('"a1", W/"b2.br", "c3.gzip", *, d4, "e5.zstd"'), ['a1', 'b2', 'c3']);
+    assert.deepEqual(namedDigests(undefined), []);
+  });
+
+  for (const [header, accepted] of [
+    ['json-patch', true],
+    ['vcdiff, JSON-Patch;q=0.5', true],
+    [['gzip', 'json-patch'], true],
+    ['vcdiff', false],
+    ['json-patchy', false],
+    [undefined, false],
+  ] as const) {
+    it(`${accepted ? 'accepts' : 'refuses'} A-IM ${JSON.stringify(header)}`, () => {
+      assert.equal(acceptsJsonPatch(header as string | string[] | undefined), accepted);
+    });
+  }
 });
