@@ -10,7 +10,7 @@ const messages = [
   { id: 'x1', memberId: 'm1', sender: 'customer', body: '今夜空いてますか', date: '2025-06-13T11:00:00Z' },
   { id: 'x2', memberId: 'm2', sender: 'customer', body: '別の会員の話', date: '2025-06-13T11:01:00Z' },
   { id: 'x3', memberId: 'm1', sender: 'mama', body: 'お待ちしています', date: '2025-06-13T11:02:00Z' },
-  { id: 'x4', memberId: 'm1', sender: 'customer', body: '', date: '2025-06-13T11:03:00Z', media: { type: 'image/jpeg', data: btoa('not a picture at all, just text') } },
+  { id: 'x4', memberId: 'm1', sender: 'customer', body: '', date: '2025-06-13T11:03:00Z', media: { type: 'image/jpeg', id: 'x4' } },
   { id: 'x5', memberId: 'm1', sender: 'customer', body: '', date: '2025-06-13T11:04:00Z', media: { type: 'video/mp4', id: 'x5' } },
 ].map((message) => readStaffMessage(message));
 
@@ -18,6 +18,7 @@ describe('ConversationPanel', () => {
   it('shows the selected member\'s messages only, each under its sender, with its picture or video', async () => {
     const { area } = makeArea();
     const video = new FakeVideo();
+    video.failing.add('https://store.test/api/media/x4/preview');
     render(
       <PostMediaPortsProvider ports={{ video, urlLauncher: new FakeUrlLauncher() }}>
         <ConversationPanel area={area} view={area.view} member={readStaffMember({ id: 'm1', name: 'さくら' })} messages={messages} messageText="" busy={false} locked={false} />
@@ -29,7 +30,10 @@ describe('ConversationPanel', () => {
     expect(screen.getAllByText('ママ')).toHaveLength(1);
     expect(screen.getAllByText('さくら')).toHaveLength(3);
     expect(screen.getByText('画像を表示できません')).toBeOnTheScreen();
-    expect(video.opened).toEqual([{ url: 'https://store.test/api/media/x5', token: 's1' }]);
+    expect(video.opened).toEqual([
+      { url: 'https://store.test/api/media/x4/preview', token: 's1' },
+      { url: 'https://store.test/api/media/x5', token: 's1' },
+    ]);
     expect(screen.getByPlaceholderText('さくらさんへのメッセージ')).toBeOnTheScreen();
   });
 });

@@ -81,13 +81,20 @@ describe('createConditionalGet', () => {
   }
 
   it.each([
-    { held: null, ifNoneMatch: undefined },
-    { held: '"v1.gzip"', ifNoneMatch: '"v1.gzip"' },
-  ])('names the held tag $held, past any HTTP cache', async ({ held, ifNoneMatch }) => {
+    { held: null, ifNoneMatch: undefined, aIm: undefined },
+    { held: '"v1.gzip"', ifNoneMatch: '"v1.gzip"', aIm: 'json-patch' },
+  ])('names the held tag $held and asks for a patch from it, past any HTTP cache', async ({ held, ifNoneMatch, aIm }) => {
     const { get, http } = conditional(json(200, { note: 'a' }, '"v2"'));
     await expect(get('state', held)).resolves.toEqual({ changed: true, value: { note: 'a' }, etag: '"v2"' });
     expect(http.requests[0]).toMatchObject({ method: 'GET', cache: 'no-store', headers: { Authorization: 'Bearer session' } });
     expect(http.requests[0].headers['If-None-Match']).toBe(ifNoneMatch);
+    expect(http.requests[0].headers['A-IM']).toBe(aIm);
+  });
+
+  it('answers "226 IM Used" as a patch with the new tag', async () => {
+    const operations = [{ op: 'replace', path: '/note', value: 'b' }];
+    const { get } = conditional(json(226, operations, '"v2.br"'));
+    await expect(get('state', '"v1.br"')).resolves.toEqual({ changed: true, patch: operations, etag: '"v2.br"' });
   });
 
   it('answers "unchanged" to 304 without reading its empty body', async () => {
