@@ -45,7 +45,7 @@ function Thumbnails({ attachments, link }: { attachments: readonly Attachment[];
 /** What the alert is about, as members would read it: author, title, the start of the text and the media. */
 function ContentCard({ alert, content, link }: { alert: Alert; content: AlertContent; link: Pick<StaffLink, 'baseUrl' | 'token'> }) {
   return (
-    <View style={styles.content} testID={`alert-content-${alert.id}`}>
+    <View style={styles.content} testID={`content-of-alert-${alert.id}`}>
       {alert.authorId ? (
         <Text variant="bodySmall" style={adminStyles.muted}>{`投稿者：${alertPerson(alert.authorName, alert.authorDisplayId)}`}</Text>
       ) : null}
