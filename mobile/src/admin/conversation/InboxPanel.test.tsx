@@ -26,11 +26,11 @@ describe('InboxPanel', () => {
     expect(screen.getByText('メッセージ（未読 2）')).toBeOnTheScreen();
     const rows = screen.getAllByRole('button').filter((button) => String(button.props.accessibilityLabel).includes('との会話'));
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
-      'はな さんとの会話（未読 2）',
-      'さくら さんとの会話',
-      'ゆき さんとの会話',
-      'みさき さんとの会話',
-      'あい さんとの会話',
+      'はなとの会話（未読 2）',
+      'さくらとの会話',
+      'ゆきとの会話',
+      'みさきとの会話',
+      'あいとの会話',
     ]);
     expect(rows).toHaveLength(INBOX_FIRST);
     expect(screen.getAllByText('1月3日（金）16:20').length).toBeGreaterThan(0);

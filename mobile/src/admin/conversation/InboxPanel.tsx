@@ -37,7 +37,8 @@ function InboxRow({ summary, member, baseUrl, onOpen }: InboxRowProps) {
     <Pressable
       onPress={onOpen}
       accessibilityRole="button"
-      accessibilityLabel={unreadLabel(`${name}との会話`, summary.unread)}
+      // Not "name さん", which names the member's own row in the list below.
+      accessibilityLabel={unreadLabel(`${member.name}との会話`, summary.unread)}
       style={styles.row}
       testID={`inbox-${member.id}`}
     >
