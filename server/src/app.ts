@@ -15,6 +15,7 @@ import { installRequestLog, loggerOptions, type LogStream } from './http/logging
 import { accountRoutes } from './http/routes/account.ts';
 import { mediaRoutes } from './http/routes/media.ts';
 import { presenceRoutes } from './http/routes/presence.ts';
+import { conversationRoutes } from './http/routes/conversations.ts';
 import { authRoutes } from './http/routes/auth.ts';
 import { callRoutes } from './http/routes/calls.ts';
 import { devPushRoutes } from './http/routes/devPush.ts';
@@ -39,6 +40,7 @@ const apiRoutes = (actions: ActionTable, budgets: Budgets): RoutePlugin[] => [
   slotRoutes,
   accountRoutes,
   presenceRoutes,
+  conversationRoutes,
   mediaRoutes,
   flyerRoutes(),
   actionRoutes(actions, budgets),

@@ -141,10 +141,12 @@ describe('delta polls of GET state (RFC 3229, json-patch)', () => {
   });
 
   it('compresses a large patch with the coding the phone asked for, tagged as the full answer in that coding', async () => {
+    const notice = (index: number) =>
+      postAction(shop, tokens.staff, 'notice', { title: `お知らせ${index}`, body: 'とても長い本文です。'.repeat(20), reservationEnabled: false });
+    // A shop with notices already, so ten more make a patch above the compression threshold and well below the document.
+    for (let index = 0; index < 30; index += 1) await notice(index);
     const held = await full(tokens.staff);
-    for (let index = 0; index < 30; index += 1) {
-      await postAction(shop, tokens.staff, 'notice', { title: `お知らせ${index}`, body: 'とても長い本文です。'.repeat(20), reservationEnabled: false });
-    }
+    for (let index = 30; index < 40; index += 1) await notice(index);
     const answer = await deltaPoll(tokens.staff, held.etag, { 'accept-encoding': 'br' });
     assert.equal(answer.statusCode, 226);
     assert.equal(answer.headers['content-encoding'], 'br');

@@ -15,7 +15,7 @@ import type {
   MamaProfile,
   RankSettings,
 } from './shop.ts';
-import type { AdminStats, Alert, AuditEntry, PushStatus } from './staff.ts';
+import type { AdminStats, Alert, AuditEntry, ConversationSummary, PushStatus } from './staff.ts';
 
 /** The keys both documents share: the shop's day, settings and published content. */
 export interface ShopKeys {
@@ -69,6 +69,8 @@ export interface StaffState extends ShopKeys {
   reservations: StaffReservation[];
   /** The most recent messages of every member, oldest first. */
   messages: StaffMessage[];
+  /** The members with messages, newest conversation first. */
+  conversations: ConversationSummary[];
   calls: Call[];
   /** Unread alerts first, then the most recent read ones. */
   adminAlerts: Alert[];

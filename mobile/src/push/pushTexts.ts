@@ -2,7 +2,7 @@ import { HttpTimeoutFailure } from '../platform/http/types';
 import type { PushRole } from '../core/shell/shellPorts';
 
 export const preparingText = '通知を準備しています';
-export const notConfiguredText = 'この端末のFirebase設定は未登録です';
+export const notConfiguredText = 'この端末の通知設定はまだ登録されていません';
 export const readyText = '通知の受信準備ができました';
 export const startFailedText = '通知の接続を確認できません。端末のGoogle Playサービスとネット接続を確認してください';
 export const permissionDeniedText = '通知が許可されていません。端末設定から変更できます';
@@ -11,7 +11,7 @@ export const removedText = '通知の登録を解除しました';
 export const registeredText = '通知を登録しました';
 export const adminRegisteredText = '管理者向け通知を登録しました';
 export const registrationErrorText = '端末登録エラー';
-export const authFailedText = 'Googleの通知認証に失敗しました。Google PlayサービスとFirebase設定の確認が必要です';
+export const authFailedText = 'Googleの通知認証に失敗しました。Google Playサービスと通知の設定を確認してください';
 export const serviceUnavailableText = '通知サービスに接続できません。ネット接続を確認して再登録してください';
 export const registerFailedText = '通知端末を登録できませんでした。再登録してください';
 export const callPermissionText = '着信通知が許可されていません。端末設定で通知を許可してください';

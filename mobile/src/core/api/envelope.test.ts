@@ -63,6 +63,7 @@ describe('createApi', () => {
   it.each([
     { name: 'the server’s sentence', answer: json(409, { error: ' 終了した予約は取り消せません。 ' }), call: { refusalText: '取り消せませんでした' }, text: '終了した予約は取り消せません。' },
     { name: 'the call’s refusal text', answer: json(500, {}), call: { refusalText: '取り消せませんでした' }, text: '取り消せませんでした' },
+    { name: 'the call’s refusal of the status', answer: json(502, {}), call: { refusalText: (status: number) => `接続できません（${status}）` }, text: '接続できません（502）' },
     { name: 'the general sentence', answer: json(503, { error: ' ' }), call: {}, text: 'お店とのやり取りに失敗しました（503）。しばらくしてからお試しください。' },
   ])('a refusal carries $name and its status', async ({ answer, call, text }) => {
     const { api } = envelope(answer);

@@ -13,8 +13,8 @@ export interface CallOptions {
   token?: string | null;
   /** Limit for the whole exchange; 15 seconds unless given. */
   timeoutMs?: number;
-  /** The sentence of a refusal whose answer names none. */
-  refusalText?: string;
+  /** The sentence of a refusal whose answer names none (given the HTTP status when it names it). */
+  refusalText?: string | ((status: number) => string);
   /** Lets the request outlive the web page that sends it, as when the page goes away. */
   keepalive?: boolean;
 }
@@ -117,7 +117,8 @@ async function answerOf(options: EnvelopeOptions, { path, token, isSessionCall, 
     await options.onUnauthorized?.(token);
     if (options.unauthorizedText) throw new ApiFailure(status, options.unauthorizedText);
   }
-  throw new ApiFailure(status, serverSentence(decoded.value) ?? call.refusalText ?? genericRefusal(status));
+  const refusal = typeof call.refusalText === 'function' ? call.refusalText(status) : call.refusalText;
+  throw new ApiFailure(status, serverSentence(decoded.value) ?? refusal ?? genericRefusal(status));
 }
 
 /** The request envelope: JSON both ways, the bearer token, a time limit, the server's sentence on failure. */

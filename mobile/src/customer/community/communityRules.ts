@@ -25,10 +25,12 @@ export function shownPostDate(date: string): string {
   return dot < 0 ? spaced : spaced.slice(0, dot);
 }
 
-/** Anyone may report; only another member can be blocked, never oneself or the owner. */
+/** What others wrote can be reported (the server refuses a report of one's own); only another member can be blocked. */
 function entries(reportLabel: string, authorId: string | undefined, memberId: string | null): MenuEntry[] {
+  const isOwn = authorId !== undefined && authorId !== '' && authorId === memberId;
+  if (isOwn) return [];
   const menu: MenuEntry[] = [{ label: reportLabel, operation: 'report' }];
-  if (authorId !== undefined && authorId !== '' && authorId !== memberId) menu.push({ label: '投稿者をブロック', operation: 'block' });
+  if (authorId !== undefined && authorId !== '') menu.push({ label: '投稿者をブロック', operation: 'block' });
   return menu;
 }
 

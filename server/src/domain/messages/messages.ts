@@ -48,6 +48,40 @@ export function listMemberMessages(ctx: AppContext, memberId: string): Message[]
   return rows.map(messageRecord);
 }
 
+/**
+ * One page of a member's conversation, oldest first: the newest `limit` messages written before the
+ * message `before` (or the newest of all), and whether older ones remain. Null when `before` is not
+ * a message of this conversation.
+ */
+export function conversationPage(
+  ctx: AppContext,
+  memberId: string,
+  before: string | undefined,
+  limit: number,
+): { messages: StaffMessage[]; hasMore: boolean } | null {
+  let older = '';
+  const params: (string | number)[] = [memberId];
+  if (before !== undefined) {
+    const anchor = ctx.db.prepare('SELECT rowid AS seq, created_at FROM messages WHERE id = ? AND member_id = ?').get(before, memberId) as
+      | { seq: number; created_at: number }
+      | undefined;
+    if (!anchor) return null;
+    older = 'AND (created_at < ? OR (created_at = ? AND rowid < ?))';
+    params.push(anchor.created_at, anchor.created_at, anchor.seq);
+  }
+  // One row past the page tells whether older messages remain.
+  const rows = ctx.db
+    .prepare(
+      oldestFirst(
+        `SELECT rowid AS seq, * FROM messages WHERE member_id = ? ${older} ORDER BY created_at DESC, rowid DESC LIMIT ?`,
+      ),
+    )
+    .all(...params, limit + 1) as MessageRow[];
+  const hasMore = rows.length > limit;
+  const page = hasMore ? rows.slice(1) : rows;
+  return { messages: page.map((row) => Object.assign(messageRecord(row), { memberId: row.member_id })), hasMore };
+}
+
 /** Messages of one conversation the staff document carries at most, so one member's burst never pushes the others out. */
 export const STAFF_MESSAGES_PER_MEMBER = 100;
 
