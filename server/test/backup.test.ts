@@ -11,6 +11,7 @@ import { openDatabase } from '../src/db/database.ts';
 import { createMember } from '../src/domain/members.ts';
 import { issueSession } from '../src/domain/sessions.ts';
 import { createStaff } from '../src/domain/staff.ts';
+import { pollUntil } from './polling.ts';
 
 const WRITERS = 4;
 const PICTURES = ['0f8fad5b-d9cb-469f-a165-70867728950e.png', '1f8fad5b-d9cb-469f-a165-70867728950e.png'];
@@ -67,7 +68,7 @@ describe('backup and restore', () => {
       }
     };
     const writers = memberIds.map((_, index) => writer(index));
-    while (Math.min(...acknowledged) < 20) await new Promise((resolve) => setTimeout(resolve, 5));
+    await pollUntil(() => Math.min(...acknowledged), (least) => least >= 20, { everyMs: 5 });
     const beforeBackup = [...acknowledged];
     const backupFolder = join(folder, 'backups', 'first');
     const backup = await runBackup(ctx.config.dataDir, backupFolder);
