@@ -101,17 +101,26 @@ function webFingerprint() {
   return hash.digest('hex');
 }
 
-/** Exports the web build to mobile/dist unless it is already built from the same sources. */
-export function buildWeb() {
+/** The web export's command, and whether mobile/dist is already built from the same sources; `built()` records it. */
+export function webExport() {
   const stampFile = join(webDist, '.fingerprint');
   const fingerprint = webFingerprint();
-  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === fingerprint) return;
+  return {
+    fresh: existsSync(stampFile) && readFileSync(stampFile, 'utf8') === fingerprint,
+    command: 'npx',
+    args: ['expo', 'export', '-p', 'web', '--output-dir', 'dist'],
+    options: { cwd: join(root, 'mobile'), env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' } },
+    built: () => writeFileSync(stampFile, fingerprint),
+  };
+}
+
+/** Exports the web build to mobile/dist unless it is already built from the same sources. */
+export function buildWeb() {
+  const web = webExport();
+  if (web.fresh) return;
   console.log('Exporting the web build…');
-  runOrExit('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    cwd: join(root, 'mobile'),
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
-  writeFileSync(stampFile, fingerprint);
+  runOrExit(web.command, web.args, web.options);
+  web.built();
 }
 
 /** Starts a child process whose output is passed through; resolves with its exit code. */
