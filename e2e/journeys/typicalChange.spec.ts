@@ -1,6 +1,6 @@
 import { expect, test } from '../support/fixtures';
 import { bookNextSlot, memberSession, staffSignIn } from '../support/owner';
-import { celebrationText, expectNeverShown, openStampScreen } from '../support/stamps';
+import { celebrationText, nextStateDrawn, openStampScreen, watchForText } from '../support/stamps';
 
 test('the owner stamps a member, who sees it celebrated once; the owner approves a booking the member then sees confirmed', async ({ page, browser, store }) => {
   // Two polls meet here: the shell's four seconds and the journal's sixteen.
@@ -27,9 +27,12 @@ test('the owner stamps a member, who sees it celebrated once; the owner approves
   await expect(member.page.getByText('現在 1 / 10')).toBeVisible();
   expect(stateStatuses).toContain(226);
   await expect(member.page.getByText(celebrationText)).toBeHidden();
+  const celebratedAgain = await watchForText(member.page, celebrationText);
   await member.page.reload();
   await openStampScreen(member.page);
-  await expectNeverShown(member.page, celebrationText, 5_000);
+  await expect(member.page.getByText('現在 1 / 10')).toBeVisible();
+  await nextStateDrawn(member.page);
+  expect(await celebratedAgain()).toBe(false);
 
   await page.getByRole('button', { name: '操作履歴' }).click();
   await expect(page.getByText(/^まいこ さん · /).first()).toBeVisible();

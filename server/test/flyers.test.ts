@@ -20,6 +20,7 @@ import { PICTURE_UNREADABLE_TEXT } from '../src/domain/media/picture.ts';
 import { MEDIA_KIND_TEXT } from '../src/domain/media/upload.ts';
 import { postAction } from './memberFixtures.ts';
 import { pageSizes, pdfTexts } from './pdfText.ts';
+import { pollUntil } from './polling.ts';
 import { bearer, customerToken, staffToken, testContext, type TestShop } from './shop.ts';
 
 const FIELDS = {
@@ -107,13 +108,12 @@ describe('flyer jobs', () => {
     const response = await shop.app.inject({ method: 'GET', url: `/api/flyerJobs/${id}`, headers: bearer(token) });
     return { status: response.statusCode, body: response.json() as FlyerJobAnswer & { error: string } };
   };
-  const settled = async (id: string): Promise<FlyerJobAnswer> => {
-    for (;;) {
-      const { body } = await job(id);
-      if (body.status === 'done' || body.status === 'failed') return body;
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  };
+  const settled = async (id: string): Promise<FlyerJobAnswer> =>
+    pollUntil(
+      async () => (await job(id)).body,
+      (body) => body.status === 'done' || body.status === 'failed',
+      { everyMs: 50 },
+    );
   const generate = async (fields: Record<string, unknown> = {}) => {
     const answer = await postAction(shop, staff, 'flyerGenerate', { ...FIELDS, ai: false, ...fields });
     assert.equal(answer.status, 200, JSON.stringify(answer.body));
@@ -166,13 +166,15 @@ describe('flyer jobs', () => {
       const ids = [await generate(), await generate(), await generate()];
       let mostRunning = 0;
       let sawQueued = false;
-      for (;;) {
-        const statuses = await Promise.all(ids.map(async (id) => (await job(id)).body.status));
-        mostRunning = Math.max(mostRunning, statuses.filter((status) => status === 'running').length);
-        sawQueued ||= statuses.includes('queued');
-        if (statuses.every((status) => status === 'done')) break;
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      }
+      await pollUntil(
+        async () => {
+          const statuses = await Promise.all(ids.map(async (id) => (await job(id)).body.status));
+          mostRunning = Math.max(mostRunning, statuses.filter((status) => status === 'running').length);
+          sawQueued ||= statuses.includes('queued');
+          return statuses;
+        },
+        (statuses) => statuses.every((status) => status === 'done'),
+      );
       assert.equal(mostRunning <= 2, true);
       assert.equal(sawQueued, true);
     });
