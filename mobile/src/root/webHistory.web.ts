@@ -10,7 +10,14 @@ import { routeNames, type RootRoutes } from './navigation';
 export const historyLinking: LinkingOptions<RootRoutes> = {
   prefixes: [],
   config: {
-    screens: { [routeNames.shell]: '', [routeNames.adminArea]: 'admin', [routeNames.visitJournal]: 'journal', [routeNames.memberPages]: 'account', [routeNames.call]: 'call', [routeNames.callHistory]: 'calls' },
+    screens: {
+      [routeNames.shell]: '',
+      [routeNames.adminArea]: 'admin',
+      [routeNames.visitJournal]: 'journal',
+      [routeNames.memberPages]: 'account',
+      [routeNames.call]: 'call',
+      [routeNames.callHistory]: 'calls',
+    },
   },
   getStateFromPath: () => ({ routes: [{ name: routeNames.shell }] }),
 };

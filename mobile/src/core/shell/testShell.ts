@@ -3,15 +3,7 @@ import { FakeLifecycle } from '../../platform/lifecycle/fake';
 import type { Api } from '../api/envelope';
 import { Observable } from '../controller';
 import { ShellController } from './ShellController';
-import type {
-  PendingNotification,
-  PresenceSessions,
-  ProviderName,
-  PushBinding,
-  PushRole,
-  SessionStore,
-  ShellHooks,
-} from './shellPorts';
+import type { PendingNotification, PresenceSessions, ProviderName, PushBinding, PushRole, SessionStore, ShellHooks } from './shellPorts';
 import type { AdminAreaLaunch, ShellUi } from './ShellUi';
 import { isRecord } from './documentReaders';
 
@@ -153,9 +145,7 @@ export function memberState(id = 'm1', extra: Record<string, unknown> = {}): Rec
 }
 
 /** A shell over fakes with a reachable server that knows no session. */
-export function makeShell(
-  options: { customerToken?: string; staffToken?: string; hooks?: Partial<ShellHooks> } = {},
-): ShellFixture {
+export function makeShell(options: { customerToken?: string; staffToken?: string; hooks?: Partial<ShellHooks> } = {}): ShellFixture {
   const http = new FakeHttp()
     .on('GET', '/api/auth/config', () => json(200, { lineChannelId: 'line', googleServerClientId: 'google' }))
     .on('GET', '/api/brand', () => json(200, { appIcon: { url: '/default-images/app-icon.png' } }))

@@ -9,7 +9,16 @@ import { LumiAvatar } from '../../core/views/LumiAvatar';
 import { EventCover } from '../../media/EventCover';
 import { PostMedia } from '../../media/PostMedia';
 import { RichBody } from '../../media/RichBody';
-import { commentMenu, communityCardKey, isLikedBy, postMenu, shownBody, shownPostDate, type MenuEntry, type ModerationOperation } from './communityRules';
+import {
+  commentMenu,
+  communityCardKey,
+  isLikedBy,
+  postMenu,
+  shownBody,
+  shownPostDate,
+  type MenuEntry,
+  type ModerationOperation,
+} from './communityRules';
 
 /** What a feed hands each card; the optional callbacks decide which controls it has. */
 export interface CommunityCardProps {
@@ -26,7 +35,15 @@ export interface CommunityCardProps {
 }
 
 // The entries open as a small dialog of choices: it reads and works the same on phones and in the browser.
-function ModerationMenu({ label, entries, onChoose }: { label: string; entries: MenuEntry[]; onChoose: (operation: ModerationOperation) => void }) {
+function ModerationMenu({
+  label,
+  entries,
+  onChoose,
+}: {
+  label: string;
+  entries: MenuEntry[];
+  onChoose: (operation: ModerationOperation) => void;
+}) {
   // One's own posts and comments offer nothing to do here.
   if (entries.length === 0) return null;
   const open = async () => {
@@ -57,7 +74,11 @@ function Comments({ post, baseUrl, memberId, onModerate }: Pick<CommunityCardPro
             <RichBody text={comment.body} />
           </View>
           {onModerate ? (
-            <ModerationMenu label="コメントの操作" entries={commentMenu(comment, memberId)} onChoose={(operation) => onModerate(post, comment, operation)} />
+            <ModerationMenu
+              label="コメントの操作"
+              entries={commentMenu(comment, memberId)}
+              onChoose={(operation) => onModerate(post, comment, operation)}
+            />
           ) : null}
         </View>
       ))}
@@ -85,9 +106,17 @@ export const CommunityCard = memo(function CommunityCard(props: CommunityCardPro
           <Text style={styles.author}>{author}</Text>
           <Text style={styles.date}>{shownPostDate(post.date)}</Text>
         </View>
-        {isBlog ? <Chip compact style={styles.chip} textStyle={styles.chipText}>ママの日記</Chip> : null}
+        {isBlog ? (
+          <Chip compact style={styles.chip} textStyle={styles.chipText}>
+            ママの日記
+          </Chip>
+        ) : null}
         {onModerate ? (
-          <ModerationMenu label="投稿の操作" entries={postMenu(post, memberId)} onChoose={(operation) => onModerate(post, null, operation)} />
+          <ModerationMenu
+            label="投稿の操作"
+            entries={postMenu(post, memberId)}
+            onChoose={(operation) => onModerate(post, null, operation)}
+          />
         ) : null}
       </View>
       {image !== undefined ? <EventCover image={image} baseUrl={baseUrl} isFlyer={false} /> : null}

@@ -2,7 +2,17 @@ import type { Post } from '@lumidora/contract/records';
 import { overlays } from '../../core/dialogs/OverlayHost';
 import { commentDialog, moderatePost, REPORT_RECEIVED_TEXT } from './communityActions';
 
-const post: Post = { id: 't1', title: '題', body: '本文', date: '', memberId: 'm2', name: 'さくら', likes: [], comments: [], attachments: [] };
+const post: Post = {
+  id: 't1',
+  title: '題',
+  body: '本文',
+  date: '',
+  memberId: 'm2',
+  name: 'さくら',
+  likes: [],
+  comments: [],
+  attachments: [],
+};
 
 function shell(answers: { act?: boolean; confirm?: boolean } = {}) {
   const acted: [string, unknown][] = [];
@@ -32,8 +42,20 @@ afterEach(() => jest.useRealTimers());
 
 describe('moderatePost', () => {
   it.each([
-    ['a chosen reason is reported and acknowledged', '迷惑行為・スパム', true, [['moderation', { operation: 'report', kind: 'topic', id: 't1', commentId: 'c9', reason: '迷惑行為・スパム' }]], [REPORT_RECEIVED_TEXT]],
-    ['a refused report is not acknowledged', '個人情報の掲載', false, [['moderation', { operation: 'report', kind: 'topic', id: 't1', commentId: 'c9', reason: '個人情報の掲載' }]], []],
+    [
+      'a chosen reason is reported and acknowledged',
+      '迷惑行為・スパム',
+      true,
+      [['moderation', { operation: 'report', kind: 'topic', id: 't1', commentId: 'c9', reason: '迷惑行為・スパム' }]],
+      [REPORT_RECEIVED_TEXT],
+    ],
+    [
+      'a refused report is not acknowledged',
+      '個人情報の掲載',
+      false,
+      [['moderation', { operation: 'report', kind: 'topic', id: 't1', commentId: 'c9', reason: '個人情報の掲載' }]],
+      [],
+    ],
     ['a dismissed reason list reports nothing', undefined, true, [], []],
   ])('%s', async (_label, reason, accepted, acted, toasts) => {
     const fake = shell({ act: accepted });

@@ -35,7 +35,12 @@ function timeOf(date: string): string | null {
   return Number.isNaN(instant) ? null : jstClock(instant);
 }
 
-function Bubble({ message, baseUrl, token, onOpenPicture }: { message: Message } & Pick<ChatScreenProps, 'baseUrl' | 'token' | 'onOpenPicture'>) {
+function Bubble({
+  message,
+  baseUrl,
+  token,
+  onOpenPicture,
+}: { message: Message } & Pick<ChatScreenProps, 'baseUrl' | 'token' | 'onOpenPicture'>) {
   const isOwn = message.sender === 'customer';
   const time = timeOf(message.date);
   const { media } = message;
@@ -44,7 +49,14 @@ function Bubble({ message, baseUrl, token, onOpenPicture }: { message: Message }
       {message.body !== '' ? <RichBody text={message.body} /> : null}
       {media ? (
         media.type.startsWith('image/') ? (
-          <MessagePicture media={media} messageId={message.id} width={230} token={token} baseUrl={baseUrl} onOpen={() => onOpenPicture(message.id)} />
+          <MessagePicture
+            media={media}
+            messageId={message.id}
+            width={230}
+            token={token}
+            baseUrl={baseUrl}
+            onOpen={() => onOpenPicture(message.id)}
+          />
         ) : (
           <VideoMessage key={media.id ?? message.id} id={media.id ?? message.id} token={token} baseUrl={baseUrl} route="media" />
         )
@@ -140,7 +152,15 @@ const styles = StyleSheet.create({
   // Inverted, the end is the top: a short conversation starts below the date, as a long one does.
   list: { flexGrow: 1, justifyContent: 'flex-end', padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
   header: { alignItems: 'center', gap: 12, marginBottom: 14 },
-  pill: { backgroundColor: palette.hairline, color: palette.mutedInk, fontSize: 11, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 3, overflow: 'hidden' },
+  pill: {
+    backgroundColor: palette.hairline,
+    color: palette.mutedInk,
+    fontSize: 11,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    overflow: 'hidden',
+  },
   empty: { color: palette.mutedInk },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginBottom: 14 },
   rowOwn: { justifyContent: 'flex-end' },
@@ -149,7 +169,15 @@ const styles = StyleSheet.create({
   own: { backgroundColor: '#F8E4E6' },
   owner: { backgroundColor: '#FFFFFF' },
   time: { fontSize: 9, color: palette.mutedInk, alignSelf: 'flex-end' },
-  inputBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.paper, borderTopWidth: 1, borderTopColor: palette.hairline, paddingHorizontal: 6, paddingVertical: 6 },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.paper,
+    borderTopWidth: 1,
+    borderTopColor: palette.hairline,
+    paddingHorizontal: 6,
+    paddingVertical: 6,
+  },
   field: { flex: 1 },
   input: { maxHeight: 96 },
 });

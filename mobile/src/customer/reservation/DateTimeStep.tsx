@@ -34,11 +34,7 @@ export function DateTimeStep({ form, loader, slotRefreshKey }: DateTimeStepProps
         {reservedEvent ? (
           <Text style={styles.eventTime}>{`${reservedEvent.eventTime} 開始`}</Text>
         ) : (
-          <SlotPickerBox
-            form={form}
-            loader={loader}
-            query={{ date: reservationDate, people: partySize, refreshKey: slotRefreshKey }}
-          />
+          <SlotPickerBox form={form} loader={loader} query={{ date: reservationDate, people: partySize, refreshKey: slotRefreshKey }} />
         )}
       </ThinBox>
       <View style={styles.partyRow}>

@@ -69,8 +69,7 @@ const VISIBLE_TO_CUSTOMERS: Record<PostKind, string> = {
  */
 export function postFileFor(ctx: AppContext, viewer: Session, attachmentId: string): { fileName: string; type: string } | null {
   const row = ctx.db.prepare('SELECT post_kind, post_id, type, file_name FROM post_attachments WHERE id = ?').get(attachmentId) as
-    | { post_kind: PostKind; post_id: string; type: string; file_name: string }
-    | undefined;
+    { post_kind: PostKind; post_id: string; type: string; file_name: string } | undefined;
   if (!row) return null;
   const allowed = viewer.role === 'admin' || ctx.db.prepare(VISIBLE_TO_CUSTOMERS[row.post_kind]).get(row.post_id) !== undefined;
   return allowed ? { fileName: row.file_name, type: row.type } : null;

@@ -95,9 +95,10 @@ function commentsOf(ctx: AppContext, kind: PostKind, view: PostView): Map<string
 }
 
 function likesOf(ctx: AppContext, kind: PostKind): Map<string, string[]> {
-  const rows = ctx.db
-    .prepare('SELECT post_id, member_id FROM likes WHERE post_kind = ? ORDER BY created_at')
-    .all(kind) as { post_id: string; member_id: string }[];
+  const rows = ctx.db.prepare('SELECT post_id, member_id FROM likes WHERE post_kind = ? ORDER BY created_at').all(kind) as {
+    post_id: string;
+    member_id: string;
+  }[];
   return new Map([...groupBy(rows)].map(([postId, group]) => [postId, group.map((row) => row.member_id)]));
 }
 
