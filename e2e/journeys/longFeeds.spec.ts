@@ -5,6 +5,7 @@ import { apiCall, staffAction, staffToken } from '../support/sessions';
 
 const BLOG_ENTRIES = 30;
 const BOARD_TOPICS = 50;
+const TOPICS_PER_MEMBER = 5;
 // A feed draws its first cards at once, however long the list; the code of the screen arrives in well under a second.
 const DRAWN_WITHIN_MS = 5_000;
 
@@ -19,14 +20,20 @@ test('the blog and the board of a shop with many entries open at their newest en
     const answer = await staffAction(store.baseUrl, owner, 'blog', { title: `長い日記 ${entry}`, body: `今夜のひとこと、その${entry}。` });
     expect(answer.status).toBe(200);
   }
+  // Five topics from each of ten members: within what one member may post in a minute, and what the board shows of one member.
   const member = await signedInMember(browser, store.baseUrl, 'みさき');
+  const posters = [member];
+  for (let other = 1; other < BOARD_TOPICS / TOPICS_PER_MEMBER; other += 1)
+    posters.push(await signedInMember(browser, store.baseUrl, `常連${other}`));
   for (let topic = 1; topic <= BOARD_TOPICS; topic += 1) {
-    await apiCall(store.baseUrl, member.token, 'action', {
+    const poster = posters[(topic - 1) % posters.length];
+    await apiCall(store.baseUrl, poster.token, 'action', {
       action: 'topic',
       title: `長い話題 ${topic}`,
       body: `好きな曲の話、その${topic}。`,
     });
   }
+  for (const other of posters.slice(1)) await other.context.close();
   const { page } = member;
   await page
     .getByRole('button', { name: 'あとで', exact: true })

@@ -92,21 +92,20 @@ test('the owner finds a member in the inbox and reads the conversation further b
 }) => {
   test.slow();
   const member = await memberSession(browser, store.baseUrl, 'かおり');
-  const filler = await memberSession(browser, store.baseUrl, 'にぎやか');
   const staff = await staffToken(store.baseUrl);
   await apiCall(store.baseUrl, member.token, 'action', { action: 'message', body: 'ずっと前のひと言です' });
-  // The staff document carries the newest 500 messages of all members; these push the member's one out of it.
-  const fillerId = await memberIdNamed(store.baseUrl, staff, 'にぎやか');
-  for (let sent = 0; sent < 510; sent += 1)
-    await staffAction(store.baseUrl, staff, 'memberReply', { memberId: fillerId, body: `お知らせ ${sent}` });
+  // The staff document carries each member's newest 100 messages; the shop's replies push the member's first one out of it.
+  const memberId = await memberIdNamed(store.baseUrl, staff, 'かおり');
+  for (let sent = 0; sent < 101; sent += 1) await staffAction(store.baseUrl, staff, 'memberReply', { memberId, body: `お知らせ ${sent}` });
+  // Replying read the conversation, so only the line after the replies is unread.
   await apiCall(store.baseUrl, member.token, 'action', { action: 'message', body: '今夜行きます' });
 
   await staffSignIn(page, store.baseUrl);
   await openMembersTab(page);
   const inbox = page.getByTestId('inbox');
-  await expect(inbox.getByRole('button', { name: 'かおりとの会話（未読 2）' })).toBeVisible();
+  await expect(inbox.getByRole('button', { name: 'かおりとの会話（未読 1）' })).toBeVisible();
   await expect(inbox.getByText('今夜行きます')).toBeVisible();
-  await inbox.getByRole('button', { name: 'かおりとの会話（未読 2）' }).click();
+  await inbox.getByRole('button', { name: 'かおりとの会話（未読 1）' }).click();
   const conversation = page.getByTestId('conversation-panel');
   await expect(conversation.getByText('今夜行きます')).toBeVisible();
   await expect(conversation.getByText('ずっと前のひと言です')).toHaveCount(0);
@@ -116,7 +115,6 @@ test('the owner finds a member in the inbox and reads the conversation further b
   // Opening the conversation read it: the inbox counts nothing unread any more.
   await expect(inbox.getByRole('button', { name: 'かおりとの会話', exact: true })).toBeVisible();
   await member.context.close();
-  await filler.context.close();
 });
 
 test('flipping the booking switch after a flyer was made asks first, and the flyer keeps a readable date', async ({ page, store }) => {

@@ -22,6 +22,11 @@ describe('lastLine', () => {
     ["the shop's text", line('m1', { lastSender: 'mama', lastBody: 'お待ちしています' }), 'ママ：お待ちしています'],
     ['a picture alone', line('m1', { lastBody: '', lastMediaType: 'image/jpeg' }), '写真'],
     ['a video alone', line('m1', { lastBody: ' ', lastMediaType: 'video/mp4' }), '動画'],
+    [
+      'a line longer than one row',
+      line('m1', { lastSender: 'mama', lastBody: 'ちゃちゃ丸もきっと喜びます。気をつけて' }),
+      'ママ：ちゃちゃ丸もきっと喜びます。気…',
+    ],
   ])('%s', (_case, summary, shown) => {
     expect(lastLine(summary)).toBe(shown);
   });

@@ -7,7 +7,7 @@ import { palette } from '../../core/theme/palette';
 import { PremiumButton } from '../../core/theme/PremiumComponents';
 import { LumiAvatar } from '../../core/views/LumiAvatar';
 import { adminStyles, Note, Panel, SectionHeading } from '../widgets/AdminWidgets';
-import { messageTime } from './conversationRows';
+import { cutToLine, messageTime } from './conversationRows';
 
 /** How many conversations the inbox shows before "すべて表示". */
 export const INBOX_FIRST = 5;
@@ -17,11 +17,11 @@ export function unreadLabel(label: string, unread: number): string {
   return unread > 0 ? `${label}（未読 ${unread}）` : label;
 }
 
-/** The last line as the inbox shows it: the shop's own lines start with "ママ：", a file alone is named. */
+/** The last line as the inbox shows it, cut to one line: the shop's own lines start with "ママ：", a file alone is named. */
 export function lastLine(summary: ConversationSummary): string {
   const media = summary.lastMediaType?.startsWith('video/') ? '動画' : summary.lastMediaType ? '写真' : '';
   const text = summary.lastBody.replace(/\s+/g, ' ').trim() || media;
-  return summary.lastSender === 'mama' ? `ママ：${text}` : text;
+  return cutToLine(summary.lastSender === 'mama' ? `ママ：${text}` : text);
 }
 
 interface InboxRowProps {
@@ -53,7 +53,7 @@ function InboxRow({ summary, member, baseUrl, onOpen }: InboxRowProps) {
           </Text>
         </View>
         <View style={styles.line}>
-          <Text variant="bodySmall" style={[adminStyles.grow, summary.unread > 0 ? adminStyles.bold : adminStyles.muted]} numberOfLines={1}>
+          <Text variant="bodySmall" style={[adminStyles.grow, summary.unread > 0 ? adminStyles.bold : adminStyles.muted]}>
             {lastLine(summary)}
           </Text>
           {summary.unread > 0 ? <Badge style={styles.badge}>{summary.unread}</Badge> : null}

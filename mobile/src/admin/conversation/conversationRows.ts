@@ -7,6 +7,15 @@ export type ConversationRow =
   | { kind: 'day'; key: string; label: string }
   | { kind: 'message'; key: string; message: StaffMessage; time: string; readByMember: boolean };
 
+/** Characters of a message that one line of a list holds at the narrowest width. */
+const lineLength = 18;
+
+/** The text cut with "…" to what one line of a list holds, so a row never cuts it sideways. */
+export function cutToLine(text: string): string {
+  const characters = [...text];
+  return characters.length <= lineLength ? text : `${characters.slice(0, lineLength).join('')}…`;
+}
+
 /** The Japan day and clock of an instant text; null when it is none. */
 function japanParts(value: string): { day: string; clock: string } | null {
   const ms = Date.parse(value);

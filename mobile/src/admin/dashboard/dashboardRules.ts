@@ -1,5 +1,6 @@
 import type { Alert, Call, StaffMessage } from '@lumidora/contract/records';
 import type { StaffMemberView, StaffReservationView } from '../../core/state';
+import { cutToLine } from '../conversation/conversationRows';
 
 /** Reservations of any date still waiting for the owner. */
 export function pendingCount(reservations: readonly StaffReservationView[]): number {
@@ -32,8 +33,6 @@ export function latestConversations(messages: readonly StaffMessage[]): StaffMes
 }
 
 /** Characters of a conversation's line: what one line of the narrowest phone holds. */
-const conversationLineLength = 18;
-
 /**
  * "ママ：" before the owner's own words, "画像・動画" for a message without text; the first line of the
  * body, the whole line cut with "…" to what one line holds.
@@ -41,9 +40,7 @@ const conversationLineLength = 18;
 export function conversationLine(message: StaffMessage): string {
   const [firstLine] = message.body.split('\n');
   const body = firstLine.trim() === '' ? '画像・動画' : firstLine.trim();
-  const characters = [...(message.sender === 'mama' ? `ママ：${body}` : body)];
-  if (characters.length <= conversationLineLength) return characters.join('');
-  return `${characters.slice(0, conversationLineLength).join('')}…`;
+  return cutToLine(message.sender === 'mama' ? `ママ：${body}` : body);
 }
 
 /** Missed calls of customers, the last ones first, at most three. */

@@ -62,8 +62,8 @@ export const BUDGETS: Budgets = {
   call: budget('通話の操作が続いています。しばらくしてからもう一度お試しください。', per(12, MINUTE), per(60, HOUR)),
   // Heartbeats every 15 seconds during a call, and the receipts of call pushes.
   callSignal: budget(TOO_MANY_ACTIONS_TEXT, per(60, MINUTE)),
-  // The app shares its position every 20 seconds while it is open.
-  presence: budget(TOO_MANY_ACTIONS_TEXT, per(10, MINUTE)),
+  // Each open app shares its position every 20 seconds, and one staff account may have several phones open.
+  presence: budget(TOO_MANY_ACTIONS_TEXT, per(30, MINUTE)),
   // Registering, unregistering and diagnostics happen at start, at sign-in and when a token changes.
   pushBinding: budget(TOO_MANY_ACTIONS_TEXT, per(10, MINUTE), per(60, HOUR)),
   account: budget(TOO_MANY_ACTIONS_TEXT, per(10, MINUTE)),
