@@ -1,52 +1,13 @@
-import { test as base, expect, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+import { CALL_RING_TIMEOUT_SECONDS as RING_TIMEOUT_SECONDS, expect, test as journeys } from '../support/fixtures';
 import { memberSession } from '../support/owner';
 import { apiCall, staffAction, staffToken } from '../support/sessions';
-import { StoreServer } from '../support/storeServer';
 
-const RING_TIMEOUT_SECONDS = 12;
+// The worker's call store server: calls all day, a short ring time-out, and voice that cannot connect here.
+const test = journeys.extend({ baseURL: async ({ callStore }, use) => use(callStore.baseUrl) });
 
-/**
- * A store server of its own: calls all day every day, a short ring time-out, and voice credentials for
- * an Agora project that cannot be reached from here, so joining the voice channel stays pending.
- */
-const test = base.extend<object, { store: StoreServer }>({
-  store: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function needs from this pattern
-    async ({}, use) => {
-      const store = new StoreServer({
-        CALL_RING_TIMEOUT_SECONDS: String(RING_TIMEOUT_SECONDS),
-        AGORA_APP_ID: '0123456789abcdef0123456789abcdef',
-        AGORA_APP_CERTIFICATE: 'fedcba9876543210fedcba9876543210',
-      });
-      await store.start();
-      const token = await staffToken(store.baseUrl);
-      const hours = await staffAction(store.baseUrl, token, 'callSettings', {
-        start: '00:00',
-        end: '24:00',
-        enabled: true,
-        days: [0, 1, 2, 3, 4, 5, 6],
-      });
-      if (hours.status !== 200) throw new Error(`call hours refused: ${String(hours.body.error)}`);
-      await use(store);
-      await store.stop();
-      store.dispose();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ store }, use) => use(store.baseUrl),
-});
-
-const isRoot = process.getuid?.() === 0;
-
-// A fake microphone that the browser grants without asking, so the call gets as far as the voice service.
-test.use({
-  permissions: ['microphone'],
-  launchOptions: {
-    chromiumSandbox: !isRoot,
-    executablePath: process.env.CHROMIUM_PATH || undefined,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
-  },
-});
+// A microphone that the browser grants without asking (its devices are fake), so the call gets as far as the voice service.
+test.use({ permissions: ['microphone'] });
 
 interface CallRecord {
   id: string;
@@ -122,15 +83,18 @@ async function callScreenLines(page: Page): Promise<string[]> {
 // Japanese throughout; an engine's code may only follow in full-width brackets.
 const JAPANESE_LINE = /^[^A-Za-z]*(（[A-Za-z0-9_]+）)?$/;
 
-test("the member's second phone closes once the first answers the owner's call, and never asks for voice", async ({ browser, store }) => {
+test("the member's second phone closes once the first answers the owner's call, and never asks for voice", async ({
+  browser,
+  callStore,
+}) => {
   test.slow();
-  const ownerToken = await staffToken(store.baseUrl);
-  const first = await callingMember(browser, store.baseUrl, 'ふたば');
-  const second = await callingMember(browser, store.baseUrl, 'ふたば');
+  const ownerToken = await staffToken(callStore.baseUrl);
+  const first = await callingMember(browser, callStore.baseUrl, 'ふたば');
+  const second = await callingMember(browser, callStore.baseUrl, 'ふたば');
   const secondActions = callActionsOf(second.page);
   const firstActions = callActionsOf(first.page);
-  const memberId = String(((await apiCall(store.baseUrl, first.token, 'state')).member as { id: string }).id);
-  const started = await staffAction(store.baseUrl, ownerToken, 'callStart', { memberId });
+  const memberId = String(((await apiCall(callStore.baseUrl, first.token, 'state')).member as { id: string }).id);
+  const started = await staffAction(callStore.baseUrl, ownerToken, 'callStart', { memberId });
   const { id: callId } = started.body.call as CallRecord;
 
   // Each phone's shell finds the owner's ringing call with its next refresh.
@@ -145,18 +109,18 @@ test("the member's second phone closes once the first answers the owner's call, 
   expect(secondActions).not.toContain('callToken');
   expect(secondActions).not.toContain('callEnd');
   expect(firstActions).toContain('callToken');
-  expect((await callsOf(store.baseUrl, first.token)).find((call) => call.id === callId)?.status).toBe('accepted');
+  expect((await callsOf(callStore.baseUrl, first.token)).find((call) => call.id === callId)?.status).toBe('accepted');
 
   await first.page.getByRole('button', { name: '終了する' }).click();
   await expect(first.page.getByRole('button', { name: 'ママに通話' })).toBeVisible();
-  expect((await callsOf(store.baseUrl, first.token)).find((call) => call.id === callId)?.status).toBe('ended');
+  expect((await callsOf(callStore.baseUrl, first.token)).find((call) => call.id === callId)?.status).toBe('ended');
   await first.context.close();
   await second.context.close();
 });
 
-test('a call nobody answers says so in Japanese only', async ({ browser, store }) => {
+test('a call nobody answers says so in Japanese only', async ({ browser, callStore }) => {
   test.slow();
-  const member = await callingMember(browser, store.baseUrl, 'みのり');
+  const member = await callingMember(browser, callStore.baseUrl, 'みのり');
   await member.page.getByRole('button', { name: 'ママに通話' }).click();
   await expect(member.page.getByText('呼び出しています…')).toBeVisible();
   await expect(member.page.getByText('応答がありませんでした')).toBeVisible({ timeout: (RING_TIMEOUT_SECONDS + 10) * 1000 });
@@ -168,16 +132,18 @@ test('a call nobody answers says so in Japanese only', async ({ browser, store }
   await member.context.close();
 });
 
-test('reloading the page during an outgoing call ends it on the server at once', async ({ browser, store }) => {
-  const member = await callingMember(browser, store.baseUrl, 'あかり');
+test('reloading the page during an outgoing call ends it on the server at once', async ({ browser, callStore }) => {
+  const member = await callingMember(browser, callStore.baseUrl, 'あかり');
   await member.page.getByRole('button', { name: 'ママに通話' }).click();
   await expect(member.page.getByText('呼び出しています…')).toBeVisible();
-  const [call] = await callsOf(store.baseUrl, member.token);
+  const [call] = await callsOf(callStore.baseUrl, member.token);
   expect(call.status).toBe('ringing');
 
   await noteCallEndFetches(member.page);
   await member.page.reload();
-  await expect.poll(async () => (await callsOf(store.baseUrl, member.token))[0].status, { timeout: 1_000, intervals: [100] }).toBe('ended');
+  await expect
+    .poll(async () => (await callsOf(callStore.baseUrl, member.token))[0].status, { timeout: 1_000, intervals: [100] })
+    .toBe('ended');
   const ends = await notedCallEnds(member.page);
   expect(ends).toHaveLength(1);
   expect([ends[0].keepalive, JSON.parse(ends[0].body)]).toEqual([true, { action: 'callEnd', callId: call.id }]);
