@@ -8,6 +8,7 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { wavFile } from './wav.mjs';
 
 const sampleRate = 16000;
 const rampSeconds = 0.01; // soft edges, so a tone never clicks on or off
@@ -51,29 +52,10 @@ function ringtoneSamples() {
   return samples;
 }
 
-function wavFile(samples) {
-  const dataLength = samples.length * 2;
-  const file = Buffer.alloc(44 + dataLength);
-  file.write('RIFF', 0, 'ascii');
-  file.writeUInt32LE(36 + dataLength, 4);
-  file.write('WAVE', 8, 'ascii');
-  file.write('fmt ', 12, 'ascii');
-  file.writeUInt32LE(16, 16);
-  file.writeUInt16LE(1, 20); // PCM
-  file.writeUInt16LE(1, 22); // mono
-  file.writeUInt32LE(sampleRate, 24);
-  file.writeUInt32LE(sampleRate * 2, 28);
-  file.writeUInt16LE(2, 32);
-  file.writeUInt16LE(16, 34);
-  file.write('data', 36, 'ascii');
-  file.writeUInt32LE(dataLength, 40);
-  samples.forEach((value, index) => file.writeInt16LE(Math.round(value * 32767), 44 + index * 2));
-  return file;
-}
 
 const mobile = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'mobile');
-const ringback = wavFile(ringbackSamples());
+const ringback = wavFile(ringbackSamples(), sampleRate);
 writeFileSync(join(mobile, 'modules', 'native-calls', 'ios', 'ringback.wav'), ringback);
 writeFileSync(join(mobile, 'assets', 'audio', 'ringback.wav'), ringback);
-writeFileSync(join(mobile, 'assets', 'audio', 'ringtone.wav'), wavFile(ringtoneSamples()));
+writeFileSync(join(mobile, 'assets', 'audio', 'ringtone.wav'), wavFile(ringtoneSamples(), sampleRate));
 console.log(`ringback.wav (3 s) and ringtone.wav (2.4 s): ${sampleRate} Hz mono 16-bit`);

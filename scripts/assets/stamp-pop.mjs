@@ -3,6 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { wavFile } from './wav.mjs';
 
 const sampleRate = 44100;
 const duration = 0.25;
@@ -33,26 +34,7 @@ function popSamples() {
   return samples.map((value) => (value / loudest) * peak);
 }
 
-function wavFile(samples) {
-  const dataLength = samples.length * 2;
-  const file = Buffer.alloc(44 + dataLength);
-  file.write('RIFF', 0, 'ascii');
-  file.writeUInt32LE(36 + dataLength, 4);
-  file.write('WAVE', 8, 'ascii');
-  file.write('fmt ', 12, 'ascii');
-  file.writeUInt32LE(16, 16);
-  file.writeUInt16LE(1, 20); // PCM
-  file.writeUInt16LE(1, 22); // mono
-  file.writeUInt32LE(sampleRate, 24);
-  file.writeUInt32LE(sampleRate * 2, 28);
-  file.writeUInt16LE(2, 32);
-  file.writeUInt16LE(16, 34);
-  file.write('data', 36, 'ascii');
-  file.writeUInt32LE(dataLength, 40);
-  samples.forEach((value, index) => file.writeInt16LE(Math.round(value * 32767), 44 + index * 2));
-  return file;
-}
 
 const target = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'mobile', 'assets', 'audio', 'stamp-pop.wav');
-writeFileSync(target, wavFile(popSamples()));
+writeFileSync(target, wavFile(popSamples(), sampleRate));
 console.log(`stamp-pop.wav: ${duration} s, ${sampleRate} Hz mono 16-bit`);
