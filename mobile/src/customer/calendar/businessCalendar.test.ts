@@ -117,9 +117,9 @@ describe('day texts', () => {
   });
 
   it.each([
-    [{ callSettings: { start: '19:00', end: '02:00' }, hours: '20:00～' }, '19:00～02:00'],
-    [{ callSettings: { start: '19:00' }, hours: '本日 19:00～24:00' }, '本日 19:00～24:00'],
-    [{ hours: '本日 19:00～24:00' }, '本日 19:00～24:00'],
+    [{ callSettings: { start: '19:00', end: '02:00' }, hours: '20:00〜' }, '19:00〜02:00'],
+    [{ callSettings: { start: '19:00' }, hours: '本日 19:00〜24:00' }, '本日 19:00〜24:00'],
+    [{ hours: '本日 19:00〜24:00' }, '本日 19:00〜24:00'],
     [{}, '店舗にご確認ください'],
   ])('configuredShopHours %j', (state, expected) => {
     expect(configuredShopHours(state)).toBe(expected);

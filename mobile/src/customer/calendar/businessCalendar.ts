@@ -21,7 +21,7 @@ export function configuredShopDays(state: CustomerDocument): string {
 /** The configured hours, else the document's text of today's hours. */
 export function configuredShopHours(state: CustomerDocument): string {
   const settings = readCallSettings(state.callSettings);
-  if (settings.hasHours) return `${settings.start}～${settings.end}`;
+  if (settings.hasHours) return `${settings.start}〜${settings.end}`;
   return shownText(state.hours, '店舗にご確認ください');
 }
 

@@ -1,3 +1,4 @@
+import { japanTimeLabel } from '@lumidora/contract/japanDay';
 import type { Post, PostComment } from '@lumidora/contract/records';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,7 +10,7 @@ import { LumiAvatar } from '../../core/views/LumiAvatar';
 import { EventCover } from '../../media/EventCover';
 import { PostMedia } from '../../media/PostMedia';
 import { RichBody } from '../../media/RichBody';
-import { commentMenu, communityCardKey, isLikedBy, postMenu, shownBody, shownPostDate, type MenuEntry, type ModerationOperation } from './communityRules';
+import { commentMenu, communityCardKey, isLikedBy, postMenu, shownBody, type MenuEntry, type ModerationOperation } from './communityRules';
 
 /** What a feed hands each card; the optional callbacks decide which controls it has. */
 export interface CommunityCardProps {
@@ -81,7 +82,7 @@ export const CommunityCard = memo(function CommunityCard(props: CommunityCardPro
         )}
         <View style={styles.headerText}>
           <Text style={styles.author}>{author}</Text>
-          <Text style={styles.date}>{shownPostDate(post.date)}</Text>
+          <Text style={styles.date}>{japanTimeLabel(post.date)}</Text>
         </View>
         {isBlog ? <Chip compact style={styles.chip} textStyle={styles.chipText}>ママの日記</Chip> : null}
         {onModerate ? (

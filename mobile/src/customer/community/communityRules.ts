@@ -18,13 +18,6 @@ export function shownBody(body: string, isExpanded: boolean): { text: string; is
   return { text: `${characters.slice(0, BODY_PREVIEW_CHARACTERS).join('')}…`, isLong };
 }
 
-/** "2025-06-13T21:05:00.000Z" as "2025-06-13 21:05:00": every "T" a space, cut before the first "."; no time-zone change. */
-export function shownPostDate(date: string): string {
-  const spaced = date.replace(/T/g, ' ');
-  const dot = spaced.indexOf('.');
-  return dot < 0 ? spaced : spaced.slice(0, dot);
-}
-
 /** Anyone may report; only another member can be blocked, never oneself or the owner. */
 function entries(reportLabel: string, authorId: string | undefined, memberId: string | null): MenuEntry[] {
   const menu: MenuEntry[] = [{ label: reportLabel, operation: 'report' }];

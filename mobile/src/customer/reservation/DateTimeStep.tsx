@@ -1,3 +1,4 @@
+import { dayLabel } from '@lumidora/contract/japanDay';
 import { MAX_NOTE_CHARACTERS, MAX_PARTY_SIZE, MIN_PARTY_SIZE } from '@lumidora/contract/limits';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -7,7 +8,6 @@ import { palette } from '../../core/theme/palette';
 import { PremiumButton, PremiumTextInput } from '../../core/theme/PremiumComponents';
 import { ThinBox } from '../shared/ThinBox';
 import type { ReservationForm } from './ReservationForm';
-import { reservationDateText } from './reservationRules';
 import { reservationStyles } from './reservationStyles';
 import { SlotPickerBox, type SlotPickerBoxProps } from './SlotPickerBox';
 
@@ -25,7 +25,7 @@ export function DateTimeStep({ form, loader, slotRefreshKey }: DateTimeStepProps
     <View style={reservationStyles.step}>
       <Text style={reservationStyles.lead}>ご希望の日時を選択してください。</Text>
       <View style={styles.dateRow}>
-        <Text style={styles.date}>{reservationDateText(reservationDate)}</Text>
+        <Text style={styles.date}>{dayLabel(reservationDate)}</Text>
         <PremiumButton kind="text" compact disabled={reservedEvent !== null} onPress={() => form.changeDate()}>
           変更
         </PremiumButton>
