@@ -11,7 +11,6 @@ import { buildPremiumTheme } from '../core/theme/premiumTheme';
 import { DatePickerHost } from '../platform/datePicker/DatePickerHost';
 import { navigationRef, type RootRoutes } from './navigation';
 import type { RouteEntry } from './routes';
-import { historyLinking } from './webHistory';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
@@ -33,7 +32,6 @@ export function LumiApp({ routes }: { routes: readonly RouteEntry[] }) {
         <NavigationContainer
           ref={navigationRef}
           theme={navigationTheme}
-          linking={historyLinking}
           documentTitle={{ formatter: () => 'ルミドラ' }}
         >
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 200 }}>
