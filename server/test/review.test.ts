@@ -66,6 +66,19 @@ describe('alerts and the review of members\' posts', () => {
     assert.deepEqual(auditActions(shop.ctx, author.memberId), ['投稿を確認して公開']);
   });
 
+  it('shows a held topic to its author alone, marked as awaiting review, until the owner approves or refuses it', async () => {
+    const marks = async (token: string, id: string) =>
+      ((await stateOf(shop, token)).topics as { id: string; awaitingReview?: boolean }[]).filter((topic) => topic.id === id).map((topic) => topic.awaitingReview ?? false);
+    const approvedId = await postTopic(author.token, await pictureAttachment());
+    const refusedId = await postTopic(author.token, await pictureAttachment());
+    assert.deepEqual([await marks(author.token, approvedId), await marks(reporter.token, approvedId)], [[true], []]);
+    assert.deepEqual((await stateOf(shop, staff)).topics.find((topic: { id: string }) => topic.id === approvedId)?.awaitingReview, undefined);
+    await postAction(shop, staff, 'approveContent', { kind: 'topic', id: approvedId, commentId: null });
+    await postAction(shop, staff, 'moderateContent', { kind: 'topic', id: refusedId, commentId: null });
+    assert.deepEqual([await marks(author.token, approvedId), await marks(reporter.token, approvedId)], [[false], [false]]);
+    assert.deepEqual(await marks(author.token, refusedId), []);
+  });
+
   it('publishes at once a member\'s topic without attachments and the owner\'s topic with one', async () => {
     const plainId = await postTopic(author.token, []);
     const ownerId = await postTopic(staff, await pictureAttachment());

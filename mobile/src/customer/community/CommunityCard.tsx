@@ -10,7 +10,7 @@ import { LumiAvatar } from '../../core/views/LumiAvatar';
 import { EventCover } from '../../media/EventCover';
 import { PostMedia } from '../../media/PostMedia';
 import { RichBody } from '../../media/RichBody';
-import { commentMenu, communityCardKey, isLikedBy, postMenu, shownBody, type MenuEntry, type ModerationOperation } from './communityRules';
+import { commentMenu, HELD_FOR_REVIEW_TEXT, communityCardKey, isLikedBy, postMenu, shownBody, type MenuEntry, type ModerationOperation } from './communityRules';
 
 /** What a feed hands each card; the optional callbacks decide which controls it has. */
 export interface CommunityCardProps {
@@ -72,6 +72,8 @@ export const CommunityCard = memo(function CommunityCard(props: CommunityCardPro
   const body = shownBody(post.body, isExpanded);
   const author = isBlog ? mama.name || 'ママ' : postAuthorName(post);
   const isLiked = isLikedBy(post, memberId);
+  // Held for the owner's review: shown to its author alone, and nobody can comment on it yet.
+  const isHeld = post.awaitingReview === true;
   return (
     <View style={styles.card} testID={`community-card-${communityCardKey(isBlog, post.id)}`}>
       <View style={styles.header}>
@@ -81,16 +83,20 @@ export const CommunityCard = memo(function CommunityCard(props: CommunityCardPro
           <LumiAvatar avatar={post.avatar} baseUrl={baseUrl} name={author} size={44} />
         )}
         <View style={styles.headerText}>
-          <Text style={styles.author}>{author}</Text>
+          <Text style={styles.author} numberOfLines={1}>
+            {author}
+          </Text>
           <Text style={styles.date}>{japanTimeLabel(post.date)}</Text>
         </View>
         {isBlog ? <Chip compact style={styles.chip} textStyle={styles.chipText}>ママの日記</Chip> : null}
-        {onModerate ? (
+        {isHeld ? <Chip compact style={styles.chip} textStyle={styles.chipText}>確認待ち</Chip> : null}
+        {onModerate && !isHeld ? (
           <ModerationMenu label="投稿の操作" entries={postMenu(post, memberId)} onChoose={(operation) => onModerate(post, null, operation)} />
         ) : null}
       </View>
       {image !== undefined ? <EventCover image={image} baseUrl={baseUrl} isFlyer={false} /> : null}
       <View style={styles.body}>
+        {isHeld ? <Text style={styles.held}>{HELD_FOR_REVIEW_TEXT}</Text> : null}
         <Text style={styles.title}>{post.title}</Text>
         <RichBody text={body.text} />
         {body.isLong ? (
@@ -99,6 +105,7 @@ export const CommunityCard = memo(function CommunityCard(props: CommunityCardPro
           </Button>
         ) : null}
         <PostMedia attachments={post.attachments} token={token} baseUrl={baseUrl} />
+        {isHeld ? null : (
         <View style={styles.actions}>
           {onLike ? (
             <Button
@@ -116,6 +123,7 @@ export const CommunityCard = memo(function CommunityCard(props: CommunityCardPro
             コメントを書く
           </Button>
         </View>
+        )}
       </View>
       {areCommentsShown ? <Comments post={post} baseUrl={baseUrl} memberId={memberId} onModerate={onModerate} /> : null}
     </View>
@@ -139,4 +147,5 @@ const styles = StyleSheet.create({
   commentText: { flex: 1 },
   commentName: { fontSize: 12, fontWeight: '700', color: palette.ink },
   muted: { color: palette.mutedInk },
+  held: { color: palette.gold, fontWeight: '600', fontSize: 13 },
 });

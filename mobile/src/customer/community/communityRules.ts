@@ -3,6 +3,9 @@ import type { Post, PostComment } from '@lumidora/contract/records';
 /** A longer body is shown cut to this many characters until the card is expanded. */
 export const BODY_PREVIEW_CHARACTERS = 260;
 
+/** A member's topic with pictures or videos waits for the owner before the board shows it to others. */
+export const HELD_FOR_REVIEW_TEXT = 'ママの確認後に公開されます';
+
 export type ModerationOperation = 'report' | 'block';
 
 export interface MenuEntry {
