@@ -11,13 +11,14 @@ import { ChatScreen } from './ChatScreen';
 /** What the conversation shows of the document, read once per document. */
 const chatDocument = documentSelector((state: CustomerDocument) => ({
   messages: records(state.messages, readMessage),
+  readByStaffAt: typeof state.readByStaffAt === 'string' ? state.readByStaffAt : undefined,
   mama: readMama(state.mama),
 }));
 
 /** "chat": the member's conversation with the owner. */
 export function ChatFrameScreen({ document, busy, shell, services }: ScreenInputs) {
   const token = shell.customerToken ?? '';
-  const { messages, mama } = chatDocument(document);
+  const { messages, readByStaffAt, mama } = chatDocument(document);
   const onOpenPicture = useCallback(
     (messageId: string) => shell.page('写真', () => <FullPicture messageId={messageId} token={token} baseUrl={shell.baseUrl} />),
     [shell, token],
@@ -25,6 +26,7 @@ export function ChatFrameScreen({ document, busy, shell, services }: ScreenInput
   return (
     <ChatScreen
       messages={messages}
+      readByStaffAt={readByStaffAt}
       mama={mama}
       chat={services.chat}
       isBusy={busy}
