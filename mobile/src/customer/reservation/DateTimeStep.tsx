@@ -18,7 +18,7 @@ export interface DateTimeStepProps {
   slotRefreshKey: string;
 }
 
-/** Step 1: the date, a free slot (or the event's time), the party size and a request. */
+/** Step 1: the date, the party size, a free slot for that party (or the event's time) and a request. */
 export function DateTimeStep({ form, loader, slotRefreshKey }: DateTimeStepProps) {
   const { reservationDate, reservedEvent, partySize, reservationNote } = useSnapshot(form);
   return (
@@ -30,17 +30,6 @@ export function DateTimeStep({ form, loader, slotRefreshKey }: DateTimeStepProps
           変更
         </PremiumButton>
       </View>
-      <ThinBox>
-        {reservedEvent ? (
-          <Text style={styles.eventTime}>{`${reservedEvent.eventTime} 開始`}</Text>
-        ) : (
-          <SlotPickerBox
-            form={form}
-            loader={loader}
-            query={{ date: reservationDate, people: partySize, refreshKey: slotRefreshKey }}
-          />
-        )}
-      </ThinBox>
       <View style={styles.partyRow}>
         <Text style={reservationStyles.label}>人数</Text>
         <IconButton
@@ -61,6 +50,17 @@ export function DateTimeStep({ form, loader, slotRefreshKey }: DateTimeStepProps
           accessibilityLabel="人数を増やす"
         />
       </View>
+      <ThinBox>
+        {reservedEvent ? (
+          <Text style={styles.eventTime}>{`${reservedEvent.eventTime} 開始`}</Text>
+        ) : (
+          <SlotPickerBox
+            form={form}
+            loader={loader}
+            query={{ date: reservationDate, people: partySize, refreshKey: slotRefreshKey }}
+          />
+        )}
+      </ThinBox>
       <Text style={reservationStyles.label}>ご要望など（任意）</Text>
       <PremiumTextInput
         value={reservationNote}
