@@ -65,7 +65,7 @@ export interface Services {
 function shellUi(adminAreaRoute: RouteOpener<AdminAreaLaunch>): ShellUi {
   return {
     toast: (text) => overlays.toast(text),
-    confirm: (title, message) => confirmDialog(overlays, title, message),
+    confirm: (title, message, confirmLabel) => confirmDialog(overlays, title, message, confirmLabel),
     page: (title, builder) => overlays.page(title, builder),
     afterFrame,
     staffLogin: async (login) => {

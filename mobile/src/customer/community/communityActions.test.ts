@@ -49,7 +49,7 @@ describe('moderatePost', () => {
   ])('blocks the author only after the confirmation (answered %s)', async (isSure, acted) => {
     const fake = shell({ confirm: isSure });
     await moderatePost(fake, post, null, 'block');
-    expect(fake.confirm).toHaveBeenCalledWith('投稿者をブロック', 'この会員の投稿とコメントを非表示にします。ブロックしますか？');
+    expect(fake.confirm).toHaveBeenCalledWith('投稿者をブロック', 'この会員の投稿とコメントを非表示にします。ブロックしますか？', 'ブロックする');
     expect(fake.acted).toEqual(acted);
   });
 });

@@ -30,7 +30,7 @@ export async function commentDialog(shell: CommunityShell, id: string, isTopic: 
 export async function moderatePost(shell: CommunityShell, post: Post, comment: PostComment | null, operation: ModerationOperation): Promise<void> {
   const target = { kind: 'topic' as const, id: post.id, commentId: comment?.id ?? null };
   if (operation === 'block') {
-    const isSure = await shell.confirm('投稿者をブロック', 'この会員の投稿とコメントを非表示にします。ブロックしますか？');
+    const isSure = await shell.confirm('投稿者をブロック', 'この会員の投稿とコメントを非表示にします。ブロックしますか？', 'ブロックする');
     if (isSure) await shell.act('moderation', { operation: 'block', ...target });
     return;
   }
