@@ -4,7 +4,7 @@ import { ALERT_NOT_FOUND_TEXT, CONTENT_NOT_FOUND_TEXT } from '../src/domain/staf
 import { STAFF_ONLY_TEXT } from '../src/domain/auth/sessions.ts';
 import { auditActions, postAction, stateOf } from './memberFixtures.ts';
 import { picture } from './mediaFixtures.ts';
-import { customerToken, type TestShop } from './shop.ts';
+import { bearer, customerToken, type TestShop } from './shop.ts';
 import { closeShop, shopWithOwner, temporaryDataDir } from './suiteShop.ts';
 
 interface AlertRecord {
@@ -77,6 +77,13 @@ describe('alerts and the review of members\' posts', () => {
     await postAction(shop, staff, 'moderateContent', { kind: 'topic', id: refusedId, commentId: null });
     assert.deepEqual([await marks(author.token, approvedId), await marks(reporter.token, approvedId)], [[false], [false]]);
     assert.deepEqual(await marks(author.token, refusedId), []);
+  });
+
+  it('lets the author alone see the pictures of a topic waiting for review', async () => {
+    const heldId = await postTopic(author.token, await pictureAttachment());
+    const [attachment] = ((await stateOf(shop, author.token)).topics as { id: string; attachments: { id: string }[] }[]).find((topic) => topic.id === heldId)?.attachments ?? [];
+    const fetched = async (token: string) => (await shop.app.inject({ method: 'GET', url: `/api/post-media/${attachment.id}`, headers: bearer(token) })).statusCode;
+    assert.deepEqual([await fetched(author.token), await fetched(reporter.token)], [200, 404]);
   });
 
   it('publishes at once a member\'s topic without attachments and the owner\'s topic with one', async () => {

@@ -58,8 +58,8 @@ function awaitingFlag(hidden: number, view: PostView): Post['awaitingReview'] {
   return !view.staff && hidden === 1 ? true : undefined;
 }
 
-/** The SQL condition of a topic held for review: an open "content_review" alert names it. */
-const HELD_FOR_REVIEW = `EXISTS (SELECT 1 FROM admin_alerts a WHERE a.kind = 'content_review' AND a.read = 0
+/** The SQL condition of a topic `t` held for review: an open "content_review" alert names it. */
+export const HELD_FOR_REVIEW = `EXISTS (SELECT 1 FROM admin_alerts a WHERE a.kind = 'content_review' AND a.read = 0
   AND a.post_kind = 'topic' AND a.post_id = t.id AND a.comment_id IS NULL)`;
 
 /** Whether the member has a topic held for the owner's review. */
