@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { documentSelector } from '../../core/documentSelector';
 import type { CustomerDocument } from '../../core/state/document';
 import { records } from '../../core/state/values';
-import { readMessage } from '../../core/state/messages';
+import { readConversationRead, readMessage } from '../../core/state/messages';
 import { readMama } from '../../core/state/shop';
 import { FullPicture } from '../../media/FullPicture';
 import type { ScreenInputs } from '../frame/screens';
@@ -11,7 +11,7 @@ import { ChatScreen } from './ChatScreen';
 /** What the conversation shows of the document, read once per document. */
 const chatDocument = documentSelector((state: CustomerDocument) => ({
   messages: records(state.messages, readMessage),
-  readByStaffAt: typeof state.readByStaffAt === 'string' ? state.readByStaffAt : undefined,
+  readByStaffAt: readConversationRead(state),
   mama: readMama(state.mama),
 }));
 
