@@ -20,6 +20,7 @@ runOrExit('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
 });
 runOrExit(tsx, [bench('webStartup.ts')], { env: { ...process.env, CHROMIUM_PATH: chromium } });
 runOrExit(tsx, [bench('state.ts')]);
+runOrExit(tsx, [bench('deltas.ts')]);
 runOrExit(tsx, [bench('load.ts')]);
 runOrExit(tsx, [bench('pictureMessages.ts')]);
 

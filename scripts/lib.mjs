@@ -50,6 +50,19 @@ export function findChromium() {
   return null;
 }
 
+/** A Java runtime for the call host's JVM tests; installs Debian's as root. */
+export function ensureJava() {
+  if (onPath('java')) return;
+  if (process.getuid?.() !== 0 || !onPath('apt-get')) {
+    console.error('Java was not found. Install a JDK 17 or newer (Debian: apt-get install openjdk-17-jre-headless).');
+    process.exit(1);
+  }
+  console.log('Installing openjdk-17-jre-headless with apt-get…');
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  runOrExit('apt-get', ['update', '-qq'], { env });
+  runOrExit('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'openjdk-17-jre-headless'], { env });
+}
+
 function hasJapaneseFont() {
   const fc = spawnSync('fc-list', [':lang=ja'], { encoding: 'utf8' });
   return fc.status === 0 && fc.stdout.trim().length > 0;
@@ -101,17 +114,26 @@ function webFingerprint() {
   return hash.digest('hex');
 }
 
-/** Exports the web build to mobile/dist unless it is already built from the same sources. */
-export function buildWeb() {
+/** The web export's command, and whether mobile/dist is already built from the same sources; `built()` records it. */
+export function webExport() {
   const stampFile = join(webDist, '.fingerprint');
   const fingerprint = webFingerprint();
-  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === fingerprint) return;
+  return {
+    fresh: existsSync(stampFile) && readFileSync(stampFile, 'utf8') === fingerprint,
+    command: 'npx',
+    args: ['expo', 'export', '-p', 'web', '--output-dir', 'dist'],
+    options: { cwd: join(root, 'mobile'), env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' } },
+    built: () => writeFileSync(stampFile, fingerprint),
+  };
+}
+
+/** Exports the web build to mobile/dist unless it is already built from the same sources. */
+export function buildWeb() {
+  const web = webExport();
+  if (web.fresh) return;
   console.log('Exporting the web build…');
-  runOrExit('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    cwd: join(root, 'mobile'),
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
-  writeFileSync(stampFile, fingerprint);
+  runOrExit(web.command, web.args, web.options);
+  web.built();
 }
 
 /** Starts a child process whose output is passed through; resolves with its exit code. */

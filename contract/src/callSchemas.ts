@@ -13,6 +13,7 @@ export const CALL_ID_TEXT = '通話を指定してください。';
 export const CALL_MEMBER_TEXT = '通話する会員を指定してください。';
 export const REJECT_TEXT = '応答しない指定は真偽値で送信してください。';
 export const RECEIPT_STAGE_TEXT = '着信の受信段階が正しくありません。';
+export const PUSH_TOPICS_TEXT = '通知の種類は「お知らせ」「メッセージ」「ご予約」「スタンプ」から選び、オンかオフで指定してください。';
 
 /** 32 lowercase hexadecimal digits, drawn by the phone from a secure random source. */
 const INSTALLATION_ID_PATTERN = '^[0-9a-f]{32}$';
@@ -78,10 +79,24 @@ export const CallReceiptPayload = Type.Object({
   ),
 });
 
+/** The member's choice of which pushes reach their phones; topics left out keep their setting. */
+export const PushPreferencesPayload = Type.Object({
+  topics: Type.Object(
+    {
+      notices: Type.Optional(Type.Boolean()),
+      messages: Type.Optional(Type.Boolean()),
+      reservations: Type.Optional(Type.Boolean()),
+      stamps: Type.Optional(Type.Boolean()),
+    },
+    { additionalProperties: false, refusal: PUSH_TOPICS_TEXT },
+  ),
+});
+
 export const callActions = {
   pushRegister: { role: 'any', payload: PushRegisterPayload },
   pushUnregister: { role: 'any', payload: PushUnregisterPayload },
   pushDiagnostics: { role: 'any', payload: PushDiagnosticsPayload },
+  pushPreferences: { role: 'customer', payload: PushPreferencesPayload },
   callReceipt: { role: 'any', payload: CallReceiptPayload },
   callStart: { role: 'any', payload: CallStartPayload },
   callAccept: { role: 'any', payload: CallPayload },
@@ -95,6 +110,7 @@ export type CallAnswers = {
   pushRegister: OkAnswer;
   pushUnregister: OkAnswer;
   pushDiagnostics: OkAnswer;
+  pushPreferences: OkAnswer;
   callReceipt: OkAnswer;
   /** The new ringing call, or the call already open for this member. */
   callStart: { call: Call };

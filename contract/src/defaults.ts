@@ -1,4 +1,5 @@
 // The shop's settings until the owner changes them; the server answers them and the app's readers fall back to them.
+import type { PushPreferences, PushTopic } from './records/member.ts';
 import type { ReservationSettings } from './records/reservations.ts';
 import type { AppRelease, CallSettings, LevelSettings, MamaProfile, RankSettings } from './records/shop.ts';
 
@@ -16,7 +17,11 @@ export const DEFAULT_RANK_SETTINGS: Readonly<RankSettings> = Object.freeze({
   platinum: 30,
 });
 
-export const DEFAULT_RESERVATION_SETTINGS: Readonly<ReservationSettings> = Object.freeze({ pendingLimit: 3, horizonDays: 60 });
+export const DEFAULT_RESERVATION_SETTINGS: Readonly<ReservationSettings> = Object.freeze({
+  pendingLimit: 3,
+  horizonDays: 60,
+  reminderHours: 3,
+});
 
 export const DEFAULT_LEVEL_SETTINGS: Readonly<LevelSettings> = Object.freeze({ inactiveDays: 30, warningDays: 3 });
 
@@ -30,3 +35,14 @@ export const DEFAULT_APP_RELEASE: Readonly<AppRelease> = Object.freeze({
 });
 
 export const DEFAULT_MAMA: Readonly<MamaProfile> = Object.freeze({ name: 'ママ' });
+
+/** What a member may turn off for their phone, in the order the settings page lists them. */
+export const PUSH_TOPICS: readonly PushTopic[] = Object.freeze(['notices', 'messages', 'reservations', 'stamps']);
+
+/** Every topic reaches the phone until the member turns it off. */
+export const DEFAULT_PUSH_PREFERENCES: Readonly<PushPreferences> = Object.freeze({
+  notices: true,
+  messages: true,
+  reservations: true,
+  stamps: true,
+});

@@ -6,6 +6,8 @@ export const MAX_PARTY_SIZE = 6;
 /** Characters as a person sees them (code points), not UTF-16 units. */
 export const MAX_NOTE_CHARACTERS = 500;
 export const MAX_MEMO_CHARACTERS = 5000;
+/** The owner's reason for declining or cancelling a booking, shown in the member's push. */
+export const MAX_REASON_CHARACTERS = 200;
 
 /** A message or a post's body; a post's title. */
 export const MAX_MESSAGE_CHARACTERS = 2000;

@@ -47,9 +47,23 @@ export const ContentTargetPayload = Type.Object({
   commentId: Type.Optional(Type.Union([Type.String({ maxLength: RECORD_ID_MAX_LENGTH }), Type.Null()], { refusal: CONTENT_TARGET_TEXT })),
 });
 
+/** "conversationRead": the staff name the member's conversation they read; a customer reads their own. */
+export const ConversationReadPayload = Type.Object({ memberId: Type.Optional(memberId) });
+
+/** The most messages one page of a conversation answers. */
+export const CONVERSATION_PAGE_MAX = 100;
+export const CONVERSATION_PAGE_TEXT = '読み込む件数は1から100で指定してください。';
+
+/** GET "conversations/" + member id: the messages written before "before" (a message id), at most "limit". */
+export const ConversationPageQuery = Type.Object({
+  before: Type.Optional(Type.String({ minLength: 1, maxLength: RECORD_ID_MAX_LENGTH, refusal: 'メッセージを指定してください。' })),
+  limit: Type.Optional(Type.String({ pattern: '^(100|[1-9][0-9]?)$', refusal: CONVERSATION_PAGE_TEXT })),
+});
+
 export const messageActions = {
   message: { role: 'customer', payload: MessagePayload, carriesMedia: true },
   memberReply: { role: 'admin', payload: MemberReplyPayload, carriesMedia: true },
+  conversationRead: { role: 'any', payload: ConversationReadPayload },
   alertRead: { role: 'admin', payload: AlertReadPayload },
   approveContent: { role: 'admin', payload: ContentTargetPayload },
   moderateContent: { role: 'admin', payload: ContentTargetPayload },
@@ -60,6 +74,7 @@ export type MessageAnswers = {
   /** The new message's id. */
   message: OkAnswer & { id: string };
   memberReply: OkAnswer & { id: string };
+  conversationRead: OkAnswer;
   alertRead: OkAnswer;
   approveContent: OkAnswer;
   moderateContent: OkAnswer;

@@ -1,6 +1,8 @@
 // The answers and bodies of the routes besides "state" and "action".
 import type { Static } from 'typebox';
+import type { ConversationPageQuery as ConversationPageQuerySchema } from './messageSchemas.ts';
 import type { NearbyMember } from './records/presence.ts';
+import type { StaffMessage } from './records/reservations.ts';
 import type { ReservationSlot } from './records/reservations.ts';
 import type { ImageRecord, LoginConfig } from './records/shop.ts';
 import type {
@@ -81,6 +83,17 @@ export interface PresenceAnswer {
   nearby: NearbyMember[];
 }
 
+/**
+ * GET "conversations/" + member id (staff): one page of the member's conversation, oldest first,
+ * ending just before the "before" message (the newest messages without it).
+ */
+export interface ConversationPageAnswer {
+  messages: StaffMessage[];
+  /** Older messages remain before the first one of this page. */
+  hasMore: boolean;
+}
+
+export type ConversationPageQuery = Static<typeof ConversationPageQuerySchema>;
 export type ChallengeBody = Static<typeof ChallengeBodySchema>;
 export type IdTokenBody = Static<typeof IdTokenBodySchema>;
 export type LoginBody = Static<typeof LoginBodySchema>;

@@ -7,6 +7,7 @@ import {
   MAX_MEMO_CHARACTERS,
   MAX_NOTE_CHARACTERS,
   MAX_PARTY_SIZE,
+  MAX_REASON_CHARACTERS,
   MIN_PARTY_SIZE,
 } from '@lumidora/contract/limits';
 import { callActions } from '@lumidora/contract/callSchemas';
@@ -79,6 +80,8 @@ export const CancelReservationPayload = Type.Object({ id: recordId(RESERVATION_I
 export const ReservationStatusPayload = Type.Object({
   id: recordId(RESERVATION_ID_TEXT),
   status: Type.Union([Type.Literal('confirmed'), Type.Literal('cancelled')], { refusal: STATUS_TEXT }),
+  /** The owner's words to the member when she declines or cancels; ignored on approval. */
+  reason: Type.Optional(Type.String({ title: '理由', maxLength: MAX_REASON_CHARACTERS })),
 });
 
 /** The one table of actions: name → the role that may post it → its payload. Answers: ActionAnswers. */

@@ -10,6 +10,7 @@ import {
   ReservationSlotsQuery,
   actionContract,
 } from '@lumidora/contract/schemas';
+import { PUSH_TOPICS_TEXT } from '@lumidora/contract/callSchemas';
 import { INPUT_INVALID_TEXT, payloadReader } from '@lumidora/contract/validation';
 
 const refusalOf = (schema: TSchema, value: unknown): string | null => {
@@ -164,4 +165,25 @@ describe('texts', () => {
       sentence: 'メモに使用できない文字が含まれています。',
     });
   });
+});
+
+describe('the owner\'s reason and the member\'s push topics', () => {
+  const status = payloadReader(actionContract.reservationStatus.payload);
+  const topics = payloadReader(actionContract.pushPreferences.payload);
+  const cases: [string, (value: unknown) => unknown, unknown, string | null][] = [
+    ['a decline with a reason', status, { id: 'r1', status: 'cancelled', reason: '満席のため' }, null],
+    ['a reason of 200 characters', status, { id: 'r1', status: 'cancelled', reason: 'あ'.repeat(200) }, null],
+    ['a reason of 201 characters', status, { id: 'r1', status: 'cancelled', reason: 'あ'.repeat(201) }, '理由は200文字以内で入力してください。'],
+    ['some topics turned off', topics, { topics: { notices: false, stamps: true } }, null],
+    ['no topics at all', topics, { topics: {} }, null],
+    ['an unknown topic', topics, { topics: { notices: false, birthday: false } }, PUSH_TOPICS_TEXT],
+    ['a topic that is not on or off', topics, { topics: { messages: 'off' } }, PUSH_TOPICS_TEXT],
+    ['a missing topics map', topics, {}, PUSH_TOPICS_TEXT],
+  ];
+  for (const [label, read, value, sentence] of cases) {
+    it(`answers ${label}`, () => {
+      const reading = read(value) as { ok: boolean; sentence?: string };
+      assert.equal(reading.ok ? null : reading.sentence, sentence);
+    });
+  }
 });

@@ -1,5 +1,6 @@
 // A busy evening against a server started as by `npm start`: 500 customer phones polling GET state every
-// 4 seconds with the tag they hold, owner phones polling the staff document, one staff action a second.
+// 4 seconds with the tag they hold, owner phones polling the staff document, one staff action a second;
+// the phones ask for json-patch deltas as the app does, and once more without, for the bytes it saves.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,7 +8,11 @@ import { ms, percentile, startBenchServer, type BenchServer } from './benchServe
 import { loadLargeShop, type LargeShopFile } from './serverFixtures';
 
 const CUSTOMER_PHONES = Number(process.env.BENCH_LOAD_PHONES ?? 500);
-const OWNER_PHONES = [1, 4];
+const ROUNDS = [
+  { owners: 1, deltas: true },
+  { owners: 4, deltas: true },
+  { owners: 4, deltas: false },
+];
 const POLL_MS = 4000;
 const RUN_MS = Number(process.env.BENCH_LOAD_MS ?? 20_000);
 const ACTION_MS = 1000;
@@ -18,6 +23,8 @@ interface Outcome {
   kind: Kind;
   ms: number;
   status: number;
+  /** Body bytes on the wire, as compressed. */
+  bytes: number;
 }
 
 const sleep = (delay: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, delay)));
@@ -27,23 +34,25 @@ async function timedRequest(kind: Kind, url: string, init: RequestInit): Promise
   const started = performance.now();
   try {
     const answer = await fetch(url, init);
-    await answer.arrayBuffer();
-    return { kind, ms: performance.now() - started, status: answer.status, etag: answer.headers.get('etag') };
+    const body = await answer.arrayBuffer();
+    const bytes = Number(answer.headers.get('content-length') ?? body.byteLength);
+    return { kind, ms: performance.now() - started, status: answer.status, etag: answer.headers.get('etag'), bytes };
   } catch {
-    return { kind, ms: performance.now() - started, status: 0, etag: null };
+    return { kind, ms: performance.now() - started, status: 0, etag: null, bytes: 0 };
   }
 }
 
-/** A phone polling as the app does: every 4 seconds, sending the tag of the document it holds. */
-async function phone(kind: Kind, server: BenchServer, token: string, window: { start: number; end: number }, outcomes: Outcome[]) {
+/** A phone polling as the app does: every 4 seconds, sending the tag of the document it holds (and A-IM with `deltas`). */
+async function phone(kind: Kind, server: BenchServer, token: string, deltas: boolean, window: { start: number; end: number }, outcomes: Outcome[]) {
   await sleep(Math.random() * POLL_MS);
   let etag: string | null = null;
   while (performance.now() < window.end) {
     const started = performance.now();
     const headers: Record<string, string> = { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip, deflate, br' };
     if (etag) headers['if-none-match'] = etag;
+    if (etag && deltas) headers['a-im'] = 'json-patch';
     const outcome = await timedRequest(kind, `${server.baseUrl}/api/state`, { headers });
-    if (outcome.status === 200) etag = outcome.etag;
+    if (outcome.status === 200 || outcome.status === 226) etag = outcome.etag;
     if (started >= window.start) outcomes.push(outcome);
     await sleep(started + POLL_MS - performance.now());
   }
@@ -70,20 +79,24 @@ async function owner(server: BenchServer, shop: LargeShopFile, window: { end: nu
 }
 
 /** Figures of the requests started in the window, and the server's CPU time over the window. */
-function report(owners: number, outcomes: Outcome[], cpuSeconds: number) {
+function report(round: (typeof ROUNDS)[number], outcomes: Outcome[], cpuSeconds: number) {
   const seconds = RUN_MS / 1000;
-  const failed = outcomes.filter((outcome) => outcome.status !== 200 && outcome.status !== 304);
+  const failed = outcomes.filter((outcome) => ![200, 226, 304].includes(outcome.status));
   const all = outcomes.map((outcome) => outcome.ms);
+  const polls = outcomes.filter((outcome) => outcome.kind !== 'action');
+  const sent = polls.reduce((sum, outcome) => sum + outcome.bytes, 0);
   console.log(
-    `  ${owners} owner phone(s): ${(outcomes.length / seconds).toFixed(0)} requests/s, p50 ${ms(percentile(all, 0.5))}, ` +
-      `p99 ${ms(percentile(all, 0.99))}, errors ${failed.length}, server CPU ${(cpuSeconds / seconds).toFixed(2)} s per second`,
+    `  ${round.owners} owner phone(s), ${round.deltas ? 'with A-IM: json-patch' : 'without A-IM'}: ${(outcomes.length / seconds).toFixed(0)} requests/s, ` +
+      `p50 ${ms(percentile(all, 0.5))}, p99 ${ms(percentile(all, 0.99))}, errors ${failed.length}, server CPU ${(cpuSeconds / seconds).toFixed(2)} s per second, ` +
+      `state answers ${(sent / 1024 / seconds).toFixed(1)} KiB/s on the wire`,
   );
   for (const kind of ['customer poll', 'owner poll', 'action'] as const) {
     const own = outcomes.filter((outcome) => outcome.kind === kind);
     const unchanged = own.filter((outcome) => outcome.status === 304).length;
+    const patched = own.filter((outcome) => outcome.status === 226).length;
     const times = own.map((outcome) => outcome.ms);
     console.log(
-      `    ${kind}: ${own.length} (${kind === 'action' ? 'all answered' : `${unchanged} answered 304`}), ` +
+      `    ${kind}: ${own.length} (${kind === 'action' ? 'all answered' : `${unchanged} answered 304, ${patched} 226`}), ` +
         `p50 ${ms(percentile(times, 0.5))}, p99 ${ms(percentile(times, 0.99))}, max ${ms(Math.max(...times))}`,
     );
   }
@@ -92,28 +105,28 @@ function report(owners: number, outcomes: Outcome[], cpuSeconds: number) {
 const { LARGE_SHOP, seedLargeShopFile } = await loadLargeShop();
 const dir = mkdtempSync(join(tmpdir(), 'lumidora-bench-load-'));
 try {
-  const shop = seedLargeShopFile(join(dir, 'store.sqlite'), { staff: Math.max(...OWNER_PHONES), customers: CUSTOMER_PHONES }, LARGE_SHOP);
+  const shop = seedLargeShopFile(join(dir, 'store.sqlite'), { staff: Math.max(...ROUNDS.map((round) => round.owners)), customers: CUSTOMER_PHONES }, LARGE_SHOP);
   const server = await startBenchServer(dir, '');
   try {
     console.log(
       `\nload: ${CUSTOMER_PHONES} customer phones each polling every ${POLL_MS / 1000} s with its own token and the tag it holds, ` +
         `owner phones polling the staff document, one staff action a second; ${RUN_MS / 1000} s measured after one poll round:`,
     );
-    for (const [round, owners] of OWNER_PHONES.entries()) {
+    for (const [index, round] of ROUNDS.entries()) {
       const start = performance.now() + POLL_MS;
       const window = { start, end: start + RUN_MS };
       const outcomes: Outcome[] = [];
       const phones = [
-        ...shop.customerTokens.map((token) => phone('customer poll', server, token, window, outcomes)),
-        ...shop.staffTokens.slice(0, owners).map((token) => phone('owner poll', server, token, window, outcomes)),
+        ...shop.customerTokens.map((token) => phone('customer poll', server, token, round.deltas, window, outcomes)),
+        ...shop.staffTokens.slice(0, round.owners).map((token) => phone('owner poll', server, token, round.deltas, window, outcomes)),
       ];
       await sleep(start - performance.now());
       const cpuBefore = server.cpuSeconds();
-      const work = Promise.all([...phones, owner(server, shop, window, round, outcomes)]);
+      const work = Promise.all([...phones, owner(server, shop, window, index, outcomes)]);
       await sleep(window.end - performance.now());
       const cpuSeconds = server.cpuSeconds() - cpuBefore;
       await work;
-      report(owners, outcomes, cpuSeconds);
+      report(round, outcomes, cpuSeconds);
     }
   } finally {
     await server.stop();

@@ -1,5 +1,6 @@
 // GET /api/state of the large shop's staff document with 300 picture messages among its recent 500,
-// beside the same shop without pictures: raw and gzip size and the time of a full answer.
+// beside the same shop without pictures: raw and gzip size and the time of a full answer. Pictures
+// travel by id and size; their previews have a route of their own.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -73,7 +74,10 @@ try {
     console.log(`  ${label.padEnd(16)} ${kib(figures.raw)} raw, ${kib(figures.gzip)} gzip, GET ${ms(figures.median)} (p95 ${ms(figures.p95)})`);
   line('without pictures', plain);
   line('with pictures', pictures);
-  console.log(`  gzip size ${ratio(pictures.gzip, plain.gzip)}, GET time ${ratio(pictures.median, plain.median)} of the shop without pictures`);
+  console.log(
+    `  gzip size ${ratio(pictures.gzip, plain.gzip)} (goal ≤ 1.10×), raw size ${ratio(pictures.raw, plain.raw)}, ` +
+      `GET time ${ratio(pictures.median, plain.median)} of the shop without pictures; previews are served by media/<id>/preview`,
+  );
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }

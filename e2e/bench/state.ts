@@ -89,7 +89,10 @@ try {
   console.log(`\nchanged staff document (${kib(builds.bytes)}), median of ${runs}, beside JSON.stringify of the same document: ${ms(stringify)}`);
   console.log('  ready after one write, parts that read other tables kept:');
   printTimings(builds.changed, stringify);
-  console.log(`  every part anew (start, Japan midnight, new rank rules): ${ms(median(builds.cold))} = ${ratio(median(builds.cold), stringify)}`);
+  console.log(`  every part anew (a process start): ${ms(median(builds.cold))} = ${ratio(median(builds.cold), stringify)} (goal ≤ 3×)`);
+  console.log(
+    `  the next Japan day or new rank rules (every record anew, member rows kept): ${ms(median(builds.nextDay))} = ${ratio(median(builds.nextDay), stringify)}`,
+  );
   console.log('    of which:');
   printTimings(builds.coldParts, stringify);
   console.log('  compression of each new answer, on the thread pool:');

@@ -4,6 +4,9 @@ import { appScreens, reachScreen, signInSide, type ScreenSide } from '../support
 
 const sides: readonly ScreenSide[] = ['signedOut', 'customer', 'staff'];
 
+// Each check signs in on a fresh page of its own, so the checks spread over the workers.
+test.describe.configure({ mode: 'parallel' });
+
 for (const side of sides) {
   test(`every ${side} screen passes axe without a serious or critical violation`, async ({ page, store }, testInfo) => {
     test.slow();

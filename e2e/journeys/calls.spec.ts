@@ -1,48 +1,14 @@
-import { test as base, expect, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+import { CALL_RING_TIMEOUT_SECONDS as RING_TIMEOUT_SECONDS, expect, test as journeys } from '../support/fixtures';
 import { memberSession, staffSignIn } from '../support/owner';
 import { axeFindings, layoutFaults } from '../support/pageChecks';
-import { apiCall, staffAction, staffToken } from '../support/sessions';
-import { StoreServer } from '../support/storeServer';
+import { apiCall } from '../support/sessions';
 
-const RING_TIMEOUT_SECONDS = 12;
+// The call journeys open the app of the worker's call store server.
+const test = journeys.extend({ baseURL: async ({ callStore }, use) => use(callStore.baseUrl) });
 
-/**
- * A store server of its own: calls all day every day, a short ring time-out, and voice credentials for
- * an Agora project that cannot be reached from here, so the engine fails while the signalling goes on.
- */
-const test = base.extend<object, { store: StoreServer }>({
-  store: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function needs from this pattern
-    async ({}, use) => {
-      const store = new StoreServer({
-        CALL_RING_TIMEOUT_SECONDS: String(RING_TIMEOUT_SECONDS),
-        AGORA_APP_ID: '0123456789abcdef0123456789abcdef',
-        AGORA_APP_CERTIFICATE: 'fedcba9876543210fedcba9876543210',
-      });
-      await store.start();
-      const token = await staffToken(store.baseUrl);
-      const hours = await staffAction(store.baseUrl, token, 'callSettings', { start: '00:00', end: '24:00', enabled: true, days: [0, 1, 2, 3, 4, 5, 6] });
-      if (hours.status !== 200) throw new Error(`call hours refused: ${String(hours.body.error)}`);
-      await use(store);
-      await store.stop();
-      store.dispose();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ store }, use) => use(store.baseUrl),
-});
-
-const isRoot = process.getuid?.() === 0;
-
-// A fake microphone that the browser grants without asking, so the call gets as far as the voice service.
-test.use({
-  permissions: ['microphone'],
-  launchOptions: {
-    chromiumSandbox: !isRoot,
-    executablePath: process.env.CHROMIUM_PATH || undefined,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
-  },
-});
+// A microphone that the browser grants without asking (its devices are fake), so the call gets as far as the voice service.
+test.use({ permissions: ['microphone'] });
 
 interface CallRecord {
   id: string;
@@ -78,7 +44,7 @@ async function expectLaidOut(page: Page): Promise<void> {
   expect((await axeFindings(page)).failing).toEqual([]);
 }
 
-test('a member calls the owner, whose area rings and answers; ending on one side ends the other; the history lists the call with its length', async ({ page, browser, store }) => {
+test('a member calls the owner, whose area rings and answers; ending on one side ends the other; the history lists the call with its length', async ({ page, browser, callStore: store }) => {
   test.slow();
   const member = await callingMember(browser, store.baseUrl, 'みさき');
   await staffSignIn(page, store.baseUrl);
@@ -119,7 +85,7 @@ test('a member calls the owner, whose area rings and answers; ending on one side
   await member.context.close();
 });
 
-test('a call nobody answers tells the member so and is listed as missed', async ({ page, browser, store }) => {
+test('a call nobody answers tells the member so and is listed as missed', async ({ page, browser, callStore: store }) => {
   test.slow();
   const member = await callingMember(browser, store.baseUrl, 'ゆうか');
   await member.page.getByRole('button', { name: 'ママに通話' }).click();
@@ -140,7 +106,7 @@ test('a call nobody answers tells the member so and is listed as missed', async 
   await member.context.close();
 });
 
-test('the owner calls a member again from the history; the member\'s app rings by itself and the member declines', async ({ page, browser, store }) => {
+test('the owner calls a member again from the history; the member\'s app rings by itself and the member declines', async ({ page, browser, callStore: store }) => {
   test.slow();
   const member = await callingMember(browser, store.baseUrl, 'さやか');
   await member.page.getByRole('button', { name: 'ママに通話' }).click();

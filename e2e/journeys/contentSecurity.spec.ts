@@ -1,7 +1,7 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { nextTotpCode, signInWithLine } from '../support/sessions';
-import { demoStaff, StoreServer } from '../support/storeServer';
+import { demoStaff } from '../support/storeServer';
 
 type WatchedWindow = Window & { policyViolations?: string[] };
 
@@ -19,21 +19,7 @@ async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
   return async () => [...(await page.evaluate(() => (window as WatchedWindow).policyViolations ?? [])), ...consoleReports];
 }
 
-// A demo server of its own: the owner's login spends none of the authenticator codes the shared server has left.
-const store = new StoreServer();
-test.beforeAll(() => store.start());
-test.afterAll(async () => {
-  await store.stop();
-  store.dispose();
-});
-
-async function pageOnOwnServer(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ baseURL: store.baseUrl });
-  return context.newPage();
-}
-
-test('a member goes through the app under its content security policy without a violation', async ({ browser }) => {
-  const page = await pageOnOwnServer(browser);
+test('a member goes through the app under its content security policy without a violation', async ({ page }) => {
   const violations = await watchViolations(page);
   const answer = await page.goto('/');
   const headers = answer?.headers() ?? {};
@@ -47,11 +33,9 @@ test('a member goes through the app under its content security policy without a 
   await page.getByRole('tab', { name: 'マイページ', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'マイページ' })).toBeVisible();
   expect(await violations()).toEqual([]);
-  await page.context().close();
 });
 
-test('the owner signs in and opens the administration area without a violation', async ({ browser }) => {
-  const page = await pageOnOwnServer(browser);
+test('the owner signs in and opens the administration area without a violation', async ({ page, store }) => {
   const violations = await watchViolations(page);
   await page.goto('/');
   await page.getByText('店舗スタッフはこちら').click();
@@ -60,5 +44,4 @@ test('the owner signs in and opens the administration area without a violation',
   await page.getByRole('button', { name: 'ログイン', exact: true }).click();
   await expect(page.getByTestId('admin-area')).toBeVisible();
   expect(await violations()).toEqual([]);
-  await page.context().close();
 });

@@ -1,10 +1,9 @@
 import type { CustomerState, ShopKeys, StaffState } from '@lumidora/contract/records';
 import type { FallbackObserver, ReadPlace, RecordReader } from '../../mobile/src/core/state';
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
 import { appReaders } from '../support/appReaders';
 import { bookNextSlot } from '../support/owner';
 import { apiCall, staffAction, staffToken } from '../support/sessions';
-import { StoreServer } from '../support/storeServer';
 
 const {
   Fields,
@@ -13,6 +12,7 @@ const {
   readAlert,
   readAppRelease,
   readAudit,
+  readConversation,
   readBookingCalendar,
   readCall,
   readCallAvailability,
@@ -27,6 +27,7 @@ const {
   readMessage,
   readNotice,
   readPost,
+  readPushPreferences,
   readPushStatus,
   readRankSettings,
   readReservation,
@@ -80,6 +81,7 @@ const customerReads: DocumentReads<CustomerState> = {
   reservations: list('reservations', readReservation),
   calls: list('calls', readCall),
   authProviders: 'not read by a reader',
+  pushPreferences: field('pushPreferences', readPushPreferences),
 };
 
 const staffReads: DocumentReads<StaffState> = {
@@ -88,6 +90,7 @@ const staffReads: DocumentReads<StaffState> = {
   members: list('members', readStaffMember),
   reservations: list('reservations', readStaffReservation),
   messages: list('messages', readStaffMessage),
+  conversations: list('conversations', readConversation),
   calls: list('calls', readCall),
   adminAlerts: list('adminAlerts', readAlert),
   audit: list('audit', readAudit),
@@ -126,15 +129,7 @@ async function signInCustomer(baseUrl: string, name: string): Promise<string> {
   return token;
 }
 
-// A demo server of its own: its staff login spends none of the authenticator codes the journeys' shared server has left.
-const store = new StoreServer();
-test.beforeAll(() => store.start());
-test.afterAll(async () => {
-  await store.stop();
-  store.dispose();
-});
-
-test('the demo shop’s customer and staff documents read through the app’s readers without a field falling back', async () => {
+test('the demo shop’s customer and staff documents read through the app’s readers without a field falling back', async ({ store }) => {
   const customer = await signInCustomer(store.baseUrl, 'よみこ');
   const staff = await staffToken(store.baseUrl);
   // A stamp, the month's coupon and a booking, so the member's lists have records to read.

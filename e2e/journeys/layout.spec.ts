@@ -5,6 +5,9 @@ import { appScreens, reachScreen, signInSide, type ScreenSide } from '../support
 const widths = [320, 390, 430] as const;
 const sides: readonly ScreenSide[] = ['signedOut', 'customer', 'staff'];
 
+// Each check signs in on a fresh page of its own, so the checks spread over the workers.
+test.describe.configure({ mode: 'parallel' });
+
 // Twenty characters: the longest display name the member card has to hold beside the member number.
 const longName = (width: number) => `とても長い表示名を持つ常連の会員さん${width}`.slice(0, 20);
 

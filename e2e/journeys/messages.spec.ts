@@ -133,7 +133,8 @@ test('a member\'s topic with a picture waits for the owner, who publishes it fro
   await staffSignIn(page, store.baseUrl);
   await page.getByRole('tab', { name: '会員' }).click();
   const alert = page.getByTestId(/^alert-/).filter({ hasText: '添付付き投稿の確認' });
-  await expect(alert.getByText('公開前の確認待ちです。掲示板・ブログで添付も確認してから公開してください。')).toBeVisible();
+  await expect(alert.getByText('公開前の確認待ちです。写真・動画も確認してから公開してください。')).toBeVisible();
+  await expect(alert.getByText('昨日の一枚です')).toBeVisible();
   await alert.getByRole('button', { name: '内容を確認して公開' }).click();
   await expect(alert).toHaveCount(0);
   expect(await shownTo(author.token)).toContain(posted.id);

@@ -24,7 +24,7 @@ test('the owner makes a campaign with a generated A4 flyer, saves the PDF and pu
   await page.getByRole('textbox', { name: '何時からありますか？' }).fill('19:00');
   await page.getByRole('textbox', { name: 'どんなことを予定していますか？' }).fill('昭和の名曲リクエスト、乾杯、ミニゲーム');
 
-  await page.getByRole('button', { name: 'ローカルのテンプレートで作る' }).click();
+  await page.getByRole('button', { name: 'お店のデザインですぐ作る' }).click();
   // The job's bar and label move while it renders, then the preview takes their place.
   await expect(page.getByText('処理中は入力を保持しています。', { exact: false })).toBeVisible();
   await expect(page.getByRole('progressbar').last()).toBeVisible();
@@ -41,6 +41,7 @@ test('the owner makes a campaign with a generated A4 flyer, saves the PDF and pu
   await expect(page.getByText('保存しました')).toBeVisible();
 
   await page.getByRole('button', { name: '内容を確認して公開する' }).click();
+  await page.getByRole('button', { name: '公開する', exact: true }).click();
   await expect(page.getByText('お店の声を届ける')).toBeVisible();
 
   const member = await memberSession(browser, store.baseUrl, 'あやか');

@@ -79,7 +79,7 @@ test('the owner replaces the home picture, the member’s home shows it, and a r
   const owner = await ownerOnStoreTab(browser);
   await owner.getByRole('button', { name: '画像管理・推奨サイズ' }).click();
   await expect(owner.getByText('表示する画像を変更')).toBeVisible();
-  await expect(owner.getByText('現在：元のモック画像')).toBeVisible();
+  await expect(owner.getByText('現在：アプリに最初から入っている画像')).toBeVisible();
 
   await pickFile(owner, '画像を選んで変更する', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
   await expect(owner.getByText('JPG・PNG・WebP画像を選んでください')).toBeVisible();
@@ -101,9 +101,9 @@ test('the owner replaces the home picture, the member’s home shows it, and a r
   const heroUrl = images.homeHero.url;
   await expect(member.page.getByTestId('store-image-network').locator('img').first()).toHaveAttribute('src', `${store.baseUrl}${heroUrl}`);
 
-  await owner.getByRole('button', { name: '元のモック画像に戻す' }).click();
+  await owner.getByRole('button', { name: '最初の画像に戻す' }).click();
   await owner.getByRole('button', { name: '元の画像に戻す' }).click();
-  await expect(owner.getByText('現在：元のモック画像')).toBeVisible();
+  await expect(owner.getByText('現在：アプリに最初から入っている画像')).toBeVisible();
   await member.page.reload();
   await declineUpdate(member.page);
   await expect(member.page.getByText('ルミドラを楽しむ')).toBeVisible();

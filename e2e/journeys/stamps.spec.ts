@@ -1,6 +1,6 @@
 import { expect, test } from '../support/fixtures';
 import { signInWithLine, staffAction, staffToken } from '../support/sessions';
-import { celebrationText, expectNeverShown, memberIdNamed, openStampScreen } from '../support/stamps';
+import { celebrationText, memberIdNamed, nextStateDrawn, openStampScreen, watchForText } from '../support/stamps';
 
 test('a stamp given by the shop is celebrated once on the stamp screen and not again after a reload', async ({ page, store }) => {
   const name = 'スタンプ花子';
@@ -19,9 +19,11 @@ test('a stamp given by the shop is celebrated once on the stamp screen and not a
   await expect(page.getByText('現在 1 / 10')).toBeVisible();
   await expect(page.getByText(celebrationText)).toBeHidden();
 
+  const celebratedAgain = await watchForText(page, celebrationText);
   await page.reload();
   await expect(page.getByTestId('customer-frame')).toBeVisible();
   await openStampScreen(page);
   await expect(page.getByText('現在 1 / 10')).toBeVisible();
-  await expectNeverShown(page, celebrationText, 5_000);
+  await nextStateDrawn(page);
+  expect(await celebratedAgain()).toBe(false);
 });

@@ -1,11 +1,16 @@
 import { expect, test } from '../support/fixtures';
 import { bookNextSlot, memberSession, staffSignIn } from '../support/owner';
-import { celebrationText, expectNeverShown, openStampScreen } from '../support/stamps';
+import { celebrationText, nextStateDrawn, openStampScreen, watchForText } from '../support/stamps';
 
 test('the owner stamps a member, who sees it celebrated once; the owner approves a booking the member then sees confirmed', async ({ page, browser, store }) => {
   // Two polls meet here: the shell's four seconds and the journal's sixteen.
   test.slow();
   const member = await memberSession(browser, store.baseUrl, 'まいこ');
+  // Once the shell holds a document, a change reaches it as a JSON Patch of that document.
+  const stateStatuses: number[] = [];
+  member.page.on('response', (response) => {
+    if (response.url().endsWith('/api/state')) stateStatuses.push(response.status());
+  });
   await openStampScreen(member.page);
   await expect(member.page.getByText('現在 0 / 10')).toBeVisible();
 
@@ -20,10 +25,14 @@ test('the owner stamps a member, who sees it celebrated once; the owner approves
   // The member's shell polls every four seconds; the stamp screen celebrates the new stamp once.
   await expect(member.page.getByText(celebrationText)).toBeVisible({ timeout: 10_000 });
   await expect(member.page.getByText('現在 1 / 10')).toBeVisible();
+  expect(stateStatuses).toContain(226);
   await expect(member.page.getByText(celebrationText)).toBeHidden();
+  const celebratedAgain = await watchForText(member.page, celebrationText);
   await member.page.reload();
   await openStampScreen(member.page);
-  await expectNeverShown(member.page, celebrationText, 5_000);
+  await expect(member.page.getByText('現在 1 / 10')).toBeVisible();
+  await nextStateDrawn(member.page);
+  expect(await celebratedAgain()).toBe(false);
 
   await page.getByRole('button', { name: '操作履歴' }).click();
   await expect(page.getByText(/^まいこ さん · /).first()).toBeVisible();

@@ -1,13 +1,40 @@
 import { test as base } from '@playwright/test';
+import { staffAction, staffToken } from './sessions';
 import { StoreServer } from './storeServer';
 
-/** Every worker runs its own demo store server; journeys open the app it serves. */
-export const test = base.extend<object, { store: StoreServer }>({
+/** The ring time-out of the call store server. */
+export const CALL_RING_TIMEOUT_SECONDS = 12;
+
+/**
+ * Every worker runs its own demo store server; journeys open the app it serves. The call journeys have one
+ * of their own, started in the worker that first needs it: calls all day every day, a short ring time-out, and
+ * voice credentials for an Agora project that cannot be reached from here, so the engine fails while the
+ * signalling goes on.
+ */
+export const test = base.extend<object, { store: StoreServer; callStore: StoreServer }>({
   store: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function needs from this pattern
     async ({}, use) => {
       const store = new StoreServer();
       await store.start();
+      await use(store);
+      await store.stop();
+      store.dispose();
+    },
+    { scope: 'worker' },
+  ],
+  callStore: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function needs from this pattern
+    async ({}, use) => {
+      const store = new StoreServer({
+        CALL_RING_TIMEOUT_SECONDS: String(CALL_RING_TIMEOUT_SECONDS),
+        AGORA_APP_ID: '0123456789abcdef0123456789abcdef',
+        AGORA_APP_CERTIFICATE: 'fedcba9876543210fedcba9876543210',
+      });
+      await store.start();
+      const token = await staffToken(store.baseUrl);
+      const hours = await staffAction(store.baseUrl, token, 'callSettings', { start: '00:00', end: '24:00', enabled: true, days: [0, 1, 2, 3, 4, 5, 6] });
+      if (hours.status !== 200) throw new Error(`call hours refused: ${String(hours.body.error)}`);
       await use(store);
       await store.stop();
       store.dispose();

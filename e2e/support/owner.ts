@@ -1,5 +1,5 @@
 import { expect, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
-import { apiCall, nextTotpCode, signInWithLine } from './sessions';
+import { apiCall, signInWithLine, staffSession } from './sessions';
 import { demoStaff } from './storeServer';
 
 /** A member signed in in a browser context of their own (with the given options); the token is the one the app received. */
@@ -35,11 +35,19 @@ export async function bookNextSlot(baseUrl: string, token: string): Promise<{ id
   throw new Error('no free slot in the coming two weeks');
 }
 
+/**
+ * Signs the owner in on the page through the login dialog, which the server's shared staff session answers
+ * (the staff login journeys sign in for real); the app keeps the session as after any login.
+ */
 export async function staffSignIn(page: Page, baseUrl: string): Promise<void> {
+  const session = await staffSession(baseUrl);
+  await page.route('**/api/login', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(session) }));
   await page.goto('/');
   await page.getByText('店舗スタッフはこちら').click();
   await page.getByRole('textbox', { name: 'パスワード' }).fill(demoStaff.password);
-  await page.getByRole('textbox', { name: '認証コード' }).fill(await nextTotpCode(baseUrl));
+  // Any six digits: the answer is the shared session's.
+  await page.getByRole('textbox', { name: '認証コード' }).fill('000000');
   await page.getByRole('button', { name: 'ログイン', exact: true }).click();
   await expect(page.getByTestId('admin-area')).toBeVisible();
+  await page.unroute('**/api/login');
 }

@@ -31,15 +31,29 @@ async function openHomeShortcut(page: Page, label: string): Promise<void> {
   await expect(page.getByRole('heading', { name: label })).toBeVisible();
 }
 
-// The page of a tab or a segment follows the press within a frame; what it shows is the check's business.
-const switchSettles = 300;
-
-async function openAdminTab(page: Page, label: string): Promise<void> {
-  await page.getByRole('tab', { name: label }).click();
-  await page.waitForTimeout(switchSettles);
+/** Presses a segment; its page is drawn in the same update that marks it selected. */
+async function selectSegment(page: Page, label: string): Promise<void> {
+  const segment = page.getByRole('tab', { name: label, exact: true });
+  await segment.click();
+  await expect(segment).toHaveAttribute('aria-selected', 'true');
 }
 
-async function openAdminButton(page: Page, tab: string, button: string, shown: string): Promise<void> {
+/** The heading each page of the administration area's tabs opens with. */
+const adminTabHeadings = {
+  ホーム: '今日のお店',
+  会員: '会員を選んで、来店スタンプ',
+  予約: '予約の確認',
+  '投稿・配信': 'お店の声を届ける',
+  お店: '本日のお店',
+} as const;
+
+/** Presses a tab of the administration area; its page is there once its heading is. */
+async function openAdminTab(page: Page, label: keyof typeof adminTabHeadings): Promise<void> {
+  await page.getByRole('tab', { name: label, exact: true }).click();
+  await expect(page.getByRole('heading', { name: adminTabHeadings[label], exact: true })).toBeVisible();
+}
+
+async function openAdminButton(page: Page, tab: keyof typeof adminTabHeadings, button: string, shown: string): Promise<void> {
   await openAdminTab(page, tab);
   await page.getByRole('button', { name: button }).click();
   await expect(page.getByText(shown, { exact: true })).toBeVisible();
@@ -97,8 +111,7 @@ export const appScreens: readonly AppScreen[] = [
     side: 'customer',
     reach: async ({ page }) => {
       await openHomeShortcut(page, '営業カレンダー');
-      await page.getByRole('tab', { name: '一覧' }).click();
-      await page.waitForTimeout(switchSettles);
+      await selectSegment(page, '一覧');
     },
   },
   { name: 'reservation-time', side: 'customer', reach: async ({ page }) => slotChosen(page) },

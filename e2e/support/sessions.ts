@@ -1,5 +1,5 @@
 import type { ActionName, ActionPayload } from '@lumidora/contract/actions';
-import type { ErrorAnswer, LoginBody, TokenAnswer } from '@lumidora/contract/routes';
+import type { ErrorAnswer, LoginBody, StaffLoginAnswer } from '@lumidora/contract/routes';
 import { expect, type Page } from '@playwright/test';
 import { TOTP } from 'otpauth';
 import { demoStaff } from './storeServer';
@@ -28,17 +28,37 @@ export async function nextTotpCode(baseUrl: string): Promise<string> {
   }
 }
 
-/** A staff bearer token for journeys that drive the owner's side through the server. */
-export async function staffToken(baseUrl: string): Promise<string> {
+/** Signs the owner in through the server's login, with a fresh code: the answer the app would get. */
+async function staffLogin(baseUrl: string): Promise<StaffLoginAnswer> {
   const login: LoginBody = { role: 'admin', username: demoStaff.username, password: demoStaff.password, code: await nextTotpCode(baseUrl) };
   const response = await fetch(`${baseUrl}/api/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(login),
   });
-  const body = (await response.json()) as TokenAnswer | ErrorAnswer;
+  const body = (await response.json()) as StaffLoginAnswer | ErrorAnswer;
   if (!response.ok || !('token' in body)) throw new Error(`staff login refused: ${'error' in body ? body.error : response.status}`);
-  return body.token;
+  return body;
+}
+
+// One staff session per store server (each worker has its own), shared by its journeys: the server spends
+// each authenticator step once, so a login per journey would queue for the next step.
+const staffSessions = new Map<string, Promise<StaffLoginAnswer>>();
+
+/** The store server's shared staff session, signed in on first use. */
+export function staffSession(baseUrl: string): Promise<StaffLoginAnswer> {
+  let session = staffSessions.get(baseUrl);
+  if (!session) {
+    session = staffLogin(baseUrl);
+    staffSessions.set(baseUrl, session);
+    session.catch(() => staffSessions.delete(baseUrl));
+  }
+  return session;
+}
+
+/** A staff bearer token for journeys that drive the owner's side through the server. */
+export async function staffToken(baseUrl: string): Promise<string> {
+  return (await staffSession(baseUrl)).token;
 }
 
 /** One request with a bearer token, as the app sends it: the status and the decoded answer. */

@@ -10,13 +10,30 @@ export async function memberIdNamed(baseUrl: string, token: string, name: string
   return member.id;
 }
 
-/** Watches the page for a while: the celebration lasts about a second and a half, so a short look suffices. */
-export async function expectNeverShown(page: Page, text: string, watchMs: number): Promise<void> {
-  const until = Date.now() + watchMs;
-  while (Date.now() < until) {
-    expect(await page.getByText(text).count()).toBe(0);
-    await page.waitForTimeout(100);
-  }
+type WatchedWindow = Window & { drawnTexts?: Set<string> };
+
+/**
+ * Records, from the page's next load on, whether the text is ever drawn, however briefly: every change of the
+ * page is looked at. Answers the question to ask later.
+ */
+export async function watchForText(page: Page, text: string): Promise<() => Promise<boolean>> {
+  await page.addInitScript((watched) => {
+    const drawn = ((window as WatchedWindow).drawnTexts ??= new Set());
+    const look = () => {
+      if (document.body?.textContent?.includes(watched)) drawn.add(watched);
+    };
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+  }, text);
+  return () => page.evaluate((watched) => (window as WatchedWindow).drawnTexts?.has(watched) === true, text);
+}
+
+/**
+ * Resolves once a state refresh asked after this call has come back and two frames have been drawn since: what
+ * the open screen decides from the state it was drawn with has been decided by then.
+ */
+export async function nextStateDrawn(page: Page): Promise<void> {
+  await page.waitForResponse((response) => response.url().endsWith('/api/state'));
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
 }
 
 export async function openStampScreen(page: Page): Promise<void> {

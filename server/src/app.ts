@@ -15,12 +15,14 @@ import { installRequestLog, loggerOptions, type LogStream } from './http/logging
 import { accountRoutes } from './http/routes/account.ts';
 import { mediaRoutes } from './http/routes/media.ts';
 import { presenceRoutes } from './http/routes/presence.ts';
+import { conversationRoutes } from './http/routes/conversations.ts';
 import { authRoutes } from './http/routes/auth.ts';
 import { callRoutes } from './http/routes/calls.ts';
 import { devPushRoutes } from './http/routes/devPush.ts';
 import { downloadRoutes } from './http/routes/downloads.ts';
 import { flyerRoutes } from './http/routes/flyers.ts';
 import { publicRoutes } from './http/routes/public.ts';
+import { reminderRoutes } from './http/routes/reminders.ts';
 import { slotRoutes } from './http/routes/slots.ts';
 import { stateRoutes } from './http/routes/state.ts';
 import { installSecurityHeaders } from './http/securityHeaders.ts';
@@ -38,13 +40,14 @@ const apiRoutes = (actions: ActionTable, budgets: Budgets): RoutePlugin[] => [
   slotRoutes,
   accountRoutes,
   presenceRoutes,
+  conversationRoutes,
   mediaRoutes,
   flyerRoutes(),
   actionRoutes(actions, budgets),
 ];
 
 /** Groups outside /api. */
-const siteRoutes: RoutePlugin[] = [imageRoutes, downloadRoutes, demoIssuerRoutes, devPushRoutes, callRoutes];
+const siteRoutes: RoutePlugin[] = [imageRoutes, downloadRoutes, demoIssuerRoutes, devPushRoutes, callRoutes, reminderRoutes];
 
 export interface BuildOptions {
   /** Request logging (method, path, status, time), to stdout or the given stream; off unless asked for. */

@@ -21,6 +21,7 @@ const bursts: [BudgetClass, string, Who, Fields][] = [
   ['message', 'message', 'member', (index) => ({ body: `今夜は何時まで？${index}` })],
   ['post', 'topic', 'member', (index) => ({ title: `今日の一杯${index}`, body: 'ハイボール' })],
   ['reaction', 'like', 'member', () => ({})],
+  ['readMark', 'conversationRead', 'member', () => ({})],
   ['report', 'moderation', 'member', () => ({})],
   ['call', 'callStart', 'member', () => ({})],
   ['callSignal', 'callHeartbeat', 'member', () => ({})],

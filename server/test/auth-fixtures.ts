@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import type { AppContext } from '../src/context.ts';
-import { openDatabase } from '../src/db/database.ts';
 import { replacePublishedKeys } from '../src/domain/auth/keys.ts';
+import { migratedMemoryDatabase, TEST_PASSWORD_COST } from './memoryDatabase.ts';
 
 export const START_MS = Date.UTC(2025, 5, 1, 12, 0, 0);
 
@@ -45,7 +45,7 @@ export async function signToken(signer: TestSigner, claims: JWTPayload): Promise
 export async function startServer(mode: 'demo' | 'production', env: Record<string, string> = {}): Promise<TestServer> {
   let clock = START_MS;
   const config = { ...loadConfig({ STORE_MODE: mode, ...env }), dbFile: ':memory:', webRoot: null };
-  const ctx: AppContext = { db: openDatabase(':memory:'), config, now: () => clock };
+  const ctx: AppContext = { db: migratedMemoryDatabase(), config, now: () => clock, passwordCost: TEST_PASSWORD_COST };
   const published = { ES256: await makeSigner('ES256', 'line-key'), RS256: await makeSigner('RS256', 'rsa-key') };
   const localKeys = createLocalJWKSet({ keys: [await publicJwk(published.ES256), await publicJwk(published.RS256)] });
   replacePublishedKeys(ctx, { line: localKeys, google: localKeys, apple: localKeys });

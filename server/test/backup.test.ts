@@ -12,6 +12,7 @@ import { BUDGETS } from '../src/domain/budgets/actionBudgets.ts';
 import { createMember } from '../src/domain/members/members.ts';
 import { issueSession } from '../src/domain/auth/sessions.ts';
 import { createStaff } from '../src/domain/auth/staffAccounts.ts';
+import { pollUntil } from './polling.ts';
 
 const WRITERS = 4;
 const PICTURES = ['0f8fad5b-d9cb-469f-a165-70867728950e.png', '1f8fad5b-d9cb-469f-a165-70867728950e.png'];
@@ -69,7 +70,7 @@ describe('backup and restore', () => {
       }
     };
     const writers = memberIds.map((_, index) => writer(index));
-    while (Math.min(...acknowledged) < 20) await new Promise((resolve) => setTimeout(resolve, 5));
+    await pollUntil(() => Math.min(...acknowledged), (least) => least >= 20, { everyMs: 5 });
     const beforeBackup = [...acknowledged];
     const backupFolder = join(folder, 'backups', 'first');
     const backup = await runBackup(ctx.config.dataDir, backupFolder);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { request as httpRequest, type ClientRequest } from 'node:http';
-import { after, before, describe, it } from 'node:test';
+import { Transform } from 'node:stream';
+import { after, afterEach, before, describe, it } from 'node:test';
 import Type from 'typebox';
 import { MEDIA_IN_FLIGHT_TEXT } from '../src/http/bodyBudget.ts';
 import { defineAction, type ActionTable } from '../src/http/dispatch.ts';
@@ -26,12 +27,52 @@ function bodyOf(fields: Record<string, unknown>, bytes: number): string {
 /** Nested lists, as the hostile bodies that stalled parsing: "[[[…]]]". */
 const nestedLists = (bytes: number) => '['.repeat(bytes / 2) + ']'.repeat(bytes / 2);
 
+/**
+ * The action bodies whose opening bytes have reached the route, which decides an upload's limit and takes its
+ * slot from them, in that order; each with the close of its answer, which gives the slot back.
+ */
+function watchActionBodies(shop: TestShop) {
+  const closings: Promise<void>[] = [];
+  let waiters: { count: number; settle: () => void }[] = [];
+  shop.app.addHook('preParsing', async (request, reply, payload) => {
+    if (request.url !== '/api/action') return payload;
+    let opened = false;
+    const tap = new Transform({
+      transform(chunk, _encoding, callback) {
+        callback(null, chunk);
+        if (opened) return;
+        opened = true;
+        // The route reads the chunk as it is passed on: counted once it has, with a close listener after the slot's.
+        setImmediate(() => {
+          closings.push(new Promise((closed) => reply.raw.once('close', () => closed())));
+          for (const waiter of waiters.filter(({ count }) => closings.length >= count)) waiter.settle();
+          waiters = waiters.filter(({ count }) => closings.length < count);
+        });
+      },
+    });
+    payload.once('error', (error) => tap.destroy(error));
+    return payload.pipe(tap);
+  });
+  return {
+    get count() {
+      return closings.length;
+    },
+    /** The closings of the bodies from the `from`th on, once `count` of them have been read. */
+    async read(from: number, count: number): Promise<Promise<void>[]> {
+      if (closings.length < from + count) await new Promise<void>((settle) => waiters.push({ count: from + count, settle }));
+      return closings.slice(from, from + count);
+    },
+  };
+}
+
 describe('request bodies', () => {
   let shop: TestShop;
   let token: string;
   let address: string;
+  let bodies: ReturnType<typeof watchActionBodies>;
   before(async () => {
     shop = await testShop({}, { actions: limitTestActions });
+    bodies = watchActionBodies(shop);
     token = customerToken(shop.ctx).token;
     address = await shop.app.listen({ port: 0, host: '127.0.0.1' });
   });
@@ -108,7 +149,13 @@ describe('request bodies', () => {
   }
 
   describe('uploads in flight', () => {
-    /** Starts an upload and sends only its first bytes; the server has then decided its limit. */
+    // A failed check leaves its uploads open, which would keep the server from closing.
+    const started: ClientRequest[] = [];
+    afterEach(() => {
+      for (const request of started.splice(0)) request.destroy();
+    });
+
+    /** Starts an upload and sends only its first bytes. */
     function startUpload(bearerToken: string): { request: ClientRequest; answer: Promise<{ status: number; body: string }> } {
       const request = httpRequest(`${address}/api/action`, {
         method: 'POST',
@@ -123,6 +170,7 @@ describe('request bodies', () => {
         request.on('error', reject);
       });
       request.write(`{"action":"limitTestUpload","data":"${'A'.repeat(70 * 1024)}`);
+      started.push(request);
       return { request, answer };
     }
     const finish = (upload: ReturnType<typeof startUpload>) => {
@@ -131,9 +179,10 @@ describe('request bodies', () => {
     };
 
     it('takes two at once per session, refuses a third, and frees a slot when one ends', async () => {
+      const seen = bodies.count;
       const first = startUpload(token);
       const second = startUpload(token);
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await bodies.read(seen, 2);
       const third = await finish(startUpload(token));
       assert.equal(third.status, 429);
       assert.deepEqual(JSON.parse(third.body), { error: MEDIA_IN_FLIGHT_TEXT });
@@ -147,11 +196,12 @@ describe('request bodies', () => {
     });
 
     it('frees the slot of an upload the client gave up', async () => {
+      const seen = bodies.count;
       const abandoned = [startUpload(token), startUpload(token)];
       abandoned.forEach(({ answer }) => answer.catch(() => undefined));
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      const closings = await bodies.read(seen, 2);
       for (const { request } of abandoned) request.destroy();
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await Promise.all(closings);
       assert.equal((await finish(startUpload(token))).status, 200);
     });
   });

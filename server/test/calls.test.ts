@@ -1,11 +1,16 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { after, before, beforeEach, describe, it, mock } from 'node:test';
 import { CALL_ID_TEXT, CALL_MEMBER_TEXT } from '@lumidora/contract/callSchemas';
+import { ANSWER_TAG_DIGITS, answerTagSource } from '@lumidora/contract/callTags';
+import { hashToken, issueSession } from '../src/domain/auth/sessions.ts';
 import {
+  ANSWERED_ELSEWHERE_TEXT,
   CALL_NOT_FOUND_TEXT,
   CALL_OVER_TEXT,
   CALL_SUSPENDED_TEXT,
   CALLER_ANSWER_TEXT,
+  NOT_ANSWERED_TEXT,
   NOT_RINGING_TEXT,
   OUTSIDE_CALL_HOURS_TEXT,
 } from '../src/domain/calls/callRules.ts';
@@ -23,6 +28,7 @@ interface CallJson {
   memberId: string;
   startedAt?: number;
   endedAt?: number;
+  answeredBy?: string;
 }
 
 const SECOND = 1000;
@@ -142,9 +148,9 @@ describe('the call record', () => {
     assert.deepEqual([record.status, record.endedAt], ['declined', FRIDAY_NINE_PM_JST]);
   });
 
-  const refusedMoves: { name: string; setup: 'ringing' | 'accepted' | 'ended'; action: string; by: 'caller' | 'callee'; error: string }[] = [
+  const refusedMoves: { name: string; setup: 'ringing' | 'accepted' | 'ended'; action: string; by: 'caller' | 'callee' | 'other callee phone'; error: string }[] = [
     { name: 'the caller answers their own call', setup: 'ringing', action: 'callAccept', by: 'caller', error: CALLER_ANSWER_TEXT },
-    { name: 'an answered call is answered again', setup: 'accepted', action: 'callAccept', by: 'callee', error: NOT_RINGING_TEXT },
+    { name: 'an answered call is answered again on another phone', setup: 'accepted', action: 'callAccept', by: 'other callee phone', error: NOT_RINGING_TEXT },
     { name: 'an ended call is answered', setup: 'ended', action: 'callAccept', by: 'callee', error: NOT_RINGING_TEXT },
     { name: 'a heartbeat arrives for an ended call', setup: 'ended', action: 'callHeartbeat', by: 'caller', error: CALL_OVER_TEXT },
   ];
@@ -154,7 +160,8 @@ describe('the call record', () => {
       if (setup === 'accepted') await postAction(shop, staff, 'callAccept', { callId: call.id });
       if (setup === 'ended') await postAction(shop, member.token, 'callEnd', { callId: call.id });
       const before = await callsOf(member.token);
-      const answer = await postAction(shop, by === 'caller' ? member.token : staff, action, { callId: call.id });
+      const token = by === 'caller' ? member.token : by === 'callee' ? staff : staffToken(shop.ctx, `phone-${call.id}`).token;
+      const answer = await postAction(shop, token, action, { callId: call.id });
       assert.deepEqual([answer.status, answer.body.error], [409, error]);
       assert.deepEqual(await callsOf(member.token), before);
     });
@@ -203,24 +210,66 @@ describe('the call record', () => {
   });
 });
 
-describe('voice credentials', () => {
-  it('gives each side of an open call its own uid on the call\'s channel, and none once it ended', async () => {
-    const shop = await testShop({ agoraAppId: '0123456789abcdef0123456789abcdef', agoraAppCertificate: 'fedcba9876543210fedcba9876543210' });
-    try {
-      const staff = staffToken(shop.ctx).token;
-      const member = customerToken(shop.ctx);
-      const call = (await postAction(shop, member.token, 'callStart')).body.call as CallJson;
-      const mine = (await postAction(shop, member.token, 'callToken', { callId: call.id })).body;
-      const owners = (await postAction(shop, staff, 'callToken', { callId: call.id })).body;
-      assert.equal(mine.appId, '0123456789abcdef0123456789abcdef');
-      assert.equal(mine.channel, owners.channel);
-      assert.notEqual(mine.uid, owners.uid);
-      assert.match(String(mine.token), /^007/);
-      await postAction(shop, member.token, 'callEnd', { callId: call.id });
-      assert.deepEqual((await postAction(shop, staff, 'callToken', { callId: call.id })).body, { error: CALL_OVER_TEXT });
-    } finally {
-      await shop.app.close();
-    }
+describe('voice credentials and the callee\'s phones', () => {
+  let shop: TestShop;
+  let staff: string;
+  let staffId: string;
+  before(async () => {
+    shop = await testShop({ agoraAppId: '0123456789abcdef0123456789abcdef', agoraAppCertificate: 'fedcba9876543210fedcba9876543210' });
+    ({ token: staff, staffId } = staffToken(shop.ctx));
+  });
+  after(() => shop.app.close());
+  beforeEach(() => setClock(shop, FRIDAY_NINE_PM_JST));
+
+  const credentials = (token: string, callId: string) => postAction(shop, token, 'callToken', { callId });
+  const callsOf = async (token: string) => ((await stateOf(shop, token)) as { calls: CallJson[] }).calls;
+  // The tag a phone computes from its own bearer token (contract/callTags).
+  const tagOf = (token: string, callId: string) =>
+    createHash('sha256').update(answerTagSource(callId, hashToken(token))).digest('hex').slice(0, ANSWER_TAG_DIGITS);
+
+  it('gives each joined phone its own uid on the call\'s channel, the same one on renewal, and none once it ended', async () => {
+    const member = customerToken(shop.ctx);
+    const call = (await postAction(shop, member.token, 'callStart')).body.call as CallJson;
+    const mine = (await credentials(member.token, call.id)).body;
+    assert.equal((await postAction(shop, staff, 'callAccept', { callId: call.id })).status, 200);
+    const owners = (await credentials(staff, call.id)).body;
+    assert.equal(mine.appId, '0123456789abcdef0123456789abcdef');
+    assert.equal(mine.channel, owners.channel);
+    assert.notEqual(mine.uid, owners.uid);
+    assert.match(String(mine.token), /^007/);
+    assert.equal((await credentials(member.token, call.id)).body.uid, mine.uid, 'a renewal keeps the uid');
+    // The member signed in on a second phone joins beside the first, under a uid of its own.
+    const secondPhone = issueSession(shop.ctx, { role: 'customer', memberId: member.memberId });
+    const second = (await credentials(secondPhone, call.id)).body;
+    assert.equal(new Set([mine.uid, owners.uid, second.uid]).size, 3);
+    await postAction(shop, member.token, 'callEnd', { callId: call.id });
+    assert.deepEqual((await credentials(staff, call.id)).body, { error: CALL_OVER_TEXT });
+  });
+
+  it('lets only the callee\'s phone that answered join, tells each phone whether it answered, and keeps the call when another closes', async () => {
+    const member = customerToken(shop.ctx);
+    const call = (await postAction(shop, member.token, 'callStart')).body.call as CallJson;
+    // The owner signed in on a second phone.
+    const counterPhone = issueSession(shop.ctx, { role: 'admin', staffId });
+    const early = await credentials(staff, call.id);
+    assert.deepEqual([early.status, early.body.error], [409, NOT_ANSWERED_TEXT], 'nobody has answered yet');
+    const answered = await postAction(shop, staff, 'callAccept', { callId: call.id });
+    assert.equal((answered.body.call as CallJson).answeredBy, tagOf(staff, call.id));
+    const [record] = await callsOf(member.token);
+    assert.equal(record.answeredBy, tagOf(staff, call.id));
+    assert.notEqual(record.answeredBy, tagOf(counterPhone, call.id));
+
+    const other = await credentials(counterPhone, call.id);
+    assert.deepEqual([other.status, other.body.error], [409, ANSWERED_ELSEWHERE_TEXT]);
+    assert.equal((await credentials(staff, call.id)).status, 200);
+    // The answering phone answering again (its call host answered first) is the same answer.
+    assert.equal((await postAction(shop, staff, 'callAccept', { callId: call.id })).status, 200);
+    assert.equal((await postAction(shop, counterPhone, 'callAccept', { callId: call.id })).body.error, NOT_RINGING_TEXT);
+    // The other phone's screen closing ends nothing.
+    assert.equal((await postAction(shop, counterPhone, 'callEnd', { callId: call.id, reject: true })).status, 200);
+    assert.equal((await callsOf(member.token))[0].status, 'accepted');
+    await postAction(shop, staff, 'callEnd', { callId: call.id });
+    assert.equal((await callsOf(member.token))[0].status, 'ended');
   });
 });
 
@@ -251,8 +300,12 @@ describe('calls no phone ends', () => {
     assert.equal((await statusAfter(call.id, member.token, 29 * SECOND))?.status, 'ringing');
     const missed = await statusAfter(call.id, member.token, 30 * SECOND);
     assert.deepEqual([missed?.status, missed?.startedAt], ['missed', undefined]);
-    const [push] = (await outboxOf(shop)).messages;
-    assert.deepEqual([push.data.kind, push.data.refId], ['call_end', call.id]);
+    const pushes = (await outboxOf(shop)).messages.slice(0, 3).map((push) => [push.role, push.data.kind, push.data.refId]);
+    assert.deepEqual(pushes, [
+      ['admin', 'missed_call', member.memberId],
+      ['admin', 'call_end', call.id],
+      ['customer', 'call_end', call.id],
+    ]);
     const again = await postAction(shop, member.token, 'callStart');
     assert.notEqual((again.body.call as CallJson).id, call.id, 'a missed call leaves room for a new one');
   });

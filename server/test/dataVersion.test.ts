@@ -20,6 +20,7 @@ const UNREAD_TABLES = [
   'staff_devices',
   'push_outbox',
   'call_heartbeats',
+  'call_voices',
   'presence',
   'flyer_jobs',
   'flyers',

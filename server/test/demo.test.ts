@@ -92,7 +92,7 @@ describe('the demo staff account', () => {
       password_hash: string;
       totp_secret: string;
     };
-    assert.equal(verifyPassword('second-password', row.password_hash), true);
+    assert.equal(verifyPassword('second-password', row.password_hash, ctx.passwordCost), true);
     assert.equal(row.totp_secret, 'JBSWY3DPEHPK3PXP');
     assert.equal(ctx.db.prepare('SELECT COUNT(*) FROM staff').pluck().get(), 1);
   });

@@ -20,6 +20,7 @@ import { PICTURE_UNREADABLE_TEXT } from '../src/domain/media/picture.ts';
 import { MEDIA_KIND_TEXT } from '../src/domain/media/upload.ts';
 import { postAction } from './memberFixtures.ts';
 import { pageSizes, pdfTexts } from './pdfText.ts';
+import { pollUntil } from './polling.ts';
 import { bearer, customerToken, staffToken, testContext, type TestShop } from './shop.ts';
 
 const FIELDS = {
@@ -40,8 +41,51 @@ describe('the flyer template', () => {
     assert.deepEqual(pageSizes(pdf), [A4_POINTS]);
     const texts = pdfTexts(pdf);
     assert.ok(texts.includes(FIELDS.title), 'the title is a line of the page');
-    assert.ok(texts.some((text) => text.startsWith('2026-10-10')), 'the date is printed');
+    assert.ok(texts.includes('2026年10月10日（土）　19:00〜'), 'the date is printed in Japanese with its weekday');
     assert.match(pdf.toString('latin1'), /\/FontFile2/);
+  });
+});
+
+describe('the flyer layout', () => {
+  const LONG_TITLE = '秋の昭和歌謡ナイト・スペシャル　〜ママと常連さんで歌い明かす、年に一度のカラオケ大会と乾杯の夜〜';
+  const footerTop = A4_POINTS[1] - 64;
+  const lineOf = (layout: ReturnType<typeof flyerLayout>, text: string) => layout.lines.find((line) => line.text === text);
+
+  for (const [label, title] of [
+    ['a short title', FIELDS.title],
+    ['a three-line title', LONG_TITLE],
+    ['a title too long for three lines', LONG_TITLE.repeat(2)],
+  ]) {
+    it(`keeps the date below every line of ${label}`, () => {
+    const layout = flyerLayout({ ...FIELDS, title }, 'ルミドラ', true);
+    const date = lineOf(layout, '2026年10月10日（土）　19:00〜');
+    const titleLines = layout.lines.filter((line) => line.weight === 'bold' && line.top > 90 && line !== date && line.top < (date?.top ?? 0));
+    assert.ok(date && titleLines.length >= 1 && titleLines.length <= 3, 'the title takes one to three lines above the date');
+    for (const line of titleLines) assert.ok(line.top + line.size * 1.2 <= date.top, `"${line.text}" ends above the date`);
+    assert.ok(layout.picture && layout.picture.y > date.top + date.size, 'the picture starts below the header');
+    });
+  }
+
+  for (const [label, hasPicture] of [
+    ['long texts with a picture', true],
+    ['long texts without one', false],
+  ] as const) {
+    it(`keeps every section on the page for ${label}`, () => {
+    const long = { ...FIELDS, title: LONG_TITLE, about: 'カラオケ'.repeat(400), plans: '乾杯、'.repeat(600), body: 'お気軽に。'.repeat(300) };
+    const layout = flyerLayout(long, 'ルミドラ', hasPicture);
+    for (const heading of ['どんな会？', '予定', 'ご案内']) assert.ok(lineOf(layout, heading), `"${heading}" stays`);
+    const body = layout.lines.filter((line) => line.weight === 'regular' && line.top < footerTop);
+    assert.ok(body.every((line) => line.top + line.size * 1.6 <= footerTop), 'no text runs into the footer');
+    assert.ok(body.every((line) => line.size >= 9), 'the texts stay large enough to read in print');
+    if (hasPicture) assert.ok((layout.picture?.height ?? 0) >= 220, 'the picture keeps real room');
+    });
+  }
+
+  it('gives a short flyer\'s texts and picture the room of the page', () => {
+    const layout = flyerLayout({ ...FIELDS }, 'ルミドラ', true);
+    assert.ok((layout.picture?.height ?? 0) >= 280, 'the picture keeps its preferred room');
+    const about = lineOf(layout, FIELDS.about);
+    assert.ok(about && about.size > 14, 'the texts are set larger than their smallest size');
   });
 });
 
@@ -64,13 +108,12 @@ describe('flyer jobs', () => {
     const response = await shop.app.inject({ method: 'GET', url: `/api/flyerJobs/${id}`, headers: bearer(token) });
     return { status: response.statusCode, body: response.json() as FlyerJobAnswer & { error: string } };
   };
-  const settled = async (id: string): Promise<FlyerJobAnswer> => {
-    for (;;) {
-      const { body } = await job(id);
-      if (body.status === 'done' || body.status === 'failed') return body;
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  };
+  const settled = async (id: string): Promise<FlyerJobAnswer> =>
+    pollUntil(
+      async () => (await job(id)).body,
+      (body) => body.status === 'done' || body.status === 'failed',
+      { everyMs: 50 },
+    );
   const generate = async (fields: Record<string, unknown> = {}) => {
     const answer = await postAction(shop, staff, 'flyerGenerate', { ...FIELDS, ai: false, ...fields });
     assert.equal(answer.status, 200, JSON.stringify(answer.body));
@@ -123,13 +166,15 @@ describe('flyer jobs', () => {
       const ids = [await generate(), await generate(), await generate()];
       let mostRunning = 0;
       let sawQueued = false;
-      for (;;) {
-        const statuses = await Promise.all(ids.map(async (id) => (await job(id)).body.status));
-        mostRunning = Math.max(mostRunning, statuses.filter((status) => status === 'running').length);
-        sawQueued ||= statuses.includes('queued');
-        if (statuses.every((status) => status === 'done')) break;
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      }
+      await pollUntil(
+        async () => {
+          const statuses = await Promise.all(ids.map(async (id) => (await job(id)).body.status));
+          mostRunning = Math.max(mostRunning, statuses.filter((status) => status === 'running').length);
+          sawQueued ||= statuses.includes('queued');
+          return statuses;
+        },
+        (statuses) => statuses.every((status) => status === 'done'),
+      );
       assert.equal(mostRunning <= 2, true);
       assert.equal(sawQueued, true);
     });

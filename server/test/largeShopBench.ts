@@ -27,8 +27,10 @@ export interface Timing {
 export interface StaffBuildFigures {
   /** The document's bytes. */
   bytes: number;
-  /** Every part built anew, as after a restart, at Japan midnight or after a change of the rank rules. */
+  /** Every part built anew, as after a restart. */
   cold: number[];
+  /** The next Japan day (as at midnight, or after a change of the rank rules): every record made anew, no member row read again. */
+  nextDay: number[];
   /** Ready after one write of each kind: the parts that read the written tables rebuilt, the rest kept. */
   changed: Timing[];
   /** JSON.stringify of the same document, parsed back into plain objects. */
@@ -40,6 +42,7 @@ export interface StaffBuildFigures {
 }
 
 const brotli = promisify(brotliCompress);
+const DAY_MS = 24 * 60 * 60 * 1000;
 const gzipAsync = promisify(gzip);
 
 function timed<T>(into: number[], work: () => T): T {
@@ -85,7 +88,7 @@ export async function measureStaffBuilds(file: string, shop: LargeShopFile, runs
     if (!built) throw new Error('no staff document');
     return built.body;
   };
-  const figures: StaffBuildFigures = { bytes: 0, cold: [], changed: writes.map(([label]) => ({ label, ms: [] })), stringify: [], coldParts: [], compression: [] };
+  const figures: StaffBuildFigures = { bytes: 0, cold: [], nextDay: [], changed: writes.map(([label]) => ({ label, ms: [] })), stringify: [], coldParts: [], compression: [] };
   try {
     build();
     for (let run = 0; run < runs; run += 1) {
@@ -97,6 +100,10 @@ export async function measureStaffBuilds(file: string, shop: LargeShopFile, runs
         timed(figures.stringify, () => JSON.stringify(plain));
       }
     }
+    const days = new StateDocuments();
+    const started = Date.now();
+    days.build(ctx, { role: 'admin' }, started);
+    for (let run = 1; run <= runs; run += 1) timed(figures.nextDay, () => days.build(ctx, { role: 'admin' }, started + run * DAY_MS));
     figures.coldParts = coldParts(ctx, runs);
     const body = build();
     figures.compression = [

@@ -1,4 +1,4 @@
-// Turns messages of a seeded shop into picture messages as the server writes them: a preview in the row, the file on disk.
+// Turns messages of a seeded shop into picture messages as the server writes them: the preview and its size in the row, the file on disk.
 import { randomUUID } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -26,19 +26,19 @@ export async function addPictureMessages(file: string, dataDir: string, count: n
   const db = new BetterSqlite3(file);
   try {
     const ids = db.prepare('SELECT id FROM messages ORDER BY created_at DESC, rowid DESC LIMIT ?').pluck().all(recent) as string[];
-    const update = db.prepare("UPDATE messages SET media = ?, media_file = ?, media_type = 'image/jpeg' WHERE id = ?");
+    const update = db.prepare("UPDATE messages SET media = ?, media_file = ?, media_type = 'image/jpeg', preview = ? WHERE id = ?");
     db.transaction(() => {
       // Every recent/count-th message, so pictures spread over the conversations.
       for (let index = 0; index < count; index += 1) {
         const id = ids[Math.floor((index * recent) / count)];
         const fileName = `${randomUUID()}.jpg`;
         writeFileSync(join(mediaDir, fileName), pictures[index % DISTINCT_PICTURES]);
-        const preview = previews[index % DISTINCT_PICTURES].toString('base64');
-        update.run(JSON.stringify({ type: 'image/jpeg', data: preview, id }), fileName, id);
+        const { jpeg, width, height } = previews[index % DISTINCT_PICTURES];
+        update.run(JSON.stringify({ type: 'image/jpeg', id, width, height }), fileName, jpeg, id);
       }
     })();
   } finally {
     db.close();
   }
-  return previews.reduce((sum, preview) => sum + preview.length, 0) / previews.length;
+  return previews.reduce((sum, preview) => sum + preview.jpeg.length, 0) / previews.length;
 }

@@ -93,8 +93,10 @@ describe('prepareMedia', () => {
 
   it('answers a JPEG preview whose longest side is 480 pixels', async () => {
     const prepared = await prepareMedia(ctx, { data: base64(await picture('png', 1600, 900)) }, MEDIA_KINDS);
-    const preview = await sharp(Buffer.from(prepared.preview ?? '', 'base64')).metadata();
+    assert.ok(prepared.preview);
+    const preview = await sharp(prepared.preview.jpeg).metadata();
     assert.deepEqual([prepared.type, preview.format, preview.width, preview.height], ['image/png', 'jpeg', 480, 270]);
+    assert.deepEqual([prepared.preview.width, prepared.preview.height], [480, 270]);
   });
 
   it('refuses a declared picture that is a video, and writes nothing', async () => {
@@ -154,8 +156,9 @@ describe('stored files', () => {
 
 describe('previewJpeg', () => {
   it('leaves a small picture at its size', async () => {
-    const preview = await sharp(await previewJpeg(await picture('webp', 200, 300))).metadata();
-    assert.deepEqual([preview.format, preview.width, preview.height], ['jpeg', 200, 300]);
+    const made = await previewJpeg(await picture('webp', 200, 300));
+    const preview = await sharp(made.jpeg).metadata();
+    assert.deepEqual([preview.format, preview.width, preview.height, made.width, made.height], ['jpeg', 200, 300, 200, 300]);
   });
 });
 

@@ -162,6 +162,7 @@ describe('staff actions on members', () => {
     };
     assert.match(displayId, /^LD-\d+$/);
     assert.deepEqual(entry, {
+      id: String((shop.ctx.db.prepare('SELECT id FROM audit WHERE member_id = ?').get(member.memberId) as { id: number }).id),
       memberName: 'さくら',
       memberId: member.memberId,
       memberDisplayId: displayId,

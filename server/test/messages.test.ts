@@ -7,7 +7,6 @@ import sharp from 'sharp';
 import { MESSAGE_EMPTY_TEXT } from '@lumidora/contract/messageSchemas';
 import { withoutVideoMetadata } from '../src/domain/media/index.ts';
 import { MEMBER_NOT_FOUND_TEXT } from '../src/domain/members/members.ts';
-import { PREVIEWS_PER_DOCUMENT } from '../src/domain/messages/messages.ts';
 import { SUSPENDED_TEXT } from '../src/domain/messages/actions.ts';
 import { postAction, stateOf } from './memberFixtures.ts';
 import { mp4OfSize, mp4WithUserData, picture, pictureWithLocation } from './mediaFixtures.ts';
@@ -55,16 +54,24 @@ describe('messages between a member and the owner', () => {
     assert.deepEqual(await conversation(other.token), []);
   });
 
-  it('carries a small preview of a picture in the document and serves the full picture without its metadata', async () => {
+  it('carries a picture by its id and size, serves its preview to the conversation only, and the full picture without its metadata', async () => {
     const sent = await postAction(shop, member.token, 'message', {
       media: { type: 'image/jpeg', name: 'IMG_0001.JPG', data: base64(await pictureWithLocation()) },
     });
     assert.equal(sent.status, 200, JSON.stringify(sent.body));
     const [message] = await conversation(member.token);
-    assert.equal(message.media?.type, 'image/jpeg');
-    assert.equal(message.media?.id, message.id);
-    const preview = await sharp(Buffer.from(message.media?.data ?? '', 'base64')).metadata();
-    assert.deepEqual([preview.width, preview.height], [480, 360]);
+    assert.deepEqual(message.media, { type: 'image/jpeg', id: message.id, width: 480, height: 360 });
+    for (const token of [member.token, staff]) {
+      const answer = await fetchMedia(`media/${message.id}/preview`, token);
+      assert.deepEqual([answer.statusCode, answer.headers['content-type'], answer.headers['cache-control']], [200, 'image/jpeg', 'private, max-age=31536000, immutable']);
+      const preview = await sharp(answer.rawPayload).metadata();
+      assert.deepEqual([preview.format, preview.width, preview.height, preview.exif], ['jpeg', 480, 360, undefined]);
+    }
+    const theirs = await fetchMedia(`media/${message.id}/preview`, other.token);
+    const missing = await fetchMedia(`media/${randomUUID()}/preview`, other.token);
+    assert.deepEqual([theirs.statusCode, theirs.json()], [missing.statusCode, missing.json()]);
+    assert.equal(missing.statusCode, 404);
+    assert.equal((await fetchMedia(`media/${message.id}/preview`, null)).statusCode, 401);
     const full = await fetchMedia(`media/${message.id}`, staff);
     assert.equal(full.statusCode, 200);
     assert.equal(full.headers['content-type'], 'image/jpeg');
@@ -147,24 +154,18 @@ describe('messages between a member and the owner', () => {
     assert.deepEqual(await conversation(member.token), []);
   });
 
-  it('carries the previews of the newest pictures only, in the member\'s and in the staff document', async () => {
-    const insert = shop.ctx.db.prepare(
-      "INSERT INTO messages (id, member_id, sender, body, media, media_file, media_type, created_at) VALUES (?, ?, 'customer', '', ?, ?, 'image/jpeg', ?)",
-    );
-    // Newer than every other message of the shop, so the staff document's budget goes to them too.
-    const total = PREVIEWS_PER_DOCUMENT + 2;
-    for (let index = 0; index < total; index += 1) {
-      const id = `${member.memberId}-picture-${index}`;
-      insert.run(id, member.memberId, JSON.stringify({ type: 'image/jpeg', data: 'AAAA', id }), `${randomUUID()}.jpg`, shop.ctx.now() + 1000 + index);
-    }
+  it('leaves the Base64 preview of a picture written before previews had their column out of both documents, and serves it', async () => {
+    const id = `${member.memberId}-older-picture`;
+    const jpeg = await sharp(await picture('png')).jpeg().toBuffer();
+    shop.ctx.db
+      .prepare("INSERT INTO messages (id, member_id, sender, body, media, media_file, media_type, created_at) VALUES (?, ?, 'customer', '', ?, ?, 'image/jpeg', ?)")
+      .run(id, member.memberId, JSON.stringify({ type: 'image/jpeg', data: jpeg.toString('base64'), id }), `${randomUUID()}.jpg`, shop.ctx.now());
     for (const token of [member.token, staff]) {
-      const pictures = (await conversation(token)).filter((message) => message.id.startsWith(member.memberId));
-      assert.deepEqual(
-        pictures.map((message) => message.media?.data !== undefined),
-        Array.from({ length: total }, (_, index) => index >= 2),
-      );
-      assert.deepEqual(pictures[0].media, { type: 'image/jpeg', id: pictures[0].id });
+      const [message] = (await conversation(token)).filter((entry) => entry.id === id);
+      assert.deepEqual(message.media, { type: 'image/jpeg', id });
     }
+    const preview = await fetchMedia(`media/${id}/preview`, member.token);
+    assert.deepEqual([preview.statusCode, Buffer.compare(preview.rawPayload, jpeg)], [200, 0]);
   });
 
   it('accepts a file of exactly 10,485,760 bytes', async () => {

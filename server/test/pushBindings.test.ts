@@ -160,12 +160,4 @@ describe("the shop's own pushes to members", () => {
       );
     });
   }
-
-  it('sends nothing for a cancelled reservation', async () => {
-    const member = customerToken(shop.ctx);
-    const id = insertReservation(shop.ctx, member.memberId, { date: '2025-06-20', time: '20:00' });
-    const before = (await outboxOf(shop)).messages.length;
-    await postAction(shop, staff, 'reservationStatus', { id, status: 'cancelled' });
-    assert.equal((await outboxOf(shop)).messages.length, before);
-  });
 });

@@ -235,8 +235,12 @@ describe('two members racing for the last seats', () => {
 });
 
 const racerModule = new URL('./reservations-racer.ts', import.meta.url).href;
-// Worker threads do not inherit the TypeScript loader; the racer registers it before loading itself.
-const racerBoot = `import('tsx/esm/api').then(({ register }) => { register(); return import(${JSON.stringify(racerModule)}); })`;
+// Worker threads run neither the TypeScript loader nor the process's preloads (NODE_OPTIONS --import, as the run
+// on the Node LTS has); the racer loads both before itself.
+const preloads = [...(process.env.NODE_OPTIONS ?? '').matchAll(/--import=(\S+)/g)].map((match) => match[1]);
+const racerBoot = `Promise.all(${JSON.stringify(preloads)}.map((url) => import(url)))
+  .then(() => import('tsx/esm/api'))
+  .then(({ register }) => { register(); return import(${JSON.stringify(racerModule)}); })`;
 
 async function runRacers(inputs: RacerInput[], startSignal: SharedArrayBuffer): Promise<string[][]> {
   let ready = 0;

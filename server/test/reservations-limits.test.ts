@@ -132,9 +132,9 @@ describe('fair booking', () => {
       const staff = staffToken(shop.ctx).token;
       const settingsIn = async (token: string) =>
         (await shop.app.inject({ method: 'GET', url: '/api/state', headers: bearer(token) })).json().reservationSettings;
-      for (const token of [member.token, staff]) assert.deepEqual(await settingsIn(token), { pendingLimit: 3, horizonDays: 60 });
-      writeSetting(shop.ctx, 'reservationSettings', { pendingLimit: 2, horizonDays: 30 });
-      for (const token of [member.token, staff]) assert.deepEqual(await settingsIn(token), { pendingLimit: 2, horizonDays: 30 });
+      for (const token of [member.token, staff]) assert.deepEqual(await settingsIn(token), { pendingLimit: 3, horizonDays: 60, reminderHours: 3 });
+      writeSetting(shop.ctx, 'reservationSettings', { pendingLimit: 2, horizonDays: 30, reminderHours: 2 });
+      for (const token of [member.token, staff]) assert.deepEqual(await settingsIn(token), { pendingLimit: 2, horizonDays: 30, reminderHours: 2 });
     });
   });
 });

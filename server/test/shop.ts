@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp, type BuildOptions } from '../src/app.ts';
 import { loadConfig, type ServerConfig } from '../src/config.ts';
 import type { AppContext } from '../src/context.ts';
-import { openDatabase } from '../src/db/database.ts';
 import { createMember } from '../src/domain/members/members.ts';
 import { createStaff } from '../src/domain/auth/staffAccounts.ts';
 import { issueSession } from '../src/domain/auth/sessions.ts';
+import { migratedMemoryDatabase, TEST_PASSWORD_COST } from './memoryDatabase.ts';
 
 /** 2025-06-13 (a Friday) 21:00 in Japan. */
 export const FRIDAY_NINE_PM_JST = Date.parse('2025-06-13T12:00:00Z');
@@ -13,7 +13,7 @@ export const FRIDAY_NINE_PM_JST = Date.parse('2025-06-13T12:00:00Z');
 /** A context on a fresh in-memory database; the configuration is the demo one unless overridden. */
 export function testContext(overrides: Partial<ServerConfig> = {}, now = FRIDAY_NINE_PM_JST): AppContext {
   const config = { ...loadConfig({ STORE_MODE: 'demo', WEB_ROOT: '' }), ...overrides, dbFile: ':memory:' };
-  return { db: openDatabase(config.dbFile), config, now: () => now };
+  return { db: migratedMemoryDatabase(), config, now: () => now, passwordCost: TEST_PASSWORD_COST };
 }
 
 export interface TestShop {

@@ -12,6 +12,8 @@ function answerOf(bytes: number): StateAnswer {
     clockKey: '',
     digest: 'd',
     identity: Buffer.alloc(bytes),
+    document: null,
+    patches: new Map(),
     encoded: new Map(),
     bytes,
   };

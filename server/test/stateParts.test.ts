@@ -59,7 +59,14 @@ describe('the parts kept between builds of the state documents', () => {
   });
   afterEach(() => ctx.db.close());
 
-  const documents = (builder: StateDocuments) => views.map((view) => builder.build(ctx, view, ctx.now())?.body.toString() ?? null);
+  // Each document also carries the value its bytes encode, which the patches are made from.
+  const documents = (builder: StateDocuments) =>
+    views.map((view) => {
+      const body = builder.build(ctx, view, ctx.now())?.body;
+      if (!body) return null;
+      assert.equal(JSON.stringify(body.value), body.toString());
+      return body.toString();
+    });
 
   it('give the documents of a fresh build after each kind of write, one after another', () => {
     documents(kept);

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { addDays, jstDay } from '@lumidora/contract/japanDay';
+import { applyPatch, type PatchOperation } from '@lumidora/contract/jsonPatch';
 import { buildApp } from '../src/app.ts';
 import { loadConfig, serverRoot } from '../src/config.ts';
 import { openDatabase } from '../src/db/database.ts';
@@ -112,6 +113,26 @@ describe('two server processes on one database file', () => {
     } finally {
       db.close();
     }
+  });
+
+  it('patches a poll of one process with what a write through the other changed', async () => {
+    const state = (server: number, headers: Record<string, string> = {}) =>
+      fetch(`${servers[server].url}/api/state`, { headers: { authorization: `Bearer ${staffTokenOf}`, 'accept-encoding': 'identity', ...headers } });
+    const held = await state(0);
+    const document = (await held.json()) as unknown;
+    const written = await fetch(`${servers[1].url}/api/action`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${staffTokenOf}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ action: 'memberMemo', memberId: members[0].memberId, memo: '別のプロセスから' }),
+    });
+    assert.equal(written.status, 200);
+    const delta = await state(0, { 'if-none-match': held.headers.get('etag') ?? '', 'a-im': 'json-patch' });
+    assert.equal(delta.status, 226);
+    const patched = applyPatch(document, (await delta.json()) as PatchOperation[]);
+    const [fromFirst, fromSecond] = await Promise.all([state(0), state(1)]);
+    assert.equal(delta.headers.get('etag'), fromFirst.headers.get('etag'));
+    assert.deepEqual(patched, await fromFirst.json());
+    assert.deepEqual(patched, await fromSecond.json());
   });
 });
 

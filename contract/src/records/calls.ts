@@ -14,6 +14,11 @@ export interface Call {
   startedAt?: number;
   /** Absent until the call ended. */
   endedAt?: number;
+  /**
+   * Present once answered: the tag of the answering session (see `answerTagSource` in callTags), so that each
+   * of the callee's phones can tell whether it is the one that answered.
+   */
+  answeredBy?: string;
 }
 
 /** Voice credentials for one call's channel ("callToken"). */

@@ -5,6 +5,12 @@ export type RankLabel = 'ビギナー' | 'シルバー' | 'ゴールド' | 'プ�
 
 export type LoginProvider = 'line' | 'google' | 'apple';
 
+/** The kinds of push a member may keep from their phone: お知らせ, メッセージ, ご予約, スタンプ. */
+export type PushTopic = 'notices' | 'messages' | 'reservations' | 'stamps';
+
+/** Which topics reach the member's phones ("pushPreferences" of the customer's document). */
+export type PushPreferences = Record<PushTopic, boolean>;
+
 /** Private data for the shop; each a text, empty when not given. */
 export interface MemberProfile {
   realName: string;

@@ -9,6 +9,8 @@ export interface ReservationSettings {
   pendingLimit: number;
   /** How many days after today (the Japan day) a table may still be booked for. */
   horizonDays: number;
+  /** Hours before a confirmed visit that the member's phone is reminded of it, once. */
+  reminderHours: number;
 }
 
 /** A reservation as the member sees it. */
@@ -52,12 +54,17 @@ export interface ReservationSlot {
   peopleAvailable: number;
 }
 
-/** A message's picture ("data", Base64) or stored video ("id"). */
+/**
+ * A message's stored picture or video, at "media/" + id. A picture's small preview is at
+ * "media/" + id + "/preview", never inside the document; its size lays out the picture before it loads.
+ */
 export interface MessageMedia {
   /** MIME type. */
   type: string;
-  data?: string;
   id?: string;
+  /** The picture's preview in pixels; absent for videos and for pictures sent before previews were sized. */
+  width?: number;
+  height?: number;
 }
 
 export interface Message {

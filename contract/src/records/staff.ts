@@ -1,4 +1,5 @@
 // What only the staff document carries: alerts, the operation history, figures and push state.
+import type { Attachment } from './content.ts';
 
 /** An alert for the owner. */
 export interface Alert {
@@ -13,14 +14,55 @@ export interface Alert {
   memberId?: string;
   realName?: string;
   handle?: string;
+  /** The member concerned as the owner knows them: the handle, else the name. */
+  memberName?: string;
+  /** The member concerned's number ("LD-000005"). */
+  memberDisplayId?: string;
   postKind?: string;
   postId?: string;
   commentId?: string;
   authorId?: string;
+  /** The author of the post or comment concerned, by name and number. */
+  authorName?: string;
+  authorDisplayId?: string;
+  /** The post or comment concerned as it reads now; absent when it is gone. */
+  content?: AlertContent;
+}
+
+/** What an alert is about, so the owner can judge it on the card. */
+export interface AlertContent {
+  /** The post's title (for a comment, the title of the post it is under). */
+  title: string;
+  /** The start of the post's or comment's text. */
+  excerpt: string;
+  /** The post's pictures and videos; none for a comment. */
+  attachments: Attachment[];
+}
+
+/** One member's conversation in the owner's inbox. */
+export interface ConversationSummary {
+  memberId: string;
+  /** The newest message. */
+  lastMessageId: string;
+  lastSender: 'customer' | 'mama';
+  /** Its text; empty for a message that only carries a file. */
+  lastBody: string;
+  /** The newest message's file type, when it carries one. */
+  lastMediaType?: string;
+  /** An instant: when the newest message was written. */
+  lastDate: string;
+  /** The member's messages written after the shop last read the conversation. */
+  unread: number;
+  /** An instant: when the member last read the conversation; absent when never. */
+  memberReadAt?: string;
+  /** An instant: when the shop last read the conversation; absent when never. */
+  staffReadAt?: string;
 }
 
 /** One entry of the operation history. */
 export interface AuditEntry {
+  /** The entry's own id, so a new entry at the top of the history is one change, not a shifted list. */
+  id: string;
   /** Absent for shop-wide operations. */
   memberName?: string;
   memberId?: string;

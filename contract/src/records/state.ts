@@ -1,7 +1,7 @@
 // The two state documents: GET "state" answers the customer's or the staff document for its bearer.
 import type { Call } from './calls.ts';
 import type { Campaign, Notice, Post } from './content.ts';
-import type { CustomerMember, StaffMember } from './member.ts';
+import type { CustomerMember, PushPreferences, StaffMember } from './member.ts';
 import type { Message, Reservation, ReservationSettings, StaffMessage, StaffReservation } from './reservations.ts';
 import type {
   AppRelease,
@@ -15,7 +15,7 @@ import type {
   MamaProfile,
   RankSettings,
 } from './shop.ts';
-import type { AdminStats, Alert, AuditEntry, PushStatus } from './staff.ts';
+import type { AdminStats, Alert, AuditEntry, ConversationSummary, PushStatus } from './staff.ts';
 
 /** The keys both documents share: the shop's day, settings and published content. */
 export interface ShopKeys {
@@ -58,6 +58,8 @@ export interface CustomerState extends ShopKeys {
   /** The member's most recent calls, newest first. */
   calls: Call[];
   authProviders: LoginConfig;
+  /** Which kinds of push reach the member's phones. */
+  pushPreferences: PushPreferences;
 }
 
 /** The staff document. */
@@ -69,6 +71,8 @@ export interface StaffState extends ShopKeys {
   reservations: StaffReservation[];
   /** The most recent messages of every member, oldest first. */
   messages: StaffMessage[];
+  /** The members with messages, newest conversation first. */
+  conversations: ConversationSummary[];
   calls: Call[];
   /** Unread alerts first, then the most recent read ones. */
   adminAlerts: Alert[];

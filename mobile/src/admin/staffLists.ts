@@ -2,6 +2,7 @@ import { documentSelector } from '../core/documentSelector';
 import {
   readAlert,
   readAudit,
+  readConversation,
   readStaffMember,
   readStaffMessage,
   readStaffReservation,
@@ -21,3 +22,4 @@ export const staffReservations = staffList('reservations', readStaffReservation)
 export const staffAlerts = staffList('adminAlerts', readAlert);
 export const auditEntries = staffList('audit', readAudit);
 export const staffMessages = staffList('messages', readStaffMessage);
+export const staffConversations = staffList('conversations', readConversation);

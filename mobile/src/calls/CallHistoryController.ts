@@ -16,6 +16,8 @@ export interface CallHistorySnapshot {
 
 export interface CallHistoryDeps {
   api: Api;
+  /** The bearer token `api` sends. */
+  bearer: string | null;
   openCallScreen: OpenCallScreen;
   toast: (text: string) => void;
 }
@@ -41,7 +43,7 @@ export class CallHistoryController extends Controller<CallHistorySnapshot> {
   async redial(memberId: string): Promise<void> {
     try {
       const { call } = await this.deps.api.act('callStart', { memberId });
-      await this.deps.openCallScreen({ call: { ...call }, api: this.deps.api, role: 'admin' });
+      await this.deps.openCallScreen({ call: { ...call }, api: this.deps.api, role: 'admin', bearer: this.deps.bearer });
       await this.load();
     } catch (failure) {
       this.deps.toast(failureText(failure));

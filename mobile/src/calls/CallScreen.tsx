@@ -7,11 +7,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSnapshot } from '../core/controller';
 import { palette } from '../core/theme/palette';
 import { CallScreenController, type CallScreenDeps } from './CallScreenController';
+import type { CallTones } from './CallTones';
 import { incomingText } from './callTexts';
 
 export interface CallScreenProps {
-  /** Everything the controller needs but the screen's way out. */
-  deps: Omit<CallScreenDeps, 'close'>;
+  /** Everything the controller needs but the screen's way out; the screen's tones are its ringback. */
+  deps: Omit<CallScreenDeps, 'close' | 'bridge'> & { tones: CallTones };
   onClose: () => void;
 }
 
@@ -45,11 +46,15 @@ function VoiceToggle({ icon, label, joined, onPress }: VoiceToggleProps) {
 /** One voice call, on either side: who, how it stands, and the buttons of that state. */
 export function CallScreen({ deps, onClose }: CallScreenProps) {
   // The route leaves after the ended state has been drawn, so the back guard has let go by then.
-  const [screen] = useState(() => new CallScreenController({ ...deps, close: () => setTimeout(onClose, 0) }));
+  const [screen] = useState(() => new CallScreenController({ ...deps, bridge: deps.tones, close: () => setTimeout(onClose, 0) }));
   useEffect(() => {
+    const stopRinging = deps.tones.follow(screen);
     screen.start();
-    return () => screen.dispose();
-  }, [screen]);
+    return () => {
+      screen.dispose();
+      stopRinging();
+    };
+  }, [screen, deps.tones]);
   const snapshot = useSnapshot(screen);
   const { call, ended, joined, muted, speakerOn, accepting, errorText, notice } = snapshot;
   const incoming = screen.incoming;

@@ -1,12 +1,16 @@
 import { requestClient } from '../core/api/envelope';
 import { ApiFailure } from '../core/api/failures';
+import type { CallOptions } from '../core/api/envelope';
 import { FakeCallKeeping } from '../platform/callKeeping/fake';
+import { FakeLifecycle } from '../platform/lifecycle/fake';
 import { FakeVoiceService } from '../platform/voice/fake';
-import { CallScreenController } from './CallScreenController';
-import { callEndedText, connectedText, incomingText, microphoneNeededText, missedText, waitingText } from './callTexts';
+import { ANSWERED_ELSEWHERE_CLOSE_MS, CallScreenController } from './CallScreenController';
+import { answeredElsewhereText, callEndedText, connectedText, incomingText, microphoneNeededText, missedText, waitingText } from './callTexts';
 import { IosVoiceSession } from './IosVoiceSession';
 
 const CREDENTIALS = { appId: 'app-1', token: 'token-1', channel: 'lumi-c1', uid: 1001 };
+/** The tag this phone's bearer gives an answer; another phone's answer carries another. */
+const OWN_TAG = 'tag-of-this-phone';
 
 function callFixture(options: { role?: 'admin' | 'customer'; callerRole?: 'admin' | 'customer'; status?: string; acceptedCallId?: string } = {}) {
   const role = options.role ?? 'customer';
@@ -19,11 +23,13 @@ function callFixture(options: { role?: 'admin' | 'customer'; callerRole?: 'admin
     createdAt: 0,
   };
   const posted: string[] = [];
+  const sentOptions: (CallOptions | undefined)[] = [];
   const refusals = new Map<string, Error>();
-  const api = jest.fn(async (path: string, body?: unknown) => {
+  const api = jest.fn(async (path: string, body?: unknown, options?: CallOptions) => {
     if (path === 'state') return { calls: record ? [record] : [] };
     const action = String((body as { action: string }).action);
     posted.push(action);
+    sentOptions.push(options);
     const refusal = refusals.get(action);
     if (refusal) throw refusal;
     return action === 'callToken' ? CREDENTIALS : { ok: true };
@@ -33,6 +39,7 @@ function callFixture(options: { role?: 'admin' | 'customer'; callerRole?: 'admin
   let acceptedCallId = options.acceptedCallId ?? null;
   const ringback: boolean[] = [];
   const close = jest.fn();
+  const lifecycle = new FakeLifecycle();
   const screen = new CallScreenController({
     call: { ...record },
     api: requestClient(api),
@@ -48,6 +55,8 @@ function callFixture(options: { role?: 'admin' | 'customer'; callerRole?: 'admin
     callKeeping,
     voice,
     voiceSession: new IosVoiceSession(),
+    answerTag: async (callId) => (callId === 'c1' ? OWN_TAG : null),
+    lifecycle,
     afterFrame: async () => {},
     close,
     now: () => Date.now(),
@@ -57,7 +66,9 @@ function callFixture(options: { role?: 'admin' | 'customer'; callerRole?: 'admin
     voice,
     callKeeping,
     posted,
+    sentOptions,
     refusals,
+    lifecycle,
     ringback,
     close,
     engine: () => voice.engines[0],
@@ -114,9 +125,50 @@ describe('the call screen of a caller', () => {
     expect(fixture.callKeeping.connected).toEqual(['c1']);
     fixture.engine().events?.remoteLeft();
     expect(fixture.screen.snapshot.statusText).toBe(waitingText);
-    fixture.engine().events?.error('ERR_INVALID_TOKEN');
-    expect(fixture.screen.snapshot.errorText).toBe('音声接続エラー: ERR_INVALID_TOKEN');
+    fixture.engine().events?.error('ErrInvalidToken');
+    expect(fixture.screen.snapshot.errorText).toBe('音声通話の認証に失敗しました（ErrInvalidToken）');
     fixture.screen.dispose();
+  });
+
+  it('shows nothing of a join that ending cancelled, the call still pending in the engine', async () => {
+    const fixture = callFixture();
+    fixture.voice.setUpEngine = (engine) => {
+      engine.joinHangs = true;
+    };
+    fixture.screen.start();
+    await settle();
+    fixture.setRecord({ status: 'missed' });
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(fixture.engine().operations).toContain('leave');
+    expect([fixture.screen.snapshot.statusText, fixture.screen.snapshot.errorText]).toEqual([missedText, null]);
+    // An error the engine reports after the end is not shown either.
+    fixture.engine().events?.error('JOIN_TIMEOUT');
+    expect(fixture.screen.snapshot.errorText).toBeNull();
+    fixture.screen.dispose();
+  });
+
+  it('words a failed join in Japanese with the engine\'s code, never the engine\'s own text', async () => {
+    const fixture = callFixture();
+    fixture.voice.setUpEngine = (engine) => {
+      engine.refuse.add('join');
+      engine.refusalCode = 'CAN_NOT_GET_GATEWAY_SERVER';
+    };
+    fixture.screen.start();
+    await settle();
+    expect(fixture.screen.snapshot.errorText).toBe('音声に接続できませんでした（CAN_NOT_GET_GATEWAY_SERVER）');
+    fixture.screen.dispose();
+  });
+
+  it('ends the call once, without waiting for the answer, when the page goes away', async () => {
+    const fixture = callFixture();
+    fixture.screen.start();
+    await settle();
+    fixture.lifecycle.emitExit();
+    fixture.lifecycle.emitExit();
+    fixture.screen.dispose();
+    await settle();
+    expect(fixture.posted.filter((action) => action === 'callEnd')).toHaveLength(1);
+    expect(fixture.sentOptions[fixture.posted.indexOf('callEnd')]).toEqual({ keepalive: true });
   });
 
   it.each([
@@ -242,6 +294,41 @@ describe('the call screen of the callee', () => {
       true,
       0,
     ]);
+    fixture.screen.dispose();
+  });
+
+  it('closes on a phone that did not answer once another phone answered, asking for no voice and ending nothing', async () => {
+    const fixture = callFixture({ role: 'admin' });
+    fixture.screen.start();
+    await settle();
+    fixture.setRecord({ status: 'accepted', answeredBy: 'tag-of-the-counter-phone' });
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect([fixture.screen.snapshot.ended, fixture.screen.snapshot.statusText, fixture.screen.incoming]).toEqual([true, answeredElsewhereText, false]);
+    expect(fixture.close).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(ANSWERED_ELSEWHERE_CLOSE_MS);
+    expect(fixture.close).toHaveBeenCalledTimes(1);
+    fixture.screen.dispose();
+    fixture.lifecycle.emitExit();
+    expect([fixture.posted, fixture.voice.engines.length]).toEqual([[], 0]);
+  });
+
+  it('joins without a tap when the record says this phone answered (its call host did)', async () => {
+    const fixture = callFixture({ role: 'admin' });
+    fixture.screen.start();
+    await settle();
+    fixture.setRecord({ status: 'accepted', answeredBy: OWN_TAG });
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect([fixture.screen.snapshot.ended, fixture.posted]).toEqual([false, ['callToken']]);
+    fixture.screen.dispose();
+  });
+
+  it('keeps the call of a phone that answered itself, whatever its tag', async () => {
+    const fixture = callFixture({ role: 'admin' });
+    fixture.screen.start();
+    await fixture.screen.answer();
+    fixture.setRecord({ status: 'accepted', answeredBy: 'a-tag-this-phone-could-not-compute' });
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(fixture.screen.snapshot.ended).toBe(false);
     fixture.screen.dispose();
   });
 

@@ -1,15 +1,17 @@
 import type { ActionAnswer, ActionPayload } from '@lumidora/contract/actions';
 import type { CustomerDocument, StaffDocument } from '../core/state/document';
 import type { Call } from '@lumidora/contract/records';
-import type { Api } from '../core/api/envelope';
+import type { Api, CallOptions } from '../core/api/envelope';
 import { failureText } from '../core/api/failures';
 import { Controller } from '../core/controller';
 import type { PushRole } from '../core/shell/shellPorts';
 import { list, obj, readCall, text } from '../core/state';
 import type { CallKeeping } from '../platform/callKeeping/types';
+import type { Lifecycle } from '../platform/lifecycle/types';
 import type { VoiceEngine, VoiceService } from '../platform/voice/types';
 import type { IosVoiceSession } from './IosVoiceSession';
 import {
+  answeredElsewhereText,
   callEndedText,
   callingText,
   connectedText,
@@ -19,12 +21,14 @@ import {
   microphoneNeededText,
   missedText,
   speakerFailedText,
-  voiceErrorPrefix,
   waitingText,
 } from './callTexts';
+import { voiceErrorText } from './voiceErrorText';
 
 export const CALL_POLL_MS = 2_000;
 export const HEARTBEAT_MS = 15_000;
+/** How long a callee's phone shows that another of its phones answered, before its screen closes. */
+export const ANSWERED_ELSEWHERE_CLOSE_MS = 2_000;
 
 export interface CallScreenSnapshot {
   call: Call;
@@ -49,6 +53,9 @@ export interface CallScreenDeps {
   callKeeping: CallKeeping;
   voice: VoiceService;
   voiceSession: IosVoiceSession;
+  /** This phone's tag of an answer to the call (the record's "answeredBy" when this phone answered); null when unknown. */
+  answerTag: (callId: string) => Promise<string | null>;
+  lifecycle: Pick<Lifecycle, 'subscribeExit'>;
   afterFrame: () => Promise<void>;
   /** Leaves the screen. */
   close: () => void;
@@ -69,6 +76,13 @@ export class CallScreenController extends Controller<CallScreenSnapshot> {
   private lastHeartbeat: number | null = null;
   private callRegistered = false;
   private disposed = false;
+  /** This screen's own "callAccept" went through. */
+  private answeredHere = false;
+  private ownAnswerTag: Promise<string | null> | null = null;
+  /** "callEnd" went out as the page went away, so closing sends no second one. */
+  private endSentOnExit = false;
+  private stopExitWatch: (() => void) | null = null;
+  private closeTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deps: CallScreenDeps) {
     super({
@@ -96,6 +110,7 @@ export class CallScreenController extends Controller<CallScreenSnapshot> {
 
   start(): void {
     this.timer = setInterval(() => void this.poll(), CALL_POLL_MS);
+    this.stopExitWatch = this.deps.lifecycle.subscribeExit(() => this.appExited());
     if (this.incoming) {
       this.update({ statusText: incomingText });
       void this.deps.afterFrame().then(() => this.nativeAcceptCheck());
@@ -112,8 +127,8 @@ export class CallScreenController extends Controller<CallScreenSnapshot> {
   }
 
   /** One of the actions on this call record, which name it by "callId" alone. */
-  private post<Name extends 'callAccept' | 'callToken' | 'callHeartbeat' | 'callEnd'>(action: Name): Promise<ActionAnswer<Name>> {
-    return this.deps.api.act<Name>(action, { callId: this.snapshot.call.id } as ActionPayload<Name>);
+  private post<Name extends 'callAccept' | 'callToken' | 'callHeartbeat' | 'callEnd'>(action: Name, options?: CallOptions): Promise<ActionAnswer<Name>> {
+    return this.deps.api.act<Name>(action, { callId: this.snapshot.call.id } as ActionPayload<Name>, options);
   }
 
   async answer(): Promise<void> {
@@ -121,6 +136,7 @@ export class CallScreenController extends Controller<CallScreenSnapshot> {
     this.update({ accepting: true });
     try {
       await this.post('callAccept');
+      this.answeredHere = true;
       await this.deps.bridge.ringback(false);
       this.settle({ call: { ...this.snapshot.call, status: 'accepted' } });
       await this.join();
@@ -134,10 +150,16 @@ export class CallScreenController extends Controller<CallScreenSnapshot> {
   private async join(): Promise<void> {
     if (this.engine || this.snapshot.ended || this.joining || this.snapshot.errorText !== null || this.disposed) return;
     this.joining = true;
+    let voice: ActionAnswer<'callToken'>;
     try {
       if (!(await this.deps.voice.requestMicrophonePermission())) throw new Error(microphoneNeededText);
-      const voice = await this.post('callToken');
-      if (this.disposed || this.snapshot.ended) return;
+      voice = await this.post('callToken');
+    } catch (failure) {
+      this.showVoiceError(failureText(failure));
+      return;
+    }
+    if (this.disposed || this.snapshot.ended) return;
+    try {
       await this.registerPlatformCall();
       const engine = this.deps.voice.createEngine();
       this.engine = engine;
@@ -145,7 +167,7 @@ export class CallScreenController extends Controller<CallScreenSnapshot> {
       await engine.initialize(voice.appId);
       engine.setEvents({
         joined: () => this.settle({ joined: true }),
-        error: (codeName) => this.settle({ errorText: `${voiceErrorPrefix}${codeName}` }),
+        error: (codeName) => this.showVoiceError(voiceErrorText(codeName)),
         remoteJoined: () => {
           if (this.callRegistered) void this.deps.callKeeping.setConnected(this.snapshot.call.id).catch(() => undefined);
           this.settle({ statusText: connectedText });
@@ -161,8 +183,13 @@ export class CallScreenController extends Controller<CallScreenSnapshot> {
       }
       await engine.join({ token: voice.token, channel: voice.channel, uid: voice.uid });
     } catch (failure) {
-      this.settle({ errorText: failureText(failure) });
+      this.showVoiceError(voiceErrorText(failure));
     }
+  }
+
+  /** Shows why the voice failed, unless the call ended meanwhile: ending cancels a join still under way. */
+  private showVoiceError(errorText: string): void {
+    if (!this.snapshot.ended) this.settle({ errorText });
   }
 
   /** Once per screen, unless the call interface already holds this call as accepted. */
@@ -205,6 +232,10 @@ export class CallScreenController extends Controller<CallScreenSnapshot> {
       const record = list(isRecord(state) ? state.calls : undefined).find((entry) => text(obj(entry).id) === id);
       if (!record || this.disposed) return;
       const call = readCall(record);
+      if (await this.isAnsweredElsewhere(call)) {
+        if (!this.disposed) this.leaveAnsweredElsewhere(call);
+        return;
+      }
       this.update({ call });
       if (call.status !== 'ringing') void this.deps.bridge.ringback(false);
       if (call.status === 'accepted' && this.snapshot.joined) await this.heartbeat();
@@ -218,6 +249,19 @@ export class CallScreenController extends Controller<CallScreenSnapshot> {
     } finally {
       this.polling = false;
     }
+  }
+
+  /** The callee's side answered on another of its phones: this one neither joins nor ends the call. */
+  private async isAnsweredElsewhere(call: Call): Promise<boolean> {
+    if (call.status !== 'accepted' || call.callerRole === this.deps.role || this.answeredHere || call.answeredBy === undefined) return false;
+    this.ownAnswerTag ??= this.deps.answerTag(call.id).catch(() => null);
+    return call.answeredBy !== (await this.ownAnswerTag);
+  }
+
+  private leaveAnsweredElsewhere(call: Call): void {
+    this.update({ call, errorText: null });
+    this.markEnded(answeredElsewhereText);
+    this.closeTimer = setTimeout(() => this.deps.close(), ANSWERED_ELSEWHERE_CLOSE_MS);
   }
 
   private async heartbeat(): Promise<void> {
@@ -272,6 +316,13 @@ export class CallScreenController extends Controller<CallScreenSnapshot> {
     }
   }
 
+  /** The page goes without closing this screen (a reload, a closed tab): the call ends with it. */
+  private appExited(): void {
+    if (this.snapshot.ended || this.endSentOnExit || this.disposed) return;
+    this.endSentOnExit = true;
+    void this.post('callEnd', { keepalive: true }).catch(() => undefined);
+  }
+
   /** The screen goes, by whatever route: the call ends on the server unless it already ended here. */
   dispose(): void {
     if (this.disposed) return;
@@ -279,8 +330,10 @@ export class CallScreenController extends Controller<CallScreenSnapshot> {
     void this.deps.bridge.ringback(false);
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+    if (this.closeTimer !== null) clearTimeout(this.closeTimer);
+    this.stopExitWatch?.();
     void this.deps.callKeeping.endCall(this.snapshot.call.id).catch(() => undefined);
-    if (!this.snapshot.ended) void this.post('callEnd').catch(() => undefined);
+    if (!this.snapshot.ended && !this.endSentOnExit) void this.post('callEnd').catch(() => undefined);
     const engine = this.engine;
     this.engine = null;
     this.deps.voiceSession.hold(null);

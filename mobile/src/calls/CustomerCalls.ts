@@ -7,6 +7,7 @@ import type { OpenCallScreen } from './callLaunch';
 /** The shell as the customer's calls reach it. */
 export interface CallingShell {
   readonly api: Api;
+  readonly customerToken: string | null;
   readonly snapshot: { customerDocument: { calls?: unknown } | null };
   refresh(): Promise<void>;
   toast(text: string): void;
@@ -51,7 +52,7 @@ export class CustomerCalls {
     if (this.callOpen || this.shell.snapshot.customerDocument === null) return;
     this.callOpen = true;
     try {
-      await this.openCallScreen({ call: { ...call }, api: this.shell.api, role: 'customer' });
+      await this.openCallScreen({ call: { ...call }, api: this.shell.api, role: 'customer', bearer: this.shell.customerToken });
     } finally {
       this.callOpen = false;
     }

@@ -7,6 +7,8 @@ export interface CallLaunch {
   call: JsonRecord;
   api: Api;
   role: PushRole;
+  /** The bearer token `api` sends, by which the screen recognises an answer given from this phone. */
+  bearer: string | null;
 }
 
 /** Shows the call screen and resolves once it has closed. */

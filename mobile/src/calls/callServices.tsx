@@ -10,17 +10,20 @@ import type { Ports } from '../platform/ports';
 import type { CallPorts } from '../platform/callPorts';
 import type { CallHistoryDeps } from './CallHistoryController';
 import type { CallLaunch } from './callLaunch';
-import type { CallScreenDeps } from './CallScreenController';
+import type { CallScreenProps } from './CallScreen';
+import { CallTones } from './CallTones';
 import { CustomerCalls, type CallingShell } from './CustomerCalls';
+import { answerTagOf } from './answerTag';
 import { IosVoiceSession } from './IosVoiceSession';
 import { showItemDialog } from './ItemDialog';
 import { NotificationRouting, coverSlot, type RoutingShell } from './NotificationRouting';
 import { NotificationTarget } from './NotificationTarget';
 import { PushClient } from '../push/PushClient';
 
-/** What the call history route is opened with: the administration area's request function. */
+/** What the call history route is opened with: the administration area's request function and its bearer token. */
 export interface CallHistoryLaunch {
   api: Api;
+  bearer: string | null;
 }
 
 /** The shell as the calls and the notification routing reach it. */
@@ -47,7 +50,7 @@ export function createCallDevice(ports: CallServicePorts, firebaseConfig: unknow
   return { push: new PushClient({ ...ports, messaging: ports.push, voiceSession, firebaseConfig }), voiceSession };
 }
 
-export type CallServicePorts = Pick<Ports, 'http' | 'secureStore' | 'preferences' | 'crypto' | 'packageInfo'> & CallPorts & { routes: RouteStack };
+export type CallServicePorts = Pick<Ports, 'http' | 'secureStore' | 'preferences' | 'crypto' | 'packageInfo' | 'audio' | 'lifecycle'> & CallPorts & { routes: RouteStack };
 
 /** The names of the two routes the call screens are drawn in. */
 export interface CallRouteNames {
@@ -108,11 +111,14 @@ export class CallServices {
     void this.customerCalls.call();
   }
 
-  screenDeps(launch: CallLaunch): Omit<CallScreenDeps, 'close'> {
+  screenDeps({ bearer, ...launch }: CallLaunch): CallScreenProps['deps'] {
+    const { crypto, lifecycle } = this.ports;
     return {
       ...launch,
+      answerTag: async (callId) => (bearer ? answerTagOf(crypto, bearer, callId) : null),
+      lifecycle,
       push: this.push,
-      bridge: this.push.bridge,
+      tones: new CallTones(this.ports.audio, this.push.bridge),
       callKeeping: this.ports.callKeeping,
       voice: this.ports.voice,
       voiceSession: this.voiceSession,
@@ -121,7 +127,7 @@ export class CallServices {
   }
 
   historyDeps(launch: CallHistoryLaunch): CallHistoryDeps {
-    return { api: launch.api, openCallScreen: this.openCallScreen, toast: (message) => overlays.toast(message) };
+    return { ...launch, openCallScreen: this.openCallScreen, toast: (message) => overlays.toast(message) };
   }
 
   /** The administration area's hooks of notifications, posts and calls, for the session it was opened with. */
@@ -129,8 +135,8 @@ export class CallServices {
     return {
       notificationTarget: (data) => NotificationTarget.from(data),
       showPost: (post) => showItemDialog(overlays, { item: post, fallbackTitle: '投稿', cover: null, ...session }, () => {}),
-      showCallScreen: (call, api) => this.openCallScreen({ call, api, role: 'admin' }),
-      showCallHistory: (api) => this.historyRoute.open({ api }),
+      showCallScreen: (call, api) => this.openCallScreen({ call, api, role: 'admin', bearer: session.token }),
+      showCallHistory: (api) => this.historyRoute.open({ api, bearer: session.token }),
     };
   }
 }

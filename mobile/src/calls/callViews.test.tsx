@@ -5,10 +5,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiFailure } from '../core/api/failures';
 import { renderInApp } from '../media/testRender';
+import { FakeAudioPlayback } from '../platform/audio/fake';
 import { FakeCallKeeping } from '../platform/callKeeping/fake';
+import { FakeLifecycle } from '../platform/lifecycle/fake';
 import { FakeVoiceService } from '../platform/voice/fake';
 import { CallHistoryPage } from './CallHistoryPage';
 import { CallScreen } from './CallScreen';
+import { CallTones } from './CallTones';
 import { IosVoiceSession } from './IosVoiceSession';
 
 const ringing = { id: 'c1', status: 'ringing', callerRole: 'customer', memberId: 'm1', handle: 'みさき', createdAt: Date.parse('2025-06-13T12:00:00Z') };
@@ -17,7 +20,7 @@ describe('CallHistoryPage', () => {
   async function renderHistory(answer: (path: string, body?: unknown) => Promise<unknown>) {
     const api = jest.fn(answer);
     const openCallScreen = jest.fn(async () => {});
-    await renderInApp(<CallHistoryPage deps={{ api: requestClient(api), openCallScreen, toast: jest.fn() }} onClose={jest.fn()} />);
+    await renderInApp(<CallHistoryPage deps={{ api: requestClient(api), bearer: 'staff-token', openCallScreen, toast: jest.fn() }} onClose={jest.fn()} />);
     return { api, openCallScreen };
   }
 
@@ -46,6 +49,7 @@ describe('CallScreen', () => {
   const Stack = createNativeStackNavigator<{ Call: undefined }>();
 
   async function renderCall(role: 'admin' | 'customer', states: Record<string, unknown>[]) {
+    const audio = new FakeAudioPlayback();
     let polls = 0;
     const api = jest.fn(async (path: string) => (path === 'state' ? { calls: [states[Math.min(polls++, states.length - 1)]] } : { ok: true }));
     const deps = {
@@ -53,10 +57,12 @@ describe('CallScreen', () => {
       api: requestClient(api),
       role,
       push: { consumeAcceptedCall: () => false },
-      bridge: { ringback: async () => {} },
+      tones: new CallTones(audio, { invoke: async () => undefined }),
       callKeeping: new FakeCallKeeping(),
       voice: new FakeVoiceService(),
       voiceSession: new IosVoiceSession(),
+      answerTag: async () => 'this-phone',
+      lifecycle: new FakeLifecycle(),
       afterFrame: async () => {},
     };
     function CallRoute() {
@@ -69,6 +75,7 @@ describe('CallScreen', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
+    return audio;
   }
 
   afterEach(() => jest.useRealTimers());
@@ -79,6 +86,13 @@ describe('CallScreen', () => {
     expect(screen.getByRole('button', { name: '応答する' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '応答しない' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'マイクをオフにする' })).toBeNull();
+  });
+
+  it('rings while the owner\'s phone shows the incoming call and falls silent once she answers', async () => {
+    const audio = await renderCall('admin', [ringing]);
+    expect(audio.players.map((player) => [player.name, player.isLooping])).toEqual([['ringtone', true]]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '応答する' })));
+    expect(audio.players.map((player) => [player.name, player.isLooping])).toEqual([['ringtone', false]]);
   });
 
   it('draws the voice switches of a call being placed, unusable until the voice channel is joined', async () => {
@@ -96,6 +110,15 @@ describe('CallScreen', () => {
     expect(screen.getByText('応答がありませんでした')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '閉じる' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: '終了する' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'マイクをオフにする' })).toBeNull();
+  });
+
+  it('tells the owner\'s other phone that the call was answered elsewhere, without voice controls', async () => {
+    jest.useFakeTimers();
+    await renderCall('admin', [{ ...ringing, status: 'accepted', answeredBy: 'counter-phone' }]);
+    await act(async () => jest.advanceTimersByTimeAsync(2_000));
+    expect(screen.getByText('ほかの端末で応答しました')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '閉じる' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'マイクをオフにする' })).toBeNull();
   });
 });

@@ -8,14 +8,30 @@ import { PremiumTextInput } from '../core/theme/PremiumComponents';
 import type { FilePicker } from '../platform/filePicker/types';
 import { RichPostDraft, type ComposedPost } from './RichPostDraft';
 
+/** Example texts of the two fields, in the voice of whoever writes. */
+export interface RichEditorHints {
+  title: string;
+  body: string;
+}
+
+/** The members' examples, for the board. */
+export const MEMBER_HINTS: RichEditorHints = { title: '例：今夜のおすすめのお酒', body: '例：この曲を歌いたいです！\nhttps://...' };
+
+/** The owner's examples, for her blog. */
+export const OWNER_BLOG_HINTS: RichEditorHints = {
+  title: '例：新しいボトルが入りました',
+  body: '例：今夜はカウンターでお待ちしています。\nhttps://...',
+};
+
 export interface RichEditorProps {
   title: string;
   picker: FilePicker;
   close: (post?: ComposedPost) => void;
+  hints?: RichEditorHints;
 }
 
 /** The composer dialog: header, title and body fields, attachments and their limits, "戻る" and "投稿する". */
-export function RichEditor({ title, picker, close }: RichEditorProps) {
+export function RichEditor({ title, picker, close, hints = MEMBER_HINTS }: RichEditorProps) {
   const [draft] = useState(() => new RichPostDraft(picker));
   useEffect(() => () => draft.dispose(), [draft]);
   const snapshot = useSnapshot(draft);
@@ -29,14 +45,16 @@ export function RichEditor({ title, picker, close }: RichEditorProps) {
         <ScrollView contentContainerStyle={styles.content}>
           <PremiumTextInput
             label="タイトル"
-            placeholder="例：今夜のおすすめのお酒"
+            accessibilityLabel="タイトル"
+            placeholder={hints.title}
             value={snapshot.title}
             maxLength={MAX_POST_TITLE_CHARACTERS}
             onChangeText={(text) => draft.setTitle(text)}
           />
           <PremiumTextInput
             label="本文・URL"
-            placeholder={'例：この曲を歌いたいです！\nhttps://...'}
+            accessibilityLabel="本文・URL"
+            placeholder={hints.body}
             value={snapshot.body}
             multiline
             numberOfLines={5}

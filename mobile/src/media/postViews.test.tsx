@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 import { renderInApp } from './testRender';
 import { FakeUrlLauncher } from '../platform/urlLauncher/fake';
 import { FakeVideo } from '../platform/video/fake';
 import { PostMediaPortsProvider } from './mediaPorts';
+import { MessagePicture, PICTURE_UNSHOWN_TEXT } from './MessagePicture';
 import { PostMedia } from './PostMedia';
+import { ProtectedImage } from './ProtectedImage';
 import { RichBody } from './RichBody';
 import { VideoMessage } from './VideoMessage';
 
@@ -64,5 +67,28 @@ describe('VideoMessage', () => {
       </PostMediaPortsProvider>,
     );
     expect(screen.getByText('動画を再生できません')).toBeTruthy();
+  });
+});
+
+describe('MessagePicture', () => {
+  it.each([
+    ['its preview size', { type: 'image/png', id: 'm1', width: 480, height: 240 }, 2],
+    ['4:3 without a size', { type: 'image/jpeg', id: 'm1' }, 4 / 3],
+  ])('loads the preview with the bearer header, in a box of %s', async (_case, media, aspectRatio) => {
+    const ports = await renderWithPorts(<MessagePicture media={media} messageId="m1" width={230} token="t1" baseUrl={`${baseUrl}/`} onOpen={jest.fn()} />);
+    expect(ports.video.opened).toEqual([{ url: `${baseUrl}/api/media/m1/preview`, token: 't1' }]);
+    expect(screen.getByRole('button', { name: '写真を大きく表示' })).toBeTruthy();
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(ProtectedImage).props.style)).toMatchObject({ width: 230, aspectRatio });
+  });
+
+  it('says so when the preview cannot be loaded', async () => {
+    const video = new FakeVideo();
+    video.failing.add(`${baseUrl}/api/media/m2/preview`);
+    await renderInApp(
+      <PostMediaPortsProvider ports={{ video, urlLauncher: new FakeUrlLauncher() }}>
+        <MessagePicture media={{ type: 'image/jpeg', id: 'm2' }} messageId="m2" width={240} token="t1" baseUrl={baseUrl} />
+      </PostMediaPortsProvider>,
+    );
+    expect(screen.getByText(PICTURE_UNSHOWN_TEXT)).toBeTruthy();
   });
 });

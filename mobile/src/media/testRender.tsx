@@ -13,9 +13,9 @@ const phoneMetrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** Renders a view inside the providers the app's root gives every screen, once its icon font has loaded. */
-export async function renderInApp(view: ReactElement): Promise<void> {
-  const postMedia = { video: new FakeVideo(), urlLauncher: new FakeUrlLauncher() };
+/** Renders a view inside the providers the app's root gives every screen (stored files opened by `video`), once its icon font has loaded. */
+export async function renderInApp(view: ReactElement, video: FakeVideo = new FakeVideo()): Promise<void> {
+  const postMedia = { video, urlLauncher: new FakeUrlLauncher() };
   render(
     <SafeAreaProvider initialMetrics={phoneMetrics}>
       <PostMediaPortsProvider ports={postMedia}>

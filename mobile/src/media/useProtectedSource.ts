@@ -32,3 +32,8 @@ export function useProtectedSource(video: VideoPort, url: string, token: string)
 export function mediaUrl(baseUrl: string, route: 'media' | 'post-media', id: string): string {
   return `${baseUrl.replace(/\/+$/, '')}/api/${route}/${encodeURIComponent(id)}`;
 }
+
+/** The address of a message picture's small preview. */
+export function previewUrl(baseUrl: string, messageId: string): string {
+  return `${mediaUrl(baseUrl, 'media', messageId)}/preview`;
+}

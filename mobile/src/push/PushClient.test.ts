@@ -5,6 +5,7 @@ import {
   callPermissionText,
   fullScreenNeededText,
   notConfiguredText,
+  openAppOnlyText,
   noTokenText,
   permissionDeniedText,
   readyText,
@@ -32,9 +33,19 @@ describe('PushClient start', () => {
     ['no "android" member', { ios: {} }],
     ['an "android" member without its project', { android: { apiKey: 'k', appId: 'a', messagingSenderId: 's' } }],
   ])('stops at the configuration with %s and never registers in this process', async (_name, firebaseConfig) => {
-    const { client, actions } = await readyFixture({ firebaseConfig });
-    await client.register(BASE, 'customer-token', 'customer');
-    expect([client.ready, client.statusText.value, actions()]).toEqual([false, notConfiguredText, []]);
+    const fixture = pushFixture({ firebaseConfig });
+    fixture.nativeCalls.results.status = () => ({ nativeBound: false });
+    await fixture.client.initialize();
+    await fixture.client.register(BASE, 'customer-token', 'customer');
+    expect([fixture.client.ready, fixture.client.statusText.value, fixture.actions()]).toEqual([false, notConfiguredText, []]);
+  });
+
+  it('says that calls ring only while the app is open where neither push options nor a native host exist', async () => {
+    const { client } = await readyFixture({ firebaseConfig: {} });
+    expect([client.statusText.value, client.memberStatusText.value]).toEqual([
+      openAppOnlyText,
+      'この端末ではスマートフォンへの通知は届きません。アプリを開くと、お知らせやメッセージを確認できます。',
+    ]);
   });
 
   it('hands the data of the notification that started the app to the routing', async () => {
@@ -180,7 +191,7 @@ describe('PushClient registration', () => {
 
   // The native host's status map decides the last text, in this order.
   it.each([
-    ['no host', undefined, '通知を登録しました'],
+    ['no host, so nothing rings a closed app', undefined, openAppOnlyText],
     ['everything granted', { notificationsGranted: true, fullScreenGranted: true, ringVolume: 5, ringerMode: 2 }, '通知を登録しました'],
     ['notifications refused', { notificationsGranted: false, ringVolume: 0 }, callPermissionText],
     ['ring volume 0 and no full-screen permission', { notificationsGranted: true, ringVolume: 0, fullScreenGranted: false }, silencedText],
@@ -194,10 +205,14 @@ describe('PushClient registration', () => {
     expect(fixture.client.statusText.value).toBe(text);
   });
 
-  it('names the owner\'s registration as such', async () => {
-    const { client } = await readyFixture();
-    await client.register(BASE, 'staff-token', 'admin', true);
-    expect(client.statusText.value).toBe('管理者向け通知を登録しました');
+  it('names the owner\'s registration as such, and words it for a member as on', async () => {
+    const fixture = await readyFixture();
+    fixture.nativeCalls.results.status = () => ({ notificationsGranted: true, ringerMode: 2, ringVolume: 5 });
+    await fixture.client.register(BASE, 'staff-token', 'admin', true);
+    expect([fixture.client.statusText.value, fixture.client.memberStatusText.value]).toEqual([
+      '管理者向け通知を登録しました',
+      '通知はオンです。受け取る通知を下で選べます。',
+    ]);
   });
 
   it('fails the registration on Android when the host refuses to bind', async () => {

@@ -19,7 +19,7 @@ import { MESSAGE_CHANNEL, foregroundNotification } from './notificationDisplay';
 import { PushRegistration, type BoundPush } from './pushRegistration';
 import { postBoundAction } from '../core/api/envelope';
 import { PUSH_LIMITS_MS, reportCallReceived } from './pushRequests';
-import { notConfiguredText, preparingText, readyText, removedText, startFailedText } from './pushTexts';
+import { memberStatusText, notConfiguredText, openAppOnlyText, preparingText, readyText, removedText, startFailedText } from './pushTexts';
 import { ACTIVE_BINDING_KEY, INSTALLATION_KEY, PUSH_ROLE_KEY, isPushRole, readStoredBinding } from './storedBinding';
 
 export interface PushClientDeps {
@@ -58,6 +58,8 @@ async function withinLimit<T>(work: Promise<T>, ms: number): Promise<T | undefin
  */
 export class PushClient implements PushBinding {
   readonly statusText = new Observable<string>(preparingText);
+  /** The same status in a member's words, for the customer's notification settings. */
+  readonly memberStatusText = new Observable<string>(memberStatusText(preparingText));
   readonly pendingNotification = new Observable<PendingNotification | null>(null);
   readonly bridge: NativeCallBridge;
   private started = false;
@@ -75,6 +77,7 @@ export class PushClient implements PushBinding {
   constructor(private readonly deps: PushClientDeps) {
     const bridge = new NativeCallBridge(deps.nativeCalls, deps.messaging.platform);
     this.bridge = bridge;
+    this.statusText.subscribe(() => this.memberStatusText.set(memberStatusText(this.statusText.value)));
     const ready = () => this.started;
     const binding = () => this.bound;
     const reportDeviceDiagnostics = (native?: Record<string, unknown> | null) => this.reportDeviceDiagnostics(native);
@@ -143,7 +146,9 @@ export class PushClient implements PushBinding {
       // firebase_config
       const options = configuredOptions(this.deps.firebaseConfig, messaging.platform);
       if (!options) {
-        this.statusText.set(notConfiguredText);
+        // Without a host nothing rings a closed app either: say what does work here.
+        const hostAnswers = (await this.bridge.status().catch(() => ({}))) !== null;
+        this.statusText.set(hostAnswers ? notConfiguredText : openAppOnlyText);
         return;
       }
       // firebase_initialize

@@ -10,6 +10,7 @@ import { PostMediaPortsProvider } from '../media/mediaPorts';
 import { createServices } from './createServices';
 import { LumiApp } from './LumiApp';
 import { navigationStack } from './navigation';
+import { preloadDeferredScreens } from './preloadDeferredScreens';
 import { createRouteTable } from './routes';
 
 /**
@@ -29,7 +30,9 @@ export function main(): void {
       void initialized.then(() => setReady(true));
     }, []);
     useEffect(() => {
-      if (ready) void SplashScreen.hideAsync().catch(() => {});
+      if (!ready) return;
+      void SplashScreen.hideAsync().catch(() => {});
+      preloadDeferredScreens();
     }, [ready]);
     return ready ? (
       <PostMediaPortsProvider ports={services.postMedia}>

@@ -30,6 +30,7 @@ export const shopActionHandlers: ShopActionHandlers = {
 /** The budget class every action spends from, per member or staff account; a missing or extra action fails the type check. */
 export const shopActionClasses: ShopActionClasses = {
   message: 'message',
+  conversationRead: 'readMark',
   topic: 'post',
   topicComment: 'post',
   comment: 'post',
@@ -47,6 +48,7 @@ export const shopActionClasses: ShopActionClasses = {
   pushDiagnostics: 'pushBinding',
   profile: 'account',
   coupon: 'account',
+  pushPreferences: 'account',
   reservation: 'booking',
   cancelReservation: 'booking',
   flyerGenerate: 'flyerJob',

@@ -20,3 +20,18 @@ export function namesCurrentBody(ifNoneMatch: string | undefined, digest: string
     return tag === '*' || current.has(tag.startsWith('W/') ? tag.slice(2) : tag);
   });
 }
+
+/** The digests of the bodies the listed tags name, whatever their coding: the documents the client may hold. */
+export function namedDigests(ifNoneMatch: string | undefined): string[] {
+  if (!ifNoneMatch) return [];
+  return ifNoneMatch.split(',').flatMap((listed) => {
+    const match = /^(?:W\/)?"([A-Za-z0-9_-]+)(?:\.(?:br|gzip))?"$/.exec(listed.trim());
+    return match ? [match[1]] : [];
+  });
+}
+
+/** Whether an A-IM header asks for JSON Patch deltas (RFC 3229). */
+export function acceptsJsonPatch(aIm: string | string[] | undefined): boolean {
+  const listed = Array.isArray(aIm) ? aIm.join(',') : aIm ?? '';
+  return listed.split(',').some((part) => part.split(';')[0].trim().toLowerCase() === 'json-patch');
+}

@@ -1,9 +1,11 @@
 import { createHash } from 'node:crypto';
+import { diffDocuments } from '@lumidora/contract/jsonPatch';
 import type { AppContext } from '../context.ts';
 import { viewVersion, type StateView } from '../domain/state/dataVersion.ts';
 import { clockKey, StateDocuments } from '../domain/state/stateDocument.ts';
 import type { AnswerEncoding } from './answerEncoding.ts';
 import { StateAnswerCache, type StateAnswer } from './stateCache.ts';
+import { StateHistory } from './stateHistory.ts';
 
 function viewName(view: StateView): string {
   return view.role === 'admin' ? 'staff' : `member ${view.memberId}`;
@@ -21,6 +23,7 @@ export class StateAnswers {
   constructor(
     private readonly ctx: AppContext,
     private readonly cache: StateAnswerCache = new StateAnswerCache(),
+    private readonly history: StateHistory = new StateHistory(),
   ) {}
 
   /** The view's current answer; null when the member no longer exists. */
@@ -32,6 +35,7 @@ export class StateAnswers {
     const built = this.documents.build(this.ctx, view, now);
     if (!built) {
       this.cache.delete(name);
+      this.history.forget(name);
       return null;
     }
     const identity = built.body;
@@ -41,11 +45,33 @@ export class StateAnswers {
       clockKey: built.clockKey,
       digest: digestOf(identity),
       identity,
+      document: identity.value,
+      patches: new Map(),
       encoded: new Map(),
       bytes: identity.length,
     };
     this.cache.set(name, answer);
+    this.history.record(name, { digest: answer.digest, document: answer.document, bytes: identity.length, builtAt: now });
     return answer;
+  }
+
+  /**
+   * An RFC 6902 patch from one of the view's own earlier documents (named by digest) to the current
+   * answer, or null when none of them is kept or the patch would not be smaller than the document.
+   */
+  patch(view: StateView, answer: StateAnswer, digests: readonly string[]): Buffer | null {
+    const name = viewName(view);
+    for (const digest of digests) {
+      if (answer.patches.has(digest)) return answer.patches.get(digest) ?? null;
+      const base = this.history.find(name, digest, this.ctx.now());
+      if (!base) continue;
+      const patch = Buffer.from(JSON.stringify(diffDocuments(base.document, answer.document)));
+      const kept = patch.length < answer.identity.length ? patch : null;
+      answer.patches.set(digest, kept);
+      this.cache.grow(name, answer, kept?.length ?? 0);
+      return kept;
+    }
+    return null;
   }
 
   body(view: StateView, answer: StateAnswer, encoding: AnswerEncoding): Promise<Buffer> {

@@ -10,9 +10,13 @@ export interface StateAnswer {
   /** Hash of the identity body; the ETags derive from it. */
   digest: string;
   identity: Buffer;
+  /** The document the identity body encodes, as built from its parts. */
+  document: unknown;
+  /** Patches to this document from the view's earlier ones, by their digest; null where the whole document is smaller. */
+  patches: Map<string, Buffer | null>;
   /** Compressed bodies, each made when a client first asks for its coding. */
   encoded: Map<CompressedEncoding, Promise<Buffer>>;
-  /** Bytes held: the identity body and the compressed bodies made so far. */
+  /** Bytes held: the identity body and the compressed bodies and patches made so far. */
   bytes: number;
 }
 
@@ -73,7 +77,8 @@ export class StateAnswerCache {
     return compressed;
   }
 
-  private grow(view: string, answer: StateAnswer, bytes: number): void {
+  /** Counts bytes made for an answer after it was cached. */
+  grow(view: string, answer: StateAnswer, bytes: number): void {
     answer.bytes += bytes;
     if (this.answers.get(view) !== answer) return;
     this.heldBytes += bytes;

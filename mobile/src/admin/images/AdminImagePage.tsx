@@ -106,7 +106,7 @@ function Page({ page }: { page: AdminImageController }) {
         {busy ? '処理中…' : '画像を選んで変更する'}
       </PremiumButton>
       <PremiumButton kind="outlined" icon="restore" disabled={busy || !canReset(images, slot)} onPress={() => void page.reset()}>
-        {isIcon ? '初期アイコンに戻す' : '元のモック画像に戻す'}
+        {isIcon ? '初期アイコンに戻す' : '最初の画像に戻す'}
       </PremiumButton>
     </ScrollView>
   );

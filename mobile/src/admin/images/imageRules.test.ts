@@ -19,7 +19,7 @@ describe('the picture of a slot', () => {
 
   it('words the current picture, or the built-in one', () => {
     expect(currentLine(own)).toBe('現在：own.jpg / 800 × 600 px');
-    expect(currentLine(null)).toBe('現在：元のモック画像');
+    expect(currentLine(null)).toBe('現在：アプリに最初から入っている画像');
   });
 });
 

@@ -60,5 +60,5 @@ export function previewOf(spec: ImageSlotDescription | undefined, current: Image
 
 /** "現在：" and the picture's name and size, or the built-in one. */
 export function currentLine(current: ImageRecord | null): string {
-  return current ? `現在：${current.name} / ${current.width} × ${current.height} px` : '現在：元のモック画像';
+  return current ? `現在：${current.name} / ${current.width} × ${current.height} px` : '現在：アプリに最初から入っている画像';
 }

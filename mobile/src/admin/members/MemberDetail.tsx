@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, List, Switch, Text } from 'react-native-paper';
-import type { StaffMessage } from '@lumidora/contract/records';
+import type { ConversationSummary, StaffMessage } from '@lumidora/contract/records';
 import type { StaffMemberView } from '../../core/state';
 import { palette } from '../../core/theme/palette';
 import { PremiumButton } from '../../core/theme/PremiumComponents';
@@ -16,6 +16,7 @@ export type MemberPanelArea = MemberActions & ConversationArea & { callMember(me
 /** The member panel's navigation and the conversation's typed text. */
 export type MemberPanelView = Pick<AdminNavigation, 'closeMember' | 'toggleConversation'> & Pick<AdminViewController, 'snapshot' | 'setMessageText'>;
 import { ConversationPanel } from '../conversation/ConversationPanel';
+import { unreadLabel } from '../conversation/InboxPanel';
 import { memberDate, staffMemberNumber } from '../display';
 import { ActionButton, adminStyles, Note, Panel } from '../widgets/AdminWidgets';
 import { editMemberMemo, setBottle, setSuspended, stampToday, redeemReward } from './memberActions';
@@ -31,6 +32,8 @@ export interface MemberDetailProps {
   conversationOpen: boolean;
   /** Every member's recent messages; the panel shows this member's. */
   messages: readonly StaffMessage[];
+  /** The member's line of the inbox, when the member has written. */
+  conversation: ConversationSummary | undefined;
   messageText: string;
 }
 
@@ -91,7 +94,7 @@ function ProfileSection({ area, member }: { area: MemberActions; member: StaffMe
 }
 
 /** The selected member: figures, today's stamp, contact data and memo, switches and the member's channels. */
-export function MemberDetail({ area, view, member, stampedToday, busy, locked, conversationOpen, messages, messageText }: MemberDetailProps) {
+export function MemberDetail({ area, view, member, stampedToday, busy, locked, conversationOpen, messages, conversation, messageText }: MemberDetailProps) {
   const stampLabel = stampedToday ? '今日は付与済みです' : `${member.name}さんに今日のスタンプを押す`;
   return (
     <Panel testID="member-detail" style={styles.detail}>
@@ -131,13 +134,23 @@ export function MemberDetail({ area, view, member, stampedToday, busy, locked, c
         </PremiumButton>
       ) : null}
       <PremiumButton kind="outlined" icon="message-text-outline" onPress={() => view.toggleConversation()}>
-        {conversationOpen ? '会話を閉じる' : 'この会員にメッセージ'}
+        {conversationOpen ? '会話を閉じる' : unreadLabel('この会員にメッセージ', conversation?.unread ?? 0)}
       </PremiumButton>
       <PremiumButton kind="outlined" icon="phone-outline" onPress={() => void area.callMember(member.id)}>
         この会員と通話
       </PremiumButton>
       {conversationOpen ? (
-        <ConversationPanel area={area} view={view} member={member} messages={messages} messageText={messageText} busy={busy} locked={locked} />
+        <ConversationPanel
+          key={member.id}
+          area={area}
+          view={view}
+          member={member}
+          messages={messages}
+          summary={conversation}
+          messageText={messageText}
+          busy={busy}
+          locked={locked}
+        />
       ) : null}
     </Panel>
   );

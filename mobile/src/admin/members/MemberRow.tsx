@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Badge, Text } from 'react-native-paper';
 import type { StaffMemberView } from '../../core/state';
 import { palette } from '../../core/theme/palette';
 import { PremiumChip } from '../../core/theme/PremiumComponents';
@@ -18,15 +18,19 @@ export function MemberRow({
   member,
   baseUrl,
   stampedToday,
+  unread = 0,
   onPress,
 }: {
   member: StaffMemberView;
   baseUrl: string;
   stampedToday: boolean;
+  /** The member's messages the shop has not read. */
+  unread?: number;
   onPress: () => void;
 }) {
+  const label = unread > 0 ? `${member.name} さん（未読メッセージ ${unread}）` : `${member.name} さん`;
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`${member.name} さん`}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
       <Panel style={adminStyles.row}>
         <LumiAvatar avatar={member.avatar} baseUrl={baseUrl} name={member.name || '会員'} size={44} />
         <View style={adminStyles.grow}>
@@ -39,6 +43,11 @@ export function MemberRow({
             {memberFigures(member)}
           </Text>
         </View>
+        {unread > 0 ? (
+          <Badge style={styles.unread} accessibilityLabel={`未読 ${unread}`}>
+            {unread}
+          </Badge>
+        ) : null}
         {stampedToday ? (
           <PremiumChip compact selected textStyle={styles.chipText}>
             今日済
@@ -53,4 +62,5 @@ export function MemberRow({
 
 const styles = StyleSheet.create({
   chipText: { fontSize: 12 },
+  unread: { backgroundColor: palette.error },
 });

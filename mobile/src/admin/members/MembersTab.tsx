@@ -6,14 +6,15 @@ import type { AdminNavigation, AdminPageSnapshot } from '../adminPorts';
 import type { MemberPanelArea, MemberPanelView } from './MemberDetail';
 import { actionsLocked } from '../adminAreaTypes';
 import { block, type PageBlock } from '../frame/pageBlocks';
-import { staffAlerts, staffMembers, staffMessages } from '../staffLists';
+import { staffAlerts, staffConversations, staffMembers, staffMessages } from '../staffLists';
+import { InboxPanel } from '../conversation/InboxPanel';
 import { Note, PageHeading, Panel, SectionHeading } from '../widgets/AdminWidgets';
 import { AlertPanel } from './AlertPanel';
 import { MemberDetail } from './MemberDetail';
 import { MemberRow } from './MemberRow';
 import { hasStampOn, memberMatches } from './memberRules';
 
-/** Tab "会員": unread alerts, the search, the selected member and the member rows. */
+/** Tab "会員": the selected member first (so its stamp is on the first screen), unread alerts, the inbox, the search and the member rows. */
 export function membersPage(
   area: MemberPanelArea,
   view: MemberPanelView & Pick<AdminNavigation, 'setMemberSearch' | 'selectMember'>,
@@ -24,9 +25,42 @@ export function membersPage(
   const selected = members.find((member) => member.id === snapshot.selectedMemberId);
   const matches = members.filter((member) => memberMatches(member, snapshot.memberSearch));
   const locked = actionsLocked(snapshot);
-  const blocks: PageBlock[] = staffAlerts(snapshot.state)
-    .filter((alert) => !alert.read)
-    .map((alert) => block(`alert-${alert.id}`, <AlertPanel area={area} alert={alert} />));
+  const conversations = staffConversations(snapshot.state);
+  const unreadOf = new Map(conversations.map((summary) => [summary.memberId, summary.unread]));
+  const blocks: PageBlock[] = [];
+  if (selected) {
+    blocks.push(
+      block(
+        `detail-${selected.id}`,
+        <MemberDetail
+          area={area}
+          view={view}
+          member={selected}
+          stampedToday={hasStampOn(selected, today)}
+          busy={snapshot.busy}
+          locked={locked}
+          conversationOpen={snapshot.conversationOpen}
+          messages={staffMessages(snapshot.state)}
+          conversation={conversations.find((summary) => summary.memberId === selected.id)}
+          messageText={snapshot.messageText}
+        />,
+      ),
+    );
+  }
+  for (const alert of staffAlerts(snapshot.state).filter((entry) => !entry.read)) {
+    blocks.push(block(`alert-${alert.id}`, <AlertPanel area={area} alert={alert} />));
+  }
+  blocks.push(
+    block(
+      'inbox',
+      <InboxPanel
+        conversations={conversations}
+        members={members}
+        baseUrl={area.baseUrl}
+        onOpen={(memberId) => view.selectMember(memberId, true)}
+      />,
+    ),
+  );
   blocks.push(
     block(
       'heading',
@@ -52,24 +86,6 @@ export function membersPage(
       />,
     ),
   );
-  if (selected) {
-    blocks.push(
-      block(
-        `detail-${selected.id}`,
-        <MemberDetail
-          area={area}
-          view={view}
-          member={selected}
-          stampedToday={hasStampOn(selected, today)}
-          busy={snapshot.busy}
-          locked={locked}
-          conversationOpen={snapshot.conversationOpen}
-          messages={staffMessages(snapshot.state)}
-          messageText={snapshot.messageText}
-        />,
-      ),
-    );
-  }
   blocks.push(block('list-heading', <SectionHeading title="会員一覧" />));
   if (matches.length === 0) {
     blocks.push(
@@ -89,6 +105,7 @@ export function membersPage(
           member={member}
           baseUrl={area.baseUrl}
           stampedToday={hasStampOn(member, today)}
+          unread={unreadOf.get(member.id) ?? 0}
           onPress={() => view.selectMember(member.id)}
         />,
       ),

@@ -4,6 +4,7 @@ import { reservedEventTitle, type StaffMemberView, type StaffReservationView } f
 import { PremiumButton } from '../../core/theme/PremiumComponents';
 import type { AdminNavigation, StaffActions } from '../adminPorts';
 import { ActionButton, adminStyles, Panel } from '../widgets/AdminWidgets';
+import { askCancelReason } from './CancelReasonDialog';
 import { approveReservation, cancelReservation, prepareThanks } from './reservationActions';
 import { reserverName, reserverNumber } from './reservationRules';
 import { ReservationStatusBadge } from './ReservationStatusBadge';
@@ -52,7 +53,7 @@ export function ReservationCard({ area, view, reservation, members, busy, locked
         />
       ) : null}
       {reservation.status !== 'cancelled' ? (
-        <PremiumButton kind="text" disabled={busy} onPress={() => void cancelReservation(area, reservation, members)}>
+        <PremiumButton kind="text" disabled={busy} onPress={() => void cancelReservation(area, reservation, members, askCancelReason)}>
           取り消す
         </PremiumButton>
       ) : null}

@@ -14,14 +14,18 @@ const booking = readStaffReservation({
 
 describe('cancelReservation', () => {
   it.each([
-    { answer: true, posted: [{ action: 'reservationStatus', id: 'r1', status: 'cancelled' }] },
-    { answer: false, posted: [] },
-  ])('asks with the full name and posts only on yes ($answer)', async ({ answer, posted }) => {
-    const { area, http, ui } = makeArea();
-    ui.confirmAnswer = answer;
+    { answer: ' 満席のため ', posted: [{ action: 'reservationStatus', id: 'r1', status: 'cancelled', reason: '満席のため' }] },
+    { answer: '', posted: [{ action: 'reservationStatus', id: 'r1', status: 'cancelled', reason: '' }] },
+    { answer: null, posted: [] },
+  ])('asks with the full name and posts only when the owner goes on, with her reason ($answer)', async ({ answer, posted }) => {
+    const { area, http } = makeArea();
+    const questions: [string, string][] = [];
     await area.refresh();
-    await cancelReservation(area, booking, []);
-    expect(ui.questions).toEqual([{ title: '予約の取消', message: '佐倉 美咲さんの予約を取り消します。' }]);
+    await cancelReservation(area, booking, [], async (title, message) => {
+      questions.push([title, message]);
+      return answer;
+    });
+    expect(questions).toEqual([['予約の取消', '佐倉 美咲さんの予約を取り消します。']]);
     expect(postedActions(http)).toEqual(posted);
   });
 });

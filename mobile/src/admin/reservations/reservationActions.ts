@@ -6,15 +6,20 @@ export function approveReservation(area: Pick<StaffActions, 'act'>, reservation:
   return area.act('reservationStatus', { id: reservation.id, status: 'confirmed' });
 }
 
-/** Cancels after the owner confirms it. */
+/** Asks before a cancellation: the owner's reason for the member (maybe empty), or null when she stepped back. */
+export type AskReason = (title: string, message: string) => Promise<string | null>;
+
+/** Cancels after the owner confirms it, with the reason she gives the member, if any. */
 export async function cancelReservation(
-  area: StaffActions,
+  area: Pick<StaffActions, 'act'>,
   reservation: StaffReservationView,
   members: readonly StaffMemberView[],
+  askReason: AskReason,
 ): Promise<void> {
   const message = `${reserverName(reservation, members, true)}さんの予約を取り消します。`;
-  if (!(await area.confirm('予約の取消', message))) return;
-  await area.act('reservationStatus', { id: reservation.id, status: 'cancelled' });
+  const reason = await askReason('予約の取消', message);
+  if (reason === null) return;
+  await area.act('reservationStatus', { id: reservation.id, status: 'cancelled', reason: reason.trim() });
 }
 
 /** Opens the reserver's conversation with a thank-you text to review; nothing is sent. */

@@ -14,13 +14,13 @@ interface PushPanelProps {
   disabled: boolean;
 }
 
-/** The store tab's "Firebase通知": this phone's push state, the server's sending state and the test push. */
+/** The store tab's "スタッフ端末への通知": this phone's push state, the server's sending state and the test push. */
 export function FirebasePanel({ area, pushStatus, disabled }: PushPanelProps) {
   const statusText = useObservable(area.pushStatusText);
   const status = readPushStatus(pushStatus);
   return (
     <Panel>
-      <SectionHeading title="Firebase通知" />
+      <SectionHeading title="スタッフ端末への通知" />
       <Text variant="bodyMedium">{statusText}</Text>
       <Note>{`送信設定：${status.configured ? '接続済み' : 'サーバー認証待ち'} / 登録端末 ${status.devices}`}</Note>
       <PremiumButton kind="outlined" icon="bell-ring" onPress={() => void area.registerPush().catch(() => {})}>

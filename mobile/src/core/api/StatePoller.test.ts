@@ -129,4 +129,67 @@ describe('StatePoller', () => {
     expect(tick).toHaveBeenCalledTimes(1);
     jest.useRealTimers();
   });
+
+  describe('patches', () => {
+    /** A poller whose loads take the scripted answers in turn; `tags` are the tags each load named. */
+    function scriptedPoller(script: ConditionalAnswer[]) {
+      const tags: (string | null)[] = [];
+      const poller = new StatePoller({
+        load: async (etag) => {
+          tags.push(etag);
+          const answer = script.shift();
+          if (!answer) throw new Error('no answer scripted');
+          return answer;
+        },
+        sessionMark: () => 's1',
+        isCurrent: () => true,
+      });
+      return { poller, tags };
+    }
+    const held = { note: 'a', members: [{ id: 'm1', stamps: [] }, { id: 'm2', stamps: [] }] };
+    const patch = (operations: unknown, etag = '"v2"'): ConditionalAnswer => ({ changed: true, patch: operations, etag });
+
+    it('applies a patch to the held document, sharing the records it left alone, and names the new tag next', async () => {
+      const { poller, tags } = scriptedPoller([
+        changed(held, '"v1"'),
+        patch([
+          { op: 'test', path: '/members/1/id', value: 'm2' },
+          { op: 'add', path: '/members/1/stamps/0', value: '2026-01-03' },
+        ]),
+        notModified,
+      ]);
+      const first = documentOf(await poller.load()) as typeof held;
+      const patched = documentOf(await poller.load()) as typeof held;
+      expect(patched).toEqual({ note: 'a', members: [{ id: 'm1', stamps: [] }, { id: 'm2', stamps: ['2026-01-03'] }] });
+      expect(patched.members[0]).toBe(first.members[0]);
+      expect(first.members[1].stamps).toEqual([]);
+      expect(documentOf(await poller.load())).toBe(patched);
+      expect(tags).toEqual([null, '"v1"', '"v2"']);
+    });
+
+    it.each([
+      ['a failed test', [{ op: 'test', path: '/members/0/id', value: 'm9' }]],
+      ['a path the document lacks', [{ op: 'replace', path: '/calls/0/status', value: 'ended' }]],
+      ['an index past the end', [{ op: 'remove', path: '/members/5' }]],
+      ['an answer that is no patch', { note: 'b' }],
+      ['a patch that leaves no document', [{ op: 'replace', path: '', value: [1] }]],
+    ])('loads the whole document after %s', async (_case, operations) => {
+      const { poller, tags } = scriptedPoller([changed(held, '"v1"'), patch(operations), changed({ note: 'whole' }, '"v3"')]);
+      await poller.load();
+      expect(await poller.load()).toEqual({ outcome: 'applied', document: { note: 'whole' } });
+      expect(tags).toEqual([null, '"v1"', null]);
+    });
+
+    it('keeps the patched object when the next whole answer is the same document', async () => {
+      const { poller } = scriptedPoller([changed(held, '"v1"'), patch([{ op: 'replace', path: '/note', value: 'b' }]), changed({ ...held, note: 'b' }, '"v2"')]);
+      await poller.load();
+      const patched = documentOf(await poller.load());
+      expect(documentOf(await poller.load())).toBe(patched);
+    });
+
+    it('fails a patch to a load that named no document', async () => {
+      const { poller } = scriptedPoller([patch([])]);
+      expect((await poller.load()).outcome).toBe('failed');
+    });
+  });
 });

@@ -1,3 +1,4 @@
+import { applyPatch, type PatchOperation } from '@lumidora/contract/jsonPatch';
 import type { ConditionalAnswer } from './envelope';
 import { DecodeFailure } from './failures';
 
@@ -24,7 +25,8 @@ export interface StatePollerDeps<Mark> {
 /** The document last applied, with what tells a later answer whether it is the same. */
 interface HeldDocument<Mark> {
   document: StateDocument;
-  text: string;
+  /** Its JSON as answered; null for a patched document, whose text is made only when a whole answer is compared with it. */
+  text: string | null;
   etag: string | null;
   /** The session it was loaded in: its tag is sent only while that session is the current one. */
   mark: Mark;
@@ -36,11 +38,30 @@ function isDocument(value: unknown): value is StateDocument {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A new document and its tag; `patched` when it was made from the held one. */
+interface FreshDocument {
+  document: StateDocument;
+  etag: string | null;
+  patched: boolean;
+}
+
+/** The held document with the patch applied, or null when the patch does not apply to it. */
+function patchedDocument(document: StateDocument, patch: unknown): StateDocument | null {
+  if (!Array.isArray(patch)) return null;
+  try {
+    const patched = applyPatch(document, patch as PatchOperation[]);
+    return isDocument(patched) ? patched : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Loads of the state document, numbered: loads may overlap (the timer does not wait for a slow one),
  * an answer is applied only if no later-started load has been applied and its session is still the
  * current one, and an older failure never hides a newer success. A load names the held document's
- * tag, and "not modified" applies that same document again without decoding anything.
+ * tag: "not modified" applies that same document again without decoding anything, and a JSON Patch
+ * is applied to it, or, when it does not apply, followed by a load of the whole document.
  */
 export class StatePoller<Mark> {
   private loadsIssued = 0;
@@ -54,9 +75,9 @@ export class StatePoller<Mark> {
     const number = ++this.loadsIssued;
     const mark = this.deps.sessionMark();
     const asked = this.held && this.deps.isCurrent(this.held.mark) ? this.held : null;
-    let fresh: { document: StateDocument; etag: string | null } | null;
+    let fresh: FreshDocument | null;
     try {
-      fresh = this.freshDocument(await this.deps.load(asked?.etag ?? null), asked !== null);
+      fresh = await this.freshDocument(asked);
     } catch (failure) {
       return number < this.loadApplied ? dropped : { outcome: 'failed', failure, mark };
     }
@@ -68,15 +89,29 @@ export class StatePoller<Mark> {
       return { outcome: 'applied', document: asked.document };
     }
     this.loadApplied = number;
-    return { outcome: 'applied', document: this.keep(fresh.document, fresh.etag, mark) };
+    return { outcome: 'applied', document: this.keep(fresh, mark) };
   }
 
-  /** A new document and its tag, or null when the named one is still current. */
-  private freshDocument(answer: ConditionalAnswer, namedOne: boolean): { document: StateDocument; etag: string | null } | null {
+  /**
+   * The new document and its tag, or null when the named one is still current. A patch is applied to
+   * the held document; one that does not apply to it (a failed test, a path it lacks) is followed by
+   * a load of the whole document.
+   */
+  private async freshDocument(asked: HeldDocument<Mark> | null): Promise<FreshDocument | null> {
+    const answer = await this.deps.load(asked?.etag ?? null);
     // "Not modified" to a load that named no document carries no document at all.
-    if (!answer.changed && namedOne) return null;
-    if (answer.changed && isDocument(answer.value)) return { document: answer.value, etag: answer.etag };
-    throw new DecodeFailure();
+    if (!answer.changed) {
+      if (asked) return null;
+      throw new DecodeFailure();
+    }
+    if ('value' in answer) {
+      if (isDocument(answer.value)) return { document: answer.value, etag: answer.etag, patched: false };
+      throw new DecodeFailure();
+    }
+    // A patch to a load that named no document has nothing to apply to.
+    if (!asked) throw new DecodeFailure();
+    const patched = patchedDocument(asked.document, answer.patch);
+    return patched ? { document: patched, etag: answer.etag, patched: true } : this.freshDocument(null);
   }
 
   /** The session dropped its document: the next answer is a new object, even an identical one. */
@@ -95,11 +130,19 @@ export class StatePoller<Mark> {
     this.timer = null;
   }
 
-  /** An unchanged answer keeps the same object, so nothing that reads it draws again. */
-  private keep(answer: StateDocument, etag: string | null, mark: Mark): StateDocument {
-    const text = JSON.stringify(answer);
-    const document = this.held && text === this.held.text ? this.held.document : { ...answer };
-    this.held = { document, text, etag, mark };
+  /**
+   * An unchanged answer keeps the same object, so nothing that reads it draws again; a patched one
+   * already shares every record the patch left alone.
+   */
+  private keep(fresh: FreshDocument, mark: Mark): StateDocument {
+    if (fresh.patched) {
+      this.held = { document: fresh.document, text: null, etag: fresh.etag, mark };
+      return fresh.document;
+    }
+    const text = JSON.stringify(fresh.document);
+    const heldText = this.held && (this.held.text ?? JSON.stringify(this.held.document));
+    const document = this.held && text === heldText ? this.held.document : { ...fresh.document };
+    this.held = { document, text, etag: fresh.etag, mark };
     return document;
   }
 }

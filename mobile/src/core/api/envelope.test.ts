@@ -32,6 +32,14 @@ describe('createApi', () => {
     expect(http.requests[0].timeoutMs).toBe(timeoutMs);
   });
 
+  it('sends a request that outlives the page with the bearer in its header, never in its address', async () => {
+    const { api, http } = envelope(json(200, { ok: true }));
+    await api.act('callEnd', { callId: 'c1' }, { keepalive: true });
+    expect(http.requests[0]).toMatchObject({ url: `${base}/api/action`, keepalive: true, headers: { Authorization: 'Bearer session' } });
+    await api.act('callEnd', { callId: 'c1' });
+    expect(http.requests[1].keepalive).toBeUndefined();
+  });
+
   it.each<{ name: string; path: string; call: CallOptions; token: string | null; ended: string[] }>([
     { name: 'a session call ends its session', path: 'action', call: {}, token: 'session', ended: ['session'] },
     { name: '"login" ends nothing', path: 'login', call: {}, token: 'session', ended: [] },
@@ -55,6 +63,7 @@ describe('createApi', () => {
   it.each([
     { name: 'the server’s sentence', answer: json(409, { error: ' 終了した予約は取り消せません。 ' }), call: { refusalText: '取り消せませんでした' }, text: '終了した予約は取り消せません。' },
     { name: 'the call’s refusal text', answer: json(500, {}), call: { refusalText: '取り消せませんでした' }, text: '取り消せませんでした' },
+    { name: 'the call’s refusal of the status', answer: json(502, {}), call: { refusalText: (status: number) => `接続できません（${status}）` }, text: '接続できません（502）' },
     { name: 'the general sentence', answer: json(503, { error: ' ' }), call: {}, text: 'お店とのやり取りに失敗しました（503）。しばらくしてからお試しください。' },
   ])('a refusal carries $name and its status', async ({ answer, call, text }) => {
     const { api } = envelope(answer);
@@ -73,13 +82,20 @@ describe('createConditionalGet', () => {
   }
 
   it.each([
-    { held: null, ifNoneMatch: undefined },
-    { held: '"v1.gzip"', ifNoneMatch: '"v1.gzip"' },
-  ])('names the held tag $held, past any HTTP cache', async ({ held, ifNoneMatch }) => {
+    { held: null, ifNoneMatch: undefined, aIm: undefined },
+    { held: '"v1.gzip"', ifNoneMatch: '"v1.gzip"', aIm: 'json-patch' },
+  ])('names the held tag $held and asks for a patch from it, past any HTTP cache', async ({ held, ifNoneMatch, aIm }) => {
     const { get, http } = conditional(json(200, { note: 'a' }, '"v2"'));
     await expect(get('state', held)).resolves.toEqual({ changed: true, value: { note: 'a' }, etag: '"v2"' });
     expect(http.requests[0]).toMatchObject({ method: 'GET', cache: 'no-store', headers: { Authorization: 'Bearer session' } });
     expect(http.requests[0].headers['If-None-Match']).toBe(ifNoneMatch);
+    expect(http.requests[0].headers['A-IM']).toBe(aIm);
+  });
+
+  it('answers "226 IM Used" as a patch with the new tag', async () => {
+    const operations = [{ op: 'replace', path: '/note', value: 'b' }];
+    const { get } = conditional(json(226, operations, '"v2.br"'));
+    await expect(get('state', '"v1.br"')).resolves.toEqual({ changed: true, patch: operations, etag: '"v2.br"' });
   });
 
   it('answers "unchanged" to 304 without reading its empty body', async () => {

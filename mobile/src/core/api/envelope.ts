@@ -13,8 +13,10 @@ export interface CallOptions {
   token?: string | null;
   /** Limit for the whole exchange; 15 seconds unless given. */
   timeoutMs?: number;
-  /** The sentence of a refusal whose answer names none. */
-  refusalText?: string;
+  /** The sentence of a refusal whose answer names none (given the HTTP status when it names it). */
+  refusalText?: string | ((status: number) => string);
+  /** Lets the request outlive the web page that sends it, as when the page goes away. */
+  keepalive?: boolean;
 }
 
 /** One exchange with the store server: GET without a body, POST with one; answers the decoded JSON. */
@@ -85,7 +87,11 @@ async function exchange(
   const isSessionCall = call.token === undefined;
   const token = isSessionCall ? options.currentToken() : call.token ?? null;
   const headers = headersFor(token);
-  if (conditional?.etag) headers['If-None-Match'] = conditional.etag;
+  if (conditional?.etag) {
+    headers['If-None-Match'] = conditional.etag;
+    // RFC 3229: the changes since the held document, where the server still has it.
+    headers['A-IM'] = 'json-patch';
+  }
   const response = await options.http.send({
     url: `${options.baseUrl}/api/${path}`,
     method: body === undefined ? 'GET' : 'POST',
@@ -93,6 +99,7 @@ async function exchange(
     body: body === undefined ? undefined : JSON.stringify(body),
     timeoutMs: call.timeoutMs ?? requestTimeoutMs,
     ...(conditional ? { cache: 'no-store' as const } : {}),
+    ...(call.keepalive ? { keepalive: true } : {}),
   });
   return { path, token, isSessionCall, call, response };
 }
@@ -110,7 +117,8 @@ async function answerOf(options: EnvelopeOptions, { path, token, isSessionCall, 
     await options.onUnauthorized?.(token);
     if (options.unauthorizedText) throw new ApiFailure(status, options.unauthorizedText);
   }
-  throw new ApiFailure(status, serverSentence(decoded.value) ?? call.refusalText ?? genericRefusal(status));
+  const refusal = typeof call.refusalText === 'function' ? call.refusalText(status) : call.refusalText;
+  throw new ApiFailure(status, serverSentence(decoded.value) ?? refusal ?? genericRefusal(status));
 }
 
 /** The request envelope: JSON both ways, the bearer token, a time limit, the server's sentence on failure. */
@@ -130,18 +138,31 @@ export function requestClient(send: Send): Api {
   };
 }
 
-/** What a conditional GET found: a new answer and its entity tag, or that the one the tag names is still current. */
-export type ConditionalAnswer = { changed: true; value: unknown; etag: string | null } | { changed: false };
+/**
+ * What a conditional GET found: a new answer and its entity tag, a JSON Patch from the held answer to
+ * the new one ("226 IM Used") and its tag, or that the one the tag names is still current.
+ */
+export type ConditionalAnswer =
+  | { changed: true; value: unknown; etag: string | null }
+  | { changed: true; patch: unknown; etag: string | null }
+  | { changed: false };
 
 /** A GET with the session's token that sends the held answer's tag; "304 Not Modified" answers `changed: false`. */
 export type ConditionalGet = (path: string, etag: string | null) => Promise<ConditionalAnswer>;
 
-/** The envelope's GET for an answer the caller keeps: the same rules, plus If-None-Match and no HTTP cache in between. */
+const IM_USED = 226;
+
+/**
+ * The envelope's GET for an answer the caller keeps: the same rules, plus If-None-Match with
+ * "A-IM: json-patch" and no HTTP cache in between.
+ */
 export function createConditionalGet(options: EnvelopeOptions): ConditionalGet {
   return async (path, etag) => {
     const sent = await exchange(options, path, undefined, {}, { etag });
     if (sent.response.status === 304) return { changed: false };
-    return { changed: true, value: await answerOf(options, sent), etag: sent.response.etag ?? null };
+    const value = await answerOf(options, sent);
+    const tag = sent.response.etag ?? null;
+    return sent.response.status === IM_USED ? { changed: true, patch: value, etag: tag } : { changed: true, value, etag: tag };
   };
 }
 

@@ -16,5 +16,6 @@ export function readCall(value: unknown, place?: ReadPlace): Call {
     createdAt: call.num('createdAt'),
     startedAt: call.optionalNum('startedAt'),
     endedAt: call.optionalNum('endedAt'),
+    answeredBy: call.optionalText('answeredBy'),
   };
 }

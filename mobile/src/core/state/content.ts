@@ -3,7 +3,7 @@ import { Fields, type ReadPlace } from './fields';
 import { readAvatar } from './member';
 import { shownText } from './values';
 
-function readAttachment(value: unknown, place?: ReadPlace): Attachment {
+export function readAttachment(value: unknown, place?: ReadPlace): Attachment {
   const attachment = Fields.of(value, place);
   return { id: attachment.id('id'), type: attachment.text('type') };
 }

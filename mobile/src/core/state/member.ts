@@ -1,4 +1,5 @@
-import type { CustomerMember, LoginProvider, MemberProfile, RankLabel } from '@lumidora/contract/records';
+import { DEFAULT_PUSH_PREFERENCES } from '@lumidora/contract/defaults';
+import type { CustomerMember, LoginProvider, MemberProfile, PushPreferences, RankLabel } from '@lumidora/contract/records';
 import { Fields, type ReadPlace } from './fields';
 import { shownText, type ShownWord } from './values';
 
@@ -65,4 +66,15 @@ export const pendingMemberNumberText = '会員番号を確認中';
 /** The member number, or "会員番号を確認中" while the server has none. */
 export function memberNumberText(member: Pick<CustomerMember, 'displayId'>): string {
   return shownText(member.displayId, pendingMemberNumberText);
+}
+
+/** Which kinds of push reach the member's phones; a topic the document does not name is on. */
+export function readPushPreferences(value: unknown, place?: ReadPlace): PushPreferences {
+  const topics = Fields.of(value, place);
+  return {
+    notices: topics.bool('notices', DEFAULT_PUSH_PREFERENCES.notices),
+    messages: topics.bool('messages', DEFAULT_PUSH_PREFERENCES.messages),
+    reservations: topics.bool('reservations', DEFAULT_PUSH_PREFERENCES.reservations),
+    stamps: topics.bool('stamps', DEFAULT_PUSH_PREFERENCES.stamps),
+  };
 }

@@ -6,7 +6,7 @@ const senders: readonly Message['sender'][] = ['customer', 'mama'];
 function readMedia(value: unknown, place?: ReadPlace): MessageMedia | undefined {
   const media = Fields.orNull(value, place, 'allowed');
   if (!media) return undefined;
-  return { type: media.text('type'), data: media.optionalText('data'), id: media.optionalId('id') };
+  return { type: media.text('type'), id: media.optionalId('id'), width: media.optionalNum('width'), height: media.optionalNum('height') };
 }
 
 function readMessageFields(message: Fields): Message {

@@ -83,6 +83,7 @@ export function readReservationSettings(value: unknown, place?: ReadPlace): Rese
   return {
     pendingLimit: settings.int('pendingLimit', DEFAULT_RESERVATION_SETTINGS.pendingLimit),
     horizonDays: settings.int('horizonDays', DEFAULT_RESERVATION_SETTINGS.horizonDays),
+    reminderHours: settings.int('reminderHours', DEFAULT_RESERVATION_SETTINGS.reminderHours),
   };
 }
 

@@ -1,7 +1,9 @@
 import type {
   AdminStats,
   Alert,
+  AlertContent,
   AuditEntry,
+  ConversationSummary,
   CallPushSent,
   CallReceipt,
   PushDiagnostics,
@@ -10,7 +12,9 @@ import type {
   RankLabel,
   StaffMember,
 } from '@lumidora/contract/records';
+import { readAttachment } from './content';
 import { Fields, type ReadPlace } from './fields';
+import { optionalObj } from './values';
 import { defaultRank, readAvatar, readMemberProfile } from './member';
 import type { ShownWord } from './values';
 
@@ -57,16 +61,43 @@ export function readAlert(value: unknown, place?: ReadPlace): Alert {
     memberId: alert.optionalId('memberId'),
     realName: alert.optionalText('realName'),
     handle: alert.optionalText('handle'),
+    memberName: alert.optionalFilledText('memberName'),
+    memberDisplayId: alert.optionalFilledText('memberDisplayId'),
     postKind: alert.optionalText('postKind'),
     postId: alert.optionalId('postId'),
     commentId: alert.optionalId('commentId'),
     authorId: alert.optionalId('authorId'),
+    authorName: alert.optionalFilledText('authorName'),
+    authorDisplayId: alert.optionalFilledText('authorDisplayId'),
+    content: optionalObj(alert.value('content')) ? alert.record('content', readAlertContent) : undefined,
+  };
+}
+
+function readAlertContent(value: unknown, place?: ReadPlace): AlertContent {
+  const content = Fields.of(value, place);
+  return { title: content.text('title'), excerpt: content.text('excerpt'), attachments: content.records('attachments', readAttachment) };
+}
+
+/** One line of the owner's inbox. */
+export function readConversation(value: unknown, place?: ReadPlace): ConversationSummary {
+  const entry = Fields.of(value, place);
+  return {
+    memberId: entry.id('memberId'),
+    lastMessageId: entry.id('lastMessageId'),
+    lastSender: entry.word('lastSender', ['customer', 'mama'], 'customer'),
+    lastBody: entry.text('lastBody'),
+    lastMediaType: entry.optionalText('lastMediaType'),
+    lastDate: entry.text('lastDate'),
+    unread: entry.int('unread'),
+    memberReadAt: entry.optionalText('memberReadAt'),
+    staffReadAt: entry.optionalText('staffReadAt'),
   };
 }
 
 export function readAudit(value: unknown, place?: ReadPlace): AuditEntry {
   const entry = Fields.of(value, place);
   return {
+    id: entry.id('id'),
     memberName: entry.optionalText('memberName'),
     memberId: entry.optionalId('memberId'),
     memberDisplayId: entry.optionalText('memberDisplayId'),

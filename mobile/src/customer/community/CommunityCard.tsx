@@ -28,6 +28,8 @@ export interface CommunityCardProps {
 
 // The entries open as a small dialog of choices: it reads and works the same on phones and in the browser.
 function ModerationMenu({ label, entries, onChoose }: { label: string; entries: MenuEntry[]; onChoose: (operation: ModerationOperation) => void }) {
+  // One's own posts and comments offer nothing to do here.
+  if (entries.length === 0) return null;
   const open = async () => {
     const operation = await settledDialog<ModerationOperation>((close) => (
       <>

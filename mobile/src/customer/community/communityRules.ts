@@ -21,10 +21,12 @@ export function shownBody(body: string, isExpanded: boolean): { text: string; is
   return { text: `${characters.slice(0, BODY_PREVIEW_CHARACTERS).join('')}…`, isLong };
 }
 
-/** Anyone may report; only another member can be blocked, never oneself or the owner. */
+/** What others wrote can be reported (the server refuses a report of one's own); only another member can be blocked. */
 function entries(reportLabel: string, authorId: string | undefined, memberId: string | null): MenuEntry[] {
+  const isOwn = authorId !== undefined && authorId !== '' && authorId === memberId;
+  if (isOwn) return [];
   const menu: MenuEntry[] = [{ label: reportLabel, operation: 'report' }];
-  if (authorId !== undefined && authorId !== '' && authorId !== memberId) menu.push({ label: '投稿者をブロック', operation: 'block' });
+  if (authorId !== undefined && authorId !== '') menu.push({ label: '投稿者をブロック', operation: 'block' });
   return menu;
 }
 

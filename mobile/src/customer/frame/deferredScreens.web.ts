@@ -6,6 +6,7 @@ type FeatureScreens = typeof import('./featureScreens');
 
 // The sign-in page never draws these: their code is one bundle of its own, fetched when the first of them opens.
 const load = () => import('./featureScreens');
+export { load as loadFeatureScreens };
 
 const screens: { [Name in keyof FeatureScreens]: ComponentType<ComponentProps<FeatureScreens[Name]>> } = {
   CalendarScreen: lazyView(async () => (await load()).CalendarScreen),

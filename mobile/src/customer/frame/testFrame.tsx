@@ -6,6 +6,7 @@ import { Shell, type ShellSideProps } from '../../core/shell/Shell';
 import { makeShell, memberState, type ShellFixture } from '../../core/shell/testShell';
 import { FakeFilePicker } from '../../platform/filePicker/fake';
 import { json } from '../../platform/http/fake';
+import { FakeVideo } from '../../platform/video/fake';
 import type { CampaignTab } from '../campaigns/campaignRules';
 import { ChatController } from '../messages/ChatController';
 import type { MenuTab } from '../menu/PremiumMenu';
@@ -32,8 +33,8 @@ export interface FrameFixture extends ShellFixture {
   services: CustomerServices & { openVisitJournal: jest.Mock; callMama: jest.Mock };
 }
 
-/** The app's shell over fakes, signed in with a document built from `document`, showing the customer frame. */
-export async function renderFrame(document: FrameDocument = {}): Promise<FrameFixture> {
+/** The app's shell over fakes, signed in with a document built from `document`, showing the customer frame; stored files open through `video`. */
+export async function renderFrame(document: FrameDocument = {}, video: FakeVideo = new FakeVideo()): Promise<FrameFixture> {
   const fixture = makeShell({ customerToken: 'c1' });
   const member = new MemberSession(fixture.shell, fixture.ui);
   const ended = fixture.shell.customer.ended;
@@ -66,7 +67,7 @@ export async function renderFrame(document: FrameDocument = {}): Promise<FrameFi
   const createShell = () => fixture.shell;
   const SignIn = () => <Text>{signInStubText}</Text>;
   const Customer = ({ shell }: ShellSideProps) => <CustomerFrame view={shell} shell={member} services={services} />;
-  await renderInApp(<Shell createShell={createShell} SignIn={SignIn} Customer={Customer} />);
+  await renderInApp(<Shell createShell={createShell} SignIn={SignIn} Customer={Customer} />, video);
   await screen.findByTestId('customer-frame');
   if (document.screen) act(() => fixture.shell.openScreen(document.screen ?? 'home'));
   return { ...fixture, member, services };

@@ -2,11 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { memberState } from '../../core/shell/testShell';
 import { json } from '../../platform/http/fake';
+import { FakeVideo } from '../../platform/video/fake';
 import { renderFrame } from '../frame/testFrame';
-
-// A 37 × 21 PNG as the store server writes it.
-const PNG_BASE64 =
-  'iVBORw0KGgoAAAANSUhEUgAAACUAAAAVCAIAAABOhrD5AAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAL0lEQVRIiWPocFGiJ2IYtc9lNDw7RtOL0mh+6BgtX5RGy0+X0fpBabS+dRki7QkAYR7SffaBX9wAAAAASUVORK5CYII=';
 
 describe('the conversation screen', () => {
   it('invites a first message when there is none', async () => {
@@ -14,21 +11,29 @@ describe('the conversation screen', () => {
     expect(screen.getByText('ママにメッセージを送ってみましょう。')).toBeOnTheScreen();
   });
 
-  it('shows the Japan time of each message and a picture whose bytes are not one as such', async () => {
-    await renderFrame({
-      screen: 'chat',
-      shop: {
-        messages: [
-          { id: 'm1', sender: 'mama', body: 'いらっしゃいませ', date: '2025-06-13T15:30:00Z' },
-          { id: 'm2', sender: 'customer', body: '', date: '2025-06-13T15:31:00Z', media: { type: 'image/jpeg', data: btoa('<script>not a picture</script>') } },
-          { id: 'm3', sender: 'customer', body: '', date: '2025-06-13T15:32:00Z', media: { type: 'image/png', data: PNG_BASE64 } },
-        ],
+  it('shows the Japan time of each message and each picture from its preview, or says it cannot', async () => {
+    const video = new FakeVideo();
+    video.failing.add('https://store.test/api/media/m2/preview');
+    await renderFrame(
+      {
+        screen: 'chat',
+        shop: {
+          messages: [
+            { id: 'm1', sender: 'mama', body: 'いらっしゃいませ', date: '2025-06-13T15:30:00Z' },
+            { id: 'm2', sender: 'customer', body: '', date: '2025-06-13T15:31:00Z', media: { type: 'image/jpeg', id: 'm2' } },
+            { id: 'm3', sender: 'customer', body: '', date: '2025-06-13T15:32:00Z', media: { type: 'image/png', id: 'm3', width: 37, height: 21 } },
+          ],
+        },
       },
-    });
+      video,
+    );
+    await act(async () => {});
     expect(screen.getByText('いらっしゃいませ')).toBeOnTheScreen();
     expect(screen.getByText('00:30')).toBeOnTheScreen();
+    // The list draws newest first, so the order the previews open in is the list's, not the conversation's.
+    expect(video.opened.map((opened) => opened.url).sort()).toEqual(['https://store.test/api/media/m2/preview', 'https://store.test/api/media/m3/preview']);
     expect(screen.getAllByText('画像を表示できません')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: '写真を大きく表示' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: '写真を大きく表示' })).toHaveLength(2);
   });
 
   it('sends the typed text and keeps the field for the next one', async () => {

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { documentSelector } from '../../core/documentSelector';
 import type { CustomerDocument } from '../../core/state/document';
 import { records } from '../../core/state/values';
@@ -19,6 +19,11 @@ const chatDocument = documentSelector((state: CustomerDocument) => ({
 export function ChatFrameScreen({ document, busy, shell, services }: ScreenInputs) {
   const token = shell.customerToken ?? '';
   const { messages, readByStaffAt, mama } = chatDocument(document);
+  const newestId = messages.at(-1)?.id;
+  // The shop sees "既読" once the member has had the conversation on screen; a failed mark waits for the next message.
+  useEffect(() => {
+    if (newestId !== undefined) shell.api.act('conversationRead', {}).catch(() => undefined);
+  }, [shell, newestId]);
   const onOpenPicture = useCallback(
     (messageId: string) => shell.page('写真', () => <FullPicture messageId={messageId} token={token} baseUrl={shell.baseUrl} />),
     [shell, token],

@@ -6,6 +6,7 @@ type MemberPageViews = typeof import('./memberPageViews');
 
 // The sign-in page never draws these: the account pages' code is one bundle of its own, fetched when the first of them opens.
 const load = () => import('./memberPageViews');
+export { load as loadMemberPageViews };
 
 const pages: { [Name in keyof MemberPageViews]: ComponentType<ComponentProps<MemberPageViews[Name]>> } = {
   MemberBenefitsPage: lazyView(async () => (await load()).MemberBenefitsPage),

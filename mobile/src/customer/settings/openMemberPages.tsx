@@ -1,17 +1,14 @@
 import type { LegalDocumentId } from '@lumidora/contract/routes';
-import type { AppRelease, LoginProvider } from '@lumidora/contract/records';
+import type { AppRelease, LoginProvider, PushPreferences } from '@lumidora/contract/records';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import type { Api } from '../../core/api/envelope';
 import { AppFailure } from '../../core/api/failures';
-import { useObservable, type Observable } from '../../core/controller';
 import type { PageSheet } from '../../core/shell/ShellUi';
 import type { CustomerDocument } from '../../core/state/document';
-import { readAppRelease, readRankSettings, releaseOrDefault } from '../../core/state';
+import { readAppRelease, readPushPreferences, readRankSettings, releaseOrDefault } from '../../core/state';
 import { obj, type JsonRecord } from '../../core/state/values';
-import { palette } from '../../core/theme/palette';
-import { PremiumAppBarAction, PremiumButton } from '../../core/theme/PremiumComponents';
+import { PremiumAppBarAction } from '../../core/theme/PremiumComponents';
 import type { Clipboard } from '../../platform/clipboard/types';
 import type { DatePicker } from '../../platform/datePicker/types';
 import type { FilePicker } from '../../platform/filePicker/types';
@@ -25,6 +22,7 @@ import { askDialog } from './askDialog';
 import type { ContactDeps, Operator } from './contactRules';
 import { ContactPage, CustomerSettingsPage, LegalPage, MemberBenefitsPage, MemberProfilePage, UpdatePage } from './deferredPages';
 import { legalTitleBeforeLoad } from './LegalController';
+import { NotificationSettingsSheet, type PushStatus } from './NotificationSettingsSheet';
 import type { MemberPageStack } from './MemberPageStack';
 
 /** The member's session as the account pages reach it. */
@@ -46,11 +44,6 @@ export interface MemberAccountPorts {
   deleteAccount(): Promise<void>;
 }
 
-/** The phone's push registration as the notification sheet shows it. */
-export interface PushStatus {
-  readonly statusText: Observable<string>;
-  register(baseUrl: string, token: string, role: 'customer'): Promise<void>;
-}
 
 export interface MemberPagesContext {
   stack: MemberPageStack;
@@ -93,17 +86,6 @@ function contactDeps(context: MemberPagesContext): ContactDeps {
   return { operator: context.operator, urlLauncher: context.urlLauncher, clipboard: context.clipboard, toast: (text) => context.shell.toast(text) };
 }
 
-function NotificationSheet({ push, onRegister }: { push: PushStatus; onRegister: () => void }) {
-  const statusText = useObservable(push.statusText);
-  return (
-    <View style={styles.sheet}>
-      <Text style={styles.status}>{statusText}</Text>
-      <PremiumButton kind="text" icon="bell-ring-outline" onPress={onRegister}>
-        通知を再登録
-      </PremiumButton>
-    </View>
-  );
-}
 
 export function memberPageOpeners(context: MemberPagesContext): MemberPagesOpeners {
   const { stack, shell } = context;
@@ -139,9 +121,17 @@ export function memberPageOpeners(context: MemberPagesContext): MemberPagesOpene
   };
 
   const notifications = () => {
+    const topics = {
+      read: () => readPushPreferences(shell.snapshot.customerDocument?.pushPreferences),
+      save: async (changed: Partial<PushPreferences>) => {
+        await shell.api.act('pushPreferences', { topics: changed });
+        await shell.refresh();
+      },
+    };
     shell.page('通知設定', () => (
-      <NotificationSheet
+      <NotificationSettingsSheet
         push={context.push}
+        topics={topics}
         onRegister={() => {
           const token = shell.customerToken;
           if (token) void context.push.register(shell.baseUrl, token, 'customer');
@@ -249,8 +239,3 @@ export function memberPageOpeners(context: MemberPagesContext): MemberPagesOpene
     },
   };
 }
-
-const styles = StyleSheet.create({
-  sheet: { padding: 20, gap: 12 },
-  status: { color: palette.ink, fontSize: 14, lineHeight: 22 },
-});

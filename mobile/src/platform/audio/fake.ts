@@ -4,15 +4,30 @@ export class FakeSoundPlayer implements SoundPlayer {
   plays = 0;
   stops = 0;
   isReleased = false;
+  /** Whether the last play loops and has not been stopped since. */
+  isLooping = false;
+  /** Replace to refuse playing, as a browser without a user gesture does. */
+  playAnswer: () => Promise<void> = async () => undefined;
 
-  constructor(readonly asset: SoundAsset) {}
+  constructor(
+    readonly asset: SoundAsset,
+    readonly name?: string,
+  ) {}
 
   async playFromStart(): Promise<void> {
     this.plays += 1;
+    await this.playAnswer();
+  }
+
+  async playLooping(): Promise<void> {
+    this.plays += 1;
+    this.isLooping = true;
+    await this.playAnswer();
   }
 
   stop(): void {
     this.stops += 1;
+    this.isLooping = false;
   }
 
   release(): void {
@@ -31,8 +46,8 @@ export class FakeAudioPlayback implements AudioPlayback {
     return this.modeAnswer();
   }
 
-  createPlayer(asset: SoundAsset): FakeSoundPlayer {
-    const player = new FakeSoundPlayer(asset);
+  createPlayer(asset: SoundAsset, name?: string): FakeSoundPlayer {
+    const player = new FakeSoundPlayer(asset, name);
     this.players.push(player);
     return player;
   }

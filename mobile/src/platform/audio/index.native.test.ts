@@ -31,4 +31,14 @@ describe('nativeAudio', () => {
     expect(createAudioPlayer).toHaveBeenCalledWith(7);
     expect(calls).toEqual(['seek 0', 'play', 'seek 0', 'play', 'remove']);
   });
+
+  it('loops a tone from its beginning, and a later single play does not loop', async () => {
+    const mock = { loop: false, seekTo: jest.fn(async () => undefined), play: jest.fn(), pause: jest.fn(), remove: jest.fn() };
+    jest.mocked(createAudioPlayer).mockReturnValue(mock as unknown as ReturnType<typeof createAudioPlayer>);
+    const player = nativeAudio.createPlayer(8);
+    await player.playLooping();
+    const looped = mock.loop;
+    await player.playFromStart();
+    expect([looped, mock.loop, mock.seekTo.mock.calls.length, mock.play.mock.calls.length]).toEqual([true, false, 2, 2]);
+  });
 });

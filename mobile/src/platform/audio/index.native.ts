@@ -7,6 +7,12 @@ function nativePlayer(asset: SoundAsset): SoundPlayer {
   return {
     async playFromStart() {
       // A finished player stays at its end; rewinding first makes every play audible.
+      player.loop = false;
+      await player.seekTo(0);
+      player.play();
+    },
+    async playLooping() {
+      player.loop = true;
       await player.seekTo(0);
       player.play();
     },

@@ -4,6 +4,8 @@ export type SoundAsset = number;
 export interface SoundPlayer {
   /** Plays the sound from its beginning; rejects when the platform refuses to play. */
   playFromStart(): Promise<void>;
+  /** Plays the sound from its beginning over and over until stopped; rejects when the platform refuses to play. */
+  playLooping(): Promise<void>;
   /** Stops the sound; the next play starts from the beginning again. */
   stop(): void;
   /** Frees the player; it is not used afterwards. */
@@ -16,5 +18,6 @@ export interface AudioPlayback {
    * apps' audio, never take audio focus and never go to the earpiece.
    */
   setInterfaceSoundMode(): Promise<void>;
-  createPlayer(asset: SoundAsset): SoundPlayer;
+  /** `name` labels the player where the platform has something to label (the web page's audio element). */
+  createPlayer(asset: SoundAsset, name?: string): SoundPlayer;
 }

@@ -1,4 +1,4 @@
-import { decodeBase64Prefix, encodeBase64 } from './base64';
+import { encodeBase64 } from './base64';
 
 const bytesOf = (text: string) => Uint8Array.from([...text].map((character) => character.charCodeAt(0)));
 
@@ -22,17 +22,5 @@ describe('encodeBase64', () => {
     });
     expect(turns).toBeGreaterThan(1);
     expect(encoded).toBe(Buffer.from(bytes).toString('base64'));
-  });
-});
-
-describe('decodeBase64Prefix', () => {
-  it.each([
-    ['/9j/4AAQ', 3, [0xff, 0xd8, 0xff]],
-    ['iVBORw0KGgo=', 4, [0x89, 0x50, 0x4e, 0x47]],
-    ['Zg==', 4, [0x66]],
-    ['not base64!', 3, null],
-  ])('reads the first bytes of %j', (text, count, expected) => {
-    const decoded = decodeBase64Prefix(text, count);
-    expect(decoded === null ? null : [...decoded]).toEqual(expected);
   });
 });

@@ -32,22 +32,3 @@ export async function encodeBase64(bytes: Uint8Array, yieldTurn: () => Promise<v
   }
   return slices.join('');
 }
-
-/** The first bytes of a Base64 text, or null when it is not Base64. */
-export function decodeBase64Prefix(text: string, count: number): Uint8Array | null {
-  const head = text.slice(0, Math.ceil(count / 3) * 4).replace(/=+$/, '');
-  const bytes: number[] = [];
-  let buffer = 0;
-  let bits = 0;
-  for (const character of head) {
-    const value = ALPHABET.indexOf(character);
-    if (value < 0) return null;
-    buffer = (buffer << 6) | value;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      bytes.push((buffer >> bits) & 255);
-    }
-  }
-  return Uint8Array.from(bytes.slice(0, count));
-}

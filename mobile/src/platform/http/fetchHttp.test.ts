@@ -50,6 +50,14 @@ describe('fetchHttp', () => {
     expect(fetchSpy.mock.calls[0][1]?.cache).toBe(cache);
   });
 
+  it('lets a request marked so outlive the page, and no other', async () => {
+    const fetchSpy = jest.spyOn(global, 'fetch').mockResolvedValue(answer(200, async () => '{}'));
+
+    await fetchHttp.send({ ...request, keepalive: true });
+    await fetchHttp.send(request);
+    expect(fetchSpy.mock.calls.map((call) => call[1]?.keepalive)).toEqual([true, undefined]);
+  });
+
   it('times out when the headers arrive but the body is slower than the limit', async () => {
     // The body read never finishes and ignores the abort signal.
     const fetchSpy = jest.spyOn(global, 'fetch').mockResolvedValue(answer(200, () => new Promise<string>(() => undefined)));

@@ -14,6 +14,7 @@ async function exchange(request: HttpRequest, signal: AbortSignal, options: Fetc
       body: request.body,
       signal,
       ...(options.passesCacheMode && request.cache ? { cache: request.cache } : {}),
+      ...(request.keepalive ? { keepalive: true } : {}),
     });
     const etag = response.headers.get('etag');
     return { status: response.status, text: await response.text(), ...(etag === null ? {} : { etag }) };

@@ -7,6 +7,8 @@ export interface HttpRequest {
   timeoutMs: number;
   /** Keeps the platform's HTTP cache out of the exchange, so the caller's own conditional headers are the only ones. */
   cache?: 'no-store';
+  /** Lets the exchange outlive the web page that starts it (sent as the page goes; the answer is not read). */
+  keepalive?: boolean;
 }
 
 export interface HttpResponse {

@@ -5,6 +5,7 @@ export class FakeLifecycle implements Lifecycle {
   private state: LifecycleState;
   private readonly listeners = new ListenerSet<LifecycleState>();
   private readonly onlineListeners = new ListenerSet<void>();
+  private readonly exitListeners = new ListenerSet<void>();
 
   constructor(initial: LifecycleState = 'resumed') {
     this.state = initial;
@@ -24,6 +25,15 @@ export class FakeLifecycle implements Lifecycle {
 
   subscribeOnline(listener: () => void): () => void {
     return this.onlineListeners.add(listener);
+  }
+
+  subscribeExit(listener: () => void): () => void {
+    return this.exitListeners.add(listener);
+  }
+
+  /** The app goes away without closing its screens. */
+  emitExit(): void {
+    this.exitListeners.notify();
   }
 
   /** The network connection came back. */

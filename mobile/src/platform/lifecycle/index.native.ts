@@ -22,6 +22,9 @@ const nativeLifecycle = {
   },
   // The phone carries its whole bundle, so nothing waits for the network to come back.
   subscribeOnline: () => () => {},
+  // React Native tells nothing reliable when the app is being terminated (a backgrounded app may be
+  // killed without a word), so nothing is sent then: the server's heartbeat time-out ends its call.
+  subscribeExit: () => () => {},
 } satisfies Lifecycle;
 
 export default nativeLifecycle;

@@ -16,6 +16,12 @@ const webLifecycle = {
     window.addEventListener('online', onOnline);
     return () => window.removeEventListener('online', onOnline);
   },
+  subscribeExit(listener) {
+    const onPageHide = () => listener();
+    // "pagehide" fires for a reload, a closed tab and a page kept in the back-forward cache alike.
+    window.addEventListener('pagehide', onPageHide);
+    return () => window.removeEventListener('pagehide', onPageHide);
+  },
 } satisfies Lifecycle;
 
 export default webLifecycle;

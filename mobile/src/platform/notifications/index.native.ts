@@ -45,6 +45,8 @@ const nativeLocalNotifications = {
         showTimestamp: true,
         pressAction: { id: 'default' },
       },
+      // iOS shows nothing of a notification posted while the app is in front unless it is asked to.
+      ios: { foregroundPresentationOptions: { banner: true, list: true, sound: true, badge: true } },
     });
   },
 } satisfies LocalNotifications;

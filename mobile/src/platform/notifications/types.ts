@@ -21,6 +21,7 @@ export interface LocalNotifications {
   initialize(onTap: (payload: string) => void): Promise<void>;
   /** Creates the channel on Android; nothing elsewhere. */
   createChannel(channel: NotificationChannel): Promise<void>;
+  /** Shows it at once, also while the app is in front (on iOS as a banner with its sound, kept in the list). */
   display(notification: LocalNotification): Promise<void>;
 }
 

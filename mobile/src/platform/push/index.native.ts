@@ -45,7 +45,8 @@ const nativePushMessaging = {
   getToken: () => getToken(getMessaging()),
   deleteToken: () => deleteToken(getMessaging()),
   async setForegroundPresentation() {
-    // Foreground presentation is configured by the iOS notification delegate of the native build.
+    // Nothing to set: Firebase presents no message of its own in front (no firebase.json presentation
+    // options); the app shows one itself as a local notification that carries its iOS options.
   },
   onMessage: (listener) => onMessage(getMessaging(), async (message) => listener(remotePush(message))),
   onNotificationOpenedApp: (listener) => onNotificationOpenedApp(getMessaging(), (message) => listener(remotePush(message))),

@@ -39,7 +39,7 @@ export interface PushMessaging {
 /** The browser has no Firebase messaging in this app: every use of it reports so. */
 export class PushUnavailableFailure extends Error {
   constructor() {
-    super('この端末のFirebase設定は未登録です');
+    super('この端末の通知設定はまだ登録されていません');
     this.name = 'PushUnavailableFailure';
   }
 }

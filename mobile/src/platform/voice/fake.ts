@@ -1,15 +1,22 @@
-import type { VoiceChannelJoin, VoiceEngine, VoiceEvents, VoiceService } from './types';
+import { VoiceFailure, type VoiceChannelJoin, type VoiceEngine, type VoiceEvents, type VoiceService } from './types';
 
-/** An engine in memory: it records each operation, and `refuse` makes one of them fail. */
+/**
+ * An engine in memory: it records each operation, `refuse` makes one of them fail with the code
+ * `refusalCode`, and `joinHangs` keeps a join waiting until the channel is left, as an unreachable
+ * voice service does, which then cancels it.
+ */
 export class FakeVoiceEngine implements VoiceEngine {
   readonly operations: string[] = [];
   events: VoiceEvents | null = null;
   joinedWith: VoiceChannelJoin | null = null;
   readonly refuse = new Set<string>();
+  refusalCode = 'ERR_FAILED';
+  joinHangs = false;
+  private cancelJoin: (() => void) | null = null;
 
   private run(operation: string): void {
     this.operations.push(operation);
-    if (this.refuse.has(operation)) throw new Error(`${operation} refused`);
+    if (this.refuse.has(operation)) throw new VoiceFailure(this.refusalCode);
   }
 
   async initialize(appId: string): Promise<void> {
@@ -31,6 +38,10 @@ export class FakeVoiceEngine implements VoiceEngine {
   async join(join: VoiceChannelJoin): Promise<void> {
     this.run('join');
     this.joinedWith = join;
+    if (!this.joinHangs) return;
+    await new Promise<void>((_resolve, reject) => {
+      this.cancelJoin = () => reject(new VoiceFailure('OPERATION_ABORTED'));
+    });
   }
 
   async renewToken(token: string): Promise<void> {
@@ -51,16 +62,22 @@ export class FakeVoiceEngine implements VoiceEngine {
 
   async leave(): Promise<void> {
     this.run('leave');
+    this.cancelJoin?.();
+    this.cancelJoin = null;
   }
 
   async release(): Promise<void> {
     this.run('release');
+    this.cancelJoin?.();
+    this.cancelJoin = null;
   }
 }
 
 export class FakeVoiceService implements VoiceService {
   microphoneGranted = true;
   readonly engines: FakeVoiceEngine[] = [];
+  /** Prepares each new engine (what it refuses, whether its join hangs) before the screen uses it. */
+  setUpEngine: (engine: FakeVoiceEngine) => void = () => {};
 
   async requestMicrophonePermission(): Promise<boolean> {
     return this.microphoneGranted;
@@ -68,6 +85,7 @@ export class FakeVoiceService implements VoiceService {
 
   createEngine(): FakeVoiceEngine {
     const engine = new FakeVoiceEngine();
+    this.setUpEngine(engine);
     this.engines.push(engine);
     return engine;
   }

@@ -7,18 +7,18 @@ import {
   type IRtcEngine,
 } from 'react-native-agora';
 
-import type { VoiceEngine, VoiceEvents, VoiceService } from './types';
+import { VoiceFailure, type VoiceEngine, type VoiceEvents, type VoiceService } from './types';
 
 /** The SDK answers a negative code for a refused call. */
-function checked(code: number, operation: string): void {
-  if (code < 0) throw new Error(`${operation}: ${ErrorCodeType[-code] ?? code}`);
+function checked(code: number): void {
+  if (code < 0) throw new VoiceFailure(ErrorCodeType[-code] ?? String(code));
 }
 
 class AgoraVoiceEngine implements VoiceEngine {
   private readonly engine: IRtcEngine = createAgoraRtcEngine();
 
   async initialize(appId: string): Promise<void> {
-    checked(this.engine.initialize({ appId, channelProfile: ChannelProfileType.ChannelProfileCommunication }), 'initialize');
+    checked(this.engine.initialize({ appId, channelProfile: ChannelProfileType.ChannelProfileCommunication }));
   }
 
   setEvents(events: VoiceEvents): void {
@@ -32,11 +32,11 @@ class AgoraVoiceEngine implements VoiceEngine {
   }
 
   async enableAudio(): Promise<void> {
-    checked(this.engine.enableAudio(), 'enableAudio');
+    checked(this.engine.enableAudio());
   }
 
   async setDefaultRouteToSpeaker(speakerOn: boolean): Promise<void> {
-    checked(this.engine.setDefaultAudioRouteToSpeakerphone(speakerOn), 'setDefaultAudioRouteToSpeakerphone');
+    checked(this.engine.setDefaultAudioRouteToSpeakerphone(speakerOn));
   }
 
   async join({ token, channel, uid }: { token: string; channel: string; uid: number }): Promise<void> {
@@ -46,28 +46,27 @@ class AgoraVoiceEngine implements VoiceEngine {
         autoSubscribeAudio: true,
         clientRoleType: ClientRoleType.ClientRoleBroadcaster,
       }),
-      'joinChannel',
     );
   }
 
   async renewToken(token: string): Promise<void> {
-    checked(this.engine.renewToken(token), 'renewToken');
+    checked(this.engine.renewToken(token));
   }
 
   async muteLocalAudio(muted: boolean): Promise<void> {
-    checked(this.engine.muteLocalAudioStream(muted), 'muteLocalAudioStream');
+    checked(this.engine.muteLocalAudioStream(muted));
   }
 
   async setSpeakerOn(speakerOn: boolean): Promise<void> {
-    checked(this.engine.setEnableSpeakerphone(speakerOn), 'setEnableSpeakerphone');
+    checked(this.engine.setEnableSpeakerphone(speakerOn));
   }
 
   async enableLocalAudio(enabled: boolean): Promise<void> {
-    checked(this.engine.enableLocalAudio(enabled), 'enableLocalAudio');
+    checked(this.engine.enableLocalAudio(enabled));
   }
 
   async leave(): Promise<void> {
-    checked(this.engine.leaveChannel(), 'leaveChannel');
+    checked(this.engine.leaveChannel());
   }
 
   async release(): Promise<void> {

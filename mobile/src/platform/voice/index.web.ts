@@ -1,6 +1,6 @@
 import type { IAgoraRTCClient, IMicrophoneAudioTrack } from 'agora-rtc-sdk-ng';
 
-import type { VoiceChannelJoin, VoiceEngine, VoiceEvents, VoiceService } from './types';
+import { VoiceFailure, type VoiceChannelJoin, type VoiceEngine, type VoiceEvents, type VoiceService } from './types';
 
 type AgoraModule = typeof import('agora-rtc-sdk-ng');
 
@@ -11,13 +11,25 @@ const JOIN_TIMEOUT_CODE = 'JOIN_TIMEOUT';
 let agora: Promise<AgoraModule> | null = null;
 const loadAgora = (): Promise<AgoraModule> => (agora ??= import('agora-rtc-sdk-ng'));
 
-/** The browser picks the audio output itself. */
-class OutputRouteUnavailable extends Error {
-  constructor() {
-    super('この端末では音声の出力先を切り替えられません');
-    this.name = 'OutputRouteUnavailable';
+/** The SDK's error code, else the browser's media error name, else a code that says neither gave one. */
+function failureCode(failure: unknown): string {
+  if (typeof failure !== 'object' || failure === null) return 'UNEXPECTED_ERROR';
+  if ('code' in failure && typeof failure.code === 'string') return failure.code;
+  if ('name' in failure && typeof failure.name === 'string' && failure.name !== 'Error') return failure.name;
+  return 'UNEXPECTED_ERROR';
+}
+
+/** Runs one step of the SDK, turning whatever it throws into the engine's own failure. */
+async function voiceStep<T>(step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (failure) {
+    throw failure instanceof VoiceFailure ? failure : new VoiceFailure(failureCode(failure));
   }
 }
+
+/** The browser picks the audio output itself. */
+const OUTPUT_ROUTE_UNAVAILABLE = 'OUTPUT_ROUTE_UNAVAILABLE';
 
 class WebVoiceEngine implements VoiceEngine {
   private client: IAgoraRTCClient | null = null;
@@ -26,7 +38,7 @@ class WebVoiceEngine implements VoiceEngine {
   private appId = '';
 
   async initialize(appId: string): Promise<void> {
-    const { default: AgoraRTC } = await loadAgora();
+    const { default: AgoraRTC } = await voiceStep(loadAgora);
     AgoraRTC.setLogLevel(4);
     this.appId = appId;
     const client = AgoraRTC.createClient({ mode: 'rtc', codec: 'vp8' });
@@ -41,8 +53,7 @@ class WebVoiceEngine implements VoiceEngine {
   }
 
   private reportError(failure: unknown): void {
-    const code = typeof failure === 'object' && failure !== null && 'code' in failure ? String(failure.code) : 'UNEXPECTED_ERROR';
-    this.events?.error(code);
+    this.events?.error(failureCode(failure));
   }
 
   setEvents(events: VoiceEvents): void {
@@ -52,46 +63,49 @@ class WebVoiceEngine implements VoiceEngine {
   async enableAudio(): Promise<void> {}
 
   async setDefaultRouteToSpeaker(): Promise<void> {
-    throw new OutputRouteUnavailable();
+    throw new VoiceFailure(OUTPUT_ROUTE_UNAVAILABLE);
   }
 
   async join({ token, channel, uid }: VoiceChannelJoin): Promise<void> {
     const client = this.requireClient();
-    const { default: AgoraRTC } = await loadAgora();
-    const joined = client.join(this.appId, channel, token, uid);
+    const { default: AgoraRTC } = await voiceStep(loadAgora);
     // The SDK retries an unreachable gateway for minutes; the screen says so long before that.
     const timer = setTimeout(() => this.events?.error(JOIN_TIMEOUT_CODE), JOIN_LIMIT_MS);
     try {
-      await joined;
+      // Leaving meanwhile cancels the join, which then fails with OPERATION_ABORTED.
+      await voiceStep(() => client.join(this.appId, channel, token, uid));
     } finally {
       clearTimeout(timer);
     }
     this.events?.joined();
-    this.microphone = await AgoraRTC.createMicrophoneAudioTrack();
-    await client.publish(this.microphone);
+    const microphone = await voiceStep(() => AgoraRTC.createMicrophoneAudioTrack());
+    this.microphone = microphone;
+    await voiceStep(() => client.publish(microphone));
   }
 
   async renewToken(token: string): Promise<void> {
-    await this.requireClient().renewToken(token);
+    const client = this.requireClient();
+    await voiceStep(() => client.renewToken(token));
   }
 
   async muteLocalAudio(muted: boolean): Promise<void> {
-    if (!this.microphone) throw new Error('microphone_not_published');
-    await this.microphone.setMuted(muted);
+    const microphone = this.microphone;
+    if (!microphone) throw new VoiceFailure('MICROPHONE_NOT_PUBLISHED');
+    await voiceStep(() => microphone.setMuted(muted));
   }
 
   async setSpeakerOn(): Promise<void> {
-    throw new OutputRouteUnavailable();
+    throw new VoiceFailure(OUTPUT_ROUTE_UNAVAILABLE);
   }
 
   async enableLocalAudio(enabled: boolean): Promise<void> {
-    await this.microphone?.setEnabled(enabled);
+    await voiceStep(async () => this.microphone?.setEnabled(enabled));
   }
 
   async leave(): Promise<void> {
     this.microphone?.close();
     this.microphone = null;
-    await this.client?.leave();
+    await voiceStep(async () => this.client?.leave());
   }
 
   async release(): Promise<void> {
@@ -102,7 +116,7 @@ class WebVoiceEngine implements VoiceEngine {
   }
 
   private requireClient(): IAgoraRTCClient {
-    if (!this.client) throw new Error('voice_engine_not_initialized');
+    if (!this.client) throw new VoiceFailure('NOT_INITIALIZED');
     return this.client;
   }
 }

@@ -1,3 +1,14 @@
+/**
+ * A refusal of the voice engine, named by the engine's own code (an SDK error code, or the browser's
+ * media error name). Its message is that code alone: the screens word it themselves.
+ */
+export class VoiceFailure extends Error {
+  constructor(readonly code: string) {
+    super(code);
+    this.name = 'VoiceFailure';
+  }
+}
+
 /** What the voice engine reports while a call runs. */
 export interface VoiceEvents {
   joined(): void;
@@ -15,7 +26,8 @@ export interface VoiceChannelJoin {
 }
 
 /**
- * One real-time voice engine (Agora). Each operation fails with an Error when the engine refuses it.
+ * One real-time voice engine (Agora). Each operation fails with a `VoiceFailure` when the engine refuses it;
+ * leaving the channel while a join is still under way makes that join fail.
  * Joining publishes the microphone, subscribes to remote audio and takes the broadcaster role.
  */
 export interface VoiceEngine {

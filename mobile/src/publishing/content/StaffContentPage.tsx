@@ -15,7 +15,7 @@ import { EventEditor } from '../editor/EventEditor';
 import { FullPage } from '../pages/FullPage';
 import { PostMedia } from '../../media/PostMedia';
 import { RichBody } from '../../media/RichBody';
-import { RichEditor } from '../../media/RichEditor';
+import { OWNER_BLOG_HINTS, RichEditor } from '../../media/RichEditor';
 import type { ComposedPost } from '../../media/RichPostDraft';
 import { CONTENT_TABS, ContentPageController, itemSubtitle, type ContentItem, type ContentKind } from './ContentPageController';
 
@@ -120,7 +120,7 @@ function ContentBody({ controller, overlay, props, onEditItem }: { controller: C
     onDelete: (item) => void remove(item),
   };
   const newTopic = async () => {
-    const post = await overlay.dialog<ComposedPost>((close) => <RichEditor title="ママから掲示板に投稿" picker={props.filePicker} close={close} />);
+    const post = await overlay.dialog<ComposedPost>((close) => <RichEditor title="ママから掲示板に投稿" picker={props.filePicker} close={close} hints={OWNER_BLOG_HINTS} />);
     if (post) await controller.act('topic', { ...post });
   };
   return (
@@ -140,7 +140,7 @@ function ContentBody({ controller, overlay, props, onEditItem }: { controller: C
       </View>
       <Text style={styles.heading}>{isBoard ? '会員の会話を、あたたかく見守る。' : '公開済みの内容を整える。'}</Text>
       <Text style={styles.note}>
-        {isBoard ? 'URL・画像・動画を確認して、ママとして返信できます。' : '編集しても投稿IDと既存の反応を保ちます。削除は確認してから実行します。'}
+        {isBoard ? 'URL・画像・動画を確認して、ママとして返信できます。' : '編集してもコメントや「いいね」はそのまま残ります。削除は確認してから実行します。'}
       </Text>
       {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
       {isBoard ? (

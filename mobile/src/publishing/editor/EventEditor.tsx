@@ -1,16 +1,19 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, ProgressBar, Switch, Text } from 'react-native-paper';
+import { Button, Dialog, HelperText, ProgressBar, Switch, Text } from 'react-native-paper';
 import { useSnapshot } from '../../core/controller';
 import { palette } from '../../core/theme/palette';
 import { PremiumButton, PremiumTextInput } from '../../core/theme/PremiumComponents';
+import { confirmDialog } from '../../core/dialogs/ConfirmDialog';
+import type { OverlayHost } from '../../core/dialogs/OverlayHost';
 import { ProtectedImage } from '../../media/ProtectedImage';
+import { RichBody } from '../../media/RichBody';
 import { FullPage } from '../pages/FullPage';
-import { EventEditorController, type EventEditorDeps } from './EventEditorController';
+import { EventEditorController, FLYER_OUTDATED_TEXT, type EventEditorDeps, type PublishCheck } from './EventEditorController';
 import { EDITOR_FIELDS, editorTitle, type EditorKind } from './eventEditorRules';
 
 /** What the editor's controller needs, less the toast and close the page provides. */
-export type EventEditorProps = Omit<EventEditorDeps, 'toast' | 'close'> & {
+export type EventEditorProps = Omit<EventEditorDeps, 'toast' | 'close' | 'confirm' | 'review'> & {
   /** The editor closed: true once the content was published. */
   onClose: (published: boolean) => void;
 };
@@ -46,7 +49,7 @@ function EditorBody({ controller, baseUrl, token, kind }: { controller: EventEdi
         </View>
         <Switch
           value={snapshot.reservationEnabled}
-          onValueChange={(value) => controller.setReservationEnabled(value)}
+          onValueChange={(value) => void controller.setReservationEnabled(value)}
           disabled={isBusy}
           accessibilityLabel="予約ボタンは必要ですか？"
         />
@@ -63,14 +66,15 @@ function EditorBody({ controller, baseUrl, token, kind }: { controller: EventEdi
         <View style={styles.flyer}>
           <Text style={styles.switchTitle}>A4フライヤー：生成後に内容を確認して公開してください。</Text>
           <PremiumButton kind="outlined" icon="creation" disabled={isBusy} onPress={() => void controller.generate(true)}>
-            GPT APIでフライヤーを作る
+            AIが絵を描いてフライヤーを作る
           </PremiumButton>
           <PremiumButton kind="outlined" icon="file-document-outline" disabled={isBusy} onPress={() => void controller.generate(false)}>
-            ローカルのテンプレートで作る
+            お店のデザインですぐ作る
           </PremiumButton>
           {flyer ? (
             <>
               <Text style={styles.switchTitle}>公開前プレビュー</Text>
+              {snapshot.isFlyerOutdated ? <Text style={styles.warning}>{FLYER_OUTDATED_TEXT}</Text> : null}
               <ProtectedImage
                 url={`${baseUrl}${flyer.thumbnail.url}`}
                 token={token}
@@ -109,16 +113,64 @@ function EditorBody({ controller, baseUrl, token, kind }: { controller: EventEdi
   );
 }
 
+const KIND_NAMES: Readonly<Record<EditorKind, string>> = { campaign: 'キャンペーン', blog: 'ブログ', notice: 'お知らせ' };
+
+/** The check before publishing: the flyer and the texts as members will read them. */
+function reviewDialog(overlay: OverlayHost, check: PublishCheck, kind: EditorKind, baseUrl: string, token: string): Promise<boolean> {
+  const shown = (label: string, text: string) =>
+    text.trim() === '' ? null : (
+      <View key={label} style={styles.checkSection}>
+        <Text style={styles.switchTitle}>{label}</Text>
+        <RichBody text={text} />
+      </View>
+    );
+  const when = [check.texts.eventDate, check.texts.eventTime].filter((part) => part.trim() !== '').join(' ');
+  return overlay
+    .dialog<boolean>((close) => (
+      <>
+        <Dialog.Title>{`この内容で${KIND_NAMES[kind]}を公開しますか？`}</Dialog.Title>
+        <Dialog.ScrollArea style={styles.checkArea}>
+          <ScrollView contentContainerStyle={styles.check}>
+            {check.flyer ? (
+              <ProtectedImage
+                url={`${baseUrl}${check.flyer.thumbnail.url}`}
+                token={token}
+                failureText="プレビューを読み込めません。公開前に接続をご確認ください。"
+                style={styles.preview}
+              />
+            ) : (
+              <Text style={styles.note}>{check.isFlyerLeftOut ? 'フライヤーは今の内容と合っていないため付けずに公開します。付ける場合は戻って作り直してください。' : 'フライヤーなしで公開します。'}</Text>
+            )}
+            <Text style={styles.heading}>{check.texts.title || '（タイトルなし）'}</Text>
+            {when !== '' ? <Text style={styles.switchTitle}>{`開催：${when}`}</Text> : null}
+            {shown('どんな会？', check.texts.about)}
+            {shown('予定', check.texts.plans)}
+            {shown('ご案内', check.texts.body)}
+            <Text style={styles.note}>{check.reservationEnabled ? '会員はこの企画をアプリから直接予約できます。' : '予約ボタンは表示しません。'}</Text>
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button onPress={() => close(false)}>戻って直す</Button>
+          <Button mode="contained" onPress={() => close(true)}>
+            公開する
+          </Button>
+        </Dialog.Actions>
+      </>
+    ))
+    .then((answer) => answer === true);
+}
+
 /** The owner's full-page editor of a campaign (and of a blog entry or notice from the content page). */
 export function EventEditor(props: EventEditorProps) {
   return (
     <FullPage title={editorTitle(props.kind, props.record !== null)} onBack={() => props.onClose(false)}>
-      {(overlay) => <EditorWithController {...props} toast={(text) => overlay.toast(text)} />}
+      {(overlay) => <EditorWithController {...props} overlay={overlay} />}
     </FullPage>
   );
 }
 
-function EditorWithController(props: EventEditorProps & { toast: (text: string) => void }) {
+function EditorWithController(props: EventEditorProps & { overlay: OverlayHost }) {
+  const { overlay } = props;
   const [controller] = useState(
     () =>
       new EventEditorController({
@@ -129,7 +181,9 @@ function EditorWithController(props: EventEditorProps & { toast: (text: string) 
         record: props.record,
         filePicker: props.filePicker,
         saveFile: props.saveFile,
-        toast: props.toast,
+        toast: (text) => overlay.toast(text),
+        confirm: (title, message, confirmLabel) => confirmDialog(overlay, title, message, confirmLabel),
+        review: (check) => reviewDialog(overlay, check, props.kind, props.baseUrl, props.token),
         close: props.onClose,
       }),
   );
@@ -149,4 +203,8 @@ const styles = StyleSheet.create({
   downloads: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   progress: { gap: 8 },
   error: { color: palette.error },
+  warning: { color: palette.error, lineHeight: 22 },
+  checkArea: { paddingHorizontal: 0 },
+  check: { padding: 20, gap: 10 },
+  checkSection: { gap: 4 },
 });

@@ -2,7 +2,7 @@ import { requestClient, type Api } from '../../core/api/envelope';
 import { ApiFailure } from '../../core/api/failures';
 import { fakeFile, FakeFilePicker } from '../../platform/filePicker/fake';
 import { FakeSaveFile } from '../../platform/saveFile/fake';
-import { EventEditorController, FLYER_READY_TEXT, JOB_GAVE_UP_TEXT, JOB_MISSING_TEXT } from './EventEditorController';
+import { EventEditorController, FLYER_READY_TEXT, JOB_GAVE_UP_TEXT, JOB_MISSING_TEXT, type PublishCheck } from './EventEditorController';
 import type { EditorKind } from './eventEditorRules';
 
 type Call = { path: string; body: unknown };
@@ -30,6 +30,9 @@ function editor(api: Api, kind: EditorKind = 'campaign', record: Record<string, 
   const files = new FakeFilePicker();
   const saveFile = new FakeSaveFile();
   const toasts: string[] = [];
+  const asked: string[] = [];
+  const reviews: PublishCheck[] = [];
+  const answers = { confirm: true, review: true };
   const controller = new EventEditorController({
     api,
     baseUrl: 'https://store.example',
@@ -39,9 +42,17 @@ function editor(api: Api, kind: EditorKind = 'campaign', record: Record<string, 
     filePicker: files,
     saveFile,
     toast: (text) => toasts.push(text),
+    confirm: async (title) => {
+      asked.push(title);
+      return answers.confirm;
+    },
+    review: async (check) => {
+      reviews.push(check);
+      return answers.review;
+    },
     close: (published) => closed.push(published),
   });
-  return { controller, closed, files, saveFile, toasts };
+  return { controller, closed, files, saveFile, toasts, asked, reviews, answers };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -118,15 +129,53 @@ describe('EventEditorController, the flyer and publishing', () => {
     return { ...made, calls: fake.calls };
   }
 
-  it.each([
-    ['typing one character', (controller: EventEditorController) => controller.setText('plans', '乾杯！')],
-    ['switching the reservation choice', (controller: EventEditorController) => controller.setReservationEnabled(true)],
-  ])('%s clears the flyer, so the next publish carries no flyer id', async (_label, change) => {
-    const { controller, calls } = await withFlyer();
-    change(controller);
-    expect(controller.snapshot.flyer).toBeNull();
+  it('keeps the flyer on screen after typing, marked as no longer matching, and publishes without it after the check says so', async () => {
+    const { controller, calls, reviews } = await withFlyer();
+    controller.setText('plans', '乾杯！');
+    expect([controller.snapshot.flyer?.id, controller.snapshot.isFlyerOutdated]).toEqual(['f1', true]);
     await settle(controller.publish());
+    expect(reviews.map((check) => [check.flyer, check.isFlyerLeftOut, check.texts.plans])).toEqual([[null, true, '乾杯！']]);
     expect(calls.at(-1)?.body).not.toHaveProperty('flyerId');
+  });
+
+  it.each([
+    ['the owner confirms', true, null, true],
+    ['the owner keeps the flyer', false, 'f1', false],
+  ])('asks before the reservation switch discards the flyer: %s', async (_label, answer, flyerId, reservationEnabled) => {
+    const { controller, asked, answers } = await withFlyer();
+    answers.confirm = answer;
+    await controller.setReservationEnabled(true);
+    expect(asked).toEqual(['フライヤーを外しますか？']);
+    expect([controller.snapshot.flyer?.id ?? null, controller.snapshot.reservationEnabled]).toEqual([flyerId, reservationEnabled]);
+  });
+
+  it('flips the reservation switch without asking while there is no flyer', async () => {
+    const { controller, asked } = editor(fakeApi([]).api);
+    await controller.setReservationEnabled(true);
+    expect([asked, controller.snapshot.reservationEnabled]).toEqual([[], true]);
+  });
+
+  it.each([
+    ['publishes after the check', true, [true], 1],
+    ['stays open when the owner goes back to edit', false, [], 0],
+  ])('shows a new item\'s check with the flyer before publishing: %s', async (_label, answer, closedWith, published) => {
+    const { controller, calls, closed, reviews, answers } = await withFlyer();
+    answers.review = answer;
+    const before = calls.length;
+    await settle(controller.publish());
+    expect(reviews.map((check) => [check.flyer?.id, check.isFlyerLeftOut])).toEqual([['f1', false]]);
+    expect(closed).toEqual(closedWith);
+    expect(calls.length - before).toBe(published);
+  });
+
+  it('names the HTTP status when a refusal carries no sentence', async () => {
+    const api = requestClient(async (_path, _body, options) => {
+      const refusal = options?.refusalText;
+      throw new ApiFailure(502, typeof refusal === 'function' ? refusal(502) : 'other');
+    });
+    const { controller } = editor(api, 'campaign', { id: 1 });
+    await settle(controller.publish());
+    expect(controller.snapshot.errorText).toBe('サーバーへの接続に失敗しました（HTTP 502）');
   });
 
   it('keeps the flyer when the reference picture is removed, and publishes it with the flyer id', async () => {
@@ -139,10 +188,11 @@ describe('EventEditorController, the flyer and publishing', () => {
 
   it('edits a campaign with "campaignEdit" and the record\'s id', async () => {
     const { api, calls } = fakeApi([]);
-    const { controller } = editor(api, 'campaign', { id: 42, title: '冬の会', eventDate: '2026-12-24', reservationEnabled: true });
+    const { controller, reviews } = editor(api, 'campaign', { id: 42, title: '冬の会', eventDate: '2026-12-24', reservationEnabled: true });
     expect(controller.snapshot.texts).toMatchObject({ title: '冬の会', eventDate: '2026-12-24', about: '' });
     await settle(controller.publish());
     expect(calls[0].body).toMatchObject({ action: 'campaignEdit', id: '42', title: '冬の会', reservationEnabled: true });
+    expect(reviews).toEqual([]);
   });
 
   it('saves the A4 PDF under its suggested name and says so', async () => {

@@ -23,6 +23,12 @@ export const JOB_FAILED_TEXT = 'フライヤーを作成できませんでした
 export const JOB_GAVE_UP_TEXT = '制作状況の確認を終了しました。時間をおいて再度お試しください。';
 export const FLYER_READY_TEXT = '完成しました。画像と掲載内容をご確認ください。';
 export const SAVED_TEXT = '保存しました';
+export const FLYER_OUTDATED_TEXT = '内容を変更したため、このフライヤーは今の内容と合っていません。作り直すと最新の内容になります。';
+export const SWITCH_DISCARDS_TITLE = 'フライヤーを外しますか？';
+export const SWITCH_DISCARDS_TEXT = '予約ボタンの有無を変えると、作成したフライヤーは外れます。もう一度作成できます。';
+
+/** The editors' failure when the server names none (and the page is not one the server answered). */
+export const connectionFailureText = (status: number) => `サーバーへの接続に失敗しました（HTTP ${status}）`;
 
 /** The editor waits for a job this long, polling it every two seconds. */
 export const JOB_DEADLINE_MS = 480_000;
@@ -47,6 +53,18 @@ export interface EventEditorSnapshot {
   progress: number | null;
   reference: ReferencePicture | null;
   flyer: Flyer | null;
+  /** The fields changed after the flyer was made: it is kept to look at, but no longer published. */
+  isFlyerOutdated: boolean;
+}
+
+/** What the owner checks before publishing: the texts and the flyer as members will see them. */
+export interface PublishCheck {
+  texts: EditorTexts;
+  reservationEnabled: boolean;
+  /** The flyer that will be published; null when there is none or it no longer matches. */
+  flyer: Flyer | null;
+  /** A flyer was made but will not be published because the texts changed since. */
+  isFlyerLeftOut: boolean;
 }
 
 export interface EventEditorDeps {
@@ -59,6 +77,10 @@ export interface EventEditorDeps {
   filePicker: FilePicker;
   saveFile: SaveFile;
   toast: (text: string) => void;
+  /** Asks a yes/no question; true only for the confirming answer. */
+  confirm: (title: string, message: string, confirmLabel: string) => Promise<boolean>;
+  /** Shows the check before a new item is published; true to publish. */
+  review: (check: PublishCheck) => Promise<boolean>;
   /** Closes the editor with its result: true once the content was published. */
   close: (published: boolean) => void;
 }
@@ -83,6 +105,7 @@ export class EventEditorController extends Controller<EventEditorSnapshot> {
       progress: null,
       reference: null,
       flyer: null,
+      isFlyerOutdated: false,
     });
   }
 
@@ -95,13 +118,15 @@ export class EventEditorController extends Controller<EventEditorSnapshot> {
     this.disposed = true;
   }
 
-  // A flyer shows what the fields said when it was made: any change asks for a new one.
+  // A flyer shows what the fields said when it was made: after a change it stays on screen, marked, and is not published.
   setText(key: EditorFieldKey, value: string): void {
-    this.update({ texts: { ...this.snapshot.texts, [key]: value }, flyer: null });
+    this.update({ texts: { ...this.snapshot.texts, [key]: value }, isFlyerOutdated: this.snapshot.flyer !== null });
   }
 
-  setReservationEnabled(reservationEnabled: boolean): void {
-    this.update({ reservationEnabled, flyer: null });
+  /** Flipping the reservation choice discards a generated flyer, so it asks first. */
+  async setReservationEnabled(reservationEnabled: boolean): Promise<void> {
+    if (this.snapshot.flyer && !(await this.deps.confirm(SWITCH_DISCARDS_TITLE, SWITCH_DISCARDS_TEXT, '変更する'))) return;
+    if (!this.disposed) this.update({ reservationEnabled, flyer: null, isFlyerOutdated: false });
   }
 
   removeReference(): void {
@@ -119,12 +144,12 @@ export class EventEditorController extends Controller<EventEditorSnapshot> {
 
   generate(ai: boolean): Promise<void> {
     return this.run(async () => {
-      this.update({ flyer: null, progressText: '制作を依頼しています', progress: null });
+      this.update({ flyer: null, isFlyerOutdated: false, progressText: '制作を依頼しています', progress: null });
       const { texts, reservationEnabled, reference } = this.snapshot;
       const { jobId } = await this.deps.api.act(
         'flyerGenerate',
         { ...texts, reservationEnabled, ai, ...(reference ? { reference } : {}) },
-        { timeoutMs: ACTION_TIMEOUT_MS },
+        { timeoutMs: ACTION_TIMEOUT_MS, refusalText: connectionFailureText },
       );
       if (typeof jobId !== 'string' || jobId === '') throw new Error(JOB_MISSING_TEXT);
       await this.pollJob(jobId);
@@ -173,13 +198,24 @@ export class EventEditorController extends Controller<EventEditorSnapshot> {
     });
   }
 
-  publish(): Promise<void> {
+  /** What would be published now: a flyer that no longer matches the texts is left out. */
+  publishCheck(): PublishCheck {
+    const { texts, reservationEnabled, flyer, isFlyerOutdated } = this.snapshot;
+    return { texts, reservationEnabled, flyer: isFlyerOutdated ? null : flyer, isFlyerLeftOut: flyer !== null && isFlyerOutdated };
+  }
+
+  async publish(): Promise<void> {
+    if (this.snapshot.isBusy) return;
+    const check = this.publishCheck();
+    // A new item is checked as members will see it before it goes out; an edit saves at once.
+    if (!this.isEditing && !(await this.deps.review(check))) return;
+    if (this.disposed) return;
     return this.run(async () => {
       const { kind, record } = this.deps;
       this.update({ progressText: this.isEditing ? '公開内容を更新しています' : 'お客様へ公開しています', progress: null });
-      const { texts, reservationEnabled, flyer } = this.snapshot;
+      const { texts, reservationEnabled, flyer } = check;
       const event = { ...texts, reservationEnabled, ...(flyer ? { flyerId: flyer.id } : {}) };
-      const sent = { timeoutMs: ACTION_TIMEOUT_MS };
+      const sent = { timeoutMs: ACTION_TIMEOUT_MS, refusalText: connectionFailureText };
       if (record) await this.deps.api.act(`${kind}Edit`, { id: String(record.id), ...event }, sent);
       else await this.deps.api.act(kind, event, sent);
       if (!this.disposed) this.deps.close(true);

@@ -12,7 +12,7 @@ import { StaffBroadcastPage } from '../broadcast/StaffBroadcastPage';
 import { StaffContentPage } from '../content/StaffContentPage';
 import type { ContentKind } from '../content/ContentPageController';
 import { EventEditor } from '../editor/EventEditor';
-import { RichEditor } from '../../media/RichEditor';
+import { OWNER_BLOG_HINTS, RichEditor } from '../../media/RichEditor';
 import type { ComposedPost } from '../../media/RichPostDraft';
 import { usePublishingPorts } from './publishingPorts';
 
@@ -75,7 +75,7 @@ export function StaffPublishing({ area }: { area: PublishingArea }) {
     void area.refresh();
   };
   const composeBlog = async () => {
-    const post = await settledDialog<ComposedPost>((done) => <RichEditor title="ブログを書く" picker={ports.filePicker} close={done} />);
+    const post = await settledDialog<ComposedPost>((done) => <RichEditor title="ブログを書く" picker={ports.filePicker} close={done} hints={OWNER_BLOG_HINTS} />);
     if (post && (await area.act('blog', post))) area.toast('公開しました');
   };
   const view = (kind: ContentKind) => () => setOpen({ page: 'content', kind });

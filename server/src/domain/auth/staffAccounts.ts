@@ -45,7 +45,7 @@ export function createStaff(
   const id = randomUUID();
   ctx.db
     .prepare('INSERT INTO staff (id, username, password_hash, totp_secret, display_name, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(id, input.username, hashPassword(input.password), input.totpSecret, input.displayName ?? input.username, ctx.now());
+    .run(id, input.username, hashPassword(input.password, ctx.passwordCost), input.totpSecret, input.displayName ?? input.username, ctx.now());
   return id;
 }
 
@@ -59,7 +59,7 @@ export function ensureDemoStaff(ctx: AppContext): DemoStaff {
   const existing = findStaffId(ctx, DEMO_STAFF_USERNAME);
   if (existing) {
     if (givenPassword) {
-      ctx.db.prepare('UPDATE staff SET password_hash = ? WHERE id = ?').run(hashPassword(givenPassword), existing);
+      ctx.db.prepare('UPDATE staff SET password_hash = ? WHERE id = ?').run(hashPassword(givenPassword, ctx.passwordCost), existing);
     }
     if (givenSecret) ctx.db.prepare('UPDATE staff SET totp_secret = ? WHERE id = ?').run(givenSecret, existing);
     return { username: DEMO_STAFF_USERNAME, password: givenPassword, totpSecret: givenSecret, generated: false };

@@ -56,7 +56,7 @@ export function staffLogin(ctx: AppContext, credentials: StaffCredentials, clien
     .immediate();
   if (started === null) throw new Refusal('tooMany', AUTH_TEXTS.tooManyAttempts);
   const { device, source, attempt, staff } = started;
-  const passwordMatches = verifyPassword(credentials.password, staff?.password_hash ?? decoy());
+  const passwordMatches = verifyPassword(credentials.password, staff?.password_hash ?? decoy(), ctx.passwordCost);
   const step = staff !== undefined && passwordMatches ? matchingStep(staff.totp_secret, credentials.code, ctx.now()) : null;
   const signedIn = ctx.db
     .transaction((): StaffSignIn | null => {

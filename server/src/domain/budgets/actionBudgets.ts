@@ -10,6 +10,7 @@ export type BudgetClass =
   | 'message'
   | 'post'
   | 'reaction'
+  | 'readMark'
   | 'report'
   | 'call'
   | 'callSignal'
@@ -53,6 +54,8 @@ export const BUDGETS: Budgets = {
   // Topics and comments on the board and the blog.
   post: budget('短時間に投稿が多すぎます。しばらくしてからもう一度お試しください。', per(6, MINUTE), per(30, HOUR)),
   reaction: budget(TOO_MANY_ACTIONS_TEXT, per(60, MINUTE)),
+  // A conversation marked read each time it shows a new message, on either side.
+  readMark: budget(TOO_MANY_ACTIONS_TEXT, per(120, MINUTE)),
   // Reports and blocks: a person reports a few things, not dozens.
   report: budget('通報が続いています。しばらくしてからもう一度お試しください。', per(10, 10 * MINUTE), per(30, 24 * HOUR)),
   // Starting, answering and ending calls, and their voice credentials: a call and a retry or two.

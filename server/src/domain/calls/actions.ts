@@ -4,11 +4,13 @@ import { acceptCall, beatCall, endCall, startCall } from './callRules.ts';
 import { callCredentials } from './callToken.ts';
 import { callReceipt } from '../push/callReceipts.ts';
 import { pushDiagnostics, pushRegister, pushUnregister } from '../push/pushBindings.ts';
+import { pushPreferences } from '../push/pushTopics.ts';
 
 export const callActionHandlers: HandlersOf<typeof callActions> = {
   pushRegister,
   pushUnregister,
   pushDiagnostics,
+  pushPreferences,
   callReceipt,
   callStart: (ctx, session, { memberId }) => ({ call: startCall(ctx, session, memberId) }),
   callAccept: (ctx, session, { callId }) => ({ ok: true, call: acceptCall(ctx, session, callId) }),

@@ -3,9 +3,10 @@ import { businessView } from '@lumidora/contract/businessDay';
 import { CALL_MEMBER_TEXT } from '@lumidora/contract/callSchemas';
 import type { Call } from '@lumidora/contract/records';
 import type { AppContext } from '../../context.ts';
-import { findCall } from './calls.ts';
+import { answeringSession, findCall } from './calls.ts';
 import { findMember, requireMember } from '../members/members.ts';
 import { queuePush } from '../push/pushSender.ts';
+import { pushMissedCall } from './pushes.ts';
 import { Refusal } from '../refusal.ts';
 import type { Session } from '../auth/sessions.ts';
 import { businessOverride, callSettings } from '../settings/shopSettings.ts';
@@ -16,12 +17,19 @@ export const CALL_SUSPENDED_TEXT = 'アカウントのご利用が制限され�
 export const NOT_RINGING_TEXT = 'この通話はすでに応答済みか終了しています。';
 export const CALLER_ANSWER_TEXT = '発信した側からは応答できません。';
 export const CALL_OVER_TEXT = 'この通話は終了しています。';
+export const NOT_ANSWERED_TEXT = 'この通話にはまだ応答していません。';
+export const ANSWERED_ELSEWHERE_TEXT = 'この通話にはほかの端末で応答しています。';
 
 type Side = Call['callerRole'];
 type CallPushKind = 'call' | 'call_end' | 'call_answered';
 
 export const isOpenCall = (call: Call): boolean => call.status === 'ringing' || call.status === 'accepted';
-const calleeOf = (call: Call): Side => (call.callerRole === 'admin' ? 'customer' : 'admin');
+export const calleeOf = (call: Call): Side => (call.callerRole === 'admin' ? 'customer' : 'admin');
+
+/** One of the callee's phones that did not answer the call: it neither joins nor ends it. */
+export function isOtherCalleePhone(ctx: AppContext, session: Session, call: Call): boolean {
+  return session.role === calleeOf(call) && answeringSession(ctx, call.id) !== session.tokenHash;
+}
 
 /** The call as the bearer may touch it: a member only their own. Unknown and foreign ids answer alike. */
 export function participantCall(ctx: AppContext, session: Session, callId: string): Call {
@@ -99,14 +107,20 @@ export function startCall(ctx: AppContext, session: Session, memberId: string | 
   return ring(ctx, member.id, 'customer');
 }
 
-/** "callAccept": only the callee answers, and only a ringing call. */
+/**
+ * "callAccept": only the callee answers, and only a ringing call. The session that answered answers
+ * again alike (its phone's call host may have answered for the app).
+ */
 export function acceptCall(ctx: AppContext, session: Session, callId: string): Call {
   expireCalls(ctx);
   const call = participantCall(ctx, session, callId);
+  if (call.status === 'accepted' && answeringSession(ctx, call.id) === session.tokenHash) return call;
   if (call.status !== 'ringing') throw new Refusal('conflict', NOT_RINGING_TEXT);
   if (session.role !== calleeOf(call)) throw new Refusal('conflict', CALLER_ANSWER_TEXT);
   const now = ctx.now();
-  ctx.db.prepare("UPDATE calls SET status = 'accepted', started_at = ? WHERE id = ? AND status = 'ringing'").run(now, call.id);
+  ctx.db
+    .prepare("UPDATE calls SET status = 'accepted', started_at = ?, answered_session = ? WHERE id = ? AND status = 'ringing'")
+    .run(now, session.tokenHash, call.id);
   // Both sides count as alive from the answer on, until their first beat.
   const beat = ctx.db.prepare('INSERT OR REPLACE INTO call_heartbeats (call_id, role, at) VALUES (?, ?, ?)');
   for (const side of ['customer', 'admin'] as const) beat.run(call.id, side, now);
@@ -127,18 +141,22 @@ export function beatCall(ctx: AppContext, session: Session, callId: string): voi
 
 /**
  * "callEnd": the callee not answering a ringing call declines it; the caller hanging up first cancels
- * it ("ended" without "startedAt"). A call already over stays as it ended.
+ * it ("ended" without "startedAt"). A call already over stays as it ended, and so does a call another
+ * of the callee's phones answered when one that did not closes its screen.
  */
 export function endCall(ctx: AppContext, session: Session, callId: string): Call {
   expireCalls(ctx);
   const call = participantCall(ctx, session, callId);
   if (!isOpenCall(call)) return call;
+  if (call.status === 'accepted' && isOtherCalleePhone(ctx, session, call)) return call;
   const status = call.status === 'ringing' && session.role === calleeOf(call) ? 'declined' : 'ended';
   ctx.db
     .prepare("UPDATE calls SET status = ?, ended_at = ? WHERE id = ? AND status IN ('ringing', 'accepted')")
     .run(status, ctx.now(), call.id);
   // Both sides: the other party's screen, and the ender's other phones still ringing.
   for (const side of ['customer', 'admin'] as const) pushCall(ctx, call, side, 'call_end');
+  // A member who gave up before the owner answered is a call she missed.
+  if (call.status === 'ringing' && call.callerRole === 'customer' && session.role === 'customer') pushMissedCall(ctx, call.memberId);
   return reloaded(ctx, call.id);
 }
 
@@ -175,6 +193,7 @@ function expireCalls(ctx: AppContext): void {
       close.run(status, status === 'missed' ? now : row.last_alive, row.id);
       const call = { id: row.id, memberId: row.member_id, callerRole: row.caller_role, handle: '' };
       for (const side of ['customer', 'admin'] as const) pushCall(ctx, call, side, 'call_end');
+      if (status === 'missed' && row.caller_role === 'customer') pushMissedCall(ctx, row.member_id);
     }
   }
 }

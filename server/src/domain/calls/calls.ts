@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import { ANSWER_TAG_DIGITS, answerTagSource } from '@lumidora/contract/callTags';
 import type { Call, CallStatus } from '@lumidora/contract/records';
 import type { AppContext } from '../../context.ts';
 import { memberDisplayName } from '../members/members.ts';
@@ -10,8 +12,14 @@ interface CallRow {
   created_at: number;
   started_at: number | null;
   ended_at: number | null;
+  answered_session: string | null;
   handle: string | null;
   name: string;
+}
+
+/** The tag by which the answering session's phones, and only they, recognise their answer. */
+function answerTag(callId: string, sessionHash: string): string {
+  return createHash('sha256').update(answerTagSource(callId, sessionHash)).digest('hex').slice(0, ANSWER_TAG_DIGITS);
 }
 
 function callRecord(row: CallRow): Call {
@@ -25,10 +33,11 @@ function callRecord(row: CallRow): Call {
     // Absent until the call connects and ends; JSON leaves out undefined.
     startedAt: row.started_at ?? undefined,
     endedAt: row.ended_at ?? undefined,
+    answeredBy: row.answered_session === null ? undefined : answerTag(row.id, row.answered_session),
   };
 }
 
-const CALL_COLUMNS = `c.rowid, c.id, c.member_id, c.caller_role, c.status, c.created_at, c.started_at, c.ended_at, m.handle, m.name`;
+const CALL_COLUMNS = `c.rowid, c.id, c.member_id, c.caller_role, c.status, c.created_at, c.started_at, c.ended_at, c.answered_session, m.handle, m.name`;
 
 /** The most recent calls, oldest first (the history page turns them round); for one member when memberId is given. */
 export function listCalls(ctx: AppContext, limit: number, memberId?: string): Call[] {
@@ -50,4 +59,10 @@ export function findCall(ctx: AppContext, callId: string): Call | null {
     .prepare(`SELECT ${CALL_COLUMNS} FROM calls c JOIN members m ON m.id = c.member_id WHERE c.id = ? AND m.deleted = 0`)
     .get(callId) as CallRow | undefined;
   return row ? callRecord(row) : null;
+}
+
+/** The token hash of the session that answered the call; null while nobody has. */
+export function answeringSession(ctx: AppContext, callId: string): string | null {
+  const hash = ctx.db.prepare('SELECT answered_session FROM calls WHERE id = ?').pluck().get(callId) as string | null | undefined;
+  return hash ?? null;
 }

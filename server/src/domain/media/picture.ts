@@ -5,7 +5,7 @@ import type { PictureKind } from './kinds.ts';
 
 export const PICTURE_UNREADABLE_TEXT = '画像を読み込めませんでした。別の画像を選んでください。';
 
-/** Longest side of a preview that rides in a state document. */
+/** Longest side of a preview, the picture a conversation shows. */
 const PREVIEW_LONGEST_SIDE = 480;
 const PREVIEW_QUALITY = 72;
 // A decompression bomb of a few KB could otherwise ask for gigabytes of pixels.
@@ -31,11 +31,18 @@ export function reencodePicture(bytes: Buffer, kind: PictureKind): Promise<Buffe
   return refusedUnlessDecoded(encoded.toBuffer());
 }
 
-/** A downscaled JPEG of the picture (longest side at most 480 px), small enough for a state document. */
-export function previewJpeg(bytes: Buffer): Promise<Buffer> {
+export interface PicturePreview {
+  jpeg: Buffer;
+  width: number;
+  height: number;
+}
+
+/** A downscaled JPEG of the picture (longest side at most 480 px) and its size. */
+export async function previewJpeg(bytes: Buffer): Promise<PicturePreview> {
   const preview = decoder(bytes)
     .resize(PREVIEW_LONGEST_SIDE, PREVIEW_LONGEST_SIDE, { fit: 'inside', withoutEnlargement: true })
     .flatten({ background: '#ffffff' })
     .jpeg({ quality: PREVIEW_QUALITY, mozjpeg: true });
-  return refusedUnlessDecoded(preview.toBuffer());
+  const { data, info } = await refusedUnlessDecoded(preview.toBuffer({ resolveWithObject: true }));
+  return { jpeg: data, width: info.width, height: info.height };
 }

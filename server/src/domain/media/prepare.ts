@@ -1,7 +1,7 @@
 // One call from an action's Base64 to the bytes worth keeping: checked by content, pictures re-encoded, previews made.
 import type { AppContext } from '../../context.ts';
 import { isPicture, MEDIA_TYPES, type MediaKind } from './kinds.ts';
-import { previewJpeg, reencodePicture } from './picture.ts';
+import { previewJpeg, reencodePicture, type PicturePreview } from './picture.ts';
 import { storeMedia, type StagedMedia } from './store.ts';
 import { assertDeclaredKind, readUpload } from './upload.ts';
 import { assertPlayableMp4, withoutVideoMetadata } from './video.ts';
@@ -12,8 +12,8 @@ export interface PreparedMedia {
   type: string;
   /** Size of the stored file. */
   bytes: number;
-  /** Base64 of a small JPEG of a picture; absent for videos. */
-  preview?: string;
+  /** A small JPEG of a picture; absent for videos. */
+  preview?: PicturePreview;
   /** The file under its temporary name, to place once the row naming it commits. */
   staged: StagedMedia;
 }
@@ -37,5 +37,5 @@ export async function prepareMedia(
   }
   const clean = await reencodePicture(checked.bytes, kind);
   const preview = await previewJpeg(clean);
-  return { kind, type: MEDIA_TYPES[kind], bytes: clean.length, preview: preview.toString('base64'), staged: storeMedia(ctx, clean, kind) };
+  return { kind, type: MEDIA_TYPES[kind], bytes: clean.length, preview, staged: storeMedia(ctx, clean, kind) };
 }

@@ -20,6 +20,7 @@ export const MEMBER_ROWS: readonly MemberRows[] = [
   { table: 'topics', where: 'member_id = @member' },
   { table: 'reservations', where: 'member_id = @member' },
   { table: 'messages', where: 'member_id = @member' },
+  { table: 'conversation_reads', where: 'member_id = @member' },
   { table: 'calls', where: 'member_id = @member' },
   { table: 'stamps', where: 'member_id = @member' },
   { table: 'rewards_used', where: 'member_id = @member' },

@@ -1,15 +1,17 @@
 import { MESSAGE_EMPTY_TEXT } from '@lumidora/contract/messageSchemas';
 import type { messageActions } from '@lumidora/contract/messageSchemas';
 import type { AppContext } from '../../context.ts';
-import type { AfterCommit, HandlersOf, StagedHandler } from '../actionHandler.ts';
-import { LOGIN_AGAIN_TEXT } from '../auth/sessions.ts';
+import type { AfterCommit, HandlersOf, PlainHandler, StagedHandler } from '../actionHandler.ts';
+import { isCustomer, LOGIN_AGAIN_TEXT } from '../auth/sessions.ts';
 import { MEDIA_KINDS, prepareMedia, type PreparedMedia } from '../media/index.ts';
 import { findMember, memberDisplayName, requireMember, type MemberRow } from '../members/members.ts';
 import { Refusal } from '../refusal.ts';
 import { alertRead, approveContent, moderateContent } from '../staffLog/review.ts';
+import { markConversationRead } from './conversations.ts';
 import { insertMessage, type NewMessage } from './messages.ts';
 import { pushMessageToStaff, pushReplyToMember } from './pushes.ts';
 
+export const CONVERSATION_MEMBER_TEXT = '会員を指定してください。';
 export const SUSPENDED_TEXT = '現在、メッセージの送信は停止されています。お店にお問い合わせください。';
 
 /** The trimmed text of a message and its checked file, staged under a temporary name. */
@@ -53,6 +55,8 @@ const message: StagedHandler<'message', SentMessage> = {
   commit: (ctx, session, _payload, sent, afterCommit) => {
     const member = sendingMember(ctx, session.memberId);
     const id = writeSent(ctx, { memberId: member.id, sender: 'customer', ...sent }, afterCommit);
+    // Writing in the conversation is reading it.
+    markConversationRead(ctx, member.id, 'member');
     pushMessageToStaff(ctx, member.id, memberDisplayName(member));
     return { ok: true, id };
   },
@@ -67,15 +71,29 @@ const memberReply: StagedHandler<'memberReply', SentMessage> = {
   commit: (ctx, _session, payload, sent, afterCommit) => {
     const member = requireMember(ctx, payload.memberId);
     const id = writeSent(ctx, { memberId: member.id, sender: 'mama', ...sent }, afterCommit);
+    markConversationRead(ctx, member.id, 'staff');
     pushReplyToMember(ctx, member.id, id);
     return { ok: true, id };
   },
   discard: discardSent,
 };
 
+/** A customer reads their own conversation; the staff name the member whose conversation they read. */
+const conversationRead: PlainHandler<'conversationRead'> = (ctx, session, { memberId }) => {
+  if (isCustomer(session)) {
+    const reader = findMember(ctx, session.memberId);
+    if (!reader) throw new Refusal('signIn', LOGIN_AGAIN_TEXT);
+    markConversationRead(ctx, reader.id, 'member');
+    return;
+  }
+  if (memberId === undefined) throw new Refusal('invalid', CONVERSATION_MEMBER_TEXT);
+  markConversationRead(ctx, requireMember(ctx, memberId).id, 'staff');
+};
+
 export const messageActionHandlers: HandlersOf<typeof messageActions> = {
   message,
   memberReply,
+  conversationRead,
   alertRead,
   approveContent,
   moderateContent,

@@ -5,9 +5,6 @@ import { isoInstant } from '../instants.ts';
 import type { PreparedMedia } from '../media/index.ts';
 import type { Session } from '../auth/sessions.ts';
 
-/** Pictures ride in the documents as a small JPEG; the full file is at "media/" + the message's id. */
-const PREVIEW_TYPE = 'image/jpeg';
-
 interface MessageRow {
   id: string;
   member_id: string;
@@ -32,18 +29,10 @@ function messageRecord(row: MessageRow): Message {
 // The customer's conversation is bounded too, so a long history cannot bloat every refresh.
 const MEMBER_MESSAGE_LIMIT = 300;
 
-/**
- * Pictures whose preview rides in a document, newest first; older picture messages carry only their
- * id and the app loads them from "media/" + id, so a conversation full of pictures stays small.
- */
-export const PREVIEWS_PER_DOCUMENT = 24;
-
-// Over the newest rows only: each picture past the document's budget loses its preview.
-const oldestFirstWithPreviewBudget = (newest: string) => `
-  SELECT seq, id, member_id, sender, body, created_at,
-    CASE WHEN media_type LIKE 'image/%'
-      AND SUM(media_type LIKE 'image/%') OVER (ORDER BY created_at DESC, seq DESC ROWS UNBOUNDED PRECEDING) > ${PREVIEWS_PER_DOCUMENT}
-      THEN json_remove(media, '$.data') ELSE media END AS media
+// Oldest first over the newest rows. Rows written before previews had their own column still hold one
+// as Base64 in "media"; the documents leave it out, the preview route serves it.
+const oldestFirst = (newest: string) => `
+  SELECT seq, id, member_id, sender, body, created_at, json_remove(media, '$.data') AS media
   FROM (${newest})
   ORDER BY created_at, seq`;
 
@@ -51,12 +40,46 @@ const oldestFirstWithPreviewBudget = (newest: string) => `
 export function listMemberMessages(ctx: AppContext, memberId: string): Message[] {
   const rows = ctx.db
     .prepare(
-      oldestFirstWithPreviewBudget(
+      oldestFirst(
         'SELECT rowid AS seq, * FROM messages WHERE member_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?',
       ),
     )
     .all(memberId, MEMBER_MESSAGE_LIMIT) as MessageRow[];
   return rows.map(messageRecord);
+}
+
+/**
+ * One page of a member's conversation, oldest first: the newest `limit` messages written before the
+ * message `before` (or the newest of all), and whether older ones remain. Null when `before` is not
+ * a message of this conversation.
+ */
+export function conversationPage(
+  ctx: AppContext,
+  memberId: string,
+  before: string | undefined,
+  limit: number,
+): { messages: StaffMessage[]; hasMore: boolean } | null {
+  let older = '';
+  const params: (string | number)[] = [memberId];
+  if (before !== undefined) {
+    const anchor = ctx.db.prepare('SELECT rowid AS seq, created_at FROM messages WHERE id = ? AND member_id = ?').get(before, memberId) as
+      | { seq: number; created_at: number }
+      | undefined;
+    if (!anchor) return null;
+    older = 'AND (created_at < ? OR (created_at = ? AND rowid < ?))';
+    params.push(anchor.created_at, anchor.created_at, anchor.seq);
+  }
+  // One row past the page tells whether older messages remain.
+  const rows = ctx.db
+    .prepare(
+      oldestFirst(
+        `SELECT rowid AS seq, * FROM messages WHERE member_id = ? ${older} ORDER BY created_at DESC, rowid DESC LIMIT ?`,
+      ),
+    )
+    .all(...params, limit + 1) as MessageRow[];
+  const hasMore = rows.length > limit;
+  const page = hasMore ? rows.slice(1) : rows;
+  return { messages: page.map((row) => Object.assign(messageRecord(row), { memberId: row.member_id })), hasMore };
 }
 
 /** Messages of one conversation the staff document carries at most, so one member's burst never pushes the others out. */
@@ -68,7 +91,7 @@ export function listRecentMessages(ctx: AppContext, limit: number): StaffMessage
   // index range (the plain ">=" lets the index take it).
   const rows = ctx.db
     .prepare(
-      oldestFirstWithPreviewBudget(
+      oldestFirst(
         `SELECT msg.rowid AS seq, msg.* FROM messages msg JOIN members m ON m.id = msg.member_id
          WHERE m.deleted = 0
            AND (SELECT COUNT(*) FROM (SELECT 1 FROM messages newer WHERE newer.member_id = msg.member_id
@@ -92,15 +115,12 @@ export interface NewMessage {
 export function insertMessage(ctx: AppContext, message: NewMessage): string {
   const id = randomUUID();
   const { media } = message;
-  const shown: MessageMedia | null = media
-    ? media.preview !== undefined
-      ? { type: PREVIEW_TYPE, data: media.preview, id }
-      : { type: media.type, id }
-    : null;
+  const preview = media?.preview;
+  const shown: MessageMedia | null = media ? { type: media.type, id, ...(preview ? { width: preview.width, height: preview.height } : {}) } : null;
   ctx.db
     .prepare(
-      `INSERT INTO messages (id, member_id, sender, body, media, media_file, media_type, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO messages (id, member_id, sender, body, media, media_file, media_type, preview, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       id,
@@ -110,6 +130,7 @@ export function insertMessage(ctx: AppContext, message: NewMessage): string {
       shown ? JSON.stringify(shown) : null,
       media?.staged.fileName ?? null,
       media?.type ?? null,
+      preview?.jpeg ?? null,
       ctx.now(),
     );
   return id;
@@ -135,4 +156,17 @@ export function messageFileFor(ctx: AppContext, viewer: Session, messageId: stri
   if (!row?.media_file || !row.media_type) return null;
   const allowed = viewer.role === 'admin' || viewer.memberId === row.member_id;
   return allowed ? { fileName: row.media_file, type: row.media_type } : null;
+}
+
+/** The preview of a message's picture (a JPEG), for a viewer allowed to see the message, as `messageFileFor` decides. */
+export function messagePreviewFor(ctx: AppContext, viewer: Session, messageId: string): Buffer | null {
+  const row = ctx.db
+    .prepare(
+      `SELECT msg.member_id, msg.preview, json_extract(msg.media, '$.data') AS legacy FROM messages msg
+       JOIN members m ON m.id = msg.member_id WHERE msg.id = ? AND m.deleted = 0`,
+    )
+    .get(messageId) as { member_id: string; preview: Buffer | null; legacy: string | null } | undefined;
+  if (!row || !(viewer.role === 'admin' || viewer.memberId === row.member_id)) return null;
+  if (row.preview) return row.preview;
+  return typeof row.legacy === 'string' ? Buffer.from(row.legacy, 'base64') : null;
 }

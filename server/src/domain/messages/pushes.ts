@@ -13,11 +13,11 @@ export function pushReplyToMember(ctx: AppContext, memberId: string, messageId: 
   );
 }
 
-/** A member wrote: the staff phones open that member's conversation. */
+/** A member wrote: the staff phones open that member's conversation; a burst of messages rings once. */
 export function pushMessageToStaff(ctx: AppContext, memberId: string, memberName: string): void {
-  queuePush(
-    ctx,
-    { role: 'admin', aboutMemberId: memberId },
-    { data: { kind: 'message', role: 'admin', refId: memberId }, notification: { title: SHOP_TITLE, body: `${memberName}さんからメッセージが届きました` } },
-  );
+  queuePush(ctx, { role: 'admin', aboutMemberId: memberId }, {
+    data: { kind: 'message', role: 'admin', refId: memberId },
+    notification: { title: SHOP_TITLE, body: `${memberName}さんからメッセージが届きました` },
+    fold: { key: `message:${memberId}`, notification: (count) => ({ title: SHOP_TITLE, body: `${memberName}さんから${count}件のメッセージ` }) },
+  });
 }

@@ -17,10 +17,25 @@ import {
   editBlog,
   editCampaign,
   editNotice,
+  itemTitle,
 } from './publishing.ts';
+import { recordAudit } from '../staffLog/audit.ts';
+import { isCustomer, type Session } from '../auth/sessions.ts';
 import { checkedPicture, removeStoredPicture, storeMamaPicture } from './publishedPictures.ts';
 import { mamaProfile } from '../settings/shopSettings.ts';
 import { writeSetting } from '../settings/storedSettings.ts';
+
+const KIND_NAMES: Readonly<Record<PostKind, string>> = {
+  blog: 'ブログ',
+  campaign: 'キャンペーン',
+  notice: 'お知らせ',
+  topic: '会員掲示板の投稿',
+};
+
+/** Writes the owner's publishing to the operation history; members' own posts are not the shop's operations. */
+function auditPublishing(ctx: AppContext, session: Session, action: string): void {
+  if (!isCustomer(session)) recordAudit(ctx, { action, staffId: session.staffId });
+}
 
 /** Places a post's staged files once its rows have committed. */
 function placeAfterCommit(files: PreparedAttachments, afterCommit: AfterCommit): void {
@@ -42,6 +57,7 @@ const topic: StagedHandler<'topic', PreparedAttachments> = {
   commit: (ctx, session, payload, files, afterCommit) => {
     const id = createTopic(ctx, newContentAuthor(ctx, session), payload, files);
     holdTopicForReview(ctx, id);
+    auditPublishing(ctx, session, `会員掲示板に投稿「${payload.title}」`);
     placeAfterCommit(files, afterCommit);
     return { ok: true, id };
   },
@@ -50,8 +66,9 @@ const topic: StagedHandler<'topic', PreparedAttachments> = {
 
 const blog: StagedHandler<'blog', PreparedAttachments> = {
   stage: (ctx, _session, payload) => preparePostAttachments(ctx, payload.attachments ?? []),
-  commit: (ctx, _session, payload, files, afterCommit) => {
+  commit: (ctx, session, payload, files, afterCommit) => {
     const id = createBlog(ctx, payload, files);
+    auditPublishing(ctx, session, `ブログを公開「${payload.title}」`);
     placeAfterCommit(files, afterCommit);
     return { ok: true, id };
   },
@@ -65,12 +82,13 @@ interface MamaPicture {
 
 const mamaProfileAction: StagedHandler<'mamaProfile', MamaPicture> = {
   stage: async (ctx, _session, { avatar }) => ({ picture: avatar ? await storeMamaPicture(ctx, avatar) : undefined }),
-  commit: (ctx, _session, { name, avatarRemove }, { picture }, afterCommit) => {
+  commit: (ctx, session, { name, avatarRemove }, { picture }, afterCommit) => {
     const previous = mamaProfile(ctx).avatar;
     const kept = avatarRemove === true ? undefined : (picture ?? previous);
     // A blank name leaves the owner addressed as the app's default.
     const shown = name.trim() === '' ? DEFAULT_MAMA.name : name.trim();
     writeSetting(ctx, 'mama', kept ? { name: shown, avatar: kept } : { name: shown });
+    auditPublishing(ctx, session, 'ママのプロフィールを更新');
     if (previous && (picture || avatarRemove === true)) afterCommit(() => removeStoredPicture(ctx, previous));
   },
   discard: (ctx, { picture }) => removeStoredPicture(ctx, picture),
@@ -88,7 +106,19 @@ const flyerGenerate: StagedHandler<'flyerGenerate', FlyerReference> = {
   }),
 };
 
-const deleteOf = (kind: PostKind) => (ctx: AppContext, _session: unknown, { id }: { id: string }) => deleteItem(ctx, kind, id);
+const deleteOf = (kind: PostKind) => (ctx: AppContext, session: Session, { id }: { id: string }) => {
+  const title = itemTitle(ctx, kind, id);
+  deleteItem(ctx, kind, id);
+  auditPublishing(ctx, session, `${KIND_NAMES[kind]}を削除「${title ?? ''}」`);
+};
+
+/** An edit of a published item, written to the operation history. */
+const editOf =
+  <P extends { title: string }>(kind: PostKind, edit: (ctx: AppContext, payload: P) => void) =>
+  (ctx: AppContext, session: Session, payload: P) => {
+    edit(ctx, payload);
+    auditPublishing(ctx, session, `${KIND_NAMES[kind]}を編集「${payload.title}」`);
+  };
 
 function editorFields(payload: Partial<FlyerFields> & { title: string }): FlyerFields {
   return {
@@ -103,7 +133,11 @@ function editorFields(payload: Partial<FlyerFields> & { title: string }): FlyerF
 
 export const publishingActionHandlers: HandlersOf<typeof publishingActions> = {
   topic,
-  topicComment: (ctx, session, { id, body }) => ({ ok: true, id: addComment(ctx, session, 'topic', id, body) }),
+  topicComment: (ctx, session, { id, body }) => {
+    const commentId = addComment(ctx, session, 'topic', id, body);
+    auditPublishing(ctx, session, `会員掲示板に返信「${itemTitle(ctx, 'topic', id) ?? ''}」`);
+    return { ok: true, id: commentId };
+  },
   comment: (ctx, session, { id, body }) => ({ ok: true, id: addComment(ctx, session, 'blog', id, body) }),
   like: (ctx, session, { id }) => {
     newContentAuthor(ctx, session);
@@ -111,13 +145,21 @@ export const publishingActionHandlers: HandlersOf<typeof publishingActions> = {
   },
   moderation: (ctx, session, payload) => moderate(ctx, session.memberId, payload),
   blog,
-  blogEdit: (ctx, _session, payload) => editBlog(ctx, payload),
+  blogEdit: editOf('blog', editBlog),
   blogDelete: deleteOf('blog'),
-  campaign: (ctx, _session, payload) => ({ ok: true, id: createCampaign(ctx, payload) }),
-  campaignEdit: (ctx, _session, payload) => editCampaign(ctx, payload),
+  campaign: (ctx, session, payload) => {
+    const id = createCampaign(ctx, payload);
+    auditPublishing(ctx, session, `キャンペーンを公開「${payload.title}」`);
+    return { ok: true, id };
+  },
+  campaignEdit: editOf('campaign', editCampaign),
   campaignDelete: deleteOf('campaign'),
-  notice: (ctx, _session, payload) => ({ ok: true, id: createNotice(ctx, payload) }),
-  noticeEdit: (ctx, _session, payload) => editNotice(ctx, payload),
+  notice: (ctx, session, payload) => {
+    const id = createNotice(ctx, payload);
+    auditPublishing(ctx, session, `お知らせを会員へ配信「${payload.title}」`);
+    return { ok: true, id };
+  },
+  noticeEdit: editOf('notice', editNotice),
   noticeDelete: deleteOf('notice'),
   topicDelete: deleteOf('topic'),
   mamaProfile: mamaProfileAction,

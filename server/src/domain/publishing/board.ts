@@ -4,6 +4,7 @@ import type { ActionPayload } from '@lumidora/contract/actions';
 import type { AppContext } from '../../context.ts';
 import { findMember, memberDisplayName } from '../members/members.ts';
 import { Refusal } from '../refusal.ts';
+import { pushAlertToStaff } from '../staffLog/alertPushes.ts';
 import { isCustomer, type Session } from '../auth/sessions.ts';
 
 export const POST_MISSING_TEXT = 'この投稿は見つかりません。削除されたか非表示になっています。';
@@ -89,21 +90,24 @@ function report(ctx: AppContext, memberId: string, payload: ModerationPayload, a
   if (reported !== undefined) return;
   const reporter = findMember(ctx, memberId);
   const target = payload.commentId ? 'コメント' : '投稿';
+  const reporterName = reporter ? memberDisplayName(reporter) : '会員';
+  const alertId = randomUUID();
   ctx.db
     .prepare(
       `INSERT INTO admin_alerts (id, kind, title, body, member_id, post_kind, post_id, comment_id, author_id, created_at)
        VALUES (?, 'report', ?, ?, ?, 'topic', ?, ?, ?, ?)`,
     )
     .run(
-      randomUUID(),
+      alertId,
       `会員掲示板の${target}が通報されました`,
-      `${reporter ? memberDisplayName(reporter) : '会員'}さんからの通報：${payload.reason}`,
+      `${reporterName}さんからの通報：${payload.reason}`,
       memberId,
       payload.id,
       payload.commentId ?? null,
       authorId,
       ctx.now(),
     );
+  pushAlertToStaff(ctx, 'report', alertId, memberId, reporterName);
 }
 
 function block(ctx: AppContext, memberId: string, authorId: string | null): void {

@@ -141,6 +141,11 @@ export function editNotice(ctx: AppContext, payload: ActionPayload<'noticeEdit'>
   attachFlyer(ctx, 'notice', payload.id, payload.flyerId);
 }
 
+/** The item's title, for the operation history; undefined when there is no such item. */
+export function itemTitle(ctx: AppContext, kind: PostKind, id: string): string | undefined {
+  return ctx.db.prepare(`SELECT title FROM ${TABLES[kind]} WHERE id = ?`).pluck().get(id) as string | undefined;
+}
+
 /** Removes the item with its comments, likes, files and cover picture slot. */
 export function deleteItem(ctx: AppContext, kind: PostKind, id: string): void {
   assertExists(ctx, kind, id);

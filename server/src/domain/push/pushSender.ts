@@ -1,4 +1,5 @@
 import type { AppContext } from '../../context.ts';
+import { reachesMember } from './pushTopics.ts';
 import { pushTransportFor, type DeliveryOutcome } from './pushTransport.ts';
 
 /**
@@ -11,6 +12,14 @@ export type PushTarget = { role: 'customer'; memberId: string } | { role: 'admin
 export interface PushMessage {
   data: Record<string, string>;
   notification?: { title: string; body: string };
+  /** Staff pushes sharing a key (one member, one kind) fold into one while undelivered. */
+  fold?: PushFolding;
+}
+
+export interface PushFolding {
+  key: string;
+  /** The notification that stands for `count` pushes of the key. */
+  notification: (count: number) => { title: string; body: string };
 }
 
 /** A message as the demo outbox shows it. */
@@ -34,6 +43,8 @@ const OUTBOX_KEPT_MS = 7 * 24 * 60 * 60 * 1000;
 // A push the process could not hand over within a minute (a restart) is stale: the call it rang is over.
 const DELIVERY_WINDOW_MS = 60_000;
 const OUTBOX_LIST_LIMIT = 200;
+// Pushes of one key within this long fold into one, and the next one waits until it has passed.
+const FOLD_WINDOW_MS = 60_000;
 
 interface OutboxRow {
   id: number;
@@ -78,13 +89,18 @@ function recordCallPush(ctx: AppContext, rows: { installation_id: string; role: 
  */
 export function queuePush(ctx: AppContext, target: PushTarget, message: PushMessage): void {
   const now = ctx.now();
-  const transport = pushTransportFor(ctx);
   const memberId = target.role === 'customer' ? target.memberId : null;
   const aboutMemberId = target.role === 'admin' ? (target.aboutMemberId ?? null) : null;
+  // The member's own choice: a topic they turned off never reaches their phones.
+  if (memberId !== null && !reachesMember(ctx, memberId, message.data.kind)) return;
+  const transport = pushTransportFor(ctx);
   ctx.db.prepare('DELETE FROM push_outbox WHERE created_at < ?').run(now - OUTBOX_KEPT_MS);
+  if (message.fold && foldIntoUndelivered(ctx, message.fold, message.data, now)) return;
+  const sendAfter = message.fold && transport ? heldUntil(ctx, message.fold.key, now) : null;
   ctx.db
     .prepare(
-      'INSERT INTO push_outbox (role, member_id, about_member_id, data, notification, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      `INSERT INTO push_outbox (role, member_id, about_member_id, data, notification, status, created_at, fold_key, send_after)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       target.role,
@@ -94,13 +110,43 @@ export function queuePush(ctx: AppContext, target: PushTarget, message: PushMess
       message.notification ? JSON.stringify(message.notification) : null,
       transport ? 'pending' : 'kept',
       now,
+      message.fold?.key ?? null,
+      sendAfter,
     );
   const callId = callIdOf(message.data);
   if (!transport) {
     if (callId) recordCallPush(ctx, receivers(ctx, target.role, memberId), { status: 'kept', callId, sentAt: new Date(now).toISOString() });
     return;
   }
-  scheduleDelivery(ctx);
+  scheduleDelivery(ctx, sendAfter === null ? 0 : sendAfter - now);
+}
+
+/** Folds the push into an undelivered row of its key from the last minute; false when there is none. */
+function foldIntoUndelivered(ctx: AppContext, fold: PushFolding, data: Record<string, string>, now: number): boolean {
+  const row = ctx.db
+    .prepare(
+      `SELECT id, fold_count FROM push_outbox
+       WHERE fold_key = ? AND status IN ('kept', 'pending') AND created_at > ? ORDER BY id DESC LIMIT 1`,
+    )
+    .get(fold.key, now - FOLD_WINDOW_MS) as { id: number; fold_count: number } | undefined;
+  if (!row) return false;
+  const count = row.fold_count + 1;
+  ctx.db
+    .prepare('UPDATE push_outbox SET data = ?, notification = ?, fold_count = ? WHERE id = ?')
+    .run(JSON.stringify(data), JSON.stringify(fold.notification(count)), count, row.id);
+  return true;
+}
+
+/** A minute after the last push of the key rang, or null when none rang within the minute. */
+function heldUntil(ctx: AppContext, key: string, now: number): number | null {
+  const rang = ctx.db
+    .prepare(
+      `SELECT max(coalesce(send_after, created_at)) FROM push_outbox
+       WHERE fold_key = ? AND status NOT IN ('kept', 'pending') AND coalesce(send_after, created_at) > ?`,
+    )
+    .pluck()
+    .get(key, now - FOLD_WINDOW_MS) as number | null;
+  return rang === null ? null : rang + FOLD_WINDOW_MS;
 }
 
 /** The newest messages first, as the demo route answers them. */
@@ -123,7 +169,12 @@ export function listOutbox(ctx: AppContext, limit = OUTBOX_LIST_LIMIT): OutboxMe
 // One delivery run per server at a time; the next queued push starts another once it ends.
 const deliveries = new WeakMap<AppContext['db'], Promise<void>>();
 
-function scheduleDelivery(ctx: AppContext): void {
+function scheduleDelivery(ctx: AppContext, delayMs = 0): void {
+  if (delayMs > 0) {
+    // A held push goes out when its minute is over, or with the next delivery run, whichever comes first.
+    setTimeout(() => scheduleDelivery(ctx), delayMs).unref();
+    return;
+  }
   const previous = deliveries.get(ctx.db) ?? Promise.resolve();
   // setImmediate runs after the synchronous transaction that queued the push has committed (or rolled back).
   const next = previous.then(
@@ -146,10 +197,15 @@ async function deliverPending(ctx: AppContext): Promise<void> {
   const transport = pushTransportFor(ctx);
   if (!transport || !ctx.db.open) return;
   const now = ctx.now();
-  ctx.db.prepare("UPDATE push_outbox SET status = 'failed' WHERE status = 'pending' AND created_at < ?").run(now - DELIVERY_WINDOW_MS);
+  ctx.db
+    .prepare("UPDATE push_outbox SET status = 'failed' WHERE status = 'pending' AND coalesce(send_after, created_at) < ?")
+    .run(now - DELIVERY_WINDOW_MS);
   const rows = ctx.db
-    .prepare("SELECT id, role, member_id, data, notification, created_at FROM push_outbox WHERE status = 'pending' ORDER BY id")
-    .all() as OutboxRow[];
+    .prepare(
+      `SELECT id, role, member_id, data, notification, created_at FROM push_outbox
+       WHERE status = 'pending' AND (send_after IS NULL OR send_after <= ?) ORDER BY id`,
+    )
+    .all(now) as OutboxRow[];
   for (const row of rows) {
     // Claimed first, so a second server process on the same file never sends it again.
     const claimed = ctx.db.prepare("UPDATE push_outbox SET status = 'sending' WHERE id = ? AND status = 'pending'").run(row.id);

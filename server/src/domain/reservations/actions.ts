@@ -11,6 +11,6 @@ export const cancelReservation: PlainHandler<'cancelReservation'> = (ctx, sessio
   cancelOwnReservation(ctx, session.memberId, id);
 };
 
-export const reservationStatus: PlainHandler<'reservationStatus'> = (ctx, session, { id, status }) => {
-  changeReservationStatus(ctx, session.staffId, id, status);
+export const reservationStatus: PlainHandler<'reservationStatus'> = (ctx, session, { id, status, reason = '' }) => {
+  changeReservationStatus(ctx, session.staffId, id, status, reason.trim());
 };

@@ -10,7 +10,7 @@ import { memberProfile } from '../members/memberRecords.ts';
 import { findMember, memberDisplayName, type MemberRow } from '../members/members.ts';
 import { comingSlotAt, freeSeats } from './slots.ts';
 import { recordAudit } from '../staffLog/audit.ts';
-import { pushReservationConfirmed } from './pushes.ts';
+import { pushReservationCancelledByMember, pushReservationConfirmed, pushReservationRefused, pushReservationRequested } from './pushes.ts';
 
 export const SLOT_TAKEN_TEXT = '選択した時間は予約できなくなりました。別の空き時間を選んでください。';
 export const SUSPENDED_TEXT = 'アカウントのご利用が制限されているため、予約できません。お店にお問い合わせください。';
@@ -205,6 +205,7 @@ export function bookReservation(ctx: AppContext, memberId: string, request: Rese
            VALUES (@id, @member_id, @date, @time, @people, @status, @note, @event_kind, @event_id, @event_title, @now, @now)`,
         )
         .run({ ...row, now });
+      pushReservationRequested(ctx, row, memberDisplayName(member));
       return reservationRecord(row);
     })
     .immediate();
@@ -228,6 +229,8 @@ export function cancelOwnReservation(ctx: AppContext, memberId: string, id: stri
   const minutes = clockMinutes(row.time) ?? 0;
   if (jstInstant(row.date, minutes + SLOT_MINUTES) <= ctx.now()) throw new Refusal('conflict', FINISHED_TEXT);
   setStatus(ctx, id, 'cancelled');
+  const member = findMember(ctx, memberId);
+  pushReservationCancelledByMember(ctx, row, member ? memberDisplayName(member) : '会員');
 }
 
 const STATUS_CHANGES: Record<ReservationStatus, readonly ReservationStatus[]> = {
@@ -238,12 +241,16 @@ const STATUS_CHANGES: Record<ReservationStatus, readonly ReservationStatus[]> = 
 
 const AUDIT_VERBS: Record<'confirmed' | 'cancelled', string> = { confirmed: '予約を承認', cancelled: '予約を取消' };
 
-/** Staff approval or cancellation, recorded in the operation history with the member. */
+/**
+ * Staff approval or cancellation, recorded in the operation history with the member; the member's
+ * phones hear of it, a cancellation with the owner's reason when she gave one.
+ */
 export function changeReservationStatus(
   ctx: AppContext,
   staffId: string,
   id: string,
   status: 'confirmed' | 'cancelled',
+  reason = '',
 ): void {
   const row = findReservation(ctx, id);
   if (!row) throw new Refusal('notFound', RESERVATION_NOT_FOUND_TEXT);
@@ -252,6 +259,7 @@ export function changeReservationStatus(
   }
   setStatus(ctx, id, status);
   if (status === 'confirmed') pushReservationConfirmed(ctx, row);
+  else pushReservationRefused(ctx, row, row.status === 'confirmed', reason);
   const member = findMember(ctx, row.member_id);
   recordAudit(ctx, {
     member: { id: row.member_id, name: member ? memberDisplayName(member) : '' },

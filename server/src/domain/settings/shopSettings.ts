@@ -34,13 +34,18 @@ export function levelSettings(ctx: AppContext): LevelSettings {
   return withDefaults(readSetting(ctx, 'levelSettings'), DEFAULT_LEVEL_SETTINGS);
 }
 
-/** A stored limit that is not a whole number of at least one falls back to the default. */
+// Reminders lead a visit by at most a day: the sweep looks no further ahead.
+const MAX_REMINDER_HOURS = 24;
+
+/** A stored limit that is not a whole number of at least one (a reminder lead beyond a day) falls back to the default. */
 export function reservationSettings(ctx: AppContext): ReservationSettings {
   const settings = withDefaults(readSetting(ctx, 'reservationSettings'), DEFAULT_RESERVATION_SETTINGS);
   const atLeastOne = (value: number, fallback: number) => (Number.isInteger(value) && value >= 1 ? value : fallback);
+  const reminderHours = atLeastOne(settings.reminderHours, DEFAULT_RESERVATION_SETTINGS.reminderHours);
   return {
     pendingLimit: atLeastOne(settings.pendingLimit, DEFAULT_RESERVATION_SETTINGS.pendingLimit),
     horizonDays: atLeastOne(settings.horizonDays, DEFAULT_RESERVATION_SETTINGS.horizonDays),
+    reminderHours: reminderHours <= MAX_REMINDER_HOURS ? reminderHours : DEFAULT_RESERVATION_SETTINGS.reminderHours,
   };
 }
 

@@ -21,12 +21,13 @@ export function recordAudit(ctx: AppContext, entry: AuditEntry): void {
 export function listAudit(ctx: AppContext, limit: number): AuditRecord[] {
   const rows = ctx.db
     .prepare(
-      `SELECT audit.member_id, audit.member_name, members.display_id, audit.action, audit.created_at
+      `SELECT audit.id, audit.member_id, audit.member_name, members.display_id, audit.action, audit.created_at
        FROM audit LEFT JOIN members ON members.id = audit.member_id
        ORDER BY audit.created_at DESC, audit.id DESC LIMIT ?`,
     )
-    .all(limit) as { member_id: string | null; member_name: string; display_id: string | null; action: string; created_at: number }[];
+    .all(limit) as { id: number; member_id: string | null; member_name: string; display_id: string | null; action: string; created_at: number }[];
   return rows.map((row) => ({
+    id: String(row.id),
     memberName: row.member_name || undefined,
     memberId: row.member_id || undefined,
     memberDisplayId: row.display_id || undefined,

@@ -7,6 +7,7 @@ import type { PlainHandler } from '../actionHandler.ts';
 import { findMember, memberDisplayName } from '../members/members.ts';
 import type { PostKind } from '../publishing/posts.ts';
 import { Refusal } from '../refusal.ts';
+import { pushAlertToStaff } from './alertPushes.ts';
 import { recordAudit } from './audit.ts';
 
 export const ALERT_NOT_FOUND_TEXT = '対象の通知が見つかりません。';
@@ -23,12 +24,15 @@ export function holdTopicForReview(ctx: AppContext, topicId: string): void {
     | undefined;
   if (!topic || topic.member_id === null || topic.attachments === '[]') return;
   ctx.db.prepare('UPDATE topics SET hidden = 1 WHERE id = ?').run(topicId);
+  const alertId = randomUUID();
   ctx.db
     .prepare(
       `INSERT INTO admin_alerts (id, kind, title, body, member_id, post_kind, post_id, comment_id, author_id, read, created_at)
        VALUES (?, 'content_review', ?, ?, ?, 'topic', ?, NULL, ?, 0, ?)`,
     )
-    .run(randomUUID(), CONTENT_REVIEW_TITLE, topic.title, topic.member_id, topicId, topic.member_id, topic.created_at);
+    .run(alertId, CONTENT_REVIEW_TITLE, topic.title, topic.member_id, topicId, topic.member_id, topic.created_at);
+  const author = findMember(ctx, topic.member_id);
+  pushAlertToStaff(ctx, 'content_review', alertId, topic.member_id, author ? memberDisplayName(author) : '会員');
 }
 
 /** The post or comment an alert names. */

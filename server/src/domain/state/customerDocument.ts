@@ -7,7 +7,9 @@ import { listCalls } from '../calls/calls.ts';
 import { loginConfig } from '../settings/loginConfig.ts';
 import { customerMemberRecord } from '../members/memberRecords.ts';
 import { couponMonths, findMember, loadMemberFacts, loginProviders } from '../members/members.ts';
+import { staffReadAt } from '../messages/conversations.ts';
 import { listMemberMessages } from '../messages/messages.ts';
+import { pushPreferencesOf } from '../push/pushTopics.ts';
 import { listMemberReservations } from '../reservations/reservations.ts';
 import { levelSettings, rankSettings } from '../settings/shopSettings.ts';
 import { jsonBytes, mergeObjects, type JsonBytes } from './jsonBytes.ts';
@@ -26,9 +28,11 @@ export function customerDocument(ctx: AppContext, memberId: string, shop: JsonBy
   );
   const own = {
     messages: listMemberMessages(ctx, memberId),
+    readByStaffAt: staffReadAt(ctx, memberId),
     reservations: listMemberReservations(ctx, memberId),
     calls: listCalls(ctx, MEMBER_CALL_LIMIT, memberId),
     authProviders: loginConfig(ctx.config),
+    pushPreferences: pushPreferencesOf(ctx, memberId),
   };
   // A member who blocked someone gets the shared keys without that member's posts and comments, and one
   // whose topic waits for the owner's review gets it on the board, marked.

@@ -26,7 +26,8 @@ export type CountedTable =
   | 'reservations'
   | 'calls'
   | 'push_bindings'
-  | 'member_blocks';
+  | 'member_blocks'
+  | 'conversation_reads';
 
 /** What every customer document shows besides the member's own rows: content, settings, and members as authors. */
 export const SHARED_TABLES: readonly CountedTable[] = [

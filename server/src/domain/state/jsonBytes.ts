@@ -1,12 +1,18 @@
 // UTF-8 JSON typed by the value it encodes, so a document put together from cached parts is checked
 // against the contract's record types like one built as a whole. Parts are kept as bytes: putting a
-// document together is then a copy, with no text to flatten or encode again.
+// document together is then a copy, with no text to flatten or encode again. Each also keeps the value
+// it encodes, put together from the parts' own values, so two documents that share a part share that
+// object too and a diff of them skips it by identity.
 
-/** The UTF-8 JSON of a value of type T. */
-export type JsonBytes<T> = Buffer & { readonly encodes?: T };
+/** The UTF-8 JSON of a value of type T, with the value. */
+export type JsonBytes<T> = Buffer & { readonly value: T };
+
+function withValue<T>(bytes: Buffer, value: T): JsonBytes<T> {
+  return Object.assign(bytes, { value });
+}
 
 export function jsonBytes<T>(value: T): JsonBytes<T> {
-  return Buffer.from(JSON.stringify(value)) as JsonBytes<T>;
+  return withValue(Buffer.from(JSON.stringify(value)), value);
 }
 
 /** One JSON text for every key of T. */
@@ -26,19 +32,21 @@ function joined(open: string, pieces: readonly Buffer[], close: string): Buffer 
 
 /** The JSON object of the given member texts, in their order. */
 export function jsonObject<T>(parts: JsonParts<T>): JsonBytes<T> {
-  const members = Object.entries(parts as Record<string, Buffer>).map(([key, value]) =>
-    Buffer.concat([Buffer.from(`${JSON.stringify(key)}:`), value]),
-  );
-  return joined('{', members, '}') as JsonBytes<T>;
+  const entries = Object.entries(parts as Record<string, JsonBytes<unknown>>);
+  const members = entries.map(([key, value]) => Buffer.concat([Buffer.from(`${JSON.stringify(key)}:`), value]));
+  return withValue(joined('{', members, '}'), Object.fromEntries(entries.map(([key, part]) => [key, part.value])) as T);
 }
 
 /** The JSON array of the given element texts. */
 export function jsonArray<T>(elements: readonly JsonBytes<T>[]): JsonBytes<T[]> {
-  return joined('[', elements, ']') as JsonBytes<T[]>;
+  return withValue(
+    joined('[', elements, ']'),
+    elements.map((element) => element.value),
+  );
 }
 
 /** One JSON object with the members of each given object, in order. */
 export function mergeObjects<A, B, C>(a: JsonBytes<A>, b: JsonBytes<B>, c: JsonBytes<C>): JsonBytes<A & B & C> {
   const inner = [a, b, c].map((object) => object.subarray(1, -1)).filter((members) => members.length > 0);
-  return joined('{', inner, '}') as JsonBytes<A & B & C>;
+  return withValue(joined('{', inner, '}'), { ...a.value, ...b.value, ...c.value });
 }

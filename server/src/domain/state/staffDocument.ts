@@ -3,6 +3,7 @@ import type { ShopKeys, StaffState } from '@lumidora/contract/records';
 import type { AppContext } from '../../context.ts';
 import { listCalls } from '../calls/calls.ts';
 import { IMAGE_SLOTS } from '../settings/imageSlots.ts';
+import { listConversations } from '../messages/conversations.ts';
 import { listRecentMessages } from '../messages/messages.ts';
 import { pushStatus } from '../push/pushBindings.ts';
 import { listShopReservations } from '../reservations/reservations.ts';
@@ -17,6 +18,7 @@ import { StaffMemberRecords } from './staffMembers.ts';
 // The staff document carries the recent part of long histories; everything stays stored.
 export const STAFF_HISTORY_LIMITS = {
   messages: 500,
+  conversations: 300,
   audit: 500,
   alerts: 200,
   calls: 100,
@@ -33,6 +35,7 @@ export class StaffDocument {
   private readonly members = new StaffMemberRecords();
   private readonly reservations = new CachedPart<JsonBytes<StaffParts['reservations']>>();
   private readonly messages = new CachedPart<JsonBytes<StaffParts['messages']>>();
+  private readonly conversations = new CachedPart<JsonBytes<StaffParts['conversations']>>();
   private readonly calls = new CachedPart<JsonBytes<StaffParts['calls']>>();
   private readonly alerts = new CachedPart<JsonBytes<StaffParts['adminAlerts']>>();
   private readonly audit = new CachedPart<JsonBytes<StaffParts['audit']>>();
@@ -51,8 +54,11 @@ export class StaffDocument {
       messages: this.messages.get(versionKey(versions, ['messages', 'member_identity']), () =>
         jsonBytes(listRecentMessages(ctx, STAFF_HISTORY_LIMITS.messages)),
       ),
+      conversations: this.conversations.get(versionKey(versions, ['messages', 'conversation_reads', 'member_identity']), () =>
+        jsonBytes(listConversations(ctx, STAFF_HISTORY_LIMITS.conversations)),
+      ),
       calls: this.calls.get(versionKey(versions, ['calls', 'member_identity']), () => jsonBytes(listCalls(ctx, STAFF_HISTORY_LIMITS.calls))),
-      adminAlerts: this.alerts.get(versionKey(versions, ['admin_alerts', 'member_identity']), () =>
+      adminAlerts: this.alerts.get(versionKey(versions, ['admin_alerts', 'member_identity', 'topics', 'comments']), () =>
         jsonBytes(listAlerts(ctx, STAFF_HISTORY_LIMITS.alerts)),
       ),
       audit: this.audit.get(versionKey(versions, ['audit']), () => jsonBytes(listAudit(ctx, STAFF_HISTORY_LIMITS.audit))),

@@ -7,7 +7,9 @@ import { jsonArray, jsonBytes, type JsonBytes } from './jsonBytes.ts';
 
 interface HeldMember {
   version: number;
-  row: MemberRow;
+  facts: MemberFacts;
+  /** The record under the rules it was last made with. */
+  rulesKey: string;
   record: StaffMember;
   json: JsonBytes<StaffMember>;
 }
@@ -24,7 +26,6 @@ const BULK_SHARE = 0.05;
 
 /** The staff list of members, rebuilding only the records of members whose rows were written since the last build. */
 export class StaffMemberRecords {
-  private rulesKey = '';
   private held = new Map<string, HeldMember>();
   private part: { key: string; value: StaffMembersPart } | null = null;
 
@@ -33,33 +34,36 @@ export class StaffMemberRecords {
     // The tables a member record reads: without a write to them, not even the list of members is read again.
     const key = `${versionKey(versions, ['members', 'stamps', 'rewards_used'])} ${rulesKey}`;
     if (this.part?.key === key) return this.part.value;
-    if (rulesKey !== this.rulesKey) {
-      this.held.clear();
-      this.rulesKey = rulesKey;
-    }
-    const value = this.rebuild(ctx, rules);
+    const value = this.rebuild(ctx, rules, rulesKey);
     this.part = { key, value };
     return value;
   }
 
-  private rebuild(ctx: AppContext, rules: StandingRules): StaffMembersPart {
+  /**
+   * Members whose rows were written are read again; the others keep their facts, and their records
+   * are made anew only when the rules or the day changed (Japan midnight reads nothing again).
+   */
+  private rebuild(ctx: AppContext, rules: StandingRules, rulesKey: string): StaffMembersPart {
     const current = listMemberVersions(ctx);
     const versions = new Map(current);
     const written = current.filter(([id, version]) => this.held.get(id)?.version !== version).map(([id]) => id);
-    for (const facts of this.loadFacts(ctx, written, current.length)) {
+    const hold = (facts: MemberFacts, version: number) => {
       const record = staffMemberRecord(facts, rules);
-      this.held.set(facts.row.id, { version: versions.get(facts.row.id) ?? 0, row: facts.row, record, json: jsonBytes(record) });
-    }
+      this.held.set(facts.row.id, { version, facts, rulesKey, record, json: jsonBytes(record) });
+    };
+    for (const facts of this.loadFacts(ctx, written, current.length)) hold(facts, versions.get(facts.row.id) ?? 0);
     const next = new Map<string, HeldMember>();
     for (const [id] of current) {
       const member = this.held.get(id);
-      if (member) next.set(id, member);
+      if (member && member.rulesKey !== rulesKey) hold(member.facts, member.version);
+      const held = this.held.get(id);
+      if (held) next.set(id, held);
     }
     this.held = next;
     const members = [...next.values()];
     return {
       json: jsonArray(members.map((member) => member.json)),
-      rows: new Map(members.map((member) => [member.row.id, member.row])),
+      rows: new Map(members.map((member) => [member.facts.row.id, member.facts.row])),
       stats: {
         membersTotal: members.length,
         beginnerMembers: members.filter((member) => member.record.rank === 'ビギナー').length,

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../../context.ts';
 import { mediaPath } from '../../domain/media/index.ts';
 import { postFileFor } from '../../domain/publishing/attachments.ts';
-import { messageFileFor } from '../../domain/messages/messages.ts';
+import { messageFileFor, messagePreviewFor } from '../../domain/messages/messages.ts';
 import { Refusal } from '../../domain/refusal.ts';
 import type { Session } from '../../domain/auth/sessions.ts';
 import { NOT_FOUND_TEXT } from '../envelope.ts';
@@ -64,8 +64,22 @@ function mediaRoute(app: FastifyInstance, ctx: AppContext, prefix: string, looku
   });
 }
 
-/** GET "media/" + message id and "post-media/" + attachment id, for the bearer allowed to see them. */
+/**
+ * GET "media/" + message id and "post-media/" + attachment id, for the bearer allowed to see them, and
+ * "media/" + message id + "/preview", the small JPEG a conversation shows of a picture.
+ */
 export async function mediaRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   mediaRoute(app, ctx, 'media', messageFileFor);
   mediaRoute(app, ctx, 'post-media', postFileFor);
+  app.get<{ Params: { id: string } }>('/media/:id/preview', async (request, reply) => {
+    const viewer = await requireSession(request, ctx);
+    const preview = request.params.id.length <= 100 ? messagePreviewFor(ctx, viewer, request.params.id) : null;
+    if (!preview) throw new Refusal('notFound', NOT_FOUND_TEXT);
+    // A preview never changes under its message's id: the phone keeps it by this address.
+    return reply
+      .type('image/jpeg')
+      .header('cache-control', 'private, max-age=31536000, immutable')
+      .header('x-content-type-options', 'nosniff')
+      .send(preview);
+  });
 }

@@ -3,10 +3,13 @@ import type { AppContext } from '../../context.ts';
 import { Refusal } from '../../domain/refusal.ts';
 import { LOGIN_AGAIN_TEXT, isCustomer } from '../../domain/auth/sessions.ts';
 import type { StateView } from '../../domain/state/dataVersion.ts';
-import { preferredEncoding } from '../answerEncoding.ts';
-import { entityTag, namesCurrentBody } from '../entityTag.ts';
+import { compressBody, preferredEncoding } from '../answerEncoding.ts';
+import { acceptsJsonPatch, entityTag, namedDigests, namesCurrentBody } from '../entityTag.ts';
 import { requireSession } from '../sessions.ts';
 import { StateAnswers } from '../stateAnswers.ts';
+
+// Below this a compressed patch saves less than its coding costs.
+const COMPRESSED_PATCH_BYTES = 1024;
 
 export async function stateRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const answers = new StateAnswers(ctx);
@@ -20,9 +23,17 @@ export async function stateRoutes(app: FastifyInstance, ctx: AppContext): Promis
     // Personal data stays out of every cache; the app keeps the tag itself and sends it back.
     reply
       .header('cache-control', 'no-store')
-      .header('vary', 'Accept-Encoding, Authorization')
+      .header('vary', 'Accept-Encoding, Authorization, A-IM')
       .header('etag', entityTag(answer.digest, encoding));
-    if (namesCurrentBody(request.headers['if-none-match'], answer.digest)) return reply.code(304).send();
+    const ifNoneMatch = request.headers['if-none-match'];
+    if (namesCurrentBody(ifNoneMatch, answer.digest)) return reply.code(304).send();
+    // RFC 3229: the changes from the document the phone holds, when the server still has it and they are smaller.
+    const patch = acceptsJsonPatch(request.headers['a-im']) ? answers.patch(view, answer, namedDigests(ifNoneMatch)) : null;
+    if (patch) {
+      reply.code(226).header('im', 'json-patch').type('application/json-patch+json; charset=utf-8');
+      if (encoding === 'identity' || patch.length < COMPRESSED_PATCH_BYTES) return reply.send(patch);
+      return reply.header('content-encoding', encoding).send(await compressBody(patch, encoding));
+    }
     const body = await answers.body(view, answer, encoding);
     if (encoding !== 'identity') reply.header('content-encoding', encoding);
     return reply.type('application/json; charset=utf-8').send(body);

@@ -13,7 +13,7 @@ import type { RenderInput } from './render.ts';
 import type { WorkerReport } from './worker.ts';
 
 export const FLYER_JOB_MISSING_TEXT = 'この制作ジョブは見つかりません。もう一度作成してください。';
-export const AI_NOT_CONFIGURED_TEXT = 'GPT APIが設定されていないため、AIでは作成できません。ローカルのテンプレートでお試しください。';
+export const AI_NOT_CONFIGURED_TEXT = 'AIで絵を描く設定がまだないため、AIでは作成できません。「お店のデザインですぐ作る」でお試しください。';
 export const DEADLINE_TEXT = 'フライヤーの制作が時間内に終わりませんでした。時間をおいて再度お試しください。';
 export const INTERRUPTED_TEXT = 'サーバーの再起動で制作が中断されました。もう一度お試しください。';
 const RENDER_FAILED_TEXT = 'フライヤーを作成できませんでした。内容を確認して再度お試しください。';

@@ -81,13 +81,17 @@ function wrapText(font: Font, text: string, size: number, width: number, maxLine
   const lines: string[] = [];
   for (const paragraph of text.replace(/\r\n?/g, '\n').split('\n')) {
     let line = '';
+    // Measured a character at a time: Japanese text is set without kerning, so widths add up.
+    let lineWidth = 0;
     for (const character of paragraph) {
-      const candidate = line + character;
-      if (line !== '' && advance(font, candidate, size) > width && !NO_LINE_START.has(character)) {
+      const characterWidth = advance(font, character, size);
+      if (line !== '' && lineWidth + characterWidth > width && !NO_LINE_START.has(character)) {
         lines.push(line);
         line = character;
+        lineWidth = characterWidth;
       } else {
-        line = candidate;
+        line += character;
+        lineWidth += characterWidth;
       }
     }
     lines.push(line);
@@ -100,63 +104,167 @@ function wrapText(font: Font, text: string, size: number, width: number, maxLine
 
 const MARGIN = 44;
 const CONTENT_WIDTH = A4.width - MARGIN * 2;
-const HEADER_HEIGHT = 268;
 const FOOTER_HEIGHT = 64;
-const PICTURE_HEIGHT = 230;
+const HEADER_TOP = 98;
+/** Title sizes tried from the largest down; the largest that fits in three lines wins. */
+const TITLE_SIZES = [44, 40, 36, 32, 28, 24] as const;
+const TITLE_LINES = 3;
+const DATE_SIZE = 22;
+/** A picture is given at least this much of the page, and at most the other. */
+const PICTURE_MIN = 220;
+/** The picture's size the texts are fitted around first; only texts too long for it make it smaller. */
+const PICTURE_PREFERRED = 280;
+const PICTURE_MAX = 440;
+/** Text scales tried from the largest down; below the last, the longest texts are shortened instead. */
+const TEXT_SCALES = [2, 1.8, 1.6, 1.4, 1.2, 1.1, 1, 0.9, 0.8] as const;
+const SECTION_HEADING_HEIGHT = 26;
+const SECTION_GAP = 16;
+/** Every section keeps at least this many lines of its text when the page is short of room. */
+const SECTION_MIN_LINES = 2;
 
-/** The date and time as the flyer prints them: "2026-10-10 19:00〜", or what of it was given. */
-function dateLine(fields: Pick<FlyerFields, 'eventDate' | 'eventTime'>): string {
-  const date = fields.eventDate.trim();
+const WEEKDAYS = '日月火水木金土';
+
+/** "2026年10月10日（土）" of a YYYY-MM-DD text; other texts as they were typed. */
+function japaneseDate(text: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return text;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const weekday = new Date(Date.UTC(year, month - 1, day)).getUTCDay();
+  if (Number.isNaN(weekday)) return text;
+  return `${year}年${month}月${day}日（${WEEKDAYS[weekday]}）`;
+}
+
+/** The date and time as the flyer prints them: "2026年10月10日（土）19:00〜", or what of it was given. */
+export function dateLine(fields: Pick<FlyerFields, 'eventDate' | 'eventTime'>): string {
+  const date = japaneseDate(fields.eventDate.trim());
   const time = fields.eventTime.trim();
   if (date === '' && time === '') return '';
   return `${date}${date && time ? '　' : ''}${time ? `${time}〜` : ''}`;
 }
 
+/** The title at the largest size whose lines fit three; at the smallest size a longer title is cut with "…". */
+function titleLines(font: Font, title: string): { size: number; lines: string[] } {
+  for (const size of TITLE_SIZES) {
+    const lines = wrapText(font, title, size, CONTENT_WIDTH, Number.POSITIVE_INFINITY);
+    if (lines.length <= TITLE_LINES) return { size, lines };
+  }
+  const size = TITLE_SIZES[TITLE_SIZES.length - 1];
+  return { size, lines: wrapText(font, title, size, CONTENT_WIDTH, TITLE_LINES) };
+}
+
+interface Section {
+  heading: string;
+  text: string;
+  /** Text size at scale 1. */
+  size: number;
+}
+
+interface SetSection extends Section {
+  lines: string[];
+  lineHeight: number;
+  fontSize: number;
+}
+
+const sectionHeight = (section: SetSection) => SECTION_HEADING_HEIGHT + section.lines.length * section.lineHeight + SECTION_GAP;
+
+/** Every section set at one scale, with at most `maxLines` lines each. */
+function setSections(font: Font, sections: readonly Section[], scale: number, maxLines: (section: Section) => number): SetSection[] {
+  return sections.map((section) => {
+    const fontSize = section.size * scale;
+    return { ...section, fontSize, lineHeight: fontSize * 1.6, lines: wrapText(font, section.text, fontSize, CONTENT_WIDTH, maxLines(section)) };
+  });
+}
+
+/**
+ * The sections at the largest scale that fits the room whole; when even the smallest does not, every
+ * section keeps its heading and shares the lines left, so none is ever dropped.
+ */
+function fitSections(font: Font, sections: readonly Section[], room: number): { set: SetSection[]; whole: boolean } {
+  for (const scale of TEXT_SCALES) {
+    const set = setSections(font, sections, scale, () => Number.POSITIVE_INFINITY);
+    if (set.reduce((sum, section) => sum + sectionHeight(section), 0) <= room) return { set, whole: true };
+  }
+  const scale = TEXT_SCALES[TEXT_SCALES.length - 1];
+  const whole = setSections(font, sections, scale, () => Number.POSITIVE_INFINITY);
+  const lineHeight = whole[0] ? whole[0].lineHeight : 0;
+  const lineRoom = Math.floor((room - whole.length * (SECTION_HEADING_HEIGHT + SECTION_GAP)) / Math.max(lineHeight, 1));
+  // Short sections keep all their lines; the long ones share what is left evenly.
+  const budget = new Map<Section, number>();
+  let left = Math.max(lineRoom, whole.length * SECTION_MIN_LINES);
+  const byLength = [...whole].sort((a, b) => a.lines.length - b.lines.length);
+  byLength.forEach((section, index) => {
+    const share = Math.max(SECTION_MIN_LINES, Math.floor(left / (byLength.length - index)));
+    const lines = Math.min(section.lines.length, share);
+    budget.set(sections[whole.indexOf(section)], lines);
+    left -= lines;
+  });
+  return { set: setSections(font, sections, scale, (section) => budget.get(section) ?? SECTION_MIN_LINES), whole: false };
+}
+
 export function flyerLayout(fields: FlyerFields, shopName: string, hasPicture: boolean): FlyerLayout {
   const font = flyerFonts();
   const lines: TextLine[] = [];
-  const boxes: Box[] = [
-    { x: 0, y: 0, width: A4.width, height: A4.height, color: FLYER_PALETTE.paper },
-    { x: 0, y: 0, width: A4.width, height: HEADER_HEIGHT, color: FLYER_PALETTE.ink },
-    { x: MARGIN, y: 76, width: 64, height: 2, color: FLYER_PALETTE.lightGold },
-    { x: 0, y: A4.height - FOOTER_HEIGHT, width: A4.width, height: FOOTER_HEIGHT, color: FLYER_PALETTE.ink },
-  ];
   const put = (text: string, weight: FontWeight, size: number, color: string, top: number, x = MARGIN) =>
     lines.push({ text, weight, size, color, x, top });
 
+  // The header grows with the title, and the date always stands below its last line.
   put(shopName, 'bold', 13, FLYER_PALETTE.lightGold, 44);
-  let top = 98;
-  for (const line of wrapText(font.bold, fields.title, 32, CONTENT_WIDTH, 3)) {
-    put(line, 'bold', 32, FLYER_PALETTE.paper, top);
-    top += 44;
+  const title = titleLines(font.bold, fields.title.trim());
+  let top = HEADER_TOP;
+  for (const line of title.lines) {
+    put(line, 'bold', title.size, FLYER_PALETTE.paper, top);
+    top += title.size * 1.35;
   }
   const when = dateLine(fields);
-  if (when !== '') put(when, 'bold', 20, FLYER_PALETTE.lightGold, HEADER_HEIGHT - 56);
+  if (when !== '') {
+    top += 10;
+    put(when, 'bold', DATE_SIZE, FLYER_PALETTE.lightGold, top);
+    top += DATE_SIZE * 1.5;
+  }
+  const headerHeight = top + 28;
+  const boxes: Box[] = [
+    { x: 0, y: 0, width: A4.width, height: A4.height, color: FLYER_PALETTE.paper },
+    { x: 0, y: 0, width: A4.width, height: headerHeight, color: FLYER_PALETTE.ink },
+    { x: MARGIN, y: 76, width: 64, height: 2, color: FLYER_PALETTE.lightGold },
+    { x: 0, y: A4.height - FOOTER_HEIGHT, width: A4.width, height: FOOTER_HEIGHT, color: FLYER_PALETTE.ink },
+  ];
 
-  top = HEADER_HEIGHT + 24;
+  const contentTop = headerHeight + 24;
+  const bottom = A4.height - FOOTER_HEIGHT - 20;
+  const sections: Section[] = (
+    [
+      { heading: 'どんな会？', text: fields.about.trim(), size: 14 },
+      { heading: '予定', text: fields.plans.trim(), size: 13 },
+      { heading: 'ご案内', text: fields.body.trim(), size: 12 },
+    ] satisfies Section[]
+  ).filter((section) => section.text !== '');
+  const room = bottom - contentTop;
+  const preferred = fitSections(font.regular, sections, room - (hasPicture ? PICTURE_PREFERRED + 20 : 0));
+  const pictureRoom = hasPicture ? (preferred.whole ? PICTURE_PREFERRED : PICTURE_MIN) + 20 : 0;
+  const { set } = preferred.whole || !hasPicture ? preferred : fitSections(font.regular, sections, room - pictureRoom);
+  const textHeight = set.reduce((sum, section) => sum + sectionHeight(section), 0);
+  const spare = Math.max(0, bottom - contentTop - pictureRoom - textHeight);
+
+  top = contentTop;
   let picture: FlyerLayout['picture'] = null;
   if (hasPicture) {
-    picture = { x: MARGIN, y: top, width: CONTENT_WIDTH, height: PICTURE_HEIGHT };
-    top += PICTURE_HEIGHT + 20;
+    // The picture takes the room the texts leave, up to its largest size.
+    const height = pictureRoom - 20 + Math.min(spare, PICTURE_MAX - (pictureRoom - 20));
+    picture = { x: MARGIN, y: top, width: CONTENT_WIDTH, height };
+    top += height + 20;
   }
-  const bottom = A4.height - FOOTER_HEIGHT - 20;
-  const sections: [string, string, number][] = [
-    ['どんな会？', fields.about, 14],
-    ['予定', fields.plans, 13],
-    ['ご案内', fields.body, 12],
-  ];
-  for (const [heading, text, size] of sections) {
-    if (text.trim() === '' || top + 40 > bottom) continue;
-    boxes.push({ x: MARGIN, y: top + 3, width: 4, height: 14, color: FLYER_PALETTE.gold });
-    put(heading, 'bold', 13, FLYER_PALETTE.gold, top, MARGIN + 12);
-    top += 24;
-    const lineHeight = size * 1.6;
-    const room = Math.max(1, Math.floor((bottom - top) / lineHeight));
-    for (const line of wrapText(font.regular, text.trim(), size, CONTENT_WIDTH, room)) {
-      put(line, 'regular', size, FLYER_PALETTE.ink, top);
-      top += lineHeight;
+  // What is still spare spreads between the sections, so a short flyer fills the page evenly.
+  const used = top - contentTop + textHeight;
+  const extraGap = set.length > 0 ? Math.min(60, Math.max(0, bottom - contentTop - used) / set.length) : 0;
+  for (const section of set) {
+    boxes.push({ x: MARGIN, y: top + 3, width: 4, height: 15, color: FLYER_PALETTE.gold });
+    put(section.heading, 'bold', 14, FLYER_PALETTE.gold, top, MARGIN + 12);
+    top += SECTION_HEADING_HEIGHT;
+    for (const line of section.lines) {
+      put(line, 'regular', section.fontSize, FLYER_PALETTE.ink, top);
+      top += section.lineHeight;
     }
-    top += 14;
+    top += SECTION_GAP + extraGap;
   }
   put(shopName, 'bold', 14, FLYER_PALETTE.paper, A4.height - FOOTER_HEIGHT + 14);
   put('ご予約・お問い合わせは会員アプリから', 'regular', 11, FLYER_PALETTE.lightGold, A4.height - FOOTER_HEIGHT + 36);
