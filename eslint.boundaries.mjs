@@ -9,19 +9,40 @@ const features = ['account', 'customer', 'admin', 'calls', 'presence', 'publishi
 const featureReaches = { admin: ['presence'], calls: ['admin', 'push'], push: ['calls'] };
 const appLayers = [...features, 'media'];
 // The store server's domain folders that hold shop rules; media/ is the file store below them all.
-const serverFeatures = ['auth', 'calls', 'members', 'messages', 'presence', 'publishing', 'push', 'reservations', 'settings', 'staffLog', 'state'];
+const serverFeatures = [
+  'auth',
+  'calls',
+  'members',
+  'messages',
+  'presence',
+  'publishing',
+  'push',
+  'reservations',
+  'settings',
+  'staffLog',
+  'state',
+];
 
 const refusals = {
   root: { regex: upInto('root'), message: 'Only the entry (mobile/index.ts) imports the composition root.' },
   core: { regex: upInto('core'), message: 'Platform adapters know nothing of the app: the composition root hands them what they need.' },
-  features: { regex: upInto(...appLayers), message: 'The app core does not know the features or the media views: the composition root wires them in.' },
+  features: {
+    regex: upInto(...appLayers),
+    message: 'The app core does not know the features or the media views: the composition root wires them in.',
+  },
   // A facility's folder may share a feature's name (platform/push): from inside one, leaving the platform takes two levels.
-  facilityFeatures: { regex: upOutOf(2, appLayers), message: 'Platform adapters know nothing of the app: the composition root hands them what they need.' },
+  facilityFeatures: {
+    regex: upOutOf(2, appLayers),
+    message: 'Platform adapters know nothing of the app: the composition root hands them what they need.',
+  },
   mediaFeatures: { regex: upInto(...features), message: 'The shared media views know no feature: the feature hands them what they show.' },
   http: { regex: upInto('http'), message: 'Domain modules stay free of HTTP: throw a domain refusal and let the HTTP edge map it.' },
   mobile: { regex: '(^|/)mobile(/|$)|^@lumidora/mobile', message: 'The store server and the contract do not import the app.' },
   server: { regex: '(^|/)server(/|$)|^@lumidora/server', message: 'The app and the contract do not import the store server.' },
-  demo: { regex: upInto('demo', 'cli'), message: 'Shop rules and storage never reach the demo seed, the demo issuer or the command-line tools.' },
+  demo: {
+    regex: upInto('demo', 'cli'),
+    message: 'Shop rules and storage never reach the demo seed, the demo issuer or the command-line tools.',
+  },
   actionHandlers: {
     regex: '^(\\.\\./)+([^/]+/)*[^/]+/actions\\.ts$',
     message: "A feature's action handlers are reached only through the one table, domain/actionTable.ts.",
@@ -32,7 +53,16 @@ const refusals = {
 };
 
 // The schema library runs on the server; the app takes the types derived from it (contract/actions, routes).
-const serverOnlyContract = ['schemas', 'presenceSchemas', 'callSchemas', 'messageSchemas', 'publishingSchemas', 'settingsSchemas', 'memberSchemas', 'validation'];
+const serverOnlyContract = [
+  'schemas',
+  'presenceSchemas',
+  'callSchemas',
+  'messageSchemas',
+  'publishingSchemas',
+  'settingsSchemas',
+  'memberSchemas',
+  'validation',
+];
 const schemasStayOnServer = {
   paths: [
     ...serverOnlyContract.map((module) => ({
@@ -49,7 +79,9 @@ function refuse(files, names, extra = {}, patterns = [], ignores = undefined) {
   return {
     files,
     ...(ignores ? { ignores } : {}),
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { ...extra, patterns: [...names.map((name) => refusals[name]), ...patterns] }] },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { ...extra, patterns: [...names.map((name) => refusals[name]), ...patterns] }],
+    },
   };
 }
 
@@ -78,7 +110,13 @@ export const boundaries = [
   refuse(['server/src/http/**/*.ts'], ['mobile', 'actionHandlers']),
   refuse(['server/src/db/**/*.ts'], ['mobile', 'aboveStorage', 'demo']),
   refuse(['server/src/domain/**/*.ts'], ['http', 'mobile', 'demo', 'actionHandlers']),
-  refuse(['server/src/domain/*/**/*.ts'], ['http', 'mobile', 'demo', 'actionHandlers', 'documents'], {}, [], ['server/src/domain/state/**']),
+  refuse(
+    ['server/src/domain/*/**/*.ts'],
+    ['http', 'mobile', 'demo', 'actionHandlers', 'documents'],
+    {},
+    [],
+    ['server/src/domain/state/**'],
+  ),
   refuse(['server/src/domain/media/**/*.ts'], ['http', 'mobile', 'demo', 'actionHandlers', 'documents', 'serverFeatures']),
   refuse(['contract/**/*.ts'], ['mobile', 'server']),
 ];

@@ -6,7 +6,15 @@ import { boundaries } from './eslint.boundaries.mjs';
 
 export default tseslint.config(
   {
-    ignores: ['**/node_modules/**', '**/dist/**', 'mobile/.expo/**', 'data/**', 'e2e/test-results/**', 'e2e/playwright-report/**', '.artifacts/**'],
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      'mobile/.expo/**',
+      'data/**',
+      'e2e/test-results/**',
+      'e2e/playwright-report/**',
+      '.artifacts/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -34,12 +42,18 @@ export default tseslint.config(
   {
     // Actions are posted through the request client's `act`, typed by the contract's action table.
     files: ['mobile/src/**/*.{ts,tsx}'],
-    ignores: ['mobile/src/core/api/envelope.ts', 'mobile/src/**/*.test.{ts,tsx}', 'mobile/src/**/test*.{ts,tsx}', 'mobile/src/**/*Fixture.ts'],
+    ignores: [
+      'mobile/src/core/api/envelope.ts',
+      'mobile/src/**/*.test.{ts,tsx}',
+      'mobile/src/**/test*.{ts,tsx}',
+      'mobile/src/**/*Fixture.ts',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
-          selector: "CallExpression[arguments.0.value='action']:matches([callee.name=/^(api|send)$/], [callee.property.name=/^(api|post|get|send)$/])",
+          selector:
+            "CallExpression[arguments.0.value='action']:matches([callee.name=/^(api|send)$/], [callee.property.name=/^(api|post|get|send)$/])",
           message: 'Post actions with the request client: api.act(name, payload).',
         },
         {

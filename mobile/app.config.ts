@@ -21,7 +21,9 @@ export function googleIosUrlScheme(clientId: string): string {
   const id = clientId.trim();
   const prefix = id.slice(0, -iosClientIdSuffix.length);
   if (!id.endsWith(iosClientIdSuffix) || !/^[0-9]+-[a-z0-9]+$/.test(prefix)) {
-    throw new Error(`${shopBuildSettings.googleIosClientId} must be an iOS OAuth client id like 1234-abcd${iosClientIdSuffix}, not "${id}".`);
+    throw new Error(
+      `${shopBuildSettings.googleIosClientId} must be an iOS OAuth client id like 1234-abcd${iosClientIdSuffix}, not "${id}".`,
+    );
   }
   return `com.googleusercontent.apps.${prefix}`;
 }

@@ -8,9 +8,15 @@ import { root } from './lib.mjs';
 
 const kotlin = join(root, 'node_modules', 'kotlin-compiler');
 const android = join(root, 'mobile', 'modules', 'native-calls', 'android', 'src');
-const sources = [join(android, 'main', 'java', 'jp', 'lumidora', 'nativecalls', 'core'), join(android, 'jvmTest', 'java', 'jp', 'lumidora', 'nativecalls', 'core')];
+const sources = [
+  join(android, 'main', 'java', 'jp', 'lumidora', 'nativecalls', 'core'),
+  join(android, 'jvmTest', 'java', 'jp', 'lumidora', 'nativecalls', 'core'),
+];
 
-const kotlinFiles = (dir) => readdirSync(dir).filter((name) => name.endsWith('.kt')).map((name) => join(dir, name));
+const kotlinFiles = (dir) =>
+  readdirSync(dir)
+    .filter((name) => name.endsWith('.kt'))
+    .map((name) => join(dir, name));
 
 function run(command, args) {
   const result = spawnSync(command, args, { stdio: 'inherit' });
@@ -22,7 +28,15 @@ const out = mkdtempSync(join(tmpdir(), 'lumidora-kotlin-'));
 try {
   const started = Date.now();
   // The core must build without Android: nothing but the Kotlin standard library is on the class path.
-  const compiled = run(join(kotlin, 'bin', 'kotlinc'), ['-jvm-target', '17', '-no-reflect', '-Werror', '-d', out, ...sources.flatMap(kotlinFiles)]);
+  const compiled = run(join(kotlin, 'bin', 'kotlinc'), [
+    '-jvm-target',
+    '17',
+    '-no-reflect',
+    '-Werror',
+    '-d',
+    out,
+    ...sources.flatMap(kotlinFiles),
+  ]);
   if (compiled !== 0) {
     console.log('ℹ pass 0\nℹ fail 1');
     process.exit(compiled);

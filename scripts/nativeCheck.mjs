@@ -64,7 +64,7 @@ describe('googleIosUrlScheme', () => {
   }
 });
 
-describe('the Firebase options asset against the shop\'s files', () => {
+describe("the Firebase options asset against the shop's files", () => {
   const googleServices = {
     project_info: { project_id: 'lumidora-check' },
     client: [
@@ -78,10 +78,34 @@ describe('the Firebase options asset against the shop\'s files', () => {
   const cases = [
     { name: 'the filled asset matches both files', asset: sampleFirebaseOptions, platform: 'android', identity: android, refused: false },
     { name: 'the filled asset matches on iOS', asset: sampleFirebaseOptions, platform: 'ios', identity: ios, refused: false },
-    { name: 'the empty asset of the checkout is refused', asset: {}, platform: 'android', identity: android, refused: /must carry the "android" options/ },
-    { name: 'another Firebase app is refused', asset: { ios: { ...sampleFirebaseOptions.ios, appId: '1:1:ios:other' } }, platform: 'ios', identity: ios, refused: /appId 1:123456789012:ios/ },
-    { name: 'a google-services.json without the package is refused', asset: sampleFirebaseOptions, platform: 'android', identity: firebaseCheck.androidIdentity(googleServices, 'jp.missing.app'), refused: /names no Firebase app/ },
-    { name: 'a plist for another bundle id is refused', asset: sampleFirebaseOptions, platform: 'ios', identity: firebaseCheck.iosIdentity(serviceInfo, 'jp.missing.app'), refused: /names no Firebase app/ },
+    {
+      name: 'the empty asset of the checkout is refused',
+      asset: {},
+      platform: 'android',
+      identity: android,
+      refused: /must carry the "android" options/,
+    },
+    {
+      name: 'another Firebase app is refused',
+      asset: { ios: { ...sampleFirebaseOptions.ios, appId: '1:1:ios:other' } },
+      platform: 'ios',
+      identity: ios,
+      refused: /appId 1:123456789012:ios/,
+    },
+    {
+      name: 'a google-services.json without the package is refused',
+      asset: sampleFirebaseOptions,
+      platform: 'android',
+      identity: firebaseCheck.androidIdentity(googleServices, 'jp.missing.app'),
+      refused: /names no Firebase app/,
+    },
+    {
+      name: 'a plist for another bundle id is refused',
+      asset: sampleFirebaseOptions,
+      platform: 'ios',
+      identity: firebaseCheck.iosIdentity(serviceInfo, 'jp.missing.app'),
+      refused: /names no Firebase app/,
+    },
   ];
   for (const { name, asset, platform, identity, refused } of cases) {
     test(name, () => {
@@ -101,12 +125,23 @@ describe('app.config.ts', () => {
       else process.env[name] = saved[name];
     }
   });
-  const googlePlugin = (config) => config.plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === '@react-native-google-signin/google-signin');
+  const googlePlugin = (config) =>
+    config.plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === '@react-native-google-signin/google-signin');
   const cases = [
-    { name: 'defaults to the files in mobile/firebase and no Google URL scheme', env: {}, android: './firebase/google-services.json', ios: './firebase/GoogleService-Info.plist', scheme: undefined },
+    {
+      name: 'defaults to the files in mobile/firebase and no Google URL scheme',
+      env: {},
+      android: './firebase/google-services.json',
+      ios: './firebase/GoogleService-Info.plist',
+      scheme: undefined,
+    },
     {
       name: 'takes the files and the iOS client id from the environment',
-      env: { LUMIDORA_GOOGLE_SERVICES_JSON: '/shop/g.json', LUMIDORA_GOOGLE_SERVICE_INFO_PLIST: '/shop/g.plist', LUMIDORA_GOOGLE_IOS_CLIENT_ID: '9-z.apps.googleusercontent.com' },
+      env: {
+        LUMIDORA_GOOGLE_SERVICES_JSON: '/shop/g.json',
+        LUMIDORA_GOOGLE_SERVICE_INFO_PLIST: '/shop/g.plist',
+        LUMIDORA_GOOGLE_IOS_CLIENT_ID: '9-z.apps.googleusercontent.com',
+      },
       android: '/shop/g.json',
       ios: '/shop/g.plist',
       scheme: 'com.googleusercontent.apps.9-z',
@@ -116,7 +151,9 @@ describe('app.config.ts', () => {
     test(name, () => {
       for (const variable of names) delete process.env[variable];
       Object.assign(process.env, env);
-      const config = appConfig.default({ config: { name: 'ルミドラ', slug: 'lumidora', android: { package: 'jp.lumidora.app' }, ios: {}, plugins: ['expo-system-ui'] } });
+      const config = appConfig.default({
+        config: { name: 'ルミドラ', slug: 'lumidora', android: { package: 'jp.lumidora.app' }, ios: {}, plugins: ['expo-system-ui'] },
+      });
       assert.equal(config.android.googleServicesFile, android);
       assert.equal(config.android.package, 'jp.lumidora.app');
       assert.equal(config.ios.googleServicesFile, ios);
@@ -150,19 +187,31 @@ describe('generated store projects', () => {
 describe('native call host autolinking', () => {
   // The same resolution the generated Gradle settings and Podfile run at build time.
   const resolved = (platform) => {
-    const result = spawnSync('npx', ['expo-modules-autolinking', 'resolve', '-p', platform, '--json'], { cwd: join(workDir, 'mobile'), encoding: 'utf8' });
+    const result = spawnSync('npx', ['expo-modules-autolinking', 'resolve', '-p', platform, '--json'], {
+      cwd: join(workDir, 'mobile'),
+      encoding: 'utf8',
+    });
     assert.equal(result.status, 0, result.stderr);
     return JSON.parse(result.stdout).modules.find((module) => module.packageName === 'lumidora-native-calls');
   };
   test('android links jp.lumidora.nativecalls.NativeCallsModule from modules/native-calls', () => {
     const [project] = resolved('android')?.projects ?? [];
     assert.match(project?.sourceDir ?? '', /modules[\\/]native-calls[\\/]android$/);
-    assert.deepEqual(project.modules.map((module) => module.classifier), ['jp.lumidora.nativecalls.NativeCallsModule']);
+    assert.deepEqual(
+      project.modules.map((module) => module.classifier),
+      ['jp.lumidora.nativecalls.NativeCallsModule'],
+    );
   });
   test('iOS links the LumidoraNativeCalls pod with its module and launch subscriber', () => {
     const module = resolved('apple');
-    assert.deepEqual(module?.pods.map((pod) => pod.podName), ['LumidoraNativeCalls']);
-    assert.deepEqual(module.modules.map((entry) => entry.class), ['NativeCallsModule']);
+    assert.deepEqual(
+      module?.pods.map((pod) => pod.podName),
+      ['LumidoraNativeCalls'],
+    );
+    assert.deepEqual(
+      module.modules.map((entry) => entry.class),
+      ['NativeCallsModule'],
+    );
     assert.deepEqual(module.appDelegateSubscribers, ['VoipAppDelegateSubscriber']);
   });
 });

@@ -242,7 +242,9 @@ chromium = ensureChromium();
 ensureJava();
 rmSync(artifacts, { recursive: true, force: true });
 mkdirSync(artifacts, { recursive: true });
-console.log(`${layers.length} layers on ${cores} cores: jest with ${jestWorkers} workers, node:test with ${serverConcurrency} files at once`);
+console.log(
+  `${layers.length} layers on ${cores} cores: jest with ${jestWorkers} workers, node:test with ${serverConcurrency} files at once`,
+);
 
 const results = await runAll();
 for (const result of results.filter((entry) => !entry.ok && entry.file)) {
@@ -251,7 +253,8 @@ for (const result of results.filter((entry) => !entry.ok && entry.file)) {
 }
 
 console.log(`\n=== summary (${seconds(Date.now() - started)} in all)`);
-for (const { layer, passed, failed, ok, ms } of results) console.log(`${ok ? 'ok  ' : 'FAIL'} ${layer}: ${passed} passed, ${failed} failed (${seconds(ms)})`);
+for (const { layer, passed, failed, ok, ms } of results)
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${layer}: ${passed} passed, ${failed} failed (${seconds(ms)})`);
 const passed = results.reduce((sum, r) => sum + r.passed, 0);
 const failed = results.reduce((sum, r) => sum + r.failed, 0);
 console.log(`${passed} passed, ${failed} failed`);

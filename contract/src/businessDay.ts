@@ -65,8 +65,7 @@ export function businessView(settings: CallSettings, override: BusinessOverride 
   const minutes = jstMinutes(nowMs);
   const window = openingWindow(settings);
 
-  const inYesterdaysHours =
-    window !== null && minutes + DAY_MINUTES < window.end && isOpeningDay(yesterday, settings, override);
+  const inYesterdaysHours = window !== null && minutes + DAY_MINUTES < window.end && isOpeningDay(yesterday, settings, override);
   const businessDate = inYesterdaysHours ? yesterday : today;
   const open = isOpeningDay(businessDate, settings, override);
   const openNow = inYesterdaysHours || (open && window !== null && minutes >= window.start && minutes < window.end);

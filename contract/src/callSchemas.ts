@@ -35,9 +35,7 @@ export const PushRegisterPayload = Type.Object({
   /** The messaging token; empty when the phone has only a VoIP token. */
   token: Type.String({ maxLength: PUSH_TOKEN_MAX_LENGTH, pattern: '^[A-Za-z0-9_:.-]*$', refusal: PUSH_TOKEN_TEXT }),
   voipToken: Type.Optional(Type.String({ pattern: VOIP_TOKEN_PATTERN, refusal: VOIP_TOKEN_TEXT })),
-  apnsEnvironment: Type.Optional(
-    Type.Union([Type.Literal('sandbox'), Type.Literal('production')], { refusal: APNS_ENVIRONMENT_TEXT }),
-  ),
+  apnsEnvironment: Type.Optional(Type.Union([Type.Literal('sandbox'), Type.Literal('production')], { refusal: APNS_ENVIRONMENT_TEXT })),
   platform: Type.Union([Type.Literal('android'), Type.Literal('ios'), Type.Literal('web')], { refusal: PLATFORM_TEXT }),
 });
 

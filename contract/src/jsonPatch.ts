@@ -61,7 +61,8 @@ function diffValue(from: unknown, to: unknown, path: string, operations: PatchOp
 
 function diffObject(from: JsonObject, to: JsonObject, path: string, operations: PatchOperation[]): void {
   for (const key of Object.keys(from)) {
-    if (from[key] !== undefined && (!hasOwn(to, key) || to[key] === undefined)) operations.push({ op: 'remove', path: `${path}/${pointerToken(key)}` });
+    if (from[key] !== undefined && (!hasOwn(to, key) || to[key] === undefined))
+      operations.push({ op: 'remove', path: `${path}/${pointerToken(key)}` });
   }
   for (const key of Object.keys(to)) {
     const value = to[key];
@@ -77,7 +78,9 @@ type IdKey = string | number;
 /** Each element's key: its "id" when every element of both lists has a distinct one, else its content. */
 function elementKeys(from: readonly unknown[], to: readonly unknown[]): { byId: boolean; from: string[]; to: string[] } {
   const ids = (list: readonly unknown[]) => {
-    const keys = list.map((item) => (isObject(item) && (typeof item.id === 'string' || typeof item.id === 'number') ? `${typeof item.id}:${item.id as IdKey}` : null));
+    const keys = list.map((item) =>
+      isObject(item) && (typeof item.id === 'string' || typeof item.id === 'number') ? `${typeof item.id}:${item.id as IdKey}` : null,
+    );
     return keys.every((key): key is string => key !== null) && new Set(keys).size === keys.length ? keys : null;
   };
   const fromIds = ids(from);

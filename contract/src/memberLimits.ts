@@ -25,4 +25,3 @@ export const PHONE_TEXT = '電話番号は数字・ハイフン・括弧で入�
 export const AVATAR_UNREADABLE_TEXT = '写真を読み込めませんでした。';
 export const AVATAR_TOO_LARGE_TEXT = '写真は10MB以下を選んでください。';
 export const AVATAR_TYPE_TEXT = 'JPG・PNG・WebPの写真を選んでください。';
-

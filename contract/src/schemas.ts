@@ -3,13 +3,7 @@
 // Runtime code: the app imports only the types derived from it (actions, routes).
 import Type from 'typebox';
 import type { ActionContractEntry } from './actionEntry.ts';
-import {
-  MAX_MEMO_CHARACTERS,
-  MAX_NOTE_CHARACTERS,
-  MAX_PARTY_SIZE,
-  MAX_REASON_CHARACTERS,
-  MIN_PARTY_SIZE,
-} from '@lumidora/contract/limits';
+import { MAX_MEMO_CHARACTERS, MAX_NOTE_CHARACTERS, MAX_PARTY_SIZE, MAX_REASON_CHARACTERS, MIN_PARTY_SIZE } from '@lumidora/contract/limits';
 import { callActions } from '@lumidora/contract/callSchemas';
 import { memberActions } from '@lumidora/contract/memberSchemas';
 import { messageActions } from '@lumidora/contract/messageSchemas';
@@ -135,7 +129,9 @@ export const LoginBody = Type.Object(
     /** The six-digit authenticator code. */
     code: credential,
     /** The proof the phone got with its last successful login; absent, null or empty on a phone that has none. */
-    deviceProof: Type.Optional(Type.Union([Type.String({ maxLength: DEVICE_PROOF_MAX_LENGTH }), Type.Null()], { refusal: LOGIN_FORM_TEXT })),
+    deviceProof: Type.Optional(
+      Type.Union([Type.String({ maxLength: DEVICE_PROOF_MAX_LENGTH }), Type.Null()], { refusal: LOGIN_FORM_TEXT }),
+    ),
   },
   { refusal: LOGIN_FORM_TEXT },
 );

@@ -2,12 +2,7 @@
 import Type from 'typebox';
 import type { ActionContractEntry } from './actionEntry.ts';
 import type { OkAnswer } from './actions.ts';
-import {
-  LEVEL_UPKEEP_MAX_DAYS,
-  LEVEL_UPKEEP_MIN_DAYS,
-  MAX_IMAGE_BYTES,
-  MAX_SHOP_NOTE_CHARACTERS,
-} from '@lumidora/contract/settingsLimits';
+import { LEVEL_UPKEEP_MAX_DAYS, LEVEL_UPKEEP_MIN_DAYS, MAX_IMAGE_BYTES, MAX_SHOP_NOTE_CHARACTERS } from '@lumidora/contract/settingsLimits';
 
 export const START_TIME_TEXT = '営業開始は「19:00」のように00:00〜23:59の時刻で入力してください。';
 export const END_TIME_TEXT = '営業終了は「24:00」「02:00」のように00:00〜29:59の時刻で入力してください。';
@@ -19,8 +14,10 @@ export const GOLD_POINTS_TEXT = 'ゴールドに必要なポイントは1〜9999
 export const PLATINUM_POINTS_TEXT = 'プラチナに必要なポイントは1〜999999の整数で入力してください。';
 export const VERSION_TEXT = '最新バージョンは「1.1.0」のように数字とピリオドで入力してください。';
 export const BUILD_NUMBER_TEXT = '最新ビルド番号は1以上の整数で入力してください。';
-export const ANDROID_URL_TEXT = 'Android更新URLは「https://」で始まるURL（ユーザー名やパスワードを含めずに）か「/」で始まるパスで入力してください。';
-export const IOS_URL_TEXT = 'iOS App Store URLは「https://」で始まるURL（ユーザー名やパスワードを含めずに）か「/」で始まるパスで入力してください。';
+export const ANDROID_URL_TEXT =
+  'Android更新URLは「https://」で始まるURL（ユーザー名やパスワードを含めずに）か「/」で始まるパスで入力してください。';
+export const IOS_URL_TEXT =
+  'iOS App Store URLは「https://」で始まるURL（ユーザー名やパスワードを含めずに）か「/」で始まるパスで入力してください。';
 export const UPKEEP_DAYS_TEXT = `未回来店期間は${LEVEL_UPKEEP_MIN_DAYS}〜${LEVEL_UPKEEP_MAX_DAYS}日の整数で指定してください。`;
 export const WARNING_DAYS_TEXT = '通知する日数は1日以上の整数で指定してください。';
 export const OPEN_TODAY_TEXT = '本日の営業の有無を指定してください。';
@@ -68,8 +65,7 @@ export const RankSettingsPayload = Type.Object({
   platinum: typedNumber(POSITIVE_POINTS_PATTERN, 1, MAX_POINTS, PLATINUM_POINTS_TEXT),
 });
 
-const downloadLink = (refusal: string) =>
-  Type.String({ maxLength: DOWNLOAD_LINK_MAX_LENGTH, pattern: DOWNLOAD_LINK_PATTERN, refusal });
+const downloadLink = (refusal: string) => Type.String({ maxLength: DOWNLOAD_LINK_MAX_LENGTH, pattern: DOWNLOAD_LINK_PATTERN, refusal });
 
 export const AppReleasePayload = Type.Object({
   version: Type.String({ maxLength: 40, pattern: VERSION_PATTERN, refusal: VERSION_TEXT }),
@@ -104,7 +100,15 @@ export const ImageSetPayload = Type.Object({
       name: Type.String({ maxLength: IMAGE_NAME_MAX_LENGTH }),
       data: Type.String({ minLength: 1, maxLength: IMAGE_BASE64_MAX, refusal: { maxLength: IMAGE_TOO_LARGE_TEXT } }),
     },
-    { title: '画像', refusal: { required: IMAGE_UNREADABLE_TEXT, type: IMAGE_UNREADABLE_TEXT, minLength: IMAGE_UNREADABLE_TEXT, maxLength: IMAGE_TOO_LARGE_TEXT } },
+    {
+      title: '画像',
+      refusal: {
+        required: IMAGE_UNREADABLE_TEXT,
+        type: IMAGE_UNREADABLE_TEXT,
+        minLength: IMAGE_UNREADABLE_TEXT,
+        maxLength: IMAGE_TOO_LARGE_TEXT,
+      },
+    },
   ),
 });
 

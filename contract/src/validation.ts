@@ -9,16 +9,7 @@ import type { TValidationError } from 'typebox/error';
 export const INPUT_INVALID_TEXT = '入力内容を確認してください。';
 
 /** The keywords a field may answer its own sentence for. */
-export type RefusalKeyword =
-  | 'required'
-  | 'type'
-  | 'minLength'
-  | 'maxLength'
-  | 'minimum'
-  | 'maximum'
-  | 'pattern'
-  | 'format'
-  | 'characters';
+export type RefusalKeyword = 'required' | 'type' | 'minLength' | 'maxLength' | 'minimum' | 'maximum' | 'pattern' | 'format' | 'characters';
 
 /** A field's own refusal: one sentence for every failure, or one per failing keyword. */
 export type FieldRefusal = string | Partial<Record<RefusalKeyword, string>>;
@@ -160,7 +151,9 @@ function unsafeFieldSchema(schema: TSchema, value: unknown): DescribedSchema {
   const described = schema as DescribedSchema;
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return described;
   const fields = Object.entries(described.properties ?? {});
-  const unsafe = fields.find(([field]) => Object.hasOwn(value, field) && normalisedTexts((value as Record<string, unknown>)[field]) === UNSAFE);
+  const unsafe = fields.find(
+    ([field]) => Object.hasOwn(value, field) && normalisedTexts((value as Record<string, unknown>)[field]) === UNSAFE,
+  );
   return unsafe?.[1] ?? described;
 }
 

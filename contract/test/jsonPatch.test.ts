@@ -32,22 +32,37 @@ describe('diffDocuments', () => {
     ['the oldest dropped and one added is one remove and one add', five, [...five.slice(1), message('f')], ['test', 'remove', 'add']],
     ['a record moved to the front is one tested move', five, [five[3], ...five.filter((_, index) => index !== 3)], ['test', 'move']],
     ['a record moved to the end is one tested move', five, [...five.slice(1), five[0]], ['test', 'move']],
-    ['a changed field is one replace inside the record', five, five.map((item) => (item.id === 'c' ? { ...item, body: '新しい本文' } : item)), ['replace']],
+    [
+      'a changed field is one replace inside the record',
+      five,
+      five.map((item) => (item.id === 'c' ? { ...item, body: '新しい本文' } : item)),
+      ['replace'],
+    ],
     ['an unchanged list of new objects is nothing', five, wire(five), []],
     ['a stamp date appended is one add', ['2026-01-01', '2026-01-02'], ['2026-01-01', '2026-01-02', '2026-01-03'], ['add']],
-    ['a list of records without ids shifted by one is one add and one remove', [{ n: 1 }, { n: 2 }, { n: 3 }], [{ n: 0 }, { n: 1 }, { n: 2 }], ['remove', 'add']],
+    [
+      'a list of records without ids shifted by one is one add and one remove',
+      [{ n: 1 }, { n: 2 }, { n: 3 }],
+      [{ n: 0 }, { n: 1 }, { n: 2 }],
+      ['remove', 'add'],
+    ],
   ];
   for (const [name, from, to, ops] of cases) {
     it(name, () => {
       const patch = roundTrip({ messages: from }, { messages: to });
-      assert.deepEqual(patch.map((operation) => operation.op), ops);
+      assert.deepEqual(
+        patch.map((operation) => operation.op),
+        ops,
+      );
     });
   }
 
   it('skips a part that is the same object in both documents without reading it', () => {
     const shared = { members: five };
     const unreadable = new Proxy(shared, { get: () => assert.fail('the shared part was read') });
-    assert.deepEqual(diffDocuments({ part: unreadable, note: 'a' }, { part: unreadable, note: 'b' }), [{ op: 'replace', path: '/note', value: 'b' }]);
+    assert.deepEqual(diffDocuments({ part: unreadable, note: 'a' }, { part: unreadable, note: 'b' }), [
+      { op: 'replace', path: '/note', value: 'b' },
+    ]);
   });
 
   it('treats keys whose value is undefined as absent, as JSON leaves them out', () => {
@@ -68,7 +83,16 @@ describe('diffDocuments', () => {
   });
 
   it('keeps ids of different types apart', () => {
-    roundTrip([{ id: 1, v: 'number' }, { id: '1', v: 'text' }], [{ id: '1', v: 'text' }, { id: 1, v: 'number!' }]);
+    roundTrip(
+      [
+        { id: 1, v: 'number' },
+        { id: '1', v: 'text' },
+      ],
+      [
+        { id: '1', v: 'text' },
+        { id: 1, v: 'number!' },
+      ],
+    );
   });
 
   it('replaces values that change kind, and the whole document', () => {
@@ -95,7 +119,12 @@ function randomSource(seed: number) {
 }
 
 type Random = ReturnType<typeof randomSource>;
-type Doc = { note: string; members: { id: string; stamps: string[]; memo?: string }[]; messages: { id: number; body: string }[]; audit: { action: string }[] };
+type Doc = {
+  note: string;
+  members: { id: string; stamps: string[]; memo?: string }[];
+  messages: { id: number; body: string }[];
+  audit: { action: string }[];
+};
 
 function randomEdit(random: Random, doc: Doc, counter: { next: number }): Doc {
   const list = [...doc.messages];
@@ -121,7 +150,7 @@ function randomEdit(random: Random, doc: Doc, counter: { next: number }): Doc {
         const at = random.below(members.length);
         const member = members[at];
         members[at] = random.chance(0.5)
-          ? { ...member, stamps: [...member.stamps, `2026-01-${String(counter.next++ % 28 + 1).padStart(2, '0')}`] }
+          ? { ...member, stamps: [...member.stamps, `2026-01-${String((counter.next++ % 28) + 1).padStart(2, '0')}`] }
           : member.memo === undefined
             ? { ...member, memo: 'メモ' }
             : { id: member.id, stamps: member.stamps };
@@ -190,7 +219,13 @@ describe('applyPatch', () => {
     ['a path that is no pointer', [{ op: 'add', path: 'list', value: 1 }]],
     ['a move into its own child', [{ op: 'move', from: '/object', path: '/object/inner' }]],
     ['an unknown operation', [{ op: 'merge', path: '/object' } as unknown as PatchOperation]],
-    ['a later operation after earlier ones applied', [{ op: 'add', path: '/object/new', value: 2 }, { op: 'remove', path: '/list/2' }]],
+    [
+      'a later operation after earlier ones applied',
+      [
+        { op: 'add', path: '/object/new', value: 2 },
+        { op: 'remove', path: '/list/2' },
+      ],
+    ],
   ];
   for (const [name, patch] of failing) {
     it(`fails on ${name} and leaves the document as it was`, () => {
@@ -201,10 +236,25 @@ describe('applyPatch', () => {
   }
 
   const applying: [string, PatchOperation[], unknown][] = [
-    ['"-" appends to a list', [{ op: 'add', path: '/list/-', value: { id: 'c' } }], { list: [{ id: 'a' }, { id: 'b' }, { id: 'c' }], object: { key: 1 } }],
-    ['copy and move', [{ op: 'copy', from: '/object', path: '/copy' }, { op: 'move', from: '/list/1', path: '/list/0' }], { list: [{ id: 'b' }, { id: 'a' }], object: { key: 1 }, copy: { key: 1 } }],
+    [
+      '"-" appends to a list',
+      [{ op: 'add', path: '/list/-', value: { id: 'c' } }],
+      { list: [{ id: 'a' }, { id: 'b' }, { id: 'c' }], object: { key: 1 } },
+    ],
+    [
+      'copy and move',
+      [
+        { op: 'copy', from: '/object', path: '/copy' },
+        { op: 'move', from: '/list/1', path: '/list/0' },
+      ],
+      { list: [{ id: 'b' }, { id: 'a' }], object: { key: 1 }, copy: { key: 1 } },
+    ],
     ['a passing test', [{ op: 'test', path: '/object', value: { key: 1 } }], { list: [{ id: 'a' }, { id: 'b' }], object: { key: 1 } }],
-    ['"__proto__" stays a plain key', [{ op: 'add', path: '/object/__proto__', value: { polluted: true } }], wire(JSON.parse('{"list":[{"id":"a"},{"id":"b"}],"object":{"key":1,"__proto__":{"polluted":true}}}'))],
+    [
+      '"__proto__" stays a plain key',
+      [{ op: 'add', path: '/object/__proto__', value: { polluted: true } }],
+      wire(JSON.parse('{"list":[{"id":"a"},{"id":"b"}],"object":{"key":1,"__proto__":{"polluted":true}}}')),
+    ],
   ];
   for (const [name, patch, expected] of applying) {
     it(name, () => {

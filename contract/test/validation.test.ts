@@ -81,8 +81,18 @@ describe('the sentences of the shop', () => {
     ['a memo of 5001 characters', MemberMemoPayload, { memberId: 'm', memo: 'あ'.repeat(5001) }, 'メモは5000文字以内で入力してください。'],
     ['no memo', MemberMemoPayload, { memberId: 'm' }, 'メモの内容を確認してください。'],
     ['a staff login of another role', LoginBody, { role: 'customer' }, 'ログインの種類が正しくありません。'],
-    ['a staff login without a password', LoginBody, { role: 'admin', username: 'mama', code: '1' }, 'ユーザー名・パスワード・認証コードを入力してください。'],
-    ['a deletion without the confirmation', AccountDeleteBody, { confirmation: 'delete' }, '削除を確認できませんでした。もう一度お試しください。'],
+    [
+      'a staff login without a password',
+      LoginBody,
+      { role: 'admin', username: 'mama', code: '1' },
+      'ユーザー名・パスワード・認証コードを入力してください。',
+    ],
+    [
+      'a deletion without the confirmation',
+      AccountDeleteBody,
+      { confirmation: 'delete' },
+      '削除を確認できませんでした。もう一度お試しください。',
+    ],
     ['a party of "06" in a query', ReservationSlotsQuery, { date: '2025-06-14', people: '06' }, null],
     ['a party of "2.5" in a query', ReservationSlotsQuery, { date: '2025-06-14', people: '2.5' }, '人数は1〜6名で選んでください。'],
     ['two dates in a query', ReservationSlotsQuery, { date: ['2025-06-14', '2025-06-15'], people: '2' }, '日付を正しく指定してください。'],
@@ -99,7 +109,7 @@ describe('the sentences of the shop', () => {
     }
   });
 
-  it("reads calendar dates as the Japan-day rules do", () => {
+  it('reads calendar dates as the Japan-day rules do', () => {
     const date = payloadReader(Type.String({ format: 'date' }));
     for (const value of ['2024-02-29', '2025-02-29', '2000-02-29', '1900-02-29', '2025-04-31', '2025-12-31', '2025-1-01', '0000-01-01']) {
       assert.equal(date(value).ok, isDay(value), value);
@@ -148,13 +158,17 @@ describe('texts', () => {
     ['a line separator', { title: 'a\u2028b' }, { title: 'a\u2028b' }],
     ['decomposed kana, composed', { title: 'か\u3099' }, { title: 'が' }],
     ['decomposed accents, composed before the length is counted', { title: 'e\u0301'.repeat(5) }, { title: 'é'.repeat(5) }],
-    ['texts inside lists and keys', { title: 'ok', tags: ['か\u3099'], extra: { 'か\u3099': 'e\u0301' } }, { title: 'ok', tags: ['が'], extra: { 'が': 'é' } }],
+    [
+      'texts inside lists and keys',
+      { title: 'ok', tags: ['か\u3099'], extra: { 'か\u3099': 'e\u0301' } },
+      { title: 'ok', tags: ['が'], extra: { が: 'é' } },
+    ],
   ];
   for (const [label, value, expected] of kept) {
     it(`keeps ${label}`, () => assert.deepEqual(read(value), { ok: true, value: expected }));
   }
 
-  it('checks every text field of the shop\'s schemas', () => {
+  it("checks every text field of the shop's schemas", () => {
     const reservation = { date: '2025-06-14', time: '20:00', people: 2 };
     assert.deepEqual(payloadReader(ReservationPayload)({ ...reservation, note: 'カウンター\u202e' }), {
       ok: false,
@@ -167,13 +181,18 @@ describe('texts', () => {
   });
 });
 
-describe('the owner\'s reason and the member\'s push topics', () => {
+describe("the owner's reason and the member's push topics", () => {
   const status = payloadReader(actionContract.reservationStatus.payload);
   const topics = payloadReader(actionContract.pushPreferences.payload);
   const cases: [string, (value: unknown) => unknown, unknown, string | null][] = [
     ['a decline with a reason', status, { id: 'r1', status: 'cancelled', reason: '満席のため' }, null],
     ['a reason of 200 characters', status, { id: 'r1', status: 'cancelled', reason: 'あ'.repeat(200) }, null],
-    ['a reason of 201 characters', status, { id: 'r1', status: 'cancelled', reason: 'あ'.repeat(201) }, '理由は200文字以内で入力してください。'],
+    [
+      'a reason of 201 characters',
+      status,
+      { id: 'r1', status: 'cancelled', reason: 'あ'.repeat(201) },
+      '理由は200文字以内で入力してください。',
+    ],
     ['some topics turned off', topics, { topics: { notices: false, stamps: true } }, null],
     ['no topics at all', topics, { topics: {} }, null],
     ['an unknown topic', topics, { topics: { notices: false, birthday: false } }, PUSH_TOPICS_TEXT],

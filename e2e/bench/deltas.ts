@@ -16,7 +16,9 @@ try {
   const file = join(dir, 'store.sqlite');
   const shop = seedLargeShopFile(file, { staff: 1, customers: 1 }, LARGE_SHOP);
   const figures = await measureDeltas(file, shop);
-  console.log('\nafter one write, the json-patch answer (226) beside the whole document (raw / brotli 5), goals ≤ 10 KiB to the staff phone, ≤ 2 KiB to the member:');
+  console.log(
+    '\nafter one write, the json-patch answer (226) beside the whole document (raw / brotli 5), goals ≤ 10 KiB to the staff phone, ≤ 2 KiB to the member:',
+  );
   for (const figure of figures) {
     const goal = GOALS[figure.view];
     const whole = `whole ${kib(figure.whole.raw)} raw, ${kib(figure.whole.br)} br`;

@@ -43,7 +43,14 @@ async function timedRequest(kind: Kind, url: string, init: RequestInit): Promise
 }
 
 /** A phone polling as the app does: every 4 seconds, sending the tag of the document it holds (and A-IM with `deltas`). */
-async function phone(kind: Kind, server: BenchServer, token: string, deltas: boolean, window: { start: number; end: number }, outcomes: Outcome[]) {
+async function phone(
+  kind: Kind,
+  server: BenchServer,
+  token: string,
+  deltas: boolean,
+  window: { start: number; end: number },
+  outcomes: Outcome[],
+) {
   await sleep(Math.random() * POLL_MS);
   let etag: string | null = null;
   while (performance.now() < window.end) {
@@ -105,7 +112,11 @@ function report(round: (typeof ROUNDS)[number], outcomes: Outcome[], cpuSeconds:
 const { LARGE_SHOP, seedLargeShopFile } = await loadLargeShop();
 const dir = mkdtempSync(join(tmpdir(), 'lumidora-bench-load-'));
 try {
-  const shop = seedLargeShopFile(join(dir, 'store.sqlite'), { staff: Math.max(...ROUNDS.map((round) => round.owners)), customers: CUSTOMER_PHONES }, LARGE_SHOP);
+  const shop = seedLargeShopFile(
+    join(dir, 'store.sqlite'),
+    { staff: Math.max(...ROUNDS.map((round) => round.owners)), customers: CUSTOMER_PHONES },
+    LARGE_SHOP,
+  );
   const server = await startBenchServer(dir, '');
   try {
     console.log(

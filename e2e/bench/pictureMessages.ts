@@ -27,15 +27,19 @@ interface Answer {
 function fetchState(baseUrl: string, token: string, encoding: 'gzip' | 'identity'): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const started = performance.now();
-    const call = request(`${baseUrl}/api/state`, { headers: { authorization: `Bearer ${token}`, 'accept-encoding': encoding } }, (response) => {
-      let sent = 0;
-      response.on('data', (chunk: Buffer) => (sent += chunk.length));
-      response.on('end', () => {
-        if (response.statusCode !== 200) return reject(new Error(`GET state answered ${response.statusCode}`));
-        resolve({ ms: performance.now() - started, sent });
-      });
-      response.on('error', reject);
-    });
+    const call = request(
+      `${baseUrl}/api/state`,
+      { headers: { authorization: `Bearer ${token}`, 'accept-encoding': encoding } },
+      (response) => {
+        let sent = 0;
+        response.on('data', (chunk: Buffer) => (sent += chunk.length));
+        response.on('end', () => {
+          if (response.statusCode !== 200) return reject(new Error(`GET state answered ${response.statusCode}`));
+          resolve({ ms: performance.now() - started, sent });
+        });
+        response.on('error', reject);
+      },
+    );
     call.on('error', reject);
     call.end();
   });
@@ -69,9 +73,13 @@ try {
   const plain = await measured();
   const preview = await addPictureMessages(file, dir, PICTURES, RECENT);
   const pictures = await measured();
-  console.log(`\nstaff document with ${PICTURES} picture messages among its recent ${RECENT} (previews of ${kib(preview)} on average), median of ${runs}:`);
+  console.log(
+    `\nstaff document with ${PICTURES} picture messages among its recent ${RECENT} (previews of ${kib(preview)} on average), median of ${runs}:`,
+  );
   const line = (label: string, figures: typeof plain) =>
-    console.log(`  ${label.padEnd(16)} ${kib(figures.raw)} raw, ${kib(figures.gzip)} gzip, GET ${ms(figures.median)} (p95 ${ms(figures.p95)})`);
+    console.log(
+      `  ${label.padEnd(16)} ${kib(figures.raw)} raw, ${kib(figures.gzip)} gzip, GET ${ms(figures.median)} (p95 ${ms(figures.p95)})`,
+    );
   line('without pictures', plain);
   line('with pictures', pictures);
   console.log(

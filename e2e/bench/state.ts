@@ -86,7 +86,9 @@ try {
 
   const builds = await measureStaffBuilds(file, shop, runs);
   const stringify = median(builds.stringify);
-  console.log(`\nchanged staff document (${kib(builds.bytes)}), median of ${runs}, beside JSON.stringify of the same document: ${ms(stringify)}`);
+  console.log(
+    `\nchanged staff document (${kib(builds.bytes)}), median of ${runs}, beside JSON.stringify of the same document: ${ms(stringify)}`,
+  );
   console.log('  ready after one write, parts that read other tables kept:');
   printTimings(builds.changed, stringify);
   console.log(`  every part anew (a process start): ${ms(median(builds.cold))} = ${ratio(median(builds.cold), stringify)} (goal ≤ 3×)`);
@@ -109,9 +111,7 @@ try {
         body: JSON.stringify({ action: 'stamp', memberId }),
       }).then((answer) => answer.arrayBuffer());
     await pollFigures('staff', 'after a visit stamp', server.baseUrl, shop.staffTokens[0], (run) => act(shop.memberIds[300 + run]));
-    await pollFigures('customer', 'after a message to them', server.baseUrl, shop.customerTokens[0], () =>
-      writer.send(shop.memberIds[0]),
-    );
+    await pollFigures('customer', 'after a message to them', server.baseUrl, shop.customerTokens[0], () => writer.send(shop.memberIds[0]));
   } finally {
     writer.close();
     await server.stop();

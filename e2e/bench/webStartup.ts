@@ -57,7 +57,10 @@ async function timeToSignIn(browser: Browser, baseUrl: string): Promise<number> 
 
 const app = bundle(appDist);
 const baseline = bundle(baselineDist);
-for (const [label, part] of [['web bundle', 'all'], ['loaded by the sign-in page', 'first']] as const) {
+for (const [label, part] of [
+  ['web bundle', 'all'],
+  ['loaded by the sign-in page', 'first'],
+] as const) {
   const [mine, theirs] = [app[part], baseline[part]];
   console.log(
     `${label}: ${kib(mine.raw)} raw, ${kib(mine.gzip)} gzip in ${mine.files} file(s); ` +

@@ -39,7 +39,12 @@ test('every page that slides in over the staff area is a named dialog from its f
         if (role !== 'dialog' && role !== 'alertdialog') void report(element.getAttribute('aria-label') ?? element.outerHTML.slice(0, 80));
       }
     };
-    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['role', 'aria-modal'] });
+    new MutationObserver(check).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['role', 'aria-modal'],
+    });
   });
   await signInSide('staff', visit);
   for (const screen of appScreens.filter((candidate) => candidate.side === 'staff')) await reachScreen(screen, visit);

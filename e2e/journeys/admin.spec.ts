@@ -2,7 +2,11 @@ import { expect, test } from '../support/fixtures';
 import { bookNextSlot, memberSession, staffSignIn } from '../support/owner';
 import { apiCall } from '../support/sessions';
 
-test('the owner finds a member by part of the name and stamps today’s visit, which the history records', async ({ page, browser, store }) => {
+test('the owner finds a member by part of the name and stamps today’s visit, which the history records', async ({
+  page,
+  browser,
+  store,
+}) => {
   const member = await memberSession(browser, store.baseUrl, 'ひなたぼっこ');
   await staffSignIn(page, store.baseUrl);
 

@@ -6,7 +6,10 @@ import { apiCall, staffAction, staffToken } from '../support/sessions';
 /** A member signed in on a page of their own; the demo shop's release prompt, when it comes, is answered "あとで". */
 async function memberSession(...args: Parameters<typeof signedInMember>) {
   const member = await signedInMember(...args);
-  await member.page.getByRole('button', { name: 'あとで', exact: true }).click({ timeout: 5_000 }).catch(() => {});
+  await member.page
+    .getByRole('button', { name: 'あとで', exact: true })
+    .click({ timeout: 5_000 })
+    .catch(() => {});
   return member;
 }
 
@@ -45,7 +48,11 @@ test('a member posts a topic and comments on it, and likes and comments on a blo
   await member.context.close();
 });
 
-test('a member reports a topic; the owner sees the report and hides the post; a block hides an author from the blocker only', async ({ page, browser, store }) => {
+test('a member reports a topic; the owner sees the report and hides the post; a block hides an author from the blocker only', async ({
+  page,
+  browser,
+  store,
+}) => {
   test.slow();
   const author = await memberSession(browser, store.baseUrl, 'ゆうた');
   await openShortcut(author.page, '会員掲示板', '会員のひろば');
@@ -67,7 +74,9 @@ test('a member reports a topic; the owner sees the report and hides the post; a 
   expect(alert?.title).toBe('会員掲示板の投稿が通報されました');
   await staffSignIn(page, store.baseUrl);
   await expect(page.getByText('会員掲示板の投稿が通報されました').first()).toBeVisible();
-  expect((await staffAction(store.baseUrl, staff, 'moderateContent', { kind: 'topic', id: alert?.postId ?? '', commentId: null })).status).toBe(200);
+  expect(
+    (await staffAction(store.baseUrl, staff, 'moderateContent', { kind: 'topic', id: alert?.postId ?? '', commentId: null })).status,
+  ).toBe(200);
   await expect(reported).toHaveCount(0, { timeout: 10_000 });
 
   const onlooker = await memberSession(browser, store.baseUrl, 'みなみ');

@@ -20,7 +20,12 @@ const test = base.extend<object, { store: StoreServer }>({
       });
       await store.start();
       const token = await staffToken(store.baseUrl);
-      const hours = await staffAction(store.baseUrl, token, 'callSettings', { start: '00:00', end: '24:00', enabled: true, days: [0, 1, 2, 3, 4, 5, 6] });
+      const hours = await staffAction(store.baseUrl, token, 'callSettings', {
+        start: '00:00',
+        end: '24:00',
+        enabled: true,
+        days: [0, 1, 2, 3, 4, 5, 6],
+      });
       if (hours.status !== 200) throw new Error(`call hours refused: ${String(hours.body.error)}`);
       await use(store);
       await store.stop();
@@ -55,7 +60,10 @@ async function callsOf(baseUrl: string, token: string): Promise<CallRecord[]> {
 /** A member signed in on a page of their own; the demo shop's release prompt, when it comes, is answered "あとで". */
 async function callingMember(browser: Browser, baseUrl: string, name: string) {
   const member = await memberSession(browser, baseUrl, name, { permissions: ['microphone'] });
-  await member.page.getByRole('button', { name: 'あとで', exact: true }).click({ timeout: 5_000 }).catch(() => {});
+  await member.page
+    .getByRole('button', { name: 'あとで', exact: true })
+    .click({ timeout: 5_000 })
+    .catch(() => {});
   return member;
 }
 
@@ -105,13 +113,16 @@ async function notedCallEnds(page: Page): Promise<ExitRequest[]> {
 /** What the call screen says, line by line. */
 async function callScreenLines(page: Page): Promise<string[]> {
   const text = await page.getByTestId('call-screen').innerText();
-  return text.split('\n').map((line) => line.trim()).filter((line) => line !== '');
+  return text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
 }
 
 // Japanese throughout; an engine's code may only follow in full-width brackets.
 const JAPANESE_LINE = /^[^A-Za-z]*(（[A-Za-z0-9_]+）)?$/;
 
-test('the member\'s second phone closes once the first answers the owner\'s call, and never asks for voice', async ({ browser, store }) => {
+test("the member's second phone closes once the first answers the owner's call, and never asks for voice", async ({ browser, store }) => {
   test.slow();
   const ownerToken = await staffToken(store.baseUrl);
   const first = await callingMember(browser, store.baseUrl, 'ふたば');

@@ -22,14 +22,19 @@ async function callsOf(baseUrl: string, token: string): Promise<CallRecord[]> {
 }
 
 async function outbox(baseUrl: string): Promise<{ role: string; data: Record<string, string> }[]> {
-  const answer = (await (await fetch(`${baseUrl}/dev/push-outbox`)).json()) as { messages: { role: string; data: Record<string, string> }[] };
+  const answer = (await (await fetch(`${baseUrl}/dev/push-outbox`)).json()) as {
+    messages: { role: string; data: Record<string, string> }[];
+  };
   return answer.messages;
 }
 
 /** A member signed in on a page of their own; the demo shop's release prompt, when it comes, is answered "あとで". */
 async function callingMember(browser: Browser, baseUrl: string, name: string) {
   const member = await memberSession(browser, baseUrl, name, { permissions: ['microphone'] });
-  await member.page.getByRole('button', { name: 'あとで', exact: true }).click({ timeout: 5_000 }).catch(() => {});
+  await member.page
+    .getByRole('button', { name: 'あとで', exact: true })
+    .click({ timeout: 5_000 })
+    .catch(() => {});
   return member;
 }
 
@@ -44,7 +49,11 @@ async function expectLaidOut(page: Page): Promise<void> {
   expect((await axeFindings(page)).failing).toEqual([]);
 }
 
-test('a member calls the owner, whose area rings and answers; ending on one side ends the other; the history lists the call with its length', async ({ page, browser, callStore: store }) => {
+test('a member calls the owner, whose area rings and answers; ending on one side ends the other; the history lists the call with its length', async ({
+  page,
+  browser,
+  callStore: store,
+}) => {
   test.slow();
   const member = await callingMember(browser, store.baseUrl, 'みさき');
   await staffSignIn(page, store.baseUrl);
@@ -95,7 +104,9 @@ test('a call nobody answers tells the member so and is listed as missed', async 
   await expect(member.page.getByText('応答がありませんでした')).toBeVisible({ timeout: (RING_TIMEOUT_SECONDS + 10) * 1000 });
   await expect(member.page.getByRole('button', { name: '閉じる' })).toBeVisible();
   // The owner's phones are told to stop ringing.
-  expect(await outbox(store.baseUrl)).toContainEqual(expect.objectContaining({ role: 'admin', data: expect.objectContaining({ kind: 'call_end', refId: call.id }) }));
+  expect(await outbox(store.baseUrl)).toContainEqual(
+    expect.objectContaining({ role: 'admin', data: expect.objectContaining({ kind: 'call_end', refId: call.id }) }),
+  );
   await member.page.getByRole('button', { name: '閉じる' }).click();
   await expect(member.page.getByRole('button', { name: 'ママに通話' })).toBeVisible();
 
@@ -106,7 +117,11 @@ test('a call nobody answers tells the member so and is listed as missed', async 
   await member.context.close();
 });
 
-test('the owner calls a member again from the history; the member\'s app rings by itself and the member declines', async ({ page, browser, callStore: store }) => {
+test("the owner calls a member again from the history; the member's app rings by itself and the member declines", async ({
+  page,
+  browser,
+  callStore: store,
+}) => {
   test.slow();
   const member = await callingMember(browser, store.baseUrl, 'さやか');
   await member.page.getByRole('button', { name: 'ママに通話' }).click();

@@ -121,11 +121,13 @@ async function signInCustomer(baseUrl: string, name: string): Promise<string> {
     body: JSON.stringify({ provider: 'google', subject: `document-check-${name}`, name }),
   });
   const { idToken } = (await issued.json()) as { idToken: string };
-  const { token } = (await (await fetch(`${baseUrl}/api/auth/google`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ idToken }),
-  })).json()) as { token: string };
+  const { token } = (await (
+    await fetch(`${baseUrl}/api/auth/google`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ idToken }),
+    })
+  ).json()) as { token: string };
   return token;
 }
 

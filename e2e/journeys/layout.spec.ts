@@ -13,7 +13,10 @@ const longName = (width: number) => `とても長い表示名を持つ常連の�
 
 for (const width of widths) {
   for (const side of sides) {
-    test(`every ${side} screen fits ${width} px: no sideways scrolling, no cut text, pictures drawn with their fit`, async ({ page, store }, testInfo) => {
+    test(`every ${side} screen fits ${width} px: no sideways scrolling, no cut text, pictures drawn with their fit`, async ({
+      page,
+      store,
+    }, testInfo) => {
       test.slow();
       await page.setViewportSize({ width, height: width === 320 ? 568 : 844 });
       const visit = { page, baseUrl: store.baseUrl, memberName: longName(width) };

@@ -21,10 +21,17 @@ test('the blog and the board of a shop with many entries open at their newest en
   }
   const member = await signedInMember(browser, store.baseUrl, 'みさき');
   for (let topic = 1; topic <= BOARD_TOPICS; topic += 1) {
-    await apiCall(store.baseUrl, member.token, 'action', { action: 'topic', title: `長い話題 ${topic}`, body: `好きな曲の話、その${topic}。` });
+    await apiCall(store.baseUrl, member.token, 'action', {
+      action: 'topic',
+      title: `長い話題 ${topic}`,
+      body: `好きな曲の話、その${topic}。`,
+    });
   }
   const { page } = member;
-  await page.getByRole('button', { name: 'あとで', exact: true }).click({ timeout: 5_000 }).catch(() => {});
+  await page
+    .getByRole('button', { name: 'あとで', exact: true })
+    .click({ timeout: 5_000 })
+    .catch(() => {});
 
   await openFromHome(page, 'ブログ');
   await expect(page.getByText(`長い日記 ${BLOG_ENTRIES}`, { exact: true })).toBeVisible({ timeout: DRAWN_WITHIN_MS });

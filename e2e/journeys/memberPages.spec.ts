@@ -3,7 +3,10 @@ import { expect, test } from '../support/fixtures';
 import { signInWithLine } from '../support/sessions';
 
 // A one-pixel PNG: the server stores every picture as a 600 × 600 square.
-const onePixelPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+const onePixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 async function openMyPage(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'マイページ', exact: true }).click();
@@ -18,7 +21,12 @@ async function openMyPageRow(page: Page, label: string): Promise<void> {
 
 async function memberNumber(page: Page): Promise<string> {
   await openMyPage(page);
-  return (await page.getByText(/^LD-\d+$/).first().textContent()) ?? '';
+  return (
+    (await page
+      .getByText(/^LD-\d+$/)
+      .first()
+      .textContent()) ?? ''
+  );
 }
 
 test('a member changes handle and picture and sees them on my page', async ({ page }) => {

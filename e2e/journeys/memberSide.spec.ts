@@ -7,15 +7,15 @@ import { apiCall } from '../support/sessions';
 /** A member signed in on a page of their own; the demo shop's release prompt, when it comes, is answered "あとで". */
 async function memberSession(...args: Parameters<typeof signedInMember>) {
   const member = await signedInMember(...args);
-  await member.page.getByRole('button', { name: 'あとで', exact: true }).click({ timeout: 5_000 }).catch(() => {});
+  await member.page
+    .getByRole('button', { name: 'あとで', exact: true })
+    .click({ timeout: 5_000 })
+    .catch(() => {});
   return member;
 }
 
 // An 8 × 8 PNG: small enough to write here, real enough for the server to decode and re-encode.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR4nGP4z8CAFWEXHbQSACj/P8Fu7N9hAAAAAElFTkSuQmCC',
-  'base64',
-);
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR4nGP4z8CAFWEXHbQSACj/P8Fu7N9hAAAAAElFTkSuQmCC', 'base64');
 
 const homeShown = (page: Page) => expect(page.getByText('ルミドラを楽しむ')).toBeVisible();
 const titleShown = (page: Page, title: string) => expect(page.getByRole('heading', { name: title, exact: true }).first()).toBeVisible();
@@ -109,7 +109,10 @@ test('the chat opens on its newest message, and a new one arrives in view', asyn
   const member = await memberSession(browser, store.baseUrl, 'ながばなし');
   // Ten tall messages fill more than a screen, within the member's sending budget.
   for (let index = 1; index <= 10; index += 1) {
-    await apiCall(store.baseUrl, member.token, 'action', { action: 'message', body: `メッセージ ${index} 番目\n${'今夜もよろしくお願いします。\n'.repeat(4)}` });
+    await apiCall(store.baseUrl, member.token, 'action', {
+      action: 'message',
+      body: `メッセージ ${index} 番目\n${'今夜もよろしくお願いします。\n'.repeat(4)}`,
+    });
   }
   const { page } = member;
   await openShortcut(page, 'メッセージ');
@@ -121,7 +124,10 @@ test('the chat opens on its newest message, and a new one arrives in view', asyn
   await member.context.close();
 });
 
-test('a topic with a picture tells its author it waits for the owner, and stays on their board marked 確認待ち', async ({ browser, store }) => {
+test('a topic with a picture tells its author it waits for the owner, and stays on their board marked 確認待ち', async ({
+  browser,
+  store,
+}) => {
   const member = await memberSession(browser, store.baseUrl, 'しゃしん');
   const { page } = member;
   await openShortcut(page, '会員掲示板');

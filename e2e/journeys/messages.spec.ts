@@ -6,15 +6,15 @@ import { apiCall, apiRequest, staffToken } from '../support/sessions';
 /** A member signed in on a page of their own; the demo shop's release prompt, when it comes, is answered "あとで". */
 async function memberSession(...args: Parameters<typeof signedInMember>) {
   const member = await signedInMember(...args);
-  await member.page.getByRole('button', { name: 'あとで', exact: true }).click({ timeout: 5_000 }).catch(() => {});
+  await member.page
+    .getByRole('button', { name: 'あとで', exact: true })
+    .click({ timeout: 5_000 })
+    .catch(() => {});
   return member;
 }
 
 // An 8 × 8 PNG: small enough to write here, real enough for the server to decode and re-encode.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR4nGP4z8CAFWEXHbQSACj/P8Fu7N9hAAAAAElFTkSuQmCC',
-  'base64',
-);
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR4nGP4z8CAFWEXHbQSACj/P8Fu7N9hAAAAAElFTkSuQmCC', 'base64');
 
 async function attachPicture(page: Page, button: string, name: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -30,7 +30,11 @@ async function openConversation(page: Page, memberName: string): Promise<void> {
   await expect(page.getByTestId('conversation-panel')).toBeVisible();
 }
 
-test('a member sends a text and a picture, the owner answers with a picture, and each sees the other\'s', async ({ page, browser, store }) => {
+test("a member sends a text and a picture, the owner answers with a picture, and each sees the other's", async ({
+  page,
+  browser,
+  store,
+}) => {
   test.slow();
   const member = await memberSession(browser, store.baseUrl, 'ゆうな');
   await member.page.getByRole('button', { name: 'メッセージ', exact: true }).click();
@@ -62,10 +66,13 @@ test('a member sends a text and a picture, the owner answers with a picture, and
   await member.context.close();
 });
 
-test('a member\'s picture is served to them and to the owner, and to another member as a missing file', async ({ browser, store }) => {
+test("a member's picture is served to them and to the owner, and to another member as a missing file", async ({ browser, store }) => {
   const owner = await memberSession(browser, store.baseUrl, 'あやの');
   const other = await memberSession(browser, store.baseUrl, 'かずき');
-  await apiCall(store.baseUrl, owner.token, 'action', { action: 'message', media: { type: 'image/png', name: 'a.png', data: PNG.toString('base64') } });
+  await apiCall(store.baseUrl, owner.token, 'action', {
+    action: 'message',
+    media: { type: 'image/png', name: 'a.png', data: PNG.toString('base64') },
+  });
   const state = await apiCall(store.baseUrl, owner.token, 'state');
   const [message] = state.messages as { id: string }[];
   const fetchAs = (token: string, id: string) =>
@@ -78,7 +85,10 @@ test('a member\'s picture is served to them and to the owner, and to another mem
   const missing = await fetchAs(other.token, '00000000-0000-0000-0000-000000000000');
   expect([theirs.status, await theirs.json()]).toEqual([missing.status, await missing.json()]);
   expect(missing.status).toBe(404);
-  const refused = await apiRequest(store.baseUrl, other.token, 'action', { action: 'message', media: { type: 'image/png', name: 'x.png', data: Buffer.from('#!/bin/sh').toString('base64') } });
+  const refused = await apiRequest(store.baseUrl, other.token, 'action', {
+    action: 'message',
+    media: { type: 'image/png', name: 'x.png', data: Buffer.from('#!/bin/sh').toString('base64') },
+  });
   expect([refused.status, refused.body.error]).toEqual([400, 'JPG・PNG・WebPの画像かMP4の動画を選んでください。']);
   await owner.context.close();
   await other.context.close();
@@ -116,7 +126,7 @@ test('the owner hides a reported comment from its alert, and the alert is gone',
   await reporter.context.close();
 });
 
-test('a member\'s topic with a picture waits for the owner, who publishes it from its alert', async ({ page, browser, store }) => {
+test("a member's topic with a picture waits for the owner, who publishes it from its alert", async ({ page, browser, store }) => {
   const author = await memberSession(browser, store.baseUrl, 'りな');
   const posted = await apiCall(store.baseUrl, author.token, 'action', {
     action: 'topic',
@@ -124,10 +134,13 @@ test('a member\'s topic with a picture waits for the owner, who publishes it fro
     body: '昨日の一枚です',
     attachments: [{ name: 'night.png', type: 'image/png', data: PNG.toString('base64'), bytes: PNG.length }],
   });
-  const shownTo = async (token: string) => ((await apiCall(store.baseUrl, token, 'state')).topics as { id: string }[]).map((topic) => topic.id);
+  const shownTo = async (token: string) =>
+    ((await apiCall(store.baseUrl, token, 'state')).topics as { id: string }[]).map((topic) => topic.id);
   // Its author alone sees it meanwhile, marked as waiting.
   const awaiting = async () =>
-    ((await apiCall(store.baseUrl, author.token, 'state')).topics as { id: string; awaitingReview?: boolean }[]).find((topic) => topic.id === posted.id)?.awaitingReview;
+    ((await apiCall(store.baseUrl, author.token, 'state')).topics as { id: string; awaitingReview?: boolean }[]).find(
+      (topic) => topic.id === posted.id,
+    )?.awaitingReview;
   expect(await awaiting()).toBe(true);
 
   await staffSignIn(page, store.baseUrl);

@@ -4,11 +4,18 @@ import { memberSession as signedInMember, staffSignIn } from '../support/owner';
 /** A member signed in on a page of their own; the demo shop's release prompt, when it comes, is answered "あとで". */
 async function memberSession(...args: Parameters<typeof signedInMember>) {
   const member = await signedInMember(...args);
-  await member.page.getByRole('button', { name: 'あとで', exact: true }).click({ timeout: 5_000 }).catch(() => {});
+  await member.page
+    .getByRole('button', { name: 'あとで', exact: true })
+    .click({ timeout: 5_000 })
+    .catch(() => {});
   return member;
 }
 
-test('a member reads the notices, opens a bookable campaign and books it; the owner sees the reservation as the event\'s', async ({ page, browser, store }) => {
+test("a member reads the notices, opens a bookable campaign and books it; the owner sees the reservation as the event's", async ({
+  page,
+  browser,
+  store,
+}) => {
   test.slow();
   const member = await memberSession(browser, store.baseUrl, 'はるか');
   await member.page.getByRole('tab', { name: 'お知らせ', exact: true }).click();
@@ -39,7 +46,10 @@ test('a member reads the notices, opens a bookable campaign and books it; the ow
 
   await staffSignIn(page, store.baseUrl);
   await page.getByRole('tab', { name: '予約' }).click();
-  await page.getByTestId(/^reservation-date-/).first().waitFor();
+  await page
+    .getByTestId(/^reservation-date-/)
+    .first()
+    .waitFor();
   const dates = page.getByTestId(/^reservation-date-/);
   for (let index = 0; index < (await dates.count()); index += 1) {
     await dates.nth(index).click();

@@ -8,7 +8,10 @@ import { memberIdNamed } from '../support/stamps';
 /** A member signed in on a page of their own; the demo shop's release prompt, when it comes, is answered "あとで". */
 async function memberSession(...args: Parameters<typeof signedInMember>) {
   const member = await signedInMember(...args);
-  await member.page.getByRole('button', { name: 'あとで', exact: true }).click({ timeout: 5_000 }).catch(() => {});
+  await member.page
+    .getByRole('button', { name: 'あとで', exact: true })
+    .click({ timeout: 5_000 })
+    .catch(() => {});
   return member;
 }
 
@@ -26,11 +29,20 @@ async function openMembersTab(page: Page): Promise<void> {
   await expect(page.getByText('会員を選んで、来店スタンプ')).toBeVisible();
 }
 
-test('a report alert names the author and the reporter by name and member number, shows the reported text, and no internal id', async ({ page, browser, store }) => {
+test('a report alert names the author and the reporter by name and member number, shows the reported text, and no internal id', async ({
+  page,
+  browser,
+  store,
+}) => {
   const author = await memberSession(browser, store.baseUrl, '佐藤 さくら');
   const reporter = await memberSession(browser, store.baseUrl, '田中 はな');
   const staff = await staffToken(store.baseUrl);
-  const posted = await apiCall(store.baseUrl, author.token, 'action', { action: 'topic', title: '今夜の一曲', body: '昭和の名曲を歌いたい人、集まれ！', attachments: [] });
+  const posted = await apiCall(store.baseUrl, author.token, 'action', {
+    action: 'topic',
+    title: '今夜の一曲',
+    body: '昭和の名曲を歌いたい人、集まれ！',
+    attachments: [],
+  });
   await apiCall(store.baseUrl, reporter.token, 'action', {
     action: 'moderation',
     operation: 'report',
@@ -73,7 +85,11 @@ test('tapping a member shows the stamp button on the first screen of a phone', a
   await member.context.close();
 });
 
-test('the owner finds a member in the inbox and reads the conversation further back than the document holds', async ({ page, browser, store }) => {
+test('the owner finds a member in the inbox and reads the conversation further back than the document holds', async ({
+  page,
+  browser,
+  store,
+}) => {
   test.slow();
   const member = await memberSession(browser, store.baseUrl, 'かおり');
   const filler = await memberSession(browser, store.baseUrl, 'にぎやか');
@@ -81,7 +97,8 @@ test('the owner finds a member in the inbox and reads the conversation further b
   await apiCall(store.baseUrl, member.token, 'action', { action: 'message', body: 'ずっと前のひと言です' });
   // The staff document carries the newest 500 messages of all members; these push the member's one out of it.
   const fillerId = await memberIdNamed(store.baseUrl, staff, 'にぎやか');
-  for (let sent = 0; sent < 510; sent += 1) await staffAction(store.baseUrl, staff, 'memberReply', { memberId: fillerId, body: `お知らせ ${sent}` });
+  for (let sent = 0; sent < 510; sent += 1)
+    await staffAction(store.baseUrl, staff, 'memberReply', { memberId: fillerId, body: `お知らせ ${sent}` });
   await apiCall(store.baseUrl, member.token, 'action', { action: 'message', body: '今夜行きます' });
 
   await staffSignIn(page, store.baseUrl);

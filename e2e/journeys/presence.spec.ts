@@ -25,7 +25,11 @@ async function sendToBackground(page: Page): Promise<void> {
   });
 }
 
-test('the owner sees only the member near the shop, who leaves the list once the app goes to the background', async ({ page, browser, store }) => {
+test('the owner sees only the member near the shop, who leaves the list once the app goes to the background', async ({
+  page,
+  browser,
+  store,
+}) => {
   // The member's first share, the owner's switch and the list's 20-second reloads meet here.
   test.slow();
   const near = await memberSession(browser, store.baseUrl, 'ちかくのみさき', sharingLocation(northOfDoor(40)));

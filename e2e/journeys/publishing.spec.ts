@@ -5,11 +5,18 @@ import { memberSession as signedInMember, staffSignIn } from '../support/owner';
 /** A member signed in on a page of their own; the demo shop's release prompt, when it comes, is answered "あとで". */
 async function memberSession(...args: Parameters<typeof signedInMember>) {
   const member = await signedInMember(...args);
-  await member.page.getByRole('button', { name: 'あとで', exact: true }).click({ timeout: 5_000 }).catch(() => {});
+  await member.page
+    .getByRole('button', { name: 'あとで', exact: true })
+    .click({ timeout: 5_000 })
+    .catch(() => {});
   return member;
 }
 
-test('the owner makes a campaign with a generated A4 flyer, saves the PDF and publishes; a member sees the flyer as its cover', async ({ page, browser, store }) => {
+test('the owner makes a campaign with a generated A4 flyer, saves the PDF and publishes; a member sees the flyer as its cover', async ({
+  page,
+  browser,
+  store,
+}) => {
   test.slow();
   await staffSignIn(page, store.baseUrl);
   await page.getByRole('tab', { name: '投稿・配信' }).click();
@@ -60,7 +67,9 @@ test('the owner broadcasts a notice; members see it under "お知らせ"', async
   await page.getByRole('button', { name: '内容を確認する' }).click();
   await expect(page.getByText('送る文章を入力してください。')).toBeVisible();
   await page.getByRole('button', { name: '本日の営業' }).click();
-  await expect(page.getByRole('textbox', { name: 'お知らせの文章' })).toHaveValue('今夜も19時から営業しています。お仕事帰りに、ぜひお立ち寄りください。');
+  await expect(page.getByRole('textbox', { name: 'お知らせの文章' })).toHaveValue(
+    '今夜も19時から営業しています。お仕事帰りに、ぜひお立ち寄りください。',
+  );
   await page.getByRole('button', { name: '内容を確認する' }).click();
   await expect(page.getByText('全会員に送りますか？')).toBeVisible();
   await page.getByRole('button', { name: '全会員に送る' }).click();
@@ -68,6 +77,8 @@ test('the owner broadcasts a notice; members see it under "お知らせ"', async
   await page.getByRole('button', { name: '投稿・配信へ戻る' }).click();
 
   await member.page.getByRole('tab', { name: 'お知らせ', exact: true }).click();
-  await expect(member.page.getByText('今夜も19時から営業しています。お仕事帰りに、ぜひお立ち寄りください。').first()).toBeVisible({ timeout: 10_000 });
+  await expect(member.page.getByText('今夜も19時から営業しています。お仕事帰りに、ぜひお立ち寄りください。').first()).toBeVisible({
+    timeout: 10_000,
+  });
   await member.context.close();
 });

@@ -91,18 +91,28 @@ test('a booking request rings the owner, and her decline reaches the member with
 
   const memberId = await memberIdOf(store, member.token);
   const answer = (await outbox(store)).find((message) => message.role === 'customer' && message.data.refId === booking.id);
-  expect(answer).toMatchObject({ memberId, data: { kind: 'reservation', role: 'customer' }, notification: { title: 'ご予約をお受けできませんでした' } });
+  expect(answer).toMatchObject({
+    memberId,
+    data: { kind: 'reservation', role: 'customer' },
+    notification: { title: 'ご予約をお受けできませんでした' },
+  });
   expect(answer?.notification?.body).toMatch(/\n理由：あいにく貸切のため$/);
   await member.context.close();
 });
 
-test('a member who turns お知らせ off in the notification settings gets no notice push, and another member still does', async ({ browser, store }) => {
+test('a member who turns お知らせ off in the notification settings gets no notice push, and another member still does', async ({
+  browser,
+  store,
+}) => {
   const quiet = await memberSession(browser, store.baseUrl, 'しずか');
   const other = await memberSession(browser, store.baseUrl, 'にぎやか');
   for (const token of [quiet.token, other.token]) await registerPhone(store, token);
 
   const page = quiet.page;
-  await page.getByRole('button', { name: 'あとで', exact: true }).click({ timeout: 5_000 }).catch(() => {});
+  await page
+    .getByRole('button', { name: 'あとで', exact: true })
+    .click({ timeout: 5_000 })
+    .catch(() => {});
   await page.getByRole('tab', { name: 'マイページ', exact: true }).click();
   await page.getByRole('button', { name: '設定', exact: true }).click();
   await page.getByRole('button', { name: '通知設定', exact: true }).click();
@@ -113,7 +123,9 @@ test('a member who turns お知らせ off in the notification settings gets no n
   await expect(notices).toBeChecked();
   await notices.click();
   await expect(notices).not.toBeChecked();
-  await expect.poll(async () => ((await apiCall(store.baseUrl, quiet.token, 'state')).pushPreferences as { notices: boolean }).notices).toBe(false);
+  await expect
+    .poll(async () => ((await apiCall(store.baseUrl, quiet.token, 'state')).pushPreferences as { notices: boolean }).notices)
+    .toBe(false);
 
   const posted = await staffAction(store.baseUrl, await staffToken(store.baseUrl), 'notice', {
     title: '今夜のおしらせ',
@@ -122,17 +134,22 @@ test('a member who turns お知らせ off in the notification settings gets no n
   });
   expect(posted.status).toBe(200);
   const [quietId, otherId] = [await memberIdOf(store, quiet.token), await memberIdOf(store, other.token)];
-  const noticePushes = (await outbox(store)).filter((message) => message.data.kind === 'notice' && message.notification?.title === '今夜のおしらせ');
+  const noticePushes = (await outbox(store)).filter(
+    (message) => message.data.kind === 'notice' && message.notification?.title === '今夜のおしらせ',
+  );
   expect(noticePushes.map((message) => message.memberId)).toContain(otherId);
   expect(noticePushes.map((message) => message.memberId)).not.toContain(quietId);
   await quiet.context.close();
   await other.context.close();
 });
 
-test('the owner\'s call screen plays the ringtone while a member\'s call rings and stops it on answer', async ({ page, browser, store }) => {
+test("the owner's call screen plays the ringtone while a member's call rings and stops it on answer", async ({ page, browser, store }) => {
   test.slow();
   const member = await memberSession(browser, store.baseUrl, 'りんね', { permissions: ['microphone'] });
-  await member.page.getByRole('button', { name: 'あとで', exact: true }).click({ timeout: 5_000 }).catch(() => {});
+  await member.page
+    .getByRole('button', { name: 'あとで', exact: true })
+    .click({ timeout: 5_000 })
+    .catch(() => {});
   await staffSignIn(page, store.baseUrl);
 
   await member.page.getByRole('button', { name: 'ママに通話' }).click();

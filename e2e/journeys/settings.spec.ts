@@ -45,7 +45,10 @@ async function ownerOnStoreTab(browser: Browser): Promise<Page> {
 
 /** The member's app may offer the demo shop's release first; the journeys here answer "あとで". */
 async function declineUpdate(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'あとで', exact: true }).click({ timeout: 5_000 }).catch(() => {});
+  await page
+    .getByRole('button', { name: 'あとで', exact: true })
+    .click({ timeout: 5_000 })
+    .catch(() => {});
 }
 
 async function pickFile(page: Page, button: string, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
@@ -54,7 +57,9 @@ async function pickFile(page: Page, button: string, file: { name: string; mimeTy
   await (await chooser).setFiles(file);
 }
 
-test('the owner changes the business hours, a wrong end time is refused with its field named, and the member’s calendar follows', async ({ browser }) => {
+test('the owner changes the business hours, a wrong end time is refused with its field named, and the member’s calendar follows', async ({
+  browser,
+}) => {
   const owner = await ownerOnStoreTab(browser);
   await owner.getByLabel('営業開始（例：19:00）').fill('18:00');
   await owner.getByLabel('営業終了（例：24:00 / 02:00）').fill('30:00');

@@ -2,7 +2,11 @@ import { expect, test } from '../support/fixtures';
 import { bookNextSlot, memberSession, staffSignIn } from '../support/owner';
 import { celebrationText, nextStateDrawn, openStampScreen, watchForText } from '../support/stamps';
 
-test('the owner stamps a member, who sees it celebrated once; the owner approves a booking the member then sees confirmed', async ({ page, browser, store }) => {
+test('the owner stamps a member, who sees it celebrated once; the owner approves a booking the member then sees confirmed', async ({
+  page,
+  browser,
+  store,
+}) => {
   // Two polls meet here: the shell's four seconds and the journal's sixteen.
   test.slow();
   const member = await memberSession(browser, store.baseUrl, 'まいこ');

@@ -33,7 +33,12 @@ export const test = base.extend<object, { store: StoreServer; callStore: StoreSe
       });
       await store.start();
       const token = await staffToken(store.baseUrl);
-      const hours = await staffAction(store.baseUrl, token, 'callSettings', { start: '00:00', end: '24:00', enabled: true, days: [0, 1, 2, 3, 4, 5, 6] });
+      const hours = await staffAction(store.baseUrl, token, 'callSettings', {
+        start: '00:00',
+        end: '24:00',
+        enabled: true,
+        days: [0, 1, 2, 3, 4, 5, 6],
+      });
       if (hours.status !== 200) throw new Error(`call hours refused: ${String(hours.body.error)}`);
       await use(store);
       await store.stop();

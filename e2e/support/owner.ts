@@ -41,7 +41,9 @@ export async function bookNextSlot(baseUrl: string, token: string): Promise<{ id
  */
 export async function staffSignIn(page: Page, baseUrl: string): Promise<void> {
   const session = await staffSession(baseUrl);
-  await page.route('**/api/login', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(session) }));
+  await page.route('**/api/login', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(session) }),
+  );
   await page.goto('/');
   await page.getByText('店舗スタッフはこちら').click();
   await page.getByRole('textbox', { name: 'パスワード' }).fill(demoStaff.password);

@@ -40,8 +40,10 @@ export function layoutFaults(page: Page, mayShorten: readonly string[] = []): Pr
       if (style.visibility === 'hidden' || style.display === 'none') continue;
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
-      if (element.scrollWidth > element.clientWidth + 1 && style.overflowX !== 'visible') faults.push(`text cut sideways: ${describe(element)}`);
-      if (style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth + 1) faults.push(`text ellipsised: ${describe(element)}`);
+      if (element.scrollWidth > element.clientWidth + 1 && style.overflowX !== 'visible')
+        faults.push(`text cut sideways: ${describe(element)}`);
+      if (style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth + 1)
+        faults.push(`text ellipsised: ${describe(element)}`);
       if (box.right > window.innerWidth + 1 || box.left < -1) faults.push(`text outside the window: ${describe(element)}`);
     }
     return [...new Set(faults)];
@@ -81,7 +83,9 @@ export function pictureFaults(page: Page): Promise<string[]> {
       }
       const isInsideBox = picture.width <= box.width + 1.5 && picture.height <= box.height + 1.5;
       if (!isInsideBox) {
-        faults.push(`${name} laid out ${Math.round(picture.width)}×${Math.round(picture.height)} in a box of ${Math.round(box.width)}×${Math.round(box.height)}`);
+        faults.push(
+          `${name} laid out ${Math.round(picture.width)}×${Math.round(picture.height)} in a box of ${Math.round(box.width)}×${Math.round(box.height)}`,
+        );
       }
     }
     return faults;

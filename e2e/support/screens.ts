@@ -158,12 +158,24 @@ export const appScreens: readonly AppScreen[] = [
   { name: 'notices', side: 'customer', reach: async ({ page }) => openCustomerTab(page, 'お知らせ', 'お知らせ') },
   { name: 'menu', side: 'customer', reach: async ({ page }) => openCustomerTab(page, 'メニュー', '料金・メニュー') },
   { name: 'access', side: 'customer', reach: async ({ page }) => openHomeShortcut(page, 'アクセス') },
-  { name: 'profile-editor', side: 'customer', reach: async ({ page }) => openMyPageRow(page, 'プロフィール設定', 'あなたらしいアイコンを。') },
+  {
+    name: 'profile-editor',
+    side: 'customer',
+    reach: async ({ page }) => openMyPageRow(page, 'プロフィール設定', 'あなたらしいアイコンを。'),
+  },
   { name: 'benefits', side: 'customer', reach: async ({ page }) => openMyPageRow(page, '会員特典を見る', '60分無料') },
   { name: 'customer-settings', side: 'customer', reach: async ({ page }) => openMyPageRow(page, '設定', 'いつもの会員ページへ') },
   { name: 'contact', side: 'customer', reach: async ({ page }) => openSettingsLink(page, ['お問い合わせ'], 'ご不明なことがありましたら') },
-  { name: 'legal', side: 'customer', reach: async ({ page }) => openSettingsLink(page, ['お問い合わせ', '利用規約'], 'LUMI-DORA  /  ご利用について') },
-  { name: 'app-update', side: 'customer', reach: async ({ page }) => openSettingsLink(page, ['アプリの更新'], '起動時に最新版を自動チェック') },
+  {
+    name: 'legal',
+    side: 'customer',
+    reach: async ({ page }) => openSettingsLink(page, ['お問い合わせ', '利用規約'], 'LUMI-DORA  /  ご利用について'),
+  },
+  {
+    name: 'app-update',
+    side: 'customer',
+    reach: async ({ page }) => openSettingsLink(page, ['アプリの更新'], '起動時に最新版を自動チェック'),
+  },
   { name: 'campaigns', side: 'customer', reach: async ({ page }) => openHomeShortcut(page, 'キャンペーン') },
   { name: 'board', side: 'customer', reach: async ({ page }) => openHomeShortcut(page, '会員掲示板') },
   { name: 'blog', side: 'customer', reach: async ({ page }) => openHomeShortcut(page, 'ブログ') },
@@ -193,7 +205,10 @@ export const appScreens: readonly AppScreen[] = [
     side: 'staff',
     reach: async ({ page }) => {
       await openAdminTab(page, '会員');
-      await page.getByRole('button', { name: / さん$/ }).first().click();
+      await page
+        .getByRole('button', { name: / さん$/ })
+        .first()
+        .click();
       await expect(page.getByRole('button', { name: /今日のスタンプを押す$|^今日は付与済みです$/ })).toBeVisible();
     },
   },
@@ -202,7 +217,10 @@ export const appScreens: readonly AppScreen[] = [
     side: 'staff',
     reach: async ({ page }) => {
       await openAdminTab(page, '会員');
-      await page.getByRole('button', { name: / さん$/ }).first().click();
+      await page
+        .getByRole('button', { name: / さん$/ })
+        .first()
+        .click();
       await page.getByRole('button', { name: 'この会員にメッセージ' }).click();
       await expect(page.getByRole('button', { name: '送信する' })).toBeVisible();
     },
@@ -220,12 +238,32 @@ export const appScreens: readonly AppScreen[] = [
     },
   },
   { name: 'admin-publishing', side: 'staff', reach: async ({ page }) => openAdminTab(page, '投稿・配信') },
-  { name: 'admin-broadcast', side: 'staff', reach: async ({ page }) => openPublishingPage(page, '文章を書いて送る', '今夜のひと言を、みなさんへ。') },
-  { name: 'admin-event-editor', side: 'staff', reach: async ({ page }) => openPublishingPage(page, '企画を作る', 'お客様に届く内容を、ここで整えましょう。') },
-  { name: 'admin-content', side: 'staff', reach: async ({ page }) => openPublishingPage(page, '公開した日記を見る', '公開済みの内容を整える。') },
+  {
+    name: 'admin-broadcast',
+    side: 'staff',
+    reach: async ({ page }) => openPublishingPage(page, '文章を書いて送る', '今夜のひと言を、みなさんへ。'),
+  },
+  {
+    name: 'admin-event-editor',
+    side: 'staff',
+    reach: async ({ page }) => openPublishingPage(page, '企画を作る', 'お客様に届く内容を、ここで整えましょう。'),
+  },
+  {
+    name: 'admin-content',
+    side: 'staff',
+    reach: async ({ page }) => openPublishingPage(page, '公開した日記を見る', '公開済みの内容を整える。'),
+  },
   { name: 'admin-shop', side: 'staff', reach: async ({ page }) => openAdminTab(page, 'お店') },
-  { name: 'admin-upkeep-dialog', side: 'staff', reach: async ({ page }) => openAdminButton(page, 'お店', '維持期間を変更', '会員Lvの維持期間') },
-  { name: 'admin-images', side: 'staff', reach: async ({ page }) => openAdminButton(page, 'お店', '画像管理・推奨サイズ', '表示する画像を変更') },
+  {
+    name: 'admin-upkeep-dialog',
+    side: 'staff',
+    reach: async ({ page }) => openAdminButton(page, 'お店', '維持期間を変更', '会員Lvの維持期間'),
+  },
+  {
+    name: 'admin-images',
+    side: 'staff',
+    reach: async ({ page }) => openAdminButton(page, 'お店', '画像管理・推奨サイズ', '表示する画像を変更'),
+  },
   { name: 'admin-call-history', side: 'staff', reach: async ({ page }) => openAdminButton(page, 'お店', '不在着信・通話履歴', '通話履歴') },
   {
     name: 'admin-history',

@@ -23,8 +23,9 @@ function record(value: unknown): Record<string, unknown> {
 /** The Android app of google-services.json registered for the package. */
 export function androidIdentity(googleServices: unknown, packageName: string): FirebaseAppIdentity | null {
   const json = record(googleServices);
-  const client = (Array.isArray(json.client) ? json.client : []).map(record).find((entry) =>
-    record(record(entry.client_info).android_client_info).package_name === packageName);
+  const client = (Array.isArray(json.client) ? json.client : [])
+    .map(record)
+    .find((entry) => record(record(entry.client_info).android_client_info).package_name === packageName);
   const appId = record(client?.client_info).mobilesdk_app_id;
   const projectId = record(json.project_info).project_id;
   return typeof appId === 'string' && typeof projectId === 'string' ? { appId, projectId } : null;

@@ -2,7 +2,15 @@
 // icon and the shop's colour in the manifest, and iOS delivers remote pushes only with the push entitlement.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { AndroidConfig, withAndroidColors, withAndroidManifest, withDangerousMod, withEntitlementsPlist, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  withAndroidColors,
+  withAndroidManifest,
+  withDangerousMod,
+  withEntitlementsPlist,
+  withInfoPlist,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
 interface PushNotificationOptions {
   /** Android channel of every notification the app shows ("lumi_messages"). */
@@ -33,9 +41,21 @@ type MetaData = { $: Record<string, string> };
 /** The messaging library's own manifest fills channel and colour from firebase.json; `tools:replace` lets these win. */
 function messagingMetaData(channelId: string): MetaData[] {
   return [
-    { $: { 'android:name': 'com.google.firebase.messaging.default_notification_channel_id', 'android:value': channelId, 'tools:replace': 'android:value' } },
+    {
+      $: {
+        'android:name': 'com.google.firebase.messaging.default_notification_channel_id',
+        'android:value': channelId,
+        'tools:replace': 'android:value',
+      },
+    },
     { $: { 'android:name': 'com.google.firebase.messaging.default_notification_icon', 'android:resource': `@drawable/${smallIconName}` } },
-    { $: { 'android:name': 'com.google.firebase.messaging.default_notification_color', 'android:resource': `@color/${colorName}`, 'tools:replace': 'android:resource' } },
+    {
+      $: {
+        'android:name': 'com.google.firebase.messaging.default_notification_color',
+        'android:resource': `@color/${colorName}`,
+        'tools:replace': 'android:resource',
+      },
+    },
   ];
 }
 

@@ -37,27 +37,38 @@ const permissions = (doc) => doc.manifest['uses-permission'] ?? [];
 const application = (doc) => doc.manifest.application[0];
 const mainActivity = (doc) => application(doc).activity.find((activity) => activity.$['android:name'] === '.MainActivity');
 
-const grants = (name) => manifestRow(`uses-permission ${name}`, (doc) =>
-  permissions(doc).some((item) => item.$['android:name'] === name && item.$['tools:node'] !== 'remove'));
-const removes = (name) => manifestRow(`uses-permission ${name} removed`, (doc) =>
-  permissions(doc).some((item) => item.$['android:name'] === name && item.$['tools:node'] === 'remove'));
-const metaData = (name, attribute, value) => manifestRow(`meta-data ${name} ${attribute}=${value}`, (doc) =>
-  (application(doc)['meta-data'] ?? []).some((item) => item.$['android:name'] === name && item.$[attribute] === value));
+const grants = (name) =>
+  manifestRow(`uses-permission ${name}`, (doc) =>
+    permissions(doc).some((item) => item.$['android:name'] === name && item.$['tools:node'] !== 'remove'),
+  );
+const removes = (name) =>
+  manifestRow(`uses-permission ${name} removed`, (doc) =>
+    permissions(doc).some((item) => item.$['android:name'] === name && item.$['tools:node'] === 'remove'),
+  );
+const metaData = (name, attribute, value) =>
+  manifestRow(`meta-data ${name} ${attribute}=${value}`, (doc) =>
+    (application(doc)['meta-data'] ?? []).some((item) => item.$['android:name'] === name && item.$[attribute] === value),
+  );
 
 const urlSchemes = (plist) => (plist.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []);
-const includes = (file, key, item) => plistRow(file, `${key} includes ${item}`, (plist) =>
-  Array.isArray(plist[key]) && plist[key].includes(item));
-const equals = (file, key, value) => plistRow(file, `${key} = ${JSON.stringify(value)}`, (plist) =>
-  JSON.stringify(plist[key]) === JSON.stringify(value));
+const includes = (file, key, item) =>
+  plistRow(file, `${key} includes ${item}`, (plist) => Array.isArray(plist[key]) && plist[key].includes(item));
+const equals = (file, key, value) =>
+  plistRow(file, `${key} = ${JSON.stringify(value)}`, (plist) => JSON.stringify(plist[key]) === JSON.stringify(value));
 const absent = (file, key) => plistRow(file, `no ${key}`, (plist) => !(key in plist));
-const usageText = (key) => plistRow(files.infoPlist, `${key} in Japanese`, (plist) =>
-  typeof plist[key] === 'string' && japanese.test(plist[key]) && !plist[key].includes('$(PRODUCT_NAME)'));
+const usageText = (key) =>
+  plistRow(
+    files.infoPlist,
+    `${key} in Japanese`,
+    (plist) => typeof plist[key] === 'string' && japanese.test(plist[key]) && !plist[key].includes('$(PRODUCT_NAME)'),
+  );
 const contains = (file, text) => textRow(file, `has ${text}`, (source) => source.includes(text));
 
 export const expectations = [
   // Firebase messaging from the shop's files
   jsonRow(files.googleServices, 'copied from the shop', (json) =>
-    json.client.some((client) => client.client_info.android_client_info.package_name === app.android.package)),
+    json.client.some((client) => client.client_info.android_client_info.package_name === app.android.package),
+  ),
   contains(files.rootGradle, "classpath 'com.google.gms:google-services"),
   contains(files.appGradle, "apply plugin: 'com.google.gms.google-services'"),
   contains(files.xcodeProject, 'GoogleService-Info.plist in Resources'),
@@ -76,7 +87,8 @@ export const expectations = [
 
   // LINE with the ID-token nonce passed through
   plistRow(files.infoPlist, 'CFBundleURLTypes has line3rdp.$(PRODUCT_BUNDLE_IDENTIFIER)', (plist) =>
-    urlSchemes(plist).includes('line3rdp.$(PRODUCT_BUNDLE_IDENTIFIER)')),
+    urlSchemes(plist).includes('line3rdp.$(PRODUCT_BUNDLE_IDENTIFIER)'),
+  ),
   includes(files.infoPlist, 'LSApplicationQueriesSchemes', 'lineauth2'),
   contains(files.appDelegate, 'LineLogin.application(app, open: url, options: options)'),
   contains(files.lineKotlin, '.apply { args.getString("idTokenNonce")?.let { nonce(it) } }'),
@@ -84,7 +96,8 @@ export const expectations = [
 
   // Google and Apple sign-in
   plistRow(files.infoPlist, `CFBundleURLTypes has ${sampleShop.googleIosUrlScheme}`, (plist) =>
-    urlSchemes(plist).includes(sampleShop.googleIosUrlScheme)),
+    urlSchemes(plist).includes(sampleShop.googleIosUrlScheme),
+  ),
   equals(files.entitlements, 'com.apple.developer.applesignin', ['Default']),
 
   // Microphone, location while in use, pictures: Japanese texts, nothing more than asked
@@ -103,29 +116,42 @@ export const expectations = [
   usageText('NSCameraUsageDescription'),
   absent(files.infoPlist, 'NSFaceIDUsageDescription'),
   plistRow(files.infoPlist, 'no library default usage text', (plist) =>
-    Object.entries(plist).every(([key, value]) => !key.endsWith('UsageDescription') || !String(value).startsWith('Allow '))),
+    Object.entries(plist).every(([key, value]) => !key.endsWith('UsageDescription') || !String(value).startsWith('Allow ')),
+  ),
   equals(files.infoPlist, 'CFBundleDevelopmentRegion', 'ja'),
 
   // Call keeping and the full-screen incoming call on Android, VoIP on iOS
   manifestRow('service io.wazo.callkeep.VoiceConnectionService bound by telecom', (doc) =>
-    (application(doc).service ?? []).some((service) =>
-      service.$['android:name'] === 'io.wazo.callkeep.VoiceConnectionService' &&
-      service.$['android:permission'] === 'android.permission.BIND_TELECOM_CONNECTION_SERVICE' &&
-      service.$['android:foregroundServiceType'] === 'microphone' &&
-      service['intent-filter']?.[0]?.action?.[0]?.$['android:name'] === 'android.telecom.ConnectionService')),
+    (application(doc).service ?? []).some(
+      (service) =>
+        service.$['android:name'] === 'io.wazo.callkeep.VoiceConnectionService' &&
+        service.$['android:permission'] === 'android.permission.BIND_TELECOM_CONNECTION_SERVICE' &&
+        service.$['android:foregroundServiceType'] === 'microphone' &&
+        service['intent-filter']?.[0]?.action?.[0]?.$['android:name'] === 'android.telecom.ConnectionService',
+    ),
+  ),
   grants('android.permission.MANAGE_OWN_CALLS'),
   grants('android.permission.FOREGROUND_SERVICE_MICROPHONE'),
   grants('android.permission.USE_FULL_SCREEN_INTENT'),
-  manifestRow('MainActivity never shows over the lock screen', (doc) =>
-    !('android:showWhenLocked' in mainActivity(doc).$) && !('android:turnScreenOn' in mainActivity(doc).$)),
+  manifestRow(
+    'MainActivity never shows over the lock screen',
+    (doc) => !('android:showWhenLocked' in mainActivity(doc).$) && !('android:turnScreenOn' in mainActivity(doc).$),
+  ),
   // The native call host: its messaging service in place of the library's, and the rights of its call screen
   manifestRow('service jp.lumidora.nativecalls.CallMessagingService receives Cloud Messaging', (doc) =>
-    (application(doc).service ?? []).some((service) =>
-      service.$['android:name'] === 'jp.lumidora.nativecalls.CallMessagingService' &&
-      service['intent-filter']?.[0]?.action?.[0]?.$['android:name'] === 'com.google.firebase.MESSAGING_EVENT')),
-  manifestRow('the library\'s own messaging service removed', (doc) =>
-    (application(doc).service ?? []).some((service) =>
-      service.$['android:name'] === 'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService' && service.$['tools:node'] === 'remove')),
+    (application(doc).service ?? []).some(
+      (service) =>
+        service.$['android:name'] === 'jp.lumidora.nativecalls.CallMessagingService' &&
+        service['intent-filter']?.[0]?.action?.[0]?.$['android:name'] === 'com.google.firebase.MESSAGING_EVENT',
+    ),
+  ),
+  manifestRow("the library's own messaging service removed", (doc) =>
+    (application(doc).service ?? []).some(
+      (service) =>
+        service.$['android:name'] === 'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService' &&
+        service.$['tools:node'] === 'remove',
+    ),
+  ),
   grants('android.permission.VIBRATE'),
   includes(files.infoPlist, 'UIBackgroundModes', 'voip'),
   includes(files.infoPlist, 'UIBackgroundModes', 'audio'),
@@ -133,7 +159,8 @@ export const expectations = [
 
   // The app's scheme for notification links
   manifestRow(`MainActivity opens ${app.scheme}:// links`, (doc) =>
-    mainActivity(doc)['intent-filter'].some((filter) => (filter.data ?? []).some((data) => data.$['android:scheme'] === app.scheme))),
+    mainActivity(doc)['intent-filter'].some((filter) => (filter.data ?? []).some((data) => data.$['android:scheme'] === app.scheme)),
+  ),
   plistRow(files.infoPlist, `CFBundleURLTypes has ${app.scheme}`, (plist) => urlSchemes(plist).includes(app.scheme)),
 
   // Release settings from app.json

@@ -19,7 +19,10 @@ const googleServicesJson = {
   project_info: { project_number: '123456789012', project_id: 'lumidora-check', storage_bucket: 'lumidora-check.appspot.com' },
   client: [
     {
-      client_info: { mobilesdk_app_id: '1:123456789012:android:0000000000000000', android_client_info: { package_name: sampleShop.androidPackage } },
+      client_info: {
+        mobilesdk_app_id: '1:123456789012:android:0000000000000000',
+        android_client_info: { package_name: sampleShop.androidPackage },
+      },
       oauth_client: [],
       api_key: [{ current_key: 'check-only-sample-key' }],
       services: { appinvite_service: { other_platform_oauth_client: [] } },
@@ -43,8 +46,18 @@ const googleServiceInfoPlist = `<?xml version="1.0" encoding="UTF-8"?>
 
 /** The app's Firebase options asset as the shop fills it from the two files above. */
 export const sampleFirebaseOptions = {
-  android: { apiKey: 'check-only-sample-key', appId: '1:123456789012:android:0000000000000000', messagingSenderId: '123456789012', projectId: 'lumidora-check' },
-  ios: { apiKey: 'check-only-sample-key', appId: '1:123456789012:ios:0000000000000000', messagingSenderId: '123456789012', projectId: 'lumidora-check' },
+  android: {
+    apiKey: 'check-only-sample-key',
+    appId: '1:123456789012:android:0000000000000000',
+    messagingSenderId: '123456789012',
+    projectId: 'lumidora-check',
+  },
+  ios: {
+    apiKey: 'check-only-sample-key',
+    appId: '1:123456789012:ios:0000000000000000',
+    messagingSenderId: '123456789012',
+    projectId: 'lumidora-check',
+  },
 };
 
 /** Folders of the app that a store build is not made from. */

@@ -97,7 +97,10 @@ function trustedProxies(env: Env): TrustedProxies {
   const raw = text(env, 'TRUST_PROXY');
   if (raw === undefined) return false;
   if (/^\d+$/.test(raw)) return positiveInteger(env, 'TRUST_PROXY', 0, MAX_PROXY_HOPS);
-  const entries = raw.split(',').map((entry) => entry.trim()).filter((entry) => entry !== '');
+  const entries = raw
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
   const wrong = entries.find((entry) => !isProxyAddress(entry));
   if (wrong !== undefined || entries.length === 0) {
     throw new Error(`TRUST_PROXY must be a number of proxy hops or the proxies' addresses, got "${wrong ?? raw}"`);

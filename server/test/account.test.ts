@@ -14,7 +14,9 @@ import { closeShop, temporaryDataDir } from './suiteShop.ts';
 
 /** A plain PNG of the given size, in Base64. */
 export async function pngBase64(width: number, height: number): Promise<string> {
-  const png = await sharp({ create: { width, height, channels: 3, background: '#c8a060' } }).png().toBuffer();
+  const png = await sharp({ create: { width, height, channels: 3, background: '#c8a060' } })
+    .png()
+    .toBuffer();
   return png.toString('base64');
 }
 
@@ -23,21 +25,43 @@ function seedActivity(ctx: AppContext, memberId: string, otherTopicId: string): 
   const now = ctx.now();
   const run = (sql: string, ...params: unknown[]) => ctx.db.prepare(sql).run(...params);
   run('INSERT INTO topics (id, member_id, title, body, created_at) VALUES (?, ?, ?, ?, ?)', topicId, memberId, '題', '本文', now);
-  run("INSERT INTO comments (id, post_kind, post_id, member_id, body, created_at) VALUES (?, 'topic', ?, ?, 'コメント', ?)",
-    `comment-of-${memberId}`, otherTopicId, memberId, now);
+  run(
+    "INSERT INTO comments (id, post_kind, post_id, member_id, body, created_at) VALUES (?, 'topic', ?, ?, 'コメント', ?)",
+    `comment-of-${memberId}`,
+    otherTopicId,
+    memberId,
+    now,
+  );
   run("INSERT INTO likes (post_kind, post_id, member_id, created_at) VALUES ('topic', ?, ?, ?)", otherTopicId, memberId, now);
-  run(`INSERT INTO reservations (id, member_id, date, time, people, status, created_at, updated_at)
-       VALUES (?, ?, '2025-06-20', '20:00', 2, 'pending', ?, ?)`, `reservation-of-${memberId}`, memberId, now, now);
-  run("INSERT INTO messages (id, member_id, sender, body, created_at) VALUES (?, ?, 'customer', 'こんばんは', ?)",
-    `message-of-${memberId}`, memberId, now);
-  run("INSERT INTO calls (id, member_id, caller_role, status, created_at) VALUES (?, ?, 'customer', 'ended', ?)",
-    `call-of-${memberId}`, memberId, now);
+  run(
+    `INSERT INTO reservations (id, member_id, date, time, people, status, created_at, updated_at)
+       VALUES (?, ?, '2025-06-20', '20:00', 2, 'pending', ?, ?)`,
+    `reservation-of-${memberId}`,
+    memberId,
+    now,
+    now,
+  );
+  run(
+    "INSERT INTO messages (id, member_id, sender, body, created_at) VALUES (?, ?, 'customer', 'こんばんは', ?)",
+    `message-of-${memberId}`,
+    memberId,
+    now,
+  );
+  run(
+    "INSERT INTO calls (id, member_id, caller_role, status, created_at) VALUES (?, ?, 'customer', 'ended', ?)",
+    `call-of-${memberId}`,
+    memberId,
+    now,
+  );
   run("INSERT INTO stamps (member_id, day, created_at) VALUES (?, '2025-06-01', ?)", memberId, now);
   return topicId;
 }
 
 const count = (ctx: AppContext, sql: string, ...params: unknown[]) =>
-  ctx.db.prepare(sql).pluck().get(...params) as number;
+  ctx.db
+    .prepare(sql)
+    .pluck()
+    .get(...params) as number;
 
 describe('account deletion', () => {
   let shop: TestShop;
@@ -70,9 +94,7 @@ describe('account deletion', () => {
     const stayingTopic = seedActivity(shop.ctx, staying.memberId, 'placeholder');
     const leavingTopic = seedActivity(shop.ctx, leaving.memberId, stayingTopic);
     // The staying member's comment on the leaving member's topic goes with that topic.
-    shop.ctx.db
-      .prepare("UPDATE comments SET post_id = ? WHERE member_id = ?")
-      .run(leavingTopic, staying.memberId);
+    shop.ctx.db.prepare('UPDATE comments SET post_id = ? WHERE member_id = ?').run(leavingTopic, staying.memberId);
 
     const response = await remove(leaving.token, { confirmation: 'DELETE' });
     assert.deepEqual(response.json(), { ok: true });
@@ -91,7 +113,10 @@ describe('account deletion', () => {
     const other = await shop.app.inject({ method: 'GET', url: '/api/state', headers: bearer(staying.token) });
     assert.equal(other.statusCode, 200);
     const staffView = (await shop.app.inject({ method: 'GET', url: '/api/state', headers: bearer(staffToken(shop.ctx).token) })).json();
-    assert.deepEqual(staffView.members.map((entry: { id: string }) => entry.id), [staying.memberId]);
+    assert.deepEqual(
+      staffView.members.map((entry: { id: string }) => entry.id),
+      [staying.memberId],
+    );
   });
 
   it('never hands the member number of a deleted member to a new one', async () => {
@@ -110,7 +135,9 @@ function memberNamingColumns(ctx: AppContext): { table: string; column: string }
     const references = ctx.db.prepare(`PRAGMA foreign_key_list(${table})`).all() as { table: string; from: string }[];
     const columns = ctx.db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
     const named = new Set([
-      ...references.filter((reference) => reference.table === 'members' || reference.table === 'sessions').map((reference) => reference.from),
+      ...references
+        .filter((reference) => reference.table === 'members' || reference.table === 'sessions')
+        .map((reference) => reference.from),
       ...columns.map((column) => column.name).filter((name) => /(^|_)member_id$|^author_id$/.test(name)),
     ]);
     return [...named].map((column) => ({ table, column }));
@@ -150,16 +177,50 @@ describe('account deletion, completely', () => {
     const run = (sql: string, ...params: unknown[]) => shop.ctx.db.prepare(sql).run(...params);
     run('INSERT INTO rewards_used (member_id, used_at) VALUES (?, ?)', leaving.memberId, now);
     run("INSERT INTO coupons (member_id, month, used_at) VALUES (?, '2025-06', ?)", leaving.memberId, now);
-    run("INSERT INTO identities (provider, subject, member_id, created_at) VALUES ('google', 'leaving-subject', ?, ?)", leaving.memberId, now);
-    run("INSERT INTO admin_alerts (id, kind, title, author_id, created_at) VALUES ('alert-1', 'report', '通報', ?, ?)", leaving.memberId, now);
-    run('INSERT INTO audit (member_id, member_name, action, created_at) VALUES (?, ?, ?, ?)', leaving.memberId, '退会する会員', '来店スタンプを付与', now);
-    run('INSERT INTO presence (token_hash, latitude, longitude, accuracy, updated_at) VALUES (?, 35.69, 139.70, 20, ?)',
-      hashToken(leaving.token), now);
-    run('INSERT INTO member_blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?), (?, ?, ?)',
-      leaving.memberId, staying.memberId, now, staying.memberId, leaving.memberId, now);
-    run(`INSERT INTO push_bindings (installation_id, role, session_hash, member_id, token, created_at, updated_at)
-         VALUES ('phone-1', 'customer', ?, ?, 'fcm-token', ?, ?)`, hashToken(leaving.token), leaving.memberId, now, now);
-    run("INSERT INTO push_outbox (role, member_id, data, status, created_at) VALUES ('customer', ?, '{}', 'kept', ?)", leaving.memberId, now);
+    run(
+      "INSERT INTO identities (provider, subject, member_id, created_at) VALUES ('google', 'leaving-subject', ?, ?)",
+      leaving.memberId,
+      now,
+    );
+    run(
+      "INSERT INTO admin_alerts (id, kind, title, author_id, created_at) VALUES ('alert-1', 'report', '通報', ?, ?)",
+      leaving.memberId,
+      now,
+    );
+    run(
+      'INSERT INTO audit (member_id, member_name, action, created_at) VALUES (?, ?, ?, ?)',
+      leaving.memberId,
+      '退会する会員',
+      '来店スタンプを付与',
+      now,
+    );
+    run(
+      'INSERT INTO presence (token_hash, latitude, longitude, accuracy, updated_at) VALUES (?, 35.69, 139.70, 20, ?)',
+      hashToken(leaving.token),
+      now,
+    );
+    run(
+      'INSERT INTO member_blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?), (?, ?, ?)',
+      leaving.memberId,
+      staying.memberId,
+      now,
+      staying.memberId,
+      leaving.memberId,
+      now,
+    );
+    run(
+      `INSERT INTO push_bindings (installation_id, role, session_hash, member_id, token, created_at, updated_at)
+         VALUES ('phone-1', 'customer', ?, ?, 'fcm-token', ?, ?)`,
+      hashToken(leaving.token),
+      leaving.memberId,
+      now,
+      now,
+    );
+    run(
+      "INSERT INTO push_outbox (role, member_id, data, status, created_at) VALUES ('customer', ?, '{}', 'kept', ?)",
+      leaving.memberId,
+      now,
+    );
     const picture = await shop.app.inject({
       method: 'POST',
       url: '/api/action',
@@ -184,13 +245,18 @@ describe('account deletion, completely', () => {
     }
     assert.equal(existsSync(pictureFile), false);
     assert.equal(existsSync(join(dataDir, 'media', mediaFile)), false);
-    assert.deepEqual(
-      shop.ctx.db.prepare("SELECT member_id, member_name FROM audit WHERE action = '来店スタンプを付与'").all(),
-      [{ member_id: null, member_name: DELETED_MEMBER_NAME }],
-    );
+    assert.deepEqual(shop.ctx.db.prepare("SELECT member_id, member_name FROM audit WHERE action = '来店スタンプを付与'").all(), [
+      { member_id: null, member_name: DELETED_MEMBER_NAME },
+    ]);
     const tombstone = shop.ctx.db.prepare('SELECT * FROM members WHERE id = ?').get(leaving.memberId) as Record<string, unknown>;
     assert.deepEqual(
-      { handle: tombstone.handle, name: tombstone.name, avatar: tombstone.avatar_url, lastLogin: tombstone.last_login_at, deleted: tombstone.deleted },
+      {
+        handle: tombstone.handle,
+        name: tombstone.name,
+        avatar: tombstone.avatar_url,
+        lastLogin: tombstone.last_login_at,
+        deleted: tombstone.deleted,
+      },
       { handle: null, name: '', avatar: null, lastLogin: null, deleted: 1 },
     );
     assert.equal(count(shop.ctx, 'SELECT COUNT(*) FROM sessions WHERE member_id = ?', staying.memberId), 1);

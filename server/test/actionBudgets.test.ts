@@ -26,7 +26,12 @@ const bursts: [BudgetClass, string, Who, Fields][] = [
   ['call', 'callStart', 'member', () => ({})],
   ['callSignal', 'callHeartbeat', 'member', () => ({})],
   ['presence', 'presenceUpdate', 'member', () => ({ consent: false })],
-  ['pushBinding', 'pushRegister', 'member', (index) => ({ installationId: installation(index), token: `fcm-${index}`, platform: 'android' })],
+  [
+    'pushBinding',
+    'pushRegister',
+    'member',
+    (index) => ({ installationId: installation(index), token: `fcm-${index}`, platform: 'android' }),
+  ],
   ['account', 'profile', 'member', () => ({ handle: 'ねこ', realName: '', address: '', birthDate: '', phone: '' })],
   ['booking', 'cancelReservation', 'member', () => ({})],
   ['flyerJob', 'flyerGenerate', 'staff', () => ({})],
@@ -68,7 +73,8 @@ describe('per-member action budgets', () => {
     const other = customerToken(shop.ctx, 'ふつうの会員');
     assert.equal((await postAction(shop, other.token, 'message', { body: 'こんばんは' })).status, 200);
     const statuses: number[] = [];
-    for (let index = 0; index < 60; index += 1) statuses.push((await postAction(shop, flooding.token, 'message', { body: `連投${index}` })).status);
+    for (let index = 0; index < 60; index += 1)
+      statuses.push((await postAction(shop, flooding.token, 'message', { body: `連投${index}` })).status);
     assert.deepEqual([statuses.filter((status) => status === 200).length, statuses.filter((status) => status === 429).length], [20, 40]);
     const ownerView = (await stateOf(shop, staff)).messages as { memberId: string }[];
     assert.ok(ownerView.some((message) => message.memberId === other.memberId));
@@ -106,10 +112,11 @@ describe('budgets across two server processes on one database', () => {
     await closeShop(apps[1], dataDir);
   });
 
-  it('count one member\'s actions together, whichever process answers', async () => {
+  it("count one member's actions together, whichever process answers", async () => {
     const { token } = customerToken(apps[0].ctx);
     const statuses: number[] = [];
-    for (let index = 0; index < 30; index += 1) statuses.push((await postAction(apps[index % 2], token, 'message', { body: `${index}` })).status);
+    for (let index = 0; index < 30; index += 1)
+      statuses.push((await postAction(apps[index % 2], token, 'message', { body: `${index}` })).status);
     assert.equal(statuses.filter((status) => status === 200).length, 20);
     assert.equal(statuses.at(-1), 429);
   });

@@ -171,7 +171,12 @@ const linkRefusals: LinkRefusal[] = [
   { name: 'an expired challenge', fault: 'expiredChallenge', status: 400, error: CHALLENGE_REFUSED },
   { name: 'an unknown challenge', fault: 'unknownChallenge', status: 400, error: CHALLENGE_REFUSED },
   { name: 'a token the provider check refuses', fault: 'refusedToken', status: 400, error: TOKEN_REFUSED },
-  { name: 'the identity of another member', fault: 'otherMembersIdentity', status: 409, error: 'このアカウントはすでに別の会員に連携されています。' },
+  {
+    name: 'the identity of another member',
+    fault: 'otherMembersIdentity',
+    status: 409,
+    error: 'このアカウントはすでに別の会員に連携されています。',
+  },
 ];
 
 describe('a refused link is not a dead session', () => {
@@ -227,7 +232,13 @@ const tokenCases: TokenCase[] = [
   { name: 'a linking challenge used to sign in', provider: 'line', challenge: 'forLinking', status: 400, error: CHALLENGE_REFUSED },
   { name: 'a wrong nonce', provider: 'line', nonce: 'wrong', status: 400, error: TOKEN_REFUSED },
   { name: 'Apple with the raw, unhashed nonce', provider: 'apple', nonce: 'raw', status: 400, error: TOKEN_REFUSED },
-  { name: 'a wrong audience', provider: 'google', claims: { aud: 'someone-else.apps.googleusercontent.com' }, status: 400, error: TOKEN_REFUSED },
+  {
+    name: 'a wrong audience',
+    provider: 'google',
+    claims: { aud: 'someone-else.apps.googleusercontent.com' },
+    status: 400,
+    error: TOKEN_REFUSED,
+  },
   { name: 'a wrong issuer', provider: 'line', claims: { iss: 'https://accounts.google.com' }, status: 400, error: TOKEN_REFUSED },
   { name: 'an expired token', provider: 'google', expiresIn: -120, status: 400, error: TOKEN_REFUSED },
   { name: 'a token without a subject', provider: 'google', claims: { sub: undefined }, status: 400, error: TOKEN_REFUSED },

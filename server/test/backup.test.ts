@@ -49,9 +49,14 @@ describe('backup and restore', () => {
 
   it('restores a copy taken during writes with every write acknowledged before it started', async () => {
     const memberIds = Array.from({ length: WRITERS }, (_, index) => createMember(ctx, { name: `会員${index}` }));
-    const staff = issueSession(ctx, { role: 'admin', staffId: createStaff(ctx, { username: 'mama', password: 'backup-password', totpSecret: 'JBSWY3DPEHPK3PXPJBSWY3DP' }) });
+    const staff = issueSession(ctx, {
+      role: 'admin',
+      staffId: createStaff(ctx, { username: 'mama', password: 'backup-password', totpSecret: 'JBSWY3DPEHPK3PXPJBSWY3DP' }),
+    });
     // The writers are a load, not a person: the staff budget is raised for them.
-    const app = await buildApp(ctx, { budgets: { staffWork: { ...BUDGETS.staffWork, windows: [{ limit: 1_000_000, windowMs: 60_000 }] } } });
+    const app = await buildApp(ctx, {
+      budgets: { staffWork: { ...BUDGETS.staffWork, windows: [{ limit: 1_000_000, windowMs: 60_000 }] } },
+    });
     const address = await app.listen({ port: 0, host: '127.0.0.1' });
     // Each writer numbers the memos of its own member, so the last acknowledged number is the least a copy may hold.
     const acknowledged = memberIds.map(() => 0);
@@ -70,7 +75,11 @@ describe('backup and restore', () => {
       }
     };
     const writers = memberIds.map((_, index) => writer(index));
-    await pollUntil(() => Math.min(...acknowledged), (least) => least >= 20, { everyMs: 5 });
+    await pollUntil(
+      () => Math.min(...acknowledged),
+      (least) => least >= 20,
+      { everyMs: 5 },
+    );
     const beforeBackup = [...acknowledged];
     const backupFolder = join(folder, 'backups', 'first');
     const backup = await runBackup(ctx.config.dataDir, backupFolder);
@@ -79,7 +88,10 @@ describe('backup and restore', () => {
     await Promise.all(writers);
     await app.close();
     assert.equal(backup.code, 0, backup.output);
-    assert.ok(afterBackup.every((count, index) => count > beforeBackup[index]), 'the server went on writing while the backup ran');
+    assert.ok(
+      afterBackup.every((count, index) => count > beforeBackup[index]),
+      'the server went on writing while the backup ran',
+    );
 
     // Restore as the README says: the copy becomes the data folder of a stopped server.
     const restoredDir = join(folder, 'restored');
@@ -89,7 +101,10 @@ describe('backup and restore', () => {
       assert.equal(restored.pragma('integrity_check', { simple: true }), 'ok');
       memberIds.forEach((memberId, index) => {
         const memo = Number(restored.prepare('SELECT admin_memo FROM members WHERE id = ?').pluck().get(memberId));
-        assert.ok(memo >= beforeBackup[index] && memo <= sent[index], `memo ${memo}, acknowledged ${beforeBackup[index]} before the backup`);
+        assert.ok(
+          memo >= beforeBackup[index] && memo <= sent[index],
+          `memo ${memo}, acknowledged ${beforeBackup[index]} before the backup`,
+        );
       });
       for (const picture of PICTURES) assert.equal(readFileSync(join(restoredDir, 'images', picture), 'utf8'), picture);
     } finally {

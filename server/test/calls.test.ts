@@ -55,7 +55,7 @@ describe('the call record', () => {
 
   const callsOf = async (token: string) => ((await stateOf(shop, token)) as { calls: CallJson[] }).calls;
 
-  it('rings the owner when a member calls, with the call\'s kind, role and id in a data push', async () => {
+  it("rings the owner when a member calls, with the call's kind, role and id in a data push", async () => {
     const { call } = await memberCall();
     assert.equal(call.status, 'ringing');
     assert.equal(call.callerRole, 'customer');
@@ -63,7 +63,7 @@ describe('the call record', () => {
     assert.deepEqual([push.role, push.data.kind, push.data.role, push.data.refId], ['admin', 'call', 'admin', call.id]);
   });
 
-  it('rings the member the owner calls, on the member\'s phones', async () => {
+  it("rings the member the owner calls, on the member's phones", async () => {
     const { member, call } = await ownerCall();
     assert.equal(call.callerRole, 'admin');
     const [push] = (await outboxOf(shop)).messages;
@@ -78,12 +78,34 @@ describe('the call record', () => {
     const owners = await postAction(shop, staff, 'callStart', { memberId: member.memberId });
     assert.equal((owners.body.call as CallJson).id, call.id);
     assert.equal((await outboxOf(shop)).messages.length, pushes);
-    assert.deepEqual((await callsOf(member.token)).map((entry) => entry.id), [call.id]);
+    assert.deepEqual(
+      (await callsOf(member.token)).map((entry) => entry.id),
+      [call.id],
+    );
   });
 
-  const refusedStarts: { name: string; prepare: (member: { memberId: string; token: string }) => void; payload?: Record<string, unknown>; by: 'member' | 'staff'; status: number; error: string }[] = [
-    { name: 'a member outside the call hours', prepare: () => setClock(shop, japanTime('2025-06-13T18:59')), by: 'member', status: 409, error: OUTSIDE_CALL_HOURS_TEXT },
-    { name: 'a member on Sunday', prepare: () => setClock(shop, japanTime('2025-06-15T21:00')), by: 'member', status: 409, error: OUTSIDE_CALL_HOURS_TEXT },
+  const refusedStarts: {
+    name: string;
+    prepare: (member: { memberId: string; token: string }) => void;
+    payload?: Record<string, unknown>;
+    by: 'member' | 'staff';
+    status: number;
+    error: string;
+  }[] = [
+    {
+      name: 'a member outside the call hours',
+      prepare: () => setClock(shop, japanTime('2025-06-13T18:59')),
+      by: 'member',
+      status: 409,
+      error: OUTSIDE_CALL_HOURS_TEXT,
+    },
+    {
+      name: 'a member on Sunday',
+      prepare: () => setClock(shop, japanTime('2025-06-15T21:00')),
+      by: 'member',
+      status: 409,
+      error: OUTSIDE_CALL_HOURS_TEXT,
+    },
     {
       name: 'a suspended member',
       prepare: ({ memberId }) => shop.ctx.db.prepare('UPDATE members SET suspended = 1 WHERE id = ?').run(memberId),
@@ -92,14 +114,22 @@ describe('the call record', () => {
       error: CALL_SUSPENDED_TEXT,
     },
     { name: 'the owner naming no member', prepare: () => {}, by: 'staff', payload: {}, status: 400, error: CALL_MEMBER_TEXT },
-    { name: 'the owner naming an unknown member', prepare: () => {}, by: 'staff', payload: { memberId: 'nobody' }, status: 404, error: MEMBER_NOT_FOUND_TEXT },
+    {
+      name: 'the owner naming an unknown member',
+      prepare: () => {},
+      by: 'staff',
+      payload: { memberId: 'nobody' },
+      status: 404,
+      error: MEMBER_NOT_FOUND_TEXT,
+    },
   ];
   for (const { name, prepare, payload, by, status, error } of refusedStarts) {
     it(`refuses a call from ${name} and rings nothing`, async () => {
       const member = customerToken(shop.ctx);
       prepare(member);
       const before = (await outboxOf(shop)).messages.length;
-      const answer = by === 'member' ? await postAction(shop, member.token, 'callStart') : await postAction(shop, staff, 'callStart', payload);
+      const answer =
+        by === 'member' ? await postAction(shop, member.token, 'callStart') : await postAction(shop, staff, 'callStart', payload);
       assert.deepEqual([answer.status, answer.body.error], [status, error]);
       assert.equal((await outboxOf(shop)).messages.length, before);
       setClock(shop, FRIDAY_NINE_PM_JST);
@@ -148,9 +178,21 @@ describe('the call record', () => {
     assert.deepEqual([record.status, record.endedAt], ['declined', FRIDAY_NINE_PM_JST]);
   });
 
-  const refusedMoves: { name: string; setup: 'ringing' | 'accepted' | 'ended'; action: string; by: 'caller' | 'callee' | 'other callee phone'; error: string }[] = [
+  const refusedMoves: {
+    name: string;
+    setup: 'ringing' | 'accepted' | 'ended';
+    action: string;
+    by: 'caller' | 'callee' | 'other callee phone';
+    error: string;
+  }[] = [
     { name: 'the caller answers their own call', setup: 'ringing', action: 'callAccept', by: 'caller', error: CALLER_ANSWER_TEXT },
-    { name: 'an answered call is answered again on another phone', setup: 'accepted', action: 'callAccept', by: 'other callee phone', error: NOT_RINGING_TEXT },
+    {
+      name: 'an answered call is answered again on another phone',
+      setup: 'accepted',
+      action: 'callAccept',
+      by: 'other callee phone',
+      error: NOT_RINGING_TEXT,
+    },
     { name: 'an ended call is answered', setup: 'ended', action: 'callAccept', by: 'callee', error: NOT_RINGING_TEXT },
     { name: 'a heartbeat arrives for an ended call', setup: 'ended', action: 'callHeartbeat', by: 'caller', error: CALL_OVER_TEXT },
   ];
@@ -167,7 +209,7 @@ describe('the call record', () => {
     });
   }
 
-  it('answers an unknown call id and another member\'s call alike', async () => {
+  it("answers an unknown call id and another member's call alike", async () => {
     const { call } = await memberCall();
     const stranger = customerToken(shop.ctx, '他の会員');
     for (const action of ['callAccept', 'callHeartbeat', 'callEnd', 'callToken']) {
@@ -197,7 +239,10 @@ describe('the call record', () => {
   it('shows a member only their own calls, and the owner every call', async () => {
     const first = await memberCall();
     const second = await memberCall();
-    assert.deepEqual((await callsOf(first.member.token)).map((entry) => entry.id), [first.call.id]);
+    assert.deepEqual(
+      (await callsOf(first.member.token)).map((entry) => entry.id),
+      [first.call.id],
+    );
     const staffIds = (await callsOf(staff)).map((entry) => entry.id);
     assert.ok(staffIds.includes(first.call.id) && staffIds.includes(second.call.id));
     assert.ok(staffIds.indexOf(first.call.id) < staffIds.indexOf(second.call.id), 'oldest first');
@@ -210,7 +255,7 @@ describe('the call record', () => {
   });
 });
 
-describe('voice credentials and the callee\'s phones', () => {
+describe("voice credentials and the callee's phones", () => {
   let shop: TestShop;
   let staff: string;
   let staffId: string;
@@ -225,9 +270,12 @@ describe('voice credentials and the callee\'s phones', () => {
   const callsOf = async (token: string) => ((await stateOf(shop, token)) as { calls: CallJson[] }).calls;
   // The tag a phone computes from its own bearer token (contract/callTags).
   const tagOf = (token: string, callId: string) =>
-    createHash('sha256').update(answerTagSource(callId, hashToken(token))).digest('hex').slice(0, ANSWER_TAG_DIGITS);
+    createHash('sha256')
+      .update(answerTagSource(callId, hashToken(token)))
+      .digest('hex')
+      .slice(0, ANSWER_TAG_DIGITS);
 
-  it('gives each joined phone its own uid on the call\'s channel, the same one on renewal, and none once it ended', async () => {
+  it("gives each joined phone its own uid on the call's channel, the same one on renewal, and none once it ended", async () => {
     const member = customerToken(shop.ctx);
     const call = (await postAction(shop, member.token, 'callStart')).body.call as CallJson;
     const mine = (await credentials(member.token, call.id)).body;
@@ -246,7 +294,7 @@ describe('voice credentials and the callee\'s phones', () => {
     assert.deepEqual((await credentials(staff, call.id)).body, { error: CALL_OVER_TEXT });
   });
 
-  it('lets only the callee\'s phone that answered join, tells each phone whether it answered, and keeps the call when another closes', async () => {
+  it("lets only the callee's phone that answered join, tells each phone whether it answered, and keeps the call when another closes", async () => {
     const member = customerToken(shop.ctx);
     const call = (await postAction(shop, member.token, 'callStart')).body.call as CallJson;
     // The owner signed in on a second phone.
@@ -310,7 +358,7 @@ describe('calls no phone ends', () => {
     assert.notEqual((again.body.call as CallJson).id, call.id, 'a missed call leaves room for a new one');
   });
 
-  it('ends an answered call once one side stopped beating, at that side\'s last sign of life', async () => {
+  it("ends an answered call once one side stopped beating, at that side's last sign of life", async () => {
     const member = customerToken(shop.ctx);
     const call = (await postAction(shop, member.token, 'callStart')).body.call as CallJson;
     await postAction(shop, staff, 'callAccept', { callId: call.id });

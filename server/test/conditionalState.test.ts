@@ -68,7 +68,9 @@ describe('conditional polls of GET state', () => {
     assert.equal((await postAction(shop, bearers.staff, 'stamp', { memberId: memberIds.memberA })).status, 200);
     const statuses = Object.fromEntries(
       await Promise.all(
-        Object.entries(bearers).map(async ([name, token]) => [name, (await poll(token, { 'if-none-match': before[name] })).status] as const),
+        Object.entries(bearers).map(
+          async ([name, token]) => [name, (await poll(token, { 'if-none-match': before[name] })).status] as const,
+        ),
       ),
     );
     assert.deepEqual(statuses, { memberA: 200, memberB: 304, staff: 200 });
@@ -116,7 +118,10 @@ describe('conditional polls of GET state', () => {
         assert.equal(later.status, changes ? 200 : 304, `${from} → ${to}`);
         if (changes) {
           const [before, after] = [document(first), document(later)];
-          assert.notDeepEqual([before.businessStatus, before.businessDate, before.open], [after.businessStatus, after.businessDate, after.open]);
+          assert.notDeepEqual(
+            [before.businessStatus, before.businessDate, before.open],
+            [after.businessStatus, after.businessDate, after.open],
+          );
         }
       }
     });

@@ -53,7 +53,10 @@ describe('the data version', () => {
   it('counts every insert, update and delete of each table a document reads', () => {
     const tables = ctx.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[];
     const counted = Object.keys(readTableVersions(ctx));
-    const triggered = ctx.db.prepare("SELECT tbl_name, sql FROM sqlite_master WHERE type = 'trigger'").all() as { tbl_name: string; sql: string }[];
+    const triggered = ctx.db.prepare("SELECT tbl_name, sql FROM sqlite_master WHERE type = 'trigger'").all() as {
+      tbl_name: string;
+      sql: string;
+    }[];
     for (const table of tables.filter((name) => !UNREAD_TABLES.includes(name))) {
       assert.ok(counted.includes(table), `${table} has no write counter`);
       for (const operation of ['INSERT', 'UPDATE', 'DELETE']) {
@@ -65,17 +68,54 @@ describe('the data version', () => {
 
   // Which views' versions a write advances: the staff view reads everything, a member their own rows and the shared content.
   const writes: [string, (ids: { a: string; b: string }) => void, ('a' | 'b' | 'staff')[]][] = [
-    ["a stamp of member A", ({ a }) => ctx.db.prepare("INSERT INTO stamps (member_id, day, created_at) VALUES (?, '2025-06-13', 0)").run(a), ['a', 'staff']],
-    ["the staff's memo of member B", ({ b }) => ctx.db.prepare("UPDATE members SET admin_memo = 'メモ' WHERE id = ?").run(b), ['b', 'staff']],
-    ["member B's new handle, shown on the board", ({ b }) => ctx.db.prepare("UPDATE members SET handle = 'びー' WHERE id = ?").run(b), ['a', 'b', 'staff']],
-    ["a message to member A", ({ a }) => ctx.db.prepare("INSERT INTO messages (id, member_id, sender, body, created_at) VALUES ('m1', ?, 'mama', 'こんばんは', 0)").run(a), ['a', 'staff']],
-    ["a reservation moved from A to B", ({ a, b }) => {
-      ctx.db.prepare("INSERT INTO reservations (id, member_id, date, time, people, status, created_at, updated_at) VALUES ('r1', ?, '2025-06-20', '20:00', 2, 'pending', 0, 0)").run(a);
-      ctx.db.prepare('UPDATE reservations SET member_id = ? WHERE id = ?').run(b, 'r1');
-    }, ['a', 'b', 'staff']],
-    ["the owner's note", () => ctx.db.prepare(`INSERT INTO settings (key, value) VALUES ('note', '"今夜は満席"')`).run(), ['a', 'b', 'staff']],
-    ["a like on a topic", ({ a }) => ctx.db.prepare("INSERT INTO likes (post_kind, post_id, member_id, created_at) VALUES ('topic', 't1', ?, 0)").run(a), ['a', 'b', 'staff']],
-    ["a line of the operation history", () => ctx.db.prepare("INSERT INTO audit (member_name, action, created_at) VALUES ('', '設定を変更', 0)").run(), ['staff']],
+    [
+      'a stamp of member A',
+      ({ a }) => ctx.db.prepare("INSERT INTO stamps (member_id, day, created_at) VALUES (?, '2025-06-13', 0)").run(a),
+      ['a', 'staff'],
+    ],
+    [
+      "the staff's memo of member B",
+      ({ b }) => ctx.db.prepare("UPDATE members SET admin_memo = 'メモ' WHERE id = ?").run(b),
+      ['b', 'staff'],
+    ],
+    [
+      "member B's new handle, shown on the board",
+      ({ b }) => ctx.db.prepare("UPDATE members SET handle = 'びー' WHERE id = ?").run(b),
+      ['a', 'b', 'staff'],
+    ],
+    [
+      'a message to member A',
+      ({ a }) =>
+        ctx.db.prepare("INSERT INTO messages (id, member_id, sender, body, created_at) VALUES ('m1', ?, 'mama', 'こんばんは', 0)").run(a),
+      ['a', 'staff'],
+    ],
+    [
+      'a reservation moved from A to B',
+      ({ a, b }) => {
+        ctx.db
+          .prepare(
+            "INSERT INTO reservations (id, member_id, date, time, people, status, created_at, updated_at) VALUES ('r1', ?, '2025-06-20', '20:00', 2, 'pending', 0, 0)",
+          )
+          .run(a);
+        ctx.db.prepare('UPDATE reservations SET member_id = ? WHERE id = ?').run(b, 'r1');
+      },
+      ['a', 'b', 'staff'],
+    ],
+    [
+      "the owner's note",
+      () => ctx.db.prepare(`INSERT INTO settings (key, value) VALUES ('note', '"今夜は満席"')`).run(),
+      ['a', 'b', 'staff'],
+    ],
+    [
+      'a like on a topic',
+      ({ a }) => ctx.db.prepare("INSERT INTO likes (post_kind, post_id, member_id, created_at) VALUES ('topic', 't1', ?, 0)").run(a),
+      ['a', 'b', 'staff'],
+    ],
+    [
+      'a line of the operation history',
+      () => ctx.db.prepare("INSERT INTO audit (member_name, action, created_at) VALUES ('', '設定を変更', 0)").run(),
+      ['staff'],
+    ],
     ["a session's last-seen time", () => ctx.db.prepare('UPDATE sessions SET last_seen_at = last_seen_at + 60000').run(), []],
   ];
   for (const [label, write, advanced] of writes) {

@@ -22,7 +22,11 @@ async function shopOnFile(dataDir: string): Promise<TestShop & { dbFile: string 
 async function signIn(shop: TestShop, subject: string, name: string): Promise<string> {
   const issued = await shop.app.inject({ method: 'POST', url: '/dev/id-token', payload: { provider: 'google', subject, name } });
   assert.equal(issued.statusCode, 200, issued.body);
-  const exchange = await shop.app.inject({ method: 'POST', url: '/api/auth/google', payload: { idToken: issued.json().idToken, link: false } });
+  const exchange = await shop.app.inject({
+    method: 'POST',
+    url: '/api/auth/google',
+    payload: { idToken: issued.json().idToken, link: false },
+  });
   assert.equal(exchange.statusCode, 200, exchange.body);
   return String(exchange.json().token);
 }
@@ -71,15 +75,26 @@ describe('a deleted account in the database file', () => {
     const before = fileBytes();
     for (const [field, text] of Object.entries(texts)) assert.ok(before.includes(text), `${field} is in the file before`);
 
-    const deleted = await shop.app.inject({ method: 'POST', url: '/api/account/delete', headers: bearer(token), payload: { confirmation: 'DELETE' } });
+    const deleted = await shop.app.inject({
+      method: 'POST',
+      url: '/api/account/delete',
+      headers: bearer(token),
+      payload: { confirmation: 'DELETE' },
+    });
     assert.equal(deleted.statusCode, 200, deleted.body);
 
     const after = fileBytes();
     for (const [field, text] of Object.entries(texts)) assert.equal(after.includes(text), false, `${field} is still in the file`);
     assert.ok(after.includes('残る会員のメッセージ'), "the other member's message stays");
-    const outbox = shop.ctx.db.prepare('SELECT data, notification FROM push_outbox').all() as { data: string; notification: string | null }[];
+    const outbox = shop.ctx.db.prepare('SELECT data, notification FROM push_outbox').all() as {
+      data: string;
+      notification: string | null;
+    }[];
     assert.ok(outbox.length > 0);
-    assert.equal(outbox.some((row) => `${row.data}${row.notification}`.includes(memberId) || String(row.notification).includes(texts.handle)), false);
+    assert.equal(
+      outbox.some((row) => `${row.data}${row.notification}`.includes(memberId) || String(row.notification).includes(texts.handle)),
+      false,
+    );
   });
 });
 
@@ -95,15 +110,30 @@ describe('signing out right after a sign-in that registered a new member', () =>
 
   const cases: [string, (token: string) => Promise<void>, boolean][] = [
     ['with nothing done (the wrong account at a re-authentication)', async () => {}, false],
-    ['after sending a message', async (token) => {
-      assert.equal((await postAction(shop, token, 'message', { body: 'はじめまして' })).status, 200);
-    }, true],
-    ['after saving a profile', async (token) => {
-      assert.equal((await postAction(shop, token, 'profile', { handle: 'ねこ', realName: '', address: '', birthDate: '', phone: '' })).status, 200);
-    }, true],
-    ['after the re-authentication window', async () => {
-      shop.ctx.now = () => FRIDAY_NINE_PM_JST + REAUTHENTICATION_WINDOW_MS + 1;
-    }, true],
+    [
+      'after sending a message',
+      async (token) => {
+        assert.equal((await postAction(shop, token, 'message', { body: 'はじめまして' })).status, 200);
+      },
+      true,
+    ],
+    [
+      'after saving a profile',
+      async (token) => {
+        assert.equal(
+          (await postAction(shop, token, 'profile', { handle: 'ねこ', realName: '', address: '', birthDate: '', phone: '' })).status,
+          200,
+        );
+      },
+      true,
+    ],
+    [
+      'after the re-authentication window',
+      async () => {
+        shop.ctx.now = () => FRIDAY_NINE_PM_JST + REAUTHENTICATION_WINDOW_MS + 1;
+      },
+      true,
+    ],
   ];
   for (const [label, use, stays] of cases) {
     it(`${stays ? 'keeps' : 'removes'} the member ${label}`, async () => {

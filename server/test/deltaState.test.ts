@@ -65,11 +65,20 @@ describe('delta polls of GET state (RFC 3229, json-patch)', () => {
 
   const writes: [string, (members: Record<'memberA' | 'memberB', string>) => [Bearer, string, Record<string, unknown>][]][] = [
     ['a visit stamp', (m) => [['staff', 'stamp', { memberId: m.memberA }]]],
-    ['a reward and a bottle', (m) => [['staff', 'stamp', { memberId: m.memberB }], ['staff', 'bottle', { memberId: m.memberA, bottle: true }]]],
+    [
+      'a reward and a bottle',
+      (m) => [
+        ['staff', 'stamp', { memberId: m.memberB }],
+        ['staff', 'bottle', { memberId: m.memberA, bottle: true }],
+      ],
+    ],
     ['a staff memo', (m) => [['staff', 'memberMemo', { memberId: m.memberA, memo: '焼酎派' }]]],
     ['a message from the member', () => [['memberA', 'message', { body: '今夜行きます' }]]],
     ['a reply from the owner', (m) => [['staff', 'memberReply', { memberId: m.memberA, body: 'お待ちしています' }]]],
-    ['a reservation request and its approval', () => [['memberA', 'reservation', { date: '2025-06-14', time: '20:00', people: 2, note: '' }]]],
+    [
+      'a reservation request and its approval',
+      () => [['memberA', 'reservation', { date: '2025-06-14', time: '20:00', people: 2, note: '' }]],
+    ],
     ['a note of the day', () => [['staff', 'settings', { note: '今夜は満月' }]]],
     ['a notice', () => [['staff', 'notice', { title: 'お知らせ', body: '19時から営業します。', reservationEnabled: false }]]],
     ['a board post of one member', () => [['memberB', 'topic', { title: '乾杯', body: 'ハイボール' }]]],
@@ -104,7 +113,10 @@ describe('delta polls of GET state (RFC 3229, json-patch)', () => {
         held[name] = polled.held;
         // A patch carries nothing but what the bearer's own documents hold.
         const own = new Set([...leaves(before.document), ...leaves(polled.held.document)]);
-        const sent = polled.patch === '' ? [] : (JSON.parse(polled.patch) as PatchOperation[]).map((operation) => ('value' in operation ? operation.value : null));
+        const sent =
+          polled.patch === ''
+            ? []
+            : (JSON.parse(polled.patch) as PatchOperation[]).map((operation) => ('value' in operation ? operation.value : null));
         const foreign = leaves(sent).filter((leaf) => !own.has(leaf));
         assert.deepEqual(foreign, [], `${label}: ${name}`);
       }
@@ -142,7 +154,11 @@ describe('delta polls of GET state (RFC 3229, json-patch)', () => {
 
   it('compresses a large patch with the coding the phone asked for, tagged as the full answer in that coding', async () => {
     const notice = (index: number) =>
-      postAction(shop, tokens.staff, 'notice', { title: `お知らせ${index}`, body: 'とても長い本文です。'.repeat(20), reservationEnabled: false });
+      postAction(shop, tokens.staff, 'notice', {
+        title: `お知らせ${index}`,
+        body: 'とても長い本文です。'.repeat(20),
+        reservationEnabled: false,
+      });
     // A shop with notices already, so ten more make a patch above the compression threshold and well below the document.
     for (let index = 0; index < 30; index += 1) await notice(index);
     const held = await full(tokens.staff);
@@ -177,7 +193,10 @@ describe('the history of documents a patch is made from', () => {
     history.record('a', version('a1', 50));
     history.record('a', version('a2', 50));
     history.record('a', version('a3', 50));
-    assert.deepEqual(['a1', 'a2', 'a3'].map((digest) => history.find('a', digest, 0) !== undefined), [false, true, true]);
+    assert.deepEqual(
+      ['a1', 'a2', 'a3'].map((digest) => history.find('a', digest, 0) !== undefined),
+      [false, true, true],
+    );
     history.record('b', version('b1', 100));
     history.find('a', 'a3', 0);
     history.record('c', version('c1', 150));

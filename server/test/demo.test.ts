@@ -13,8 +13,7 @@ describe('the demo shop', () => {
   });
   afterEach(() => shop.app.close());
 
-  const stateOf = async (token: string) =>
-    (await shop.app.inject({ method: 'GET', url: '/api/state', headers: bearer(token) })).json();
+  const stateOf = async (token: string) => (await shop.app.inject({ method: 'GET', url: '/api/state', headers: bearer(token) })).json();
 
   it('is seeded once, into an empty database only', () => {
     assert.equal(seedDemo(shop.ctx), true);
@@ -46,12 +45,10 @@ describe('the demo shop', () => {
     assert.ok(bookable.eventDate > staff.businessDate);
   });
 
-  it("gives a member their own card, conversation and reservations", async () => {
+  it('gives a member their own card, conversation and reservations', async () => {
     seedDemo(shop.ctx);
     const memberId = shop.ctx.db.prepare("SELECT id FROM members WHERE handle = 'さくら'").pluck().get() as string;
-    shop.ctx.db
-      .prepare("INSERT INTO identities (provider, subject, member_id, created_at) VALUES ('google', 'g-1', ?, 0)")
-      .run(memberId);
+    shop.ctx.db.prepare("INSERT INTO identities (provider, subject, member_id, created_at) VALUES ('google', 'g-1', ?, 0)").run(memberId);
     const customer = await stateOf(issueSession(shop.ctx, { role: 'customer', memberId }));
     assert.equal(customer.member.rank, 'シルバー');
     assert.equal(customer.member.visits, 3);

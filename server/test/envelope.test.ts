@@ -138,8 +138,7 @@ describe('the /api envelope', () => {
   });
 
   it('answers the handler result, or {"ok": true} when it returns nothing, and awaits async handlers', async () => {
-    const post = (payload: object) =>
-      shop.app.inject({ method: 'POST', url: '/api/action', headers: bearer(token), payload });
+    const post = (payload: object) => shop.app.inject({ method: 'POST', url: '/api/action', headers: bearer(token), payload });
     assert.deepEqual((await post({ action: 'envelopeTestEcho', note: 'こんばんは' })).json(), {
       received: { note: 'こんばんは' },
     });

@@ -15,7 +15,7 @@ function burst(ctx: AppContext, table: 'messages' | 'topics', memberId: string, 
   const insert =
     table === 'messages'
       ? ctx.db.prepare("INSERT INTO messages (id, member_id, sender, body, created_at) VALUES (?, ?, 'customer', ?, ?)")
-      : ctx.db.prepare('INSERT INTO topics (id, member_id, title, body, created_at) VALUES (?, ?, ?, \'\', ?)');
+      : ctx.db.prepare("INSERT INTO topics (id, member_id, title, body, created_at) VALUES (?, ?, ?, '', ?)");
   for (let index = 0; index < count; index += 1) insert.run(`${memberId}-${table}-${index}`, memberId, `連投${index}`, from + index);
 }
 
@@ -40,7 +40,8 @@ describe('views one member cannot fill', () => {
     assert.equal(of(loud.memberId).length, STAFF_MESSAGES_PER_MEMBER);
     assert.equal(of(loud.memberId).at(-1)?.body, '連投599');
     // Many members together still fill the bound, each with their newest.
-    for (let member = 0; member < 6; member += 1) burst(shop.ctx, 'messages', customerToken(shop.ctx, `会員${member}`).memberId, 90, FRIDAY_NINE_PM_JST + 1000);
+    for (let member = 0; member < 6; member += 1)
+      burst(shop.ctx, 'messages', customerToken(shop.ctx, `会員${member}`).memberId, 90, FRIDAY_NINE_PM_JST + 1000);
     assert.equal(((await stateOf(shop, staff)).messages as unknown[]).length, STAFF_HISTORY_LIMITS.messages);
   });
 
@@ -62,7 +63,8 @@ describe('views one member cannot fill', () => {
     const report = { operation: 'report', kind: 'topic', id: topic.body.id, commentId: null, reason: '迷惑行為・スパム' };
     const reporter = customerToken(shop.ctx, '通報する会員').token;
     for (let time = 0; time < 5; time += 1) assert.equal((await postAction(shop, reporter, 'moderation', report)).status, 200);
-    const reports = async () => ((await stateOf(shop, staff)).adminAlerts as { kind: string }[]).filter((alert) => alert.kind === 'report').length;
+    const reports = async () =>
+      ((await stateOf(shop, staff)).adminAlerts as { kind: string }[]).filter((alert) => alert.kind === 'report').length;
     assert.equal(await reports(), 1);
     assert.equal((await postAction(shop, customerToken(shop.ctx, '別の会員').token, 'moderation', report)).status, 200);
     assert.equal(await reports(), 2);
@@ -73,9 +75,15 @@ describe('views one member cannot fill', () => {
     const phones = Array.from({ length: BINDINGS_PER_OWNER + 2 }, (_, index) => index.toString(16).padStart(32, '0'));
     for (const [index, installationId] of phones.entries()) {
       setClock(shop, FRIDAY_NINE_PM_JST + index * 1000);
-      assert.equal((await postAction(shop, member.token, 'pushRegister', { installationId, token: `fcm-${index}`, platform: 'android' })).status, 200);
+      assert.equal(
+        (await postAction(shop, member.token, 'pushRegister', { installationId, token: `fcm-${index}`, platform: 'android' })).status,
+        200,
+      );
     }
-    const kept = shop.ctx.db.prepare('SELECT installation_id FROM push_bindings WHERE member_id = ? ORDER BY installation_id').pluck().all(member.memberId);
+    const kept = shop.ctx.db
+      .prepare('SELECT installation_id FROM push_bindings WHERE member_id = ? ORDER BY installation_id')
+      .pluck()
+      .all(member.memberId);
     assert.deepEqual(kept, phones.slice(2));
   });
 

@@ -27,7 +27,9 @@ describe('reference pictures of flyer jobs', () => {
     const id = randomUUID();
     if (status !== null) {
       ctx.db
-        .prepare(`INSERT INTO flyer_jobs (id, status, label, fields, has_reference, created_at, heartbeat_at) VALUES (?, ?, '', '{}', 1, ?, ?)`)
+        .prepare(
+          `INSERT INTO flyer_jobs (id, status, label, fields, has_reference, created_at, heartbeat_at) VALUES (?, ?, '', '{}', 1, ?, ?)`,
+        )
         .run(id, status, ctx.now(), ctx.now() - heartbeatAgeMs);
     }
     const file = referenceFile(flyersDir(ctx), id);

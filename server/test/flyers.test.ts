@@ -35,7 +35,7 @@ const FIELDS = {
 const A4_POINTS: [number, number] = [595.28, 841.89];
 
 describe('the flyer template', () => {
-  it('renders one A4 page that says the event\'s title and date in the embedded font', async () => {
+  it("renders one A4 page that says the event's title and date in the embedded font", async () => {
     const pdf = await renderFlyerPdf(flyerLayout({ ...FIELDS }, 'ルミドラ', false), null, FIELDS.title);
     assert.equal(pdf.subarray(0, 5).toString(), '%PDF-');
     assert.deepEqual(pageSizes(pdf), [A4_POINTS]);
@@ -57,12 +57,14 @@ describe('the flyer layout', () => {
     ['a title too long for three lines', LONG_TITLE.repeat(2)],
   ]) {
     it(`keeps the date below every line of ${label}`, () => {
-    const layout = flyerLayout({ ...FIELDS, title }, 'ルミドラ', true);
-    const date = lineOf(layout, '2026年10月10日（土）　19:00〜');
-    const titleLines = layout.lines.filter((line) => line.weight === 'bold' && line.top > 90 && line !== date && line.top < (date?.top ?? 0));
-    assert.ok(date && titleLines.length >= 1 && titleLines.length <= 3, 'the title takes one to three lines above the date');
-    for (const line of titleLines) assert.ok(line.top + line.size * 1.2 <= date.top, `"${line.text}" ends above the date`);
-    assert.ok(layout.picture && layout.picture.y > date.top + date.size, 'the picture starts below the header');
+      const layout = flyerLayout({ ...FIELDS, title }, 'ルミドラ', true);
+      const date = lineOf(layout, '2026年10月10日（土）　19:00〜');
+      const titleLines = layout.lines.filter(
+        (line) => line.weight === 'bold' && line.top > 90 && line !== date && line.top < (date?.top ?? 0),
+      );
+      assert.ok(date && titleLines.length >= 1 && titleLines.length <= 3, 'the title takes one to three lines above the date');
+      for (const line of titleLines) assert.ok(line.top + line.size * 1.2 <= date.top, `"${line.text}" ends above the date`);
+      assert.ok(layout.picture && layout.picture.y > date.top + date.size, 'the picture starts below the header');
     });
   }
 
@@ -71,17 +73,29 @@ describe('the flyer layout', () => {
     ['long texts without one', false],
   ] as const) {
     it(`keeps every section on the page for ${label}`, () => {
-    const long = { ...FIELDS, title: LONG_TITLE, about: 'カラオケ'.repeat(400), plans: '乾杯、'.repeat(600), body: 'お気軽に。'.repeat(300) };
-    const layout = flyerLayout(long, 'ルミドラ', hasPicture);
-    for (const heading of ['どんな会？', '予定', 'ご案内']) assert.ok(lineOf(layout, heading), `"${heading}" stays`);
-    const body = layout.lines.filter((line) => line.weight === 'regular' && line.top < footerTop);
-    assert.ok(body.every((line) => line.top + line.size * 1.6 <= footerTop), 'no text runs into the footer');
-    assert.ok(body.every((line) => line.size >= 9), 'the texts stay large enough to read in print');
-    if (hasPicture) assert.ok((layout.picture?.height ?? 0) >= 220, 'the picture keeps real room');
+      const long = {
+        ...FIELDS,
+        title: LONG_TITLE,
+        about: 'カラオケ'.repeat(400),
+        plans: '乾杯、'.repeat(600),
+        body: 'お気軽に。'.repeat(300),
+      };
+      const layout = flyerLayout(long, 'ルミドラ', hasPicture);
+      for (const heading of ['どんな会？', '予定', 'ご案内']) assert.ok(lineOf(layout, heading), `"${heading}" stays`);
+      const body = layout.lines.filter((line) => line.weight === 'regular' && line.top < footerTop);
+      assert.ok(
+        body.every((line) => line.top + line.size * 1.6 <= footerTop),
+        'no text runs into the footer',
+      );
+      assert.ok(
+        body.every((line) => line.size >= 9),
+        'the texts stay large enough to read in print',
+      );
+      if (hasPicture) assert.ok((layout.picture?.height ?? 0) >= 220, 'the picture keeps real room');
     });
   }
 
-  it('gives a short flyer\'s texts and picture the room of the page', () => {
+  it("gives a short flyer's texts and picture the room of the page", () => {
     const layout = flyerLayout({ ...FIELDS }, 'ルミドラ', true);
     assert.ok((layout.picture?.height ?? 0) >= 280, 'the picture keeps its preferred room');
     const about = lineOf(layout, FIELDS.about);
@@ -128,7 +142,9 @@ describe('flyer jobs', () => {
     after(closeShop);
 
     it('answers a job id at once and renders the PDF, the A4 picture and a preview for staff only', async () => {
-      const reference = await sharp({ create: { width: 64, height: 48, channels: 3, background: '#aa3355' } }).png().toBuffer();
+      const reference = await sharp({ create: { width: 64, height: 48, channels: 3, background: '#aa3355' } })
+        .png()
+        .toBuffer();
       const id = await generate({ reference: { name: 'ref.png', type: 'image/png', data: reference.toString('base64') } });
       const done = await settled(id);
       assert.equal(done.status, 'done', String(done.error));
@@ -180,8 +196,22 @@ describe('flyer jobs', () => {
     });
 
     const refusals: [string, Record<string, unknown>, string][] = [
-      ['a reference that is not a picture', { reference: { name: 'a.png', type: 'image/png', data: Buffer.from('not a picture').toString('base64') } }, MEDIA_KIND_TEXT],
-      ['a reference that does not decode', { reference: { name: 'a.png', type: 'image/png', data: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]).toString('base64') } }, PICTURE_UNREADABLE_TEXT],
+      [
+        'a reference that is not a picture',
+        { reference: { name: 'a.png', type: 'image/png', data: Buffer.from('not a picture').toString('base64') } },
+        MEDIA_KIND_TEXT,
+      ],
+      [
+        'a reference that does not decode',
+        {
+          reference: {
+            name: 'a.png',
+            type: 'image/png',
+            data: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]).toString('base64'),
+          },
+        },
+        PICTURE_UNREADABLE_TEXT,
+      ],
       ['an empty title', { title: '' }, 'タイトルを入力してください。'],
     ];
     for (const [label, fields, sentence] of refusals) {
@@ -218,14 +248,14 @@ describe('flyer jobs', () => {
     it('fails the jobs a stopped server left running and starts the queued ones', async () => {
       shop = await flyerShop({});
       staff = staffToken(shop.ctx).token;
-      const insert = shop.ctx.db.prepare(
-        "INSERT INTO flyer_jobs (id, status, label, fields, created_at) VALUES (?, ?, '', ?, 0)",
-      );
+      const insert = shop.ctx.db.prepare("INSERT INTO flyer_jobs (id, status, label, fields, created_at) VALUES (?, ?, '', ?, 0)");
       insert.run('11111111-1111-4111-8111-111111111111', 'running', JSON.stringify(FIELDS));
       insert.run('22222222-2222-4222-8222-222222222222', 'queued', JSON.stringify(FIELDS));
       insert.run('33333333-3333-4333-8333-333333333333', 'running', JSON.stringify(FIELDS));
       // Another process on the same file is rendering this one and marked it a moment ago.
-      shop.ctx.db.prepare('UPDATE flyer_jobs SET heartbeat_at = ? WHERE id = ?').run(shop.ctx.now() - 1_000, '33333333-3333-4333-8333-333333333333');
+      shop.ctx.db
+        .prepare('UPDATE flyer_jobs SET heartbeat_at = ? WHERE id = ?')
+        .run(shop.ctx.now() - 1_000, '33333333-3333-4333-8333-333333333333');
       flyerJobs(shop.ctx).recover();
       const interrupted = await job('11111111-1111-4111-8111-111111111111');
       assert.deepEqual([interrupted.body.status, interrupted.body.error], ['failed', INTERRUPTED_TEXT]);

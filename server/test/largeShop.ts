@@ -137,7 +137,11 @@ export interface LargeShopFile {
 }
 
 /** Seeds the shop into a new database file, signs the phones in and closes the file for a server to open. */
-export function seedLargeShopFile(file: string, phones: { staff: number; customers: number }, size: LargeShopSize = LARGE_SHOP): LargeShopFile {
+export function seedLargeShopFile(
+  file: string,
+  phones: { staff: number; customers: number },
+  size: LargeShopSize = LARGE_SHOP,
+): LargeShopFile {
   const config = loadConfig({ STORE_MODE: 'demo', WEB_ROOT: '', DATA_DIR: dirname(file) });
   const ctx: AppContext = { db: openDatabase(file), config, now: Date.now };
   try {

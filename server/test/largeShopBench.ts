@@ -65,7 +65,12 @@ export async function measureStaffBuilds(file: string, shop: LargeShopFile, runs
   const app = await buildApp(ctx);
   const [staffToken] = shop.staffTokens;
   const act = async (action: string, fields: Record<string, unknown>) => {
-    const answer = await app.inject({ method: 'POST', url: '/api/action', headers: { authorization: `Bearer ${staffToken}` }, payload: { action, ...fields } });
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/api/action',
+      headers: { authorization: `Bearer ${staffToken}` },
+      payload: { action, ...fields },
+    });
     if (answer.statusCode !== 200) throw new Error(`${action} answered ${answer.statusCode}: ${answer.body}`);
   };
   const today = jstDay(Date.now());
@@ -76,11 +81,17 @@ export async function measureStaffBuilds(file: string, shop: LargeShopFile, runs
   const writes: [string, (run: number) => Promise<unknown> | unknown][] = [
     ['a visit stamp (members list, operation history)', (run) => act('stamp', { memberId: shop.memberIds[100 + run] })],
     ["the staff's memo (members list)", (run) => act('memberMemo', { memberId: shop.memberIds[run], memo: `ベンチ ${run}` })],
-    ['a reservation approved (reservation list, operation history)', (run) => act('reservationStatus', { id: pending[run], status: 'confirmed' })],
-    ['a message, written by another process (conversations)', (run) =>
-      ctx.db
-        .prepare("INSERT INTO messages (id, member_id, sender, body, created_at) VALUES (?, ?, 'customer', 'こんばんは', ?)")
-        .run(`bench-${run}`, shop.memberIds[run], Date.now())],
+    [
+      'a reservation approved (reservation list, operation history)',
+      (run) => act('reservationStatus', { id: pending[run], status: 'confirmed' }),
+    ],
+    [
+      'a message, written by another process (conversations)',
+      (run) =>
+        ctx.db
+          .prepare("INSERT INTO messages (id, member_id, sender, body, created_at) VALUES (?, ?, 'customer', 'こんばんは', ?)")
+          .run(`bench-${run}`, shop.memberIds[run], Date.now()),
+    ],
   ];
   const documents = new StateDocuments();
   const build = () => {
@@ -88,7 +99,15 @@ export async function measureStaffBuilds(file: string, shop: LargeShopFile, runs
     if (!built) throw new Error('no staff document');
     return built.body;
   };
-  const figures: StaffBuildFigures = { bytes: 0, cold: [], nextDay: [], changed: writes.map(([label]) => ({ label, ms: [] })), stringify: [], coldParts: [], compression: [] };
+  const figures: StaffBuildFigures = {
+    bytes: 0,
+    cold: [],
+    nextDay: [],
+    changed: writes.map(([label]) => ({ label, ms: [] })),
+    stringify: [],
+    coldParts: [],
+    compression: [],
+  };
   try {
     build();
     for (let run = 0; run < runs; run += 1) {
@@ -122,9 +141,15 @@ export async function measureStaffBuilds(file: string, shop: LargeShopFile, runs
 }
 
 function coldParts(ctx: AppContext, runs: number): Timing[] {
-  const parts: Timing[] = ['member rows and stamps', 'member records', 'reservations', 'messages', 'operation history', 'shop keys', 'serialisation'].map(
-    (label) => ({ label, ms: [] }),
-  );
+  const parts: Timing[] = [
+    'member rows and stamps',
+    'member records',
+    'reservations',
+    'messages',
+    'operation history',
+    'shop keys',
+    'serialisation',
+  ].map((label) => ({ label, ms: [] }));
   const [facts, records, reservations, messages, audit, shop, serialise] = parts.map((part) => part.ms);
   for (let run = 0; run < runs; run += 1) {
     const rules = { rank: rankSettings(ctx), level: levelSettings(ctx), today: jstDay(Date.now()) };
@@ -132,7 +157,12 @@ function coldParts(ctx: AppContext, runs: number): Timing[] {
     const document = {
       members: timed(records, () => loaded.map((memberFacts) => staffMemberRecord(memberFacts, rules))),
       reservations: timed(reservations, () =>
-        listShopReservations(ctx, addDays(rules.today, -1), STAFF_HISTORY_LIMITS.pastReservations, new Map(loaded.map(({ row }) => [row.id, row]))),
+        listShopReservations(
+          ctx,
+          addDays(rules.today, -1),
+          STAFF_HISTORY_LIMITS.pastReservations,
+          new Map(loaded.map(({ row }) => [row.id, row])),
+        ),
       ),
       messages: timed(messages, () => listRecentMessages(ctx, STAFF_HISTORY_LIMITS.messages)),
       audit: timed(audit, () => listAudit(ctx, STAFF_HISTORY_LIMITS.audit)),

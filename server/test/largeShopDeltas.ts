@@ -36,19 +36,35 @@ export async function measureDeltas(file: string, shop: LargeShopFile): Promise<
   const [memberToken] = shop.customerTokens;
   const [memberId] = shop.memberIds;
   const get = (token: string, headers: Record<string, string> = {}) =>
-    app.inject({ method: 'GET', url: '/api/state', headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'identity', ...headers } });
+    app.inject({
+      method: 'GET',
+      url: '/api/state',
+      headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'identity', ...headers },
+    });
   const act = async (token: string, action: string, fields: Record<string, unknown>) => {
-    const answer = await app.inject({ method: 'POST', url: '/api/action', headers: { authorization: `Bearer ${token}` }, payload: { action, ...fields } });
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/api/action',
+      headers: { authorization: `Bearer ${token}` },
+      payload: { action, ...fields },
+    });
     if (answer.statusCode !== 200) throw new Error(`${action} answered ${answer.statusCode}: ${answer.body}`);
   };
-  const pending = ctx.db.prepare("SELECT id FROM reservations WHERE status = 'pending' AND member_id = ? ORDER BY date DESC LIMIT 1").pluck().get(memberId) as
-    | string
-    | undefined;
+  const pending = ctx.db
+    .prepare("SELECT id FROM reservations WHERE status = 'pending' AND member_id = ? ORDER BY date DESC LIMIT 1")
+    .pluck()
+    .get(memberId) as string | undefined;
   const writes: [string, () => Promise<void>][] = [
     ['a visit stamp', () => act(staffToken, 'stamp', { memberId })],
     ["the staff's memo", () => act(staffToken, 'memberMemo', { memberId, memo: '今夜のおすすめを伝えた' })],
     ['a message from the owner', () => act(staffToken, 'memberReply', { memberId, body: 'お待ちしています' })],
-    ['a reservation approved', () => (pending ? act(staffToken, 'reservationStatus', { id: pending, status: 'confirmed' }) : Promise.reject(new Error('no pending reservation')))],
+    [
+      'a reservation approved',
+      () =>
+        pending
+          ? act(staffToken, 'reservationStatus', { id: pending, status: 'confirmed' })
+          : Promise.reject(new Error('no pending reservation')),
+    ],
   ];
   const figures: DeltaFigure[] = [];
   try {

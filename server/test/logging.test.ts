@@ -39,6 +39,9 @@ describe('the request log', () => {
       ],
     );
     assert.ok(requests.every((entry) => typeof entry.ms === 'number'));
-    assert.ok(lines.some((line) => line.includes('request failed')), 'a server fault is logged');
+    assert.ok(
+      lines.some((line) => line.includes('request failed')),
+      'a server fault is logged',
+    );
   });
 });

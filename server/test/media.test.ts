@@ -55,7 +55,10 @@ describe('the kind of an upload by its content', () => {
 describe('readUpload', () => {
   it('accepts a file of exactly 10,485,760 bytes and refuses one byte more', () => {
     assert.equal(readUpload(base64(mp4OfSize(MAX_MEDIA_BYTES)), MEDIA_KINDS).bytes.length, MAX_MEDIA_BYTES);
-    assert.equal(refusalOf(() => readUpload(base64(mp4OfSize(MAX_MEDIA_BYTES + 1)), MEDIA_KINDS)), '添付ファイルは10MB以下にしてください。');
+    assert.equal(
+      refusalOf(() => readUpload(base64(mp4OfSize(MAX_MEDIA_BYTES + 1)), MEDIA_KINDS)),
+      '添付ファイルは10MB以下にしてください。',
+    );
   });
 
   const refused: [string, string, string][] = [
@@ -65,11 +68,18 @@ describe('readUpload', () => {
     ['a script', base64('#!/bin/sh\necho hi\n'), 'JPG・PNG・WebPの画像かMP4の動画を選んでください。'],
   ];
   for (const [label, data, sentence] of refused) {
-    it(`refuses ${label}`, () => assert.equal(refusalOf(() => readUpload(data, MEDIA_KINDS)), sentence));
+    it(`refuses ${label}`, () =>
+      assert.equal(
+        refusalOf(() => readUpload(data, MEDIA_KINDS)),
+        sentence,
+      ));
   }
 
   it('refuses a video where only pictures are allowed', () => {
-    assert.equal(refusalOf(() => readUpload(base64(mp4WithUserData()), PICTURE_KINDS)), 'JPG・PNG・WebPの画像かMP4の動画を選んでください。');
+    assert.equal(
+      refusalOf(() => readUpload(base64(mp4WithUserData()), PICTURE_KINDS)),
+      'JPG・PNG・WebPの画像かMP4の動画を選んでください。',
+    );
   });
 });
 
@@ -108,7 +118,9 @@ describe('prepareMedia', () => {
 
   it('refuses bytes that start like a JPEG and do not decode', async () => {
     const broken = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)]);
-    await assert.rejects(prepareMedia(ctx, { data: base64(broken) }, MEDIA_KINDS), { message: '画像を読み込めませんでした。別の画像を選んでください。' });
+    await assert.rejects(prepareMedia(ctx, { data: base64(broken) }, MEDIA_KINDS), {
+      message: '画像を読み込めませんでした。別の画像を選んでください。',
+    });
   });
 
   it('blanks the user data of a video and keeps its length', async () => {

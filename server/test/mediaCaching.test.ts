@@ -14,7 +14,9 @@ describe('a stored picture asked for again', () => {
     dataDir = temporaryDataDir('lumi-media-cache-');
     ({ shop } = await shopWithOwner({ dataDir }));
     member = customerToken(shop.ctx);
-    const sent = await postAction(shop, member.token, 'message', { media: { type: 'image/png', name: 'a.png', data: (await picture('png')).toString('base64') } });
+    const sent = await postAction(shop, member.token, 'message', {
+      media: { type: 'image/png', name: 'a.png', data: (await picture('png')).toString('base64') },
+    });
     assert.equal(sent.status, 200, JSON.stringify(sent.body));
     url = `/api/media/${(await stateOf(shop, member.token)).messages[0].id}`;
   });

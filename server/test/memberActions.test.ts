@@ -42,7 +42,11 @@ describe('staff actions on members', () => {
     member = customerToken(shop.ctx, '佐倉 美咲');
     shop.ctx.db.prepare("UPDATE members SET handle = 'さくら' WHERE id = ?").run(member.memberId);
     // Ten earlier stamps, so "reward" has a reward to use.
-    insertStamps(shop.ctx, member.memberId, Array.from({ length: 10 }, (_, day) => `2025-05-${String(day + 10)}`));
+    insertStamps(
+      shop.ctx,
+      member.memberId,
+      Array.from({ length: 10 }, (_, day) => `2025-05-${String(day + 10)}`),
+    );
   });
 
   const staffRecord = async (memberId: string) =>

@@ -13,7 +13,11 @@ import { customerToken, staffToken, testShop, type TestShop } from './shop.ts';
 import { closeShop, temporaryDataDir } from './suiteShop.ts';
 
 const png = async (width: number, height: number) =>
-  (await sharp({ create: { width, height, channels: 3, background: '#806040' } }).png().toBuffer()).toString('base64');
+  (
+    await sharp({ create: { width, height, channels: 3, background: '#806040' } })
+      .png()
+      .toBuffer()
+  ).toString('base64');
 
 const FIELDS = { handle: 'ねこたろう', realName: '', address: '', birthDate: '', phone: '' };
 
@@ -60,7 +64,12 @@ describe('"profile"', () => {
     assert.deepEqual(saved, { status: 200, body: { ok: true } });
     const { member } = await stateOf(shop, token);
     assert.equal(member.handle, 'さくら');
-    assert.deepEqual(member.profile, { realName: '佐倉 美咲', address: '東京都新宿区1-2-3', birthDate: '1990-10-01', phone: '090-1234-5678' });
+    assert.deepEqual(member.profile, {
+      realName: '佐倉 美咲',
+      address: '東京都新宿区1-2-3',
+      birthDate: '1990-10-01',
+      phone: '090-1234-5678',
+    });
     assert.equal((storedRow(memberId) as { handle: string }).handle, 'さくら');
   });
 
@@ -75,9 +84,21 @@ describe('"profile"', () => {
     ['a birth date in the future', { birthDate: '2099-01-01' }, BIRTH_DATE_TEXT],
     ['a birth date that is no date', { birthDate: '1990-02-30' }, BIRTH_DATE_TEXT],
     ['a birth date in another form', { birthDate: '1990/10/01' }, BIRTH_DATE_TEXT],
-    ['a text as the picture', { avatar: { name: 'a.png', type: 'image/png', data: Buffer.from('not a picture').toString('base64') } }, AVATAR_KIND_TEXT],
-    ['a video as the picture', { avatar: { name: 'a.mp4', type: 'video/mp4', data: mp4WithUserData().toString('base64') } }, AVATAR_KIND_TEXT],
-    ['a picture over 10 MB', { avatar: { name: 'a.png', type: 'image/png', data: 'A'.repeat(Math.ceil((10 * 1024 * 1024 + 1) / 3) * 4) } }, MEDIA_TOO_LARGE_TEXT],
+    [
+      'a text as the picture',
+      { avatar: { name: 'a.png', type: 'image/png', data: Buffer.from('not a picture').toString('base64') } },
+      AVATAR_KIND_TEXT,
+    ],
+    [
+      'a video as the picture',
+      { avatar: { name: 'a.mp4', type: 'video/mp4', data: mp4WithUserData().toString('base64') } },
+      AVATAR_KIND_TEXT,
+    ],
+    [
+      'a picture over 10 MB',
+      { avatar: { name: 'a.png', type: 'image/png', data: 'A'.repeat(Math.ceil((10 * 1024 * 1024 + 1) / 3) * 4) } },
+      MEDIA_TOO_LARGE_TEXT,
+    ],
   ];
   for (const [label, change, text] of refusals) {
     it(`refuses ${label} and changes nothing`, async () => {
@@ -90,7 +111,10 @@ describe('"profile"', () => {
 
   it('stores a new picture square, replaces the earlier file and removes it on "avatarRemove"', async () => {
     const { memberId, token } = customerToken(shop.ctx);
-    const first = await postAction(shop, token, 'profile', { ...FIELDS, avatar: { name: 'wide.PNG', type: 'image/png', data: await png(900, 300) } });
+    const first = await postAction(shop, token, 'profile', {
+      ...FIELDS,
+      avatar: { name: 'wide.PNG', type: 'image/png', data: await png(900, 300) },
+    });
     assert.equal(first.status, 200, JSON.stringify(first.body));
     const firstUrl = String(first.body.avatar);
     assert.match(firstUrl, /^\/images\/[0-9a-f-]{36}\.png$/);
@@ -99,7 +123,10 @@ describe('"profile"', () => {
     const { width, height } = await sharp(served.rawPayload).metadata();
     assert.deepEqual({ width, height }, { width: AVATAR_SIDE, height: AVATAR_SIDE });
 
-    const second = await postAction(shop, token, 'profile', { ...FIELDS, avatar: { name: 'me.png', type: 'image/png', data: await png(50, 50) } });
+    const second = await postAction(shop, token, 'profile', {
+      ...FIELDS,
+      avatar: { name: 'me.png', type: 'image/png', data: await png(50, 50) },
+    });
     const secondUrl = String(second.body.avatar);
     assert.notEqual(secondUrl, firstUrl);
     assert.equal(existsSync(join(dataDir, firstUrl)), false);
@@ -116,7 +143,11 @@ describe('"profile"', () => {
     const { token } = customerToken(shop.ctx);
     const files = () => (existsSync(join(dataDir, 'images')) ? readdirSync(join(dataDir, 'images')) : []);
     const before = files();
-    const refused = await postAction(shop, token, 'profile', { ...FIELDS, birthDate: '2099-01-01', avatar: { name: 'a.png', type: 'image/png', data: await png(20, 20) } });
+    const refused = await postAction(shop, token, 'profile', {
+      ...FIELDS,
+      birthDate: '2099-01-01',
+      avatar: { name: 'a.png', type: 'image/png', data: await png(20, 20) },
+    });
     assert.equal(refused.status, 400);
     assert.deepEqual(files(), before);
   });

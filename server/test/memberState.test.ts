@@ -35,20 +35,60 @@ describe('the member record of the customer document', () => {
 
   // Default rank points (1 a visit, 2 a month; ゴールド 10, プラチナ 30) and a 30-day upkeep period.
   const cases: [string, History, Record<string, unknown>][] = [
-    ['a member who joined today', { joined: '2025-06-13', stamps: [], rewardsUsed: 0 },
-      { rank: 'ビギナー', level: 0, rankPoints: 0, rankTarget: 10, rankRemaining: 10, visits: 0, months: 0, rewards: 0,
-        levelNextDropDate: undefined }],
-    ['eight visits in four months', { joined: '2025-02-13', stamps: consecutiveDays('2025-06-01', 8), rewardsUsed: 0 },
-      { rank: 'ゴールド', level: 6, rankPoints: 16, rankTarget: 30, rankRemaining: 14, visits: 8, months: 4, rewards: 0,
-        levelNextDropDate: '2025-07-08' }],
-    ['twelve stamps with the reward used', { joined: '2025-05-01', stamps: consecutiveDays('2025-05-20', 12), rewardsUsed: 1 },
-      { rank: 'ゴールド', level: 5, rankPoints: 14, rankRemaining: 16, visits: 12, months: 1, rewards: 0,
-        levelNextDropDate: '2025-06-30' }],
-    ['twenty-five stamps', { joined: '2025-01-13', stamps: consecutiveDays('2025-05-10', 25), rewardsUsed: 0 },
-      { rank: 'プラチナ', level: 12, rankPoints: 35, rankTarget: undefined, rankRemaining: undefined, months: 5, rewards: 2,
-        levelNextDropDate: '2025-07-03' }],
-    ['away for ninety days', { joined: '2025-01-13', stamps: consecutiveDays('2025-03-01', 15), rewardsUsed: 0 },
-      { rank: 'ゴールド', level: 6, rankPoints: 25, visits: 15, rewards: 1, levelNextDropDate: '2025-07-13' }],
+    [
+      'a member who joined today',
+      { joined: '2025-06-13', stamps: [], rewardsUsed: 0 },
+      {
+        rank: 'ビギナー',
+        level: 0,
+        rankPoints: 0,
+        rankTarget: 10,
+        rankRemaining: 10,
+        visits: 0,
+        months: 0,
+        rewards: 0,
+        levelNextDropDate: undefined,
+      },
+    ],
+    [
+      'eight visits in four months',
+      { joined: '2025-02-13', stamps: consecutiveDays('2025-06-01', 8), rewardsUsed: 0 },
+      {
+        rank: 'ゴールド',
+        level: 6,
+        rankPoints: 16,
+        rankTarget: 30,
+        rankRemaining: 14,
+        visits: 8,
+        months: 4,
+        rewards: 0,
+        levelNextDropDate: '2025-07-08',
+      },
+    ],
+    [
+      'twelve stamps with the reward used',
+      { joined: '2025-05-01', stamps: consecutiveDays('2025-05-20', 12), rewardsUsed: 1 },
+      { rank: 'ゴールド', level: 5, rankPoints: 14, rankRemaining: 16, visits: 12, months: 1, rewards: 0, levelNextDropDate: '2025-06-30' },
+    ],
+    [
+      'twenty-five stamps',
+      { joined: '2025-01-13', stamps: consecutiveDays('2025-05-10', 25), rewardsUsed: 0 },
+      {
+        rank: 'プラチナ',
+        level: 12,
+        rankPoints: 35,
+        rankTarget: undefined,
+        rankRemaining: undefined,
+        months: 5,
+        rewards: 2,
+        levelNextDropDate: '2025-07-03',
+      },
+    ],
+    [
+      'away for ninety days',
+      { joined: '2025-01-13', stamps: consecutiveDays('2025-03-01', 15), rewardsUsed: 0 },
+      { rank: 'ゴールド', level: 6, rankPoints: 25, visits: 15, rewards: 1, levelNextDropDate: '2025-07-13' },
+    ],
   ];
   for (const [label, history, expected] of cases) {
     it(label, async () => {
@@ -125,7 +165,8 @@ describe('the staff document', () => {
     const extra = 20;
     const message = shop.ctx.db.prepare("INSERT INTO messages (id, member_id, sender, body, created_at) VALUES (?, ?, 'customer', ?, ?)");
     const audit = shop.ctx.db.prepare("INSERT INTO audit (member_id, member_name, action, created_at) VALUES (?, '会員', ?, ?)");
-    for (let index = 0; index < STAFF_HISTORY_LIMITS.messages + extra; index += 1) message.run(`m${index}`, conversations[index % conversations.length], `#${index}`, index * 1000);
+    for (let index = 0; index < STAFF_HISTORY_LIMITS.messages + extra; index += 1)
+      message.run(`m${index}`, conversations[index % conversations.length], `#${index}`, index * 1000);
     for (let index = 0; index < STAFF_HISTORY_LIMITS.audit + extra; index += 1) audit.run(memberId, `#${index}`, index * 1000);
 
     const document = await stateOf(shop, staff);

@@ -44,13 +44,19 @@ describe('messages between a member and the owner', () => {
   const fetchMedia = (path: string, token: string | null, headers: Record<string, string> = {}) =>
     shop.app.inject({ method: 'GET', url: `/api/${path}`, headers: { ...(token ? bearer(token) : {}), ...headers } });
 
-  it('shows a text in the member\'s conversation and in the staff document under the member', async () => {
+  it("shows a text in the member's conversation and in the staff document under the member", async () => {
     const sent = await postAction(shop, member.token, 'message', { body: '  今夜行きます  ' });
     assert.equal(sent.status, 200);
     const mine = await conversation(member.token);
-    assert.deepEqual(mine.map(({ sender, body }) => [sender, body]), [['customer', '今夜行きます']]);
+    assert.deepEqual(
+      mine.map(({ sender, body }) => [sender, body]),
+      [['customer', '今夜行きます']],
+    );
     const staffView = (await conversation(staff)).filter((message) => message.memberId === member.memberId);
-    assert.deepEqual(staffView.map((message) => message.id), [sent.body.id]);
+    assert.deepEqual(
+      staffView.map((message) => message.id),
+      [sent.body.id],
+    );
     assert.deepEqual(await conversation(other.token), []);
   });
 
@@ -63,7 +69,10 @@ describe('messages between a member and the owner', () => {
     assert.deepEqual(message.media, { type: 'image/jpeg', id: message.id, width: 480, height: 360 });
     for (const token of [member.token, staff]) {
       const answer = await fetchMedia(`media/${message.id}/preview`, token);
-      assert.deepEqual([answer.statusCode, answer.headers['content-type'], answer.headers['cache-control']], [200, 'image/jpeg', 'private, max-age=31536000, immutable']);
+      assert.deepEqual(
+        [answer.statusCode, answer.headers['content-type'], answer.headers['cache-control']],
+        [200, 'image/jpeg', 'private, max-age=31536000, immutable'],
+      );
       const preview = await sharp(answer.rawPayload).metadata();
       assert.deepEqual([preview.format, preview.width, preview.height, preview.exif], ['jpeg', 480, 360, undefined]);
     }
@@ -93,7 +102,7 @@ describe('messages between a member and the owner', () => {
     assert.equal(past.statusCode, 416);
   });
 
-  it('answers another member\'s file exactly as a file that does not exist', async () => {
+  it("answers another member's file exactly as a file that does not exist", async () => {
     await postAction(shop, member.token, 'message', { media: { type: 'image/png', name: 'a.png', data: base64(await picture('png')) } });
     const [message] = await conversation(member.token);
     const cases: [string, string | null, number][] = [
@@ -119,21 +128,78 @@ describe('messages between a member and the owner', () => {
     });
     assert.equal(reply.status, 200);
     const mine = await conversation(member.token);
-    assert.deepEqual(mine.map((message) => message.sender), ['customer', 'mama']);
+    assert.deepEqual(
+      mine.map((message) => message.sender),
+      ['customer', 'mama'],
+    );
     assert.equal((await fetchMedia(`media/${mine[1].id}`, member.token)).headers['content-type'], 'image/webp');
-    const pushed = shop.ctx.db.prepare("SELECT data FROM push_outbox WHERE role = 'customer' AND member_id = ?").pluck().all(member.memberId);
-    assert.deepEqual(pushed.map((data) => JSON.parse(String(data))), [{ kind: 'message', role: 'customer', refId: mine[1].id }]);
+    const pushed = shop.ctx.db
+      .prepare("SELECT data FROM push_outbox WHERE role = 'customer' AND member_id = ?")
+      .pluck()
+      .all(member.memberId);
+    assert.deepEqual(
+      pushed.map((data) => JSON.parse(String(data))),
+      [{ kind: 'message', role: 'customer', refId: mine[1].id }],
+    );
   });
 
-  const refused: [string, () => Promise<{ token: 'member' | 'staff'; action: string; fields: Record<string, unknown> }>, number, string][] = [
-    ['Base64 that does not decode', async () => ({ token: 'member', action: 'message', fields: { media: { type: 'image/jpeg', data: '@@@@' } } }), 400, '添付ファイルの形式が正しくありません。'],
-    ['a script named as a picture', async () => ({ token: 'member', action: 'message', fields: { media: { type: 'image/png', name: 'a.png', data: base64('<script>alert(1)</script>') } } }), 400, 'JPG・PNG・WebPの画像かMP4の動画を選んでください。'],
-    ['a declared picture that is a video', async () => ({ token: 'member', action: 'message', fields: { media: { type: 'image/jpeg', name: 'a.jpg', data: base64(mp4WithUserData()) } } }), 400, 'ファイルの種類が中身と一致しません。別のファイルを選んでください。'],
-    ['10,485,761 bytes', async () => ({ token: 'member', action: 'message', fields: { media: { type: 'video/mp4', name: 'big.mp4', data: base64(mp4OfSize(10 * 1024 * 1024 + 1)) } } }), 400, '添付ファイルは10MB以下にしてください。'],
-    ['an empty body and no media', async () => ({ token: 'member', action: 'message', fields: { body: '   ' } }), 400, MESSAGE_EMPTY_TEXT],
-    ['a body over 2000 characters', async () => ({ token: 'member', action: 'message', fields: { body: 'あ'.repeat(2001) } }), 400, 'メッセージは2000文字以内で入力してください。'],
-    ['a reply to a member who does not exist', async () => ({ token: 'staff', action: 'memberReply', fields: { memberId: 'nobody', body: 'こんばんは' } }), 404, MEMBER_NOT_FOUND_TEXT],
-  ];
+  const refused: [string, () => Promise<{ token: 'member' | 'staff'; action: string; fields: Record<string, unknown> }>, number, string][] =
+    [
+      [
+        'Base64 that does not decode',
+        async () => ({ token: 'member', action: 'message', fields: { media: { type: 'image/jpeg', data: '@@@@' } } }),
+        400,
+        '添付ファイルの形式が正しくありません。',
+      ],
+      [
+        'a script named as a picture',
+        async () => ({
+          token: 'member',
+          action: 'message',
+          fields: { media: { type: 'image/png', name: 'a.png', data: base64('<script>alert(1)</script>') } },
+        }),
+        400,
+        'JPG・PNG・WebPの画像かMP4の動画を選んでください。',
+      ],
+      [
+        'a declared picture that is a video',
+        async () => ({
+          token: 'member',
+          action: 'message',
+          fields: { media: { type: 'image/jpeg', name: 'a.jpg', data: base64(mp4WithUserData()) } },
+        }),
+        400,
+        'ファイルの種類が中身と一致しません。別のファイルを選んでください。',
+      ],
+      [
+        '10,485,761 bytes',
+        async () => ({
+          token: 'member',
+          action: 'message',
+          fields: { media: { type: 'video/mp4', name: 'big.mp4', data: base64(mp4OfSize(10 * 1024 * 1024 + 1)) } },
+        }),
+        400,
+        '添付ファイルは10MB以下にしてください。',
+      ],
+      [
+        'an empty body and no media',
+        async () => ({ token: 'member', action: 'message', fields: { body: '   ' } }),
+        400,
+        MESSAGE_EMPTY_TEXT,
+      ],
+      [
+        'a body over 2000 characters',
+        async () => ({ token: 'member', action: 'message', fields: { body: 'あ'.repeat(2001) } }),
+        400,
+        'メッセージは2000文字以内で入力してください。',
+      ],
+      [
+        'a reply to a member who does not exist',
+        async () => ({ token: 'staff', action: 'memberReply', fields: { memberId: 'nobody', body: 'こんばんは' } }),
+        404,
+        MEMBER_NOT_FOUND_TEXT,
+      ],
+    ];
   for (const [label, request, status, sentence] of refused) {
     it(`refuses ${label} and stores nothing`, async () => {
       const { token, action, fields } = await request();
@@ -145,7 +211,7 @@ describe('messages between a member and the owner', () => {
     });
   }
 
-  it('refuses a suspended member\'s message and picture', async () => {
+  it("refuses a suspended member's message and picture", async () => {
     shop.ctx.db.prepare('UPDATE members SET suspended = 1 WHERE id = ?').run(member.memberId);
     for (const fields of [{ body: 'こんばんは' }, { media: { type: 'image/png', data: base64(await picture('png')) } }]) {
       const answer = await postAction(shop, member.token, 'message', fields);
@@ -156,10 +222,20 @@ describe('messages between a member and the owner', () => {
 
   it('leaves the Base64 preview of a picture written before previews had their column out of both documents, and serves it', async () => {
     const id = `${member.memberId}-older-picture`;
-    const jpeg = await sharp(await picture('png')).jpeg().toBuffer();
+    const jpeg = await sharp(await picture('png'))
+      .jpeg()
+      .toBuffer();
     shop.ctx.db
-      .prepare("INSERT INTO messages (id, member_id, sender, body, media, media_file, media_type, created_at) VALUES (?, ?, 'customer', '', ?, ?, 'image/jpeg', ?)")
-      .run(id, member.memberId, JSON.stringify({ type: 'image/jpeg', data: jpeg.toString('base64'), id }), `${randomUUID()}.jpg`, shop.ctx.now());
+      .prepare(
+        "INSERT INTO messages (id, member_id, sender, body, media, media_file, media_type, created_at) VALUES (?, ?, 'customer', '', ?, ?, 'image/jpeg', ?)",
+      )
+      .run(
+        id,
+        member.memberId,
+        JSON.stringify({ type: 'image/jpeg', data: jpeg.toString('base64'), id }),
+        `${randomUUID()}.jpg`,
+        shop.ctx.now(),
+      );
     for (const token of [member.token, staff]) {
       const [message] = (await conversation(token)).filter((entry) => entry.id === id);
       assert.deepEqual(message.media, { type: 'image/jpeg', id });
@@ -169,7 +245,9 @@ describe('messages between a member and the owner', () => {
   });
 
   it('accepts a file of exactly 10,485,760 bytes', async () => {
-    const answer = await postAction(shop, member.token, 'message', { media: { type: 'video/mp4', data: base64(mp4OfSize(10 * 1024 * 1024)) } });
+    const answer = await postAction(shop, member.token, 'message', {
+      media: { type: 'video/mp4', data: base64(mp4OfSize(10 * 1024 * 1024)) },
+    });
     assert.equal(answer.status, 200, JSON.stringify(answer.body));
   });
 });

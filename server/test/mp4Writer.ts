@@ -18,7 +18,12 @@ export function ftyp(major = 'isom', ...compatible: string[]): Buffer {
 
 /** A movie box with one track and the given extra children. */
 export function moov(...extra: Buffer[]): Buffer {
-  return box('moov', box('mvhd', Buffer.alloc(100)), box('trak', box('tkhd', Buffer.alloc(84)), box('mdia', box('mdhd', Buffer.alloc(24)))), ...extra);
+  return box(
+    'moov',
+    box('mvhd', Buffer.alloc(100)),
+    box('trak', box('tkhd', Buffer.alloc(84)), box('mdia', box('mdhd', Buffer.alloc(24)))),
+    ...extra,
+  );
 }
 
 export const mdat = (): Buffer => box('mdat', Buffer.alloc(64, 0x5a));
@@ -57,5 +62,11 @@ const XMP_UUID = Buffer.from('be7acfcb97a942e89c71999491e3afac', 'hex');
 
 /** Adobe's XMP packet in a uuid box, with the place as EXIF GPS fields. */
 export function xmpBox(latitude: string, longitude: string): Buffer {
-  return box('uuid', XMP_UUID, utf8(`<x:xmpmeta><rdf:Description exif:GPSLatitude="${latitude}" exif:GPSLongitude="${longitude}" tiff:Model="iPhone 15 Pro"/></x:xmpmeta>`));
+  return box(
+    'uuid',
+    XMP_UUID,
+    utf8(
+      `<x:xmpmeta><rdf:Description exif:GPSLatitude="${latitude}" exif:GPSLongitude="${longitude}" tiff:Model="iPhone 15 Pro"/></x:xmpmeta>`,
+    ),
+  );
 }

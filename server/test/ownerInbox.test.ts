@@ -10,7 +10,7 @@ import { postAction, setClock, stateOf } from './memberFixtures.ts';
 import { bearer, customerToken, FRIDAY_NINE_PM_JST, type TestShop } from './shop.ts';
 import { closeShop, shopWithOwner, temporaryDataDir } from './suiteShop.ts';
 
-describe('the owner\'s alerts, inbox and history', () => {
+describe("the owner's alerts, inbox and history", () => {
   let shop: TestShop;
   let dir: string;
   let staff: string;
@@ -23,7 +23,8 @@ describe('the owner\'s alerts, inbox and history', () => {
 
   /** Moves the shop's clock one second on, so messages and read marks have an order. */
   const tick = () => setClock(shop, (clock += 1000));
-  const memberNumber = (memberId: string) => shop.ctx.db.prepare('SELECT display_id FROM members WHERE id = ?').pluck().get(memberId) as string;
+  const memberNumber = (memberId: string) =>
+    shop.ctx.db.prepare('SELECT display_id FROM members WHERE id = ?').pluck().get(memberId) as string;
   const alertsAbout = async (postId: string): Promise<Alert[]> =>
     ((await stateOf(shop, staff)).adminAlerts as Alert[]).filter((alert) => alert.postId === postId);
   const conversations = async (): Promise<ConversationSummary[]> => (await stateOf(shop, staff)).conversations;
@@ -39,7 +40,13 @@ describe('the owner\'s alerts, inbox and history', () => {
       const topicId = String((await postAction(shop, author.token, 'topic', { title: '今夜の曲', body: long, attachments: [] })).body.id);
       const commentId = String((await postAction(shop, author.token, 'topicComment', { id: topicId, body: 'ひどい\nコメント' })).body.id);
       for (const target of [null, commentId]) {
-        const answer = await postAction(shop, reporter.token, 'moderation', { operation: 'report', kind: 'topic', id: topicId, commentId: target, reason: '迷惑行為・スパム' });
+        const answer = await postAction(shop, reporter.token, 'moderation', {
+          operation: 'report',
+          kind: 'topic',
+          id: topicId,
+          commentId: target,
+          reason: '迷惑行為・スパム',
+        });
         assert.equal(answer.status, 200, JSON.stringify(answer.body));
       }
       const [onComment, onPost] = [...(await alertsAbout(topicId))].sort((a) => (a.commentId ? -1 : 1));
@@ -56,9 +63,14 @@ describe('the owner\'s alerts, inbox and history', () => {
     it('shows a held topic with its pictures, and no content once the post is gone', async () => {
       const author = customerToken(shop.ctx, 'ゆき');
       const topicId = `held-${author.memberId}`;
-      const attachments = JSON.stringify([{ id: 'file-1', type: 'image/jpeg' }, { id: 'file-2', type: 'video/mp4' }]);
+      const attachments = JSON.stringify([
+        { id: 'file-1', type: 'image/jpeg' },
+        { id: 'file-2', type: 'video/mp4' },
+      ]);
       shop.ctx.db
-        .prepare("INSERT INTO topics (id, member_id, title, body, attachments, hidden, created_at) VALUES (?, ?, '猫の写真', '見てください', ?, 1, 0)")
+        .prepare(
+          "INSERT INTO topics (id, member_id, title, body, attachments, hidden, created_at) VALUES (?, ?, '猫の写真', '見てください', ?, 1, 0)",
+        )
         .run(topicId, author.memberId, attachments);
       shop.ctx.db
         .prepare(
@@ -75,7 +87,7 @@ describe('the owner\'s alerts, inbox and history', () => {
   });
 
   describe('conversations', () => {
-    it('lists members newest first with the last line and the shop\'s unread count; replying and reading clear it', async () => {
+    it("lists members newest first with the last line and the shop's unread count; replying and reading clear it", async () => {
       const quiet = customerToken(shop.ctx, '静かな会員');
       const talker = customerToken(shop.ctx, 'よく話す会員');
       tick();
@@ -104,7 +116,7 @@ describe('the owner\'s alerts, inbox and history', () => {
       assert.equal(after.find((entry) => entry.memberId === quiet.memberId)?.unread, 0);
     });
 
-    it('keeps when the member read the shop\'s messages', async () => {
+    it("keeps when the member read the shop's messages", async () => {
       const member = customerToken(shop.ctx, '既読の会員');
       tick();
       await postAction(shop, staff, 'memberReply', { memberId: member.memberId, body: 'ご来店ありがとうございました' });
@@ -129,7 +141,7 @@ describe('the owner\'s alerts, inbox and history', () => {
       assert.deepEqual([missing.status, unknown.status, unknown.body.error], [400, 404, MEMBER_NOT_FOUND_TEXT]);
     });
 
-    it('pages one member\'s conversation backwards past the document\'s window', async () => {
+    it("pages one member's conversation backwards past the document's window", async () => {
       const member = customerToken(shop.ctx, '長い会話の会員');
       const other = customerToken(shop.ctx, '別の会員');
       const insert = shop.ctx.db.prepare("INSERT INTO messages (id, member_id, sender, body, created_at) VALUES (?, ?, 'customer', ?, ?)");
@@ -141,7 +153,10 @@ describe('the owner\'s alerts, inbox and history', () => {
       const older = (await page(member.memberId, '?before=m4&limit=3')).json() as ConversationPageAnswer;
       assert.deepEqual([older.messages.map((message) => message.id), older.hasMore], [['m1', 'm2', 'm3'], true]);
       const oldest = (await page(member.memberId, '?before=m1')).json() as ConversationPageAnswer;
-      assert.deepEqual([oldest.messages.map((message) => [message.id, message.memberId]), oldest.hasMore], [[['m0', member.memberId]], false]);
+      assert.deepEqual(
+        [oldest.messages.map((message) => [message.id, message.memberId]), oldest.hasMore],
+        [[['m0', member.memberId]], false],
+      );
     });
 
     it('answers staff only, in Japanese, and refuses unknown members, foreign messages and bad limits', async () => {
@@ -153,7 +168,7 @@ describe('the owner\'s alerts, inbox and history', () => {
       const cases: [string, Awaited<ReturnType<typeof page>>, number, string][] = [
         ['customer', await page(member.memberId, '', member.token), 403, STAFF_ONLY_TEXT],
         ['unknown member', await page('no-such-member'), 404, MEMBER_NOT_FOUND_TEXT],
-        ['another member\'s message', await page(member.memberId, `?before=${foreign}`), 404, MESSAGE_NOT_FOUND_TEXT],
+        ["another member's message", await page(member.memberId, `?before=${foreign}`), 404, MESSAGE_NOT_FOUND_TEXT],
         ['limit 0', await page(member.memberId, '?limit=0'), 400, CONVERSATION_PAGE_TEXT],
         ['limit 101', await page(member.memberId, '?limit=101'), 400, CONVERSATION_PAGE_TEXT],
       ];
@@ -168,9 +183,9 @@ describe('the owner\'s alerts, inbox and history', () => {
   describe('operation history', () => {
     const historySince = (since: number) =>
       shop.ctx.db.prepare('SELECT action FROM audit WHERE id > ? ORDER BY id').pluck().all(since) as string[];
-    const lastAuditId = () => (shop.ctx.db.prepare('SELECT COALESCE(MAX(id), 0) FROM audit').pluck().get() as number);
+    const lastAuditId = () => shop.ctx.db.prepare('SELECT COALESCE(MAX(id), 0) FROM audit').pluck().get() as number;
 
-    it('records the owner\'s broadcasts, publishing, edits and deletions, but not members\' own posts', async () => {
+    it("records the owner's broadcasts, publishing, edits and deletions, but not members' own posts", async () => {
       const since = lastAuditId();
       const member = customerToken(shop.ctx, '書く会員');
       const notice = { title: 'ママからのお知らせ', body: '今夜も営業', reservationEnabled: false };
@@ -178,7 +193,9 @@ describe('the owner\'s alerts, inbox and history', () => {
       await postAction(shop, staff, 'noticeEdit', { ...notice, id: noticeId, body: '今夜はお休み' });
       const blogId = String((await postAction(shop, staff, 'blog', { title: '猫の日記', body: 'にゃ', attachments: [] })).body.id);
       await postAction(shop, staff, 'blogDelete', { id: blogId });
-      const topicId = String((await postAction(shop, member.token, 'topic', { title: '会員の話', body: 'こんばんは', attachments: [] })).body.id);
+      const topicId = String(
+        (await postAction(shop, member.token, 'topic', { title: '会員の話', body: 'こんばんは', attachments: [] })).body.id,
+      );
       await postAction(shop, staff, 'topicComment', { id: topicId, body: 'ありがとう' });
       assert.deepEqual(historySince(since), [
         'お知らせを会員へ配信「ママからのお知らせ」',

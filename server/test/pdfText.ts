@@ -35,7 +35,10 @@ function unicodeMaps(all: string[]): Map<number, string>[] {
       for (const range of cmap.matchAll(/<([0-9a-f]+)> <[0-9a-f]+> \[([^\]]*)\]/gi)) {
         const start = parseInt(range[1], 16);
         [...range[2].matchAll(/<([0-9a-f ]+)>/gi)].forEach((entry, index) => {
-          const units = entry[1].trim().split(/\s+/).map((unit) => parseInt(unit, 16));
+          const units = entry[1]
+            .trim()
+            .split(/\s+/)
+            .map((unit) => parseInt(unit, 16));
           map.set(start + index, String.fromCharCode(...units));
         });
       }
@@ -49,7 +52,9 @@ export function pdfTexts(pdf: Buffer): string[] {
   const maps = unicodeMaps(all);
   const shown = all.flatMap((stream) => [...stream.matchAll(/\[([^\]]*)\]\s*TJ/g)].map((operation) => operation[1]));
   return shown.flatMap((operation) => {
-    const codes = [...operation.matchAll(/<([0-9a-f]+)>/gi)].flatMap((hex) => hex[1].match(/.{4}/g) ?? []).map((code) => parseInt(code, 16));
+    const codes = [...operation.matchAll(/<([0-9a-f]+)>/gi)]
+      .flatMap((hex) => hex[1].match(/.{4}/g) ?? [])
+      .map((code) => parseInt(code, 16));
     return maps.map((map) => codes.map((code) => map.get(code) ?? '').join(''));
   });
 }

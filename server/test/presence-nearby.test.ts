@@ -51,10 +51,7 @@ describe('GET "presence"', () => {
   for (const { name, metres, accuracy, age = 0, ownerAge = 0, listed } of cases) {
     it(`${listed ? 'lists' : 'leaves out'} a member ${name}`, async () => {
       const { member, nearby } = await listAfter(northOfShop(metres, accuracy), age, ownerAge);
-      assert.deepEqual(
-        nearby,
-        listed ? [{ handle: 'みさき', distanceMeters: Math.round(metres), memberId: member.memberId }] : [],
-      );
+      assert.deepEqual(nearby, listed ? [{ handle: 'みさき', distanceMeters: Math.round(metres), memberId: member.memberId }] : []);
     });
   }
 

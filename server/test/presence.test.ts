@@ -61,7 +61,10 @@ describe('"presenceUpdate"', () => {
   });
 
   it('accepts the edges of the ranges', async () => {
-    for (const fix of [{ latitude: -90, longitude: -180, accuracy: 0 }, { latitude: 90, longitude: 180, accuracy: 0 }]) {
+    for (const fix of [
+      { latitude: -90, longitude: -180, accuracy: 0 },
+      { latitude: 90, longitude: 180, accuracy: 0 },
+    ]) {
       const other = customerToken(shop.ctx);
       assert.deepEqual(await sharePosition(shop, other.token, fix), { status: 200, body: { ok: true, stored: true } });
     }
@@ -114,7 +117,10 @@ describe('"presenceUpdate"', () => {
 
   it('advances no data version, so the state polls of every phone stay unchanged', async () => {
     const { token } = staffToken(shop.ctx, 'version-staff');
-    const versions = () => [viewVersion(shop.ctx, { role: 'admin' }), viewVersion(shop.ctx, { role: 'customer', memberId: member.memberId })];
+    const versions = () => [
+      viewVersion(shop.ctx, { role: 'admin' }),
+      viewVersion(shop.ctx, { role: 'customer', memberId: member.memberId }),
+    ];
     const before = versions();
     await sharePosition(shop, member.token, northOfShop(10));
     await sharePosition(shop, token, SHOP);

@@ -14,9 +14,7 @@ describe('answers without a token', () => {
   };
 
   it('gives the login configuration, with empty ids for providers that are off', async () => {
-    shop = await testShop(
-      loadConfig({ STORE_MODE: 'production', WEB_ROOT: '', GOOGLE_IOS_CLIENT_ID: 'ios.apps.googleusercontent.com' }),
-    );
+    shop = await testShop(loadConfig({ STORE_MODE: 'production', WEB_ROOT: '', GOOGLE_IOS_CLIENT_ID: 'ios.apps.googleusercontent.com' }));
     assert.deepEqual(await get('/api/auth/config'), {
       lineChannelId: '',
       googleServerClientId: '',

@@ -31,8 +31,13 @@ describe('push bindings', () => {
     await register(shop, member.token, installation('1'), { token: 'fcm-renewed' });
     await register(shop, staff, installation('1'));
     assert.deepEqual(
-      bindingsOf(installation('1')).map((row) => [(row as { role: string }).role, (row as { token: string }).token]).sort(),
-      [['admin', 'fcm-1111'], ['customer', 'fcm-renewed']],
+      bindingsOf(installation('1'))
+        .map((row) => [(row as { role: string }).role, (row as { token: string }).token])
+        .sort(),
+      [
+        ['admin', 'fcm-1111'],
+        ['customer', 'fcm-renewed'],
+      ],
     );
   });
 
@@ -73,7 +78,14 @@ describe('push bindings', () => {
 
   it("shows the staff phones with their diagnostics and last call push in the staff document's push status", async () => {
     await register(shop, staff, installation('6'));
-    const diagnostics = { installationId: installation('6'), appVersion: '1.2.0', buildNumber: 7, notificationsGranted: true, ringVolume: 0, ringerMode: 1 };
+    const diagnostics = {
+      installationId: installation('6'),
+      appVersion: '1.2.0',
+      buildNumber: 7,
+      notificationsGranted: true,
+      ringVolume: 0,
+      ringerMode: 1,
+    };
     assert.equal((await postAction(shop, staff, 'pushDiagnostics', diagnostics)).status, 200);
     const member = customerToken(shop.ctx);
     const call = (await postAction(shop, member.token, 'callStart')).body.call as { id: string };
@@ -95,9 +107,13 @@ describe('push bindings', () => {
     const first = (await postAction(shop, member.token, 'callStart')).body.call as { id: string };
     await postAction(shop, member.token, 'callEnd', { callId: first.id });
     for (const stage of ['fcm_received', 'native_ringing']) {
-      assert.equal((await postAction(shop, staff, 'callReceipt', { installationId: installation('9'), callId: first.id, stage })).status, 200);
+      assert.equal(
+        (await postAction(shop, staff, 'callReceipt', { installationId: installation('9'), callId: first.id, stage })).status,
+        200,
+      );
     }
-    const receiptOf = async () => (await pushStatusOf()).receivers.find((entry) => entry.installationId === installation('9'))?.lastCallReceipt;
+    const receiptOf = async () =>
+      (await pushStatusOf()).receivers.find((entry) => entry.installationId === installation('9'))?.lastCallReceipt;
     const at = new Date(shop.ctx.now()).toISOString();
     assert.deepEqual(await receiptOf(), { callId: first.id, receivedAt: at, stages: { fcm_received: { at }, native_ringing: { at } } });
     const second = (await postAction(shop, member.token, 'callStart')).body.call as { id: string };
@@ -111,21 +127,36 @@ describe('push bindings', () => {
     await register(shop, owner.token, installation('a'));
     await register(shop, stranger.token, installation('b'));
     const call = (await postAction(shop, owner.token, 'callStart')).body.call as { id: string };
-    const foreign = await postAction(shop, stranger.token, 'callReceipt', { installationId: installation('b'), callId: call.id, stage: 'fcm_received' });
+    const foreign = await postAction(shop, stranger.token, 'callReceipt', {
+      installationId: installation('b'),
+      callId: call.id,
+      stage: 'fcm_received',
+    });
     assert.deepEqual([foreign.status, foreign.body.error], [404, CALL_NOT_FOUND_TEXT]);
-    const phone = await postAction(shop, owner.token, 'callReceipt', { installationId: installation('b'), callId: call.id, stage: 'fcm_received' });
+    const phone = await postAction(shop, owner.token, 'callReceipt', {
+      installationId: installation('b'),
+      callId: call.id,
+      stage: 'fcm_received',
+    });
     assert.deepEqual([phone.status, phone.body.error], [404, NOT_REGISTERED_TEXT]);
     await postAction(shop, owner.token, 'callEnd', { callId: call.id });
   });
 
   it('refuses diagnostics of a phone that is not registered', async () => {
     const member = customerToken(shop.ctx);
-    const answer = await postAction(shop, member.token, 'pushDiagnostics', { installationId: installation('7'), appVersion: '1.0', buildNumber: 1 });
+    const answer = await postAction(shop, member.token, 'pushDiagnostics', {
+      installationId: installation('7'),
+      appVersion: '1.0',
+      buildNumber: 1,
+    });
     assert.deepEqual([answer.status, answer.body.error], [404, NOT_REGISTERED_TEXT]);
   });
 
   it('says the push service is configured once one is', async () => {
-    usePushTransport(shop.ctx, fakeTransport([], () => 'sent'));
+    usePushTransport(
+      shop.ctx,
+      fakeTransport([], () => 'sent'),
+    );
     await register(shop, staff, installation('8'));
     assert.equal((await pushStatusOf()).configured, true);
     usePushTransport(shop.ctx, null);
@@ -139,15 +170,23 @@ describe("the shop's own pushes to members", () => {
   after(() => closeShop(shop));
 
   const sends: [string, (memberId: string) => Promise<string>, { kind: string; title: string }][] = [
-    ['a stamp', async (memberId) => {
-      await postAction(shop, staff, 'stamp', { memberId });
-      return '2025-06-13';
-    }, { kind: 'stamp', title: 'スタンプが押されました' }],
-    ['a confirmed reservation', async (memberId) => {
-      const id = insertReservation(shop.ctx, memberId, { date: '2025-06-20', time: '20:00' });
-      await postAction(shop, staff, 'reservationStatus', { id, status: 'confirmed' });
-      return id;
-    }, { kind: 'reservation', title: 'ご予約が確定しました' }],
+    [
+      'a stamp',
+      async (memberId) => {
+        await postAction(shop, staff, 'stamp', { memberId });
+        return '2025-06-13';
+      },
+      { kind: 'stamp', title: 'スタンプが押されました' },
+    ],
+    [
+      'a confirmed reservation',
+      async (memberId) => {
+        const id = insertReservation(shop.ctx, memberId, { date: '2025-06-20', time: '20:00' });
+        await postAction(shop, staff, 'reservationStatus', { id, status: 'confirmed' });
+        return id;
+      },
+      { kind: 'reservation', title: 'ご予約が確定しました' },
+    ],
   ];
   for (const [name, send, expected] of sends) {
     it(`tells the member of ${name} with its kind and id`, async () => {

@@ -22,12 +22,15 @@ import { closeShop, temporaryDataDir } from './suiteShop.ts';
 type Member = { memberId: string; token: string };
 
 const newest = async (shop: TestShop): Promise<OutboxEntry | undefined> => (await outboxOf(shop)).messages[0];
-const shown = (push: OutboxEntry | undefined) => push && { role: push.role, memberId: push.memberId, data: push.data, notification: push.notification };
+const shown = (push: OutboxEntry | undefined) =>
+  push && { role: push.role, memberId: push.memberId, data: push.data, notification: push.notification };
 
 function insertTopic(shop: TestShop, memberId: string, attachments = '[]'): string {
   const id = randomUUID();
   shop.ctx.db
-    .prepare("INSERT INTO topics (id, member_id, title, body, attachments, hidden, created_at) VALUES (?, ?, '今夜の一枚', '本文', ?, 0, 0)")
+    .prepare(
+      "INSERT INTO topics (id, member_id, title, body, attachments, hidden, created_at) VALUES (?, ?, '今夜の一枚', '本文', ?, 0, 0)",
+    )
     .run(id, memberId, attachments);
   return id;
 }
@@ -46,34 +49,64 @@ describe('pushes to the staff phones', () => {
   afterEach(() => closeShop(shop));
 
   const events: [string, () => Promise<{ kind: string; refId: string }>, { title: string; body: string }][] = [
-    ['a booking request, with the visit in Japan time', async () => {
-      const answer = await postAction(shop, sakura.token, 'reservation', { date: '2025-06-14', time: '20:00', people: 2, note: '' });
-      return { kind: 'reservation', refId: (answer.body.reservation as { id: string }).id };
-    }, { title: '新しいご予約リクエスト', body: 'さくらさん 6月14日（土）20:00〜 2名' }],
-    ['a member cancelling a booking', async () => {
-      const id = insertReservation(shop.ctx, sakura.memberId, { date: '2025-06-20', time: '21:30', people: 3 });
-      await postAction(shop, sakura.token, 'cancelReservation', { id });
-      return { kind: 'reservation_cancelled', refId: id };
-    }, { title: 'ご予約が取り消されました', body: 'さくらさんが 6月20日（金）21:30〜 3名 のご予約を取り消しました' }],
-    ['a report', async () => {
-      const author = customerToken(shop.ctx, '作者');
-      const topic = insertTopic(shop, author.memberId);
-      await postAction(shop, sakura.token, 'moderation', { operation: 'report', kind: 'topic', id: topic, commentId: null, reason: '迷惑行為・スパム' });
-      return { kind: 'report', refId: alertIdOf(shop, 'report') };
-    }, { title: '通報がありました', body: 'さくらさんから会員掲示板の通報がありました' }],
-    ['a post held for review', async () => {
-      holdTopicForReview(shop.ctx, insertTopic(shop, sakura.memberId, '[{"name":"a.png"}]'));
-      return { kind: 'content_review', refId: alertIdOf(shop, 'content_review') };
-    }, { title: '投稿の確認待ち', body: 'さくらさんの投稿が公開前の確認を待っています' }],
-    ['a call the member gave up on before the owner answered', async () => {
-      const call = (await postAction(shop, sakura.token, 'callStart')).body.call as { id: string };
-      await postAction(shop, sakura.token, 'callEnd', { callId: call.id });
-      return { kind: 'missed_call', refId: sakura.memberId };
-    }, { title: '不在着信', body: 'さくらさんからの着信に応答できませんでした' }],
-    ['a message', async () => {
-      await postAction(shop, sakura.token, 'message', { body: 'こんばんは' });
-      return { kind: 'message', refId: sakura.memberId };
-    }, { title: 'ルミドラ', body: 'さくらさんからメッセージが届きました' }],
+    [
+      'a booking request, with the visit in Japan time',
+      async () => {
+        const answer = await postAction(shop, sakura.token, 'reservation', { date: '2025-06-14', time: '20:00', people: 2, note: '' });
+        return { kind: 'reservation', refId: (answer.body.reservation as { id: string }).id };
+      },
+      { title: '新しいご予約リクエスト', body: 'さくらさん 6月14日（土）20:00〜 2名' },
+    ],
+    [
+      'a member cancelling a booking',
+      async () => {
+        const id = insertReservation(shop.ctx, sakura.memberId, { date: '2025-06-20', time: '21:30', people: 3 });
+        await postAction(shop, sakura.token, 'cancelReservation', { id });
+        return { kind: 'reservation_cancelled', refId: id };
+      },
+      { title: 'ご予約が取り消されました', body: 'さくらさんが 6月20日（金）21:30〜 3名 のご予約を取り消しました' },
+    ],
+    [
+      'a report',
+      async () => {
+        const author = customerToken(shop.ctx, '作者');
+        const topic = insertTopic(shop, author.memberId);
+        await postAction(shop, sakura.token, 'moderation', {
+          operation: 'report',
+          kind: 'topic',
+          id: topic,
+          commentId: null,
+          reason: '迷惑行為・スパム',
+        });
+        return { kind: 'report', refId: alertIdOf(shop, 'report') };
+      },
+      { title: '通報がありました', body: 'さくらさんから会員掲示板の通報がありました' },
+    ],
+    [
+      'a post held for review',
+      async () => {
+        holdTopicForReview(shop.ctx, insertTopic(shop, sakura.memberId, '[{"name":"a.png"}]'));
+        return { kind: 'content_review', refId: alertIdOf(shop, 'content_review') };
+      },
+      { title: '投稿の確認待ち', body: 'さくらさんの投稿が公開前の確認を待っています' },
+    ],
+    [
+      'a call the member gave up on before the owner answered',
+      async () => {
+        const call = (await postAction(shop, sakura.token, 'callStart')).body.call as { id: string };
+        await postAction(shop, sakura.token, 'callEnd', { callId: call.id });
+        return { kind: 'missed_call', refId: sakura.memberId };
+      },
+      { title: '不在着信', body: 'さくらさんからの着信に応答できませんでした' },
+    ],
+    [
+      'a message',
+      async () => {
+        await postAction(shop, sakura.token, 'message', { body: 'こんばんは' });
+        return { kind: 'message', refId: sakura.memberId };
+      },
+      { title: 'ルミドラ', body: 'さくらさんからメッセージが届きました' },
+    ],
   ];
   for (const [name, happen, notification] of events) {
     it(`rings them for ${name}`, async () => {
@@ -86,7 +119,10 @@ describe('pushes to the staff phones', () => {
     const staff = staffToken(shop.ctx).token;
     const call = (await postAction(shop, sakura.token, 'callStart')).body.call as { id: string };
     await postAction(shop, staff, 'callEnd', { callId: call.id, reject: true });
-    assert.equal((await outboxOf(shop)).messages.some((push) => push.data.kind === 'missed_call'), false);
+    assert.equal(
+      (await outboxOf(shop)).messages.some((push) => push.data.kind === 'missed_call'),
+      false,
+    );
   });
 });
 
@@ -125,7 +161,10 @@ describe('folding the staff pushes about one member and kind', () => {
 
   it('rings once more at most a minute after a delivered push, with everything that came meanwhile', async () => {
     const sent: PushDelivery[] = [];
-    usePushTransport(shop.ctx, fakeTransport(sent, () => 'sent'));
+    usePushTransport(
+      shop.ctx,
+      fakeTransport(sent, () => 'sent'),
+    );
     const owner = staffToken(shop.ctx);
     bindPhone(shop.ctx, { installationId: 'a'.repeat(32), tokenHash: hashToken(owner.token), staffId: owner.staffId, token: 'fcm-owner' });
     await write(sakura);
@@ -135,16 +174,18 @@ describe('folding the staff pushes about one member and kind', () => {
       await write(sakura);
       await settledPushDeliveries(shop.ctx);
     }
-    assert.deepEqual(sent.map((delivery) => delivery.notification?.body), ['さくらさんからメッセージが届きました']);
+    assert.deepEqual(
+      sent.map((delivery) => delivery.notification?.body),
+      ['さくらさんからメッセージが届きました'],
+    );
     setClock(shop, FRIDAY_NINE_PM_JST + 60_000);
     // Any later delivery run takes the held push along once its minute is over.
     queuePush(shop.ctx, { role: 'admin' }, { data: { kind: 'test', role: 'admin', refId: '' } });
     await settledPushDeliveries(shop.ctx);
-    assert.deepEqual(sent.map((delivery) => delivery.notification?.body), [
-      'さくらさんからメッセージが届きました',
-      'さくらさんから2件のメッセージ',
-      undefined,
-    ]);
+    assert.deepEqual(
+      sent.map((delivery) => delivery.notification?.body),
+      ['さくらさんからメッセージが届きました', 'さくらさんから2件のメッセージ', undefined],
+    );
     usePushTransport(shop.ctx, null);
   });
 });
@@ -163,13 +204,33 @@ describe("the owner's answers to a booking", () => {
   });
 
   const answers: [string, 'pending' | 'confirmed', Record<string, unknown>, { title: string; body: string }][] = [
-    ['an approval', 'pending', { status: 'confirmed' }, { title: 'ご予約が確定しました', body: '6月20日（金）20:00〜 2名様でお待ちしています' }],
-    ['a decline with her reason', 'pending', { status: 'cancelled', reason: ' 満席のため ' }, {
-      title: 'ご予約をお受けできませんでした',
-      body: '6月20日（金）20:00〜 2名様\n理由：満席のため',
-    }],
-    ['a decline without a reason', 'pending', { status: 'cancelled', reason: '' }, { title: 'ご予約をお受けできませんでした', body: '6月20日（金）20:00〜 2名様' }],
-    ['a cancellation of a confirmed booking', 'confirmed', { status: 'cancelled' }, { title: 'ご予約が取り消されました', body: '6月20日（金）20:00〜 2名様' }],
+    [
+      'an approval',
+      'pending',
+      { status: 'confirmed' },
+      { title: 'ご予約が確定しました', body: '6月20日（金）20:00〜 2名様でお待ちしています' },
+    ],
+    [
+      'a decline with her reason',
+      'pending',
+      { status: 'cancelled', reason: ' 満席のため ' },
+      {
+        title: 'ご予約をお受けできませんでした',
+        body: '6月20日（金）20:00〜 2名様\n理由：満席のため',
+      },
+    ],
+    [
+      'a decline without a reason',
+      'pending',
+      { status: 'cancelled', reason: '' },
+      { title: 'ご予約をお受けできませんでした', body: '6月20日（金）20:00〜 2名様' },
+    ],
+    [
+      'a cancellation of a confirmed booking',
+      'confirmed',
+      { status: 'cancelled' },
+      { title: 'ご予約が取り消されました', body: '6月20日（金）20:00〜 2名様' },
+    ],
   ];
   for (const [name, status, change, notification] of answers) {
     it(`tells the member of ${name}`, async () => {
@@ -203,37 +264,71 @@ describe("the member's push topics", () => {
   after(() => closeShop(shop));
   beforeEach(() => {
     member = customerToken(shop.ctx, 'さくら');
-    bindPhone(shop.ctx, { installationId: randomUUID().replace(/-/g, ''), tokenHash: hashToken(member.token), memberId: member.memberId, token: 'fcm' });
+    bindPhone(shop.ctx, {
+      installationId: randomUUID().replace(/-/g, ''),
+      tokenHash: hashToken(member.token),
+      memberId: member.memberId,
+      token: 'fcm',
+    });
   });
 
   const pushesOf = async (memberId: string) => (await outboxOf(shop)).messages.filter((push) => push.memberId === memberId);
 
   const topics: [string, string, (memberId: string) => Promise<unknown>][] = [
-    ['notices', 'notice', () => postAction(shop, staff, 'notice', { title: 'ママからのお知らせ', body: '今夜も営業します。', reservationEnabled: false })],
+    [
+      'notices',
+      'notice',
+      () => postAction(shop, staff, 'notice', { title: 'ママからのお知らせ', body: '今夜も営業します。', reservationEnabled: false }),
+    ],
     ['messages', 'message', (memberId) => postAction(shop, staff, 'memberReply', { memberId, body: 'お待ちしています' })],
-    ['reservations', 'reservation', (memberId) => {
-      const id = insertReservation(shop.ctx, memberId, { date: '2025-06-20', time: '20:00' });
-      return postAction(shop, staff, 'reservationStatus', { id, status: 'confirmed' });
-    }],
+    [
+      'reservations',
+      'reservation',
+      (memberId) => {
+        const id = insertReservation(shop.ctx, memberId, { date: '2025-06-20', time: '20:00' });
+        return postAction(shop, staff, 'reservationStatus', { id, status: 'confirmed' });
+      },
+    ],
     ['stamps', 'stamp', (memberId) => postAction(shop, staff, 'stamp', { memberId })],
   ];
   for (const [topic, kind, send] of topics) {
     it(`keeps ${kind} pushes from a member who turned ${topic} off, and only those`, async () => {
       assert.equal((await postAction(shop, member.token, 'pushPreferences', { topics: { [topic]: false } })).status, 200);
       const other = customerToken(shop.ctx, 'ゆうな');
-      bindPhone(shop.ctx, { installationId: randomUUID().replace(/-/g, ''), tokenHash: hashToken(other.token), memberId: other.memberId, token: 'fcm-2' });
+      bindPhone(shop.ctx, {
+        installationId: randomUUID().replace(/-/g, ''),
+        tokenHash: hashToken(other.token),
+        memberId: other.memberId,
+        token: 'fcm-2',
+      });
       await send(member.memberId);
       await send(other.memberId);
-      assert.deepEqual((await pushesOf(member.memberId)).map((push) => push.data.kind).filter((sent) => sent === kind), []);
-      assert.equal((await pushesOf(other.memberId)).some((push) => push.data.kind === kind), true);
+      assert.deepEqual(
+        (await pushesOf(member.memberId)).map((push) => push.data.kind).filter((sent) => sent === kind),
+        [],
+      );
+      assert.equal(
+        (await pushesOf(other.memberId)).some((push) => push.data.kind === kind),
+        true,
+      );
     });
   }
 
   it('reads the choice back in the customer document, keeping topics left out', async () => {
-    assert.deepEqual((await stateOf(shop, member.token)).pushPreferences, { notices: true, messages: true, reservations: true, stamps: true });
+    assert.deepEqual((await stateOf(shop, member.token)).pushPreferences, {
+      notices: true,
+      messages: true,
+      reservations: true,
+      stamps: true,
+    });
     await postAction(shop, member.token, 'pushPreferences', { topics: { notices: false, stamps: false } });
     await postAction(shop, member.token, 'pushPreferences', { topics: { stamps: true } });
-    assert.deepEqual((await stateOf(shop, member.token)).pushPreferences, { notices: false, messages: true, reservations: true, stamps: true });
+    assert.deepEqual((await stateOf(shop, member.token)).pushPreferences, {
+      notices: false,
+      messages: true,
+      reservations: true,
+      stamps: true,
+    });
   });
 
   it('still rings a member who turned every topic off for a call', async () => {
@@ -278,15 +373,17 @@ describe('the reminder on the day of a confirmed booking', () => {
     assert.equal(sweepAt('2025-06-14T16:59'), 0);
     assert.equal(sweepAt('2025-06-14T17:00'), 1);
     assert.equal(sweepAt('2025-06-14T17:01'), 0);
-    assert.deepEqual((await reminders()).map(shown), [{
-      role: 'customer',
-      memberId: member.memberId,
-      data: { kind: 'reservation_reminder', role: 'customer', refId: id },
-      notification: { title: 'ご来店のご予約日です', body: '本日 6月14日（土）20:00〜 2名様でお待ちしています' },
-    }]);
+    assert.deepEqual((await reminders()).map(shown), [
+      {
+        role: 'customer',
+        memberId: member.memberId,
+        data: { kind: 'reservation_reminder', role: 'customer', refId: id },
+        notification: { title: 'ご来店のご予約日です', body: '本日 6月14日（土）20:00〜 2名様でお待ちしています' },
+      },
+    ]);
   });
 
-  it('follows the shop\'s reminder hours', async () => {
+  it("follows the shop's reminder hours", async () => {
     writeSetting(shop.ctx, 'reservationSettings', { reminderHours: 1 });
     insertReservation(shop.ctx, member.memberId, { date: '2025-06-14', time: '20:00', status: 'confirmed' });
     assert.deepEqual([sweepAt('2025-06-14T18:30'), sweepAt('2025-06-14T19:00')], [0, 1]);
@@ -295,7 +392,10 @@ describe('the reminder on the day of a confirmed booking', () => {
   const never: [string, (id: string) => void][] = [
     ['a cancelled booking', (id) => shop.ctx.db.prepare("UPDATE reservations SET status = 'cancelled' WHERE id = ?").run(id)],
     ['a booking moved to another day', (id) => shop.ctx.db.prepare("UPDATE reservations SET date = '2025-06-21' WHERE id = ?").run(id)],
-    ['a booking still waiting for approval', (id) => shop.ctx.db.prepare("UPDATE reservations SET status = 'pending' WHERE id = ?").run(id)],
+    [
+      'a booking still waiting for approval',
+      (id) => shop.ctx.db.prepare("UPDATE reservations SET status = 'pending' WHERE id = ?").run(id),
+    ],
   ];
   for (const [name, change] of never) {
     it(`is never sent for ${name}`, async () => {

@@ -13,7 +13,16 @@ export function bindPhone(
       `INSERT INTO push_bindings (installation_id, role, session_hash, member_id, staff_id, token, platform, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, 'android', ?, ?)`,
     )
-    .run(phone.installationId, phone.staffId ? 'admin' : 'customer', phone.tokenHash, phone.memberId ?? null, phone.staffId ?? null, phone.token, now, now);
+    .run(
+      phone.installationId,
+      phone.staffId ? 'admin' : 'customer',
+      phone.tokenHash,
+      phone.memberId ?? null,
+      phone.staffId ?? null,
+      phone.token,
+      now,
+      now,
+    );
 }
 
 /** Records what it is given and answers each token's outcome. */

@@ -19,10 +19,14 @@ describe('the push outbox without a push service', () => {
 
   it('lists every queued message newest first with its target, data and notification', async () => {
     const member = customerToken(shop.ctx);
-    queuePush(shop.ctx, { role: 'customer', memberId: member.memberId }, {
-      data: { kind: 'stamp', role: 'customer', refId: '2025-06-13' },
-      notification: { title: 'スタンプ', body: '本日のスタンプが押されました' },
-    });
+    queuePush(
+      shop.ctx,
+      { role: 'customer', memberId: member.memberId },
+      {
+        data: { kind: 'stamp', role: 'customer', refId: '2025-06-13' },
+        notification: { title: 'スタンプ', body: '本日のスタンプが押されました' },
+      },
+    );
     queuePush(shop.ctx, { role: 'admin' }, { data: { kind: 'call', role: 'admin', refId: 'c1' } });
     const { status, messages } = await outboxOf(shop);
     assert.equal(status, 200);
@@ -79,14 +83,22 @@ describe('delivery through the push service', () => {
     shop = await testShop();
     sent = [];
     outcomeOf = () => 'sent';
-    usePushTransport(shop.ctx, fakeTransport(sent, (token) => outcomeOf(token)));
+    usePushTransport(
+      shop.ctx,
+      fakeTransport(sent, (token) => outcomeOf(token)),
+    );
   });
   afterEach(() => shop.app.close());
 
   function memberWithPhones(tokens: string[]) {
     const member = customerToken(shop.ctx);
     tokens.forEach((token, index) =>
-      bindPhone(shop.ctx, { installationId: `${index}`.padStart(32, '0') + token, tokenHash: hashToken(member.token), memberId: member.memberId, token }),
+      bindPhone(shop.ctx, {
+        installationId: `${index}`.padStart(32, '0') + token,
+        tokenHash: hashToken(member.token),
+        memberId: member.memberId,
+        token,
+      }),
     );
     return member;
   }
@@ -94,7 +106,10 @@ describe('delivery through the push service', () => {
   it("sends after the commit to the target member's phones only", async () => {
     const target = memberWithPhones(['fcm-a', 'fcm-b']);
     memberWithPhones(['fcm-other']);
-    const message = { data: { kind: 'reservation', role: 'customer', refId: 'r1' }, notification: { title: '予約', body: '予約が確定しました' } };
+    const message = {
+      data: { kind: 'reservation', role: 'customer', refId: 'r1' },
+      notification: { title: '予約', body: '予約が確定しました' },
+    };
     queuePush(shop.ctx, { role: 'customer', memberId: target.memberId }, message);
     assert.equal(sent.length, 0, 'nothing leaves before the transaction is over');
     await settledPushDeliveries(shop.ctx);
@@ -128,10 +143,16 @@ describe('delivery through the push service', () => {
     outcomeOf = (token) => (token === 'fcm-ok' ? 'sent' : 'failed');
     queuePush(shop.ctx, { role: 'admin' }, { data: { kind: 'call', role: 'admin', refId: 'c7' } });
     await settledPushDeliveries(shop.ctx);
-    const rows = shop.ctx.db.prepare('SELECT token, last_call_sent FROM push_bindings ORDER BY token').all() as { token: string; last_call_sent: string }[];
+    const rows = shop.ctx.db.prepare('SELECT token, last_call_sent FROM push_bindings ORDER BY token').all() as {
+      token: string;
+      last_call_sent: string;
+    }[];
     assert.deepEqual(
       rows.map((row) => [row.token, (JSON.parse(row.last_call_sent) as { status: string; callId: string }).status]),
-      [['fcm-bad', 'failed'], ['fcm-ok', 'sent']],
+      [
+        ['fcm-bad', 'failed'],
+        ['fcm-ok', 'sent'],
+      ],
     );
   });
 });

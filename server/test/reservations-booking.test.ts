@@ -44,8 +44,7 @@ describe('the reservation action', () => {
   const book = (fields: Record<string, unknown>, token = member.token) =>
     act(token, { action: 'reservation', date: SATURDAY, time: '20:00', people: 2, note: '', ...fields });
   const stored = () => shop.ctx.db.prepare('SELECT COUNT(*) FROM reservations').pluck().get();
-  const stateOf = async (token: string) =>
-    (await shop.app.inject({ method: 'GET', url: '/api/state', headers: bearer(token) })).json();
+  const stateOf = async (token: string) => (await shop.app.inject({ method: 'GET', url: '/api/state', headers: bearer(token) })).json();
 
   it("creates a pending reservation that the member's and the staff document list", async () => {
     shop.ctx.db
@@ -58,22 +57,21 @@ describe('the reservation action', () => {
     const own = (await stateOf(member.token)).reservations;
     assert.deepEqual(own, [{ id, date: SATURDAY, time: '20:00', people: 3, status: 'pending', note: 'カウンター希望' }]);
     const staffView = (await stateOf(staffToken(shop.ctx).token)).reservations;
-    assert.deepEqual(staffView, [{
-      ...own[0],
-      memberId: member.memberId,
-      handle: 'さくら',
-      name: '佐倉 美咲',
-      profile: { realName: '佐倉美咲', address: '', birthDate: '', phone: '090-0000-0000' },
-    }]);
+    assert.deepEqual(staffView, [
+      {
+        ...own[0],
+        memberId: member.memberId,
+        handle: 'さくら',
+        name: '佐倉 美咲',
+        profile: { realName: '佐倉美咲', address: '', birthDate: '', phone: '090-0000-0000' },
+      },
+    ]);
   });
 
   it('books a slot after midnight under the calendar date it falls on', async () => {
     const response = await book({ date: SATURDAY, time: '01:00' });
     assert.equal(response.statusCode, 200);
-    assert.deepEqual(
-      shop.ctx.db.prepare('SELECT date, time FROM reservations').get(),
-      { date: SATURDAY, time: '01:00' },
-    );
+    assert.deepEqual(shop.ctx.db.prepare('SELECT date, time FROM reservations').get(), { date: SATURDAY, time: '01:00' });
   });
 
   it('takes a note of exactly 500 characters, counted as characters', async () => {
@@ -138,8 +136,16 @@ describe('the reservation action', () => {
     it('records a campaign with its title and ids', async () => {
       const { reservation } = (await bookEvent('night')).json();
       assert.deepEqual(reservation, {
-        id: reservation.id, date: '2025-06-20', time: '20:00', people: 2, status: 'pending', note: '',
-        title: '企画 night', eventTitle: '企画 night', eventId: 'night', campaignId: 'night',
+        id: reservation.id,
+        date: '2025-06-20',
+        time: '20:00',
+        people: 2,
+        status: 'pending',
+        note: '',
+        title: '企画 night',
+        eventTitle: '企画 night',
+        eventId: 'night',
+        campaignId: 'night',
       });
     });
 
@@ -155,8 +161,13 @@ describe('the reservation action', () => {
       ['is not bookable', 'closed', {}, 409, 'この企画は予約を受け付けていません。'],
       ['is over', 'over', { date: '2025-06-13' }, 409, 'この企画は終了しました。'],
       ['has no date yet', 'undated', { date: '2025-06-20' }, 409, 'この企画は日時が決まっていないため、まだ予約できません。'],
-      ['moved since the member looked', 'night', { time: '21:00' }, 409,
-        '企画の日時が変更されました。内容をご確認のうえ、もう一度お試しください。'],
+      [
+        'moved since the member looked',
+        'night',
+        { time: '21:00' },
+        409,
+        '企画の日時が変更されました。内容をご確認のうえ、もう一度お試しください。',
+      ],
     ];
     for (const [label, eventId, fields, status, error] of eventRefusals) {
       it(`refuses an event that ${label}`, async () => {
@@ -223,9 +234,7 @@ describe('two members racing for the last seats', () => {
         const results = outcomes.map((list) => list[index]).sort();
         assert.deepEqual(results, ['booked', SLOT_TAKEN_TEXT].sort(), `${request.date} ${request.time}`);
       });
-      const overbooked = db
-        .prepare('SELECT date, time FROM reservations GROUP BY date, time HAVING SUM(people) > 6')
-        .all();
+      const overbooked = db.prepare('SELECT date, time FROM reservations GROUP BY date, time HAVING SUM(people) > 6').all();
       assert.deepEqual(overbooked, []);
     } finally {
       db.close();

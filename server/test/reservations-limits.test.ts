@@ -31,17 +31,59 @@ describe('fair booking', () => {
 
   describe('pending requests per member', () => {
     const earlier: [string, { date: string; time: string; status?: 'pending' | 'confirmed' | 'cancelled' }[], boolean][] = [
-      ['two coming pending requests', [{ date: '2025-06-20', time: '20:00' }, { date: '2025-06-21', time: '20:00' }], true],
-      ['three coming pending requests', [
-        { date: '2025-06-20', time: '20:00' }, { date: '2025-06-21', time: '20:00' }, { date: '2025-06-23', time: '20:00' }], false],
-      ['three pending of which one is over', [
-        { date: '2025-06-20', time: '20:00' }, { date: '2025-06-21', time: '20:00' }, { date: '2025-06-13', time: '19:00' }], true],
-      ['three pending of which one is still in its hour', [
-        { date: '2025-06-20', time: '20:00' }, { date: '2025-06-21', time: '20:00' }, { date: '2025-06-13', time: '20:30' }], false],
-      ['three coming of which one is confirmed', [
-        { date: '2025-06-20', time: '20:00' }, { date: '2025-06-21', time: '20:00' }, { date: '2025-06-23', time: '20:00', status: 'confirmed' }], true],
-      ['three coming of which one is cancelled', [
-        { date: '2025-06-20', time: '20:00' }, { date: '2025-06-21', time: '20:00' }, { date: '2025-06-23', time: '20:00', status: 'cancelled' }], true],
+      [
+        'two coming pending requests',
+        [
+          { date: '2025-06-20', time: '20:00' },
+          { date: '2025-06-21', time: '20:00' },
+        ],
+        true,
+      ],
+      [
+        'three coming pending requests',
+        [
+          { date: '2025-06-20', time: '20:00' },
+          { date: '2025-06-21', time: '20:00' },
+          { date: '2025-06-23', time: '20:00' },
+        ],
+        false,
+      ],
+      [
+        'three pending of which one is over',
+        [
+          { date: '2025-06-20', time: '20:00' },
+          { date: '2025-06-21', time: '20:00' },
+          { date: '2025-06-13', time: '19:00' },
+        ],
+        true,
+      ],
+      [
+        'three pending of which one is still in its hour',
+        [
+          { date: '2025-06-20', time: '20:00' },
+          { date: '2025-06-21', time: '20:00' },
+          { date: '2025-06-13', time: '20:30' },
+        ],
+        false,
+      ],
+      [
+        'three coming of which one is confirmed',
+        [
+          { date: '2025-06-20', time: '20:00' },
+          { date: '2025-06-21', time: '20:00' },
+          { date: '2025-06-23', time: '20:00', status: 'confirmed' },
+        ],
+        true,
+      ],
+      [
+        'three coming of which one is cancelled',
+        [
+          { date: '2025-06-20', time: '20:00' },
+          { date: '2025-06-21', time: '20:00' },
+          { date: '2025-06-23', time: '20:00', status: 'cancelled' },
+        ],
+        true,
+      ],
     ];
     for (const [label, visits, accepted] of earlier) {
       it(`${accepted ? 'takes' : 'refuses'} a request after ${label}`, async () => {
@@ -81,7 +123,11 @@ describe('fair booking', () => {
       assert.equal(answers.filter((status) => status === 200).length, 3);
       assert.equal(stored(), 3);
       const other = customerToken(shop.ctx, '別の会員');
-      const slots = await shop.app.inject({ method: 'GET', url: '/api/reservationSlots?date=2025-06-16&people=6', headers: bearer(other.token) });
+      const slots = await shop.app.inject({
+        method: 'GET',
+        url: '/api/reservationSlots?date=2025-06-16&people=6',
+        headers: bearer(other.token),
+      });
       assert.ok(slots.json().slots.length >= 5);
     });
   });
@@ -132,9 +178,11 @@ describe('fair booking', () => {
       const staff = staffToken(shop.ctx).token;
       const settingsIn = async (token: string) =>
         (await shop.app.inject({ method: 'GET', url: '/api/state', headers: bearer(token) })).json().reservationSettings;
-      for (const token of [member.token, staff]) assert.deepEqual(await settingsIn(token), { pendingLimit: 3, horizonDays: 60, reminderHours: 3 });
+      for (const token of [member.token, staff])
+        assert.deepEqual(await settingsIn(token), { pendingLimit: 3, horizonDays: 60, reminderHours: 3 });
       writeSetting(shop.ctx, 'reservationSettings', { pendingLimit: 2, horizonDays: 30, reminderHours: 2 });
-      for (const token of [member.token, staff]) assert.deepEqual(await settingsIn(token), { pendingLimit: 2, horizonDays: 30, reminderHours: 2 });
+      for (const token of [member.token, staff])
+        assert.deepEqual(await settingsIn(token), { pendingLimit: 2, horizonDays: 30, reminderHours: 2 });
     });
   });
 });

@@ -33,27 +33,70 @@ describe('reservation slots', () => {
 
   const friday = '2025-06-13T21:00';
   const table: [string, string, Partial<typeof LATE_HOURS>, { date: string; open: boolean } | null, string, string[]][] = [
-    ['only the slots after now on the running evening', friday, {}, null, '2025-06-13', [
-      '2025-06-13 22:00', '2025-06-13 23:00', '2025-06-14 翌00:00', '2025-06-14 翌01:00']],
-    ['a whole evening crossing midnight, dated as the slots fall', friday, {}, null, '2025-06-14', [
-      '2025-06-14 19:00', '2025-06-14 20:00', '2025-06-14 21:00', '2025-06-14 22:00', '2025-06-14 23:00',
-      '2025-06-15 翌00:00', '2025-06-15 翌01:00']],
-    ['after midnight, the previous business day keeps its last slot', '2025-06-14T00:30', {}, null, '2025-06-13', [
-      '2025-06-14 翌01:00']],
+    [
+      'only the slots after now on the running evening',
+      friday,
+      {},
+      null,
+      '2025-06-13',
+      ['2025-06-13 22:00', '2025-06-13 23:00', '2025-06-14 翌00:00', '2025-06-14 翌01:00'],
+    ],
+    [
+      'a whole evening crossing midnight, dated as the slots fall',
+      friday,
+      {},
+      null,
+      '2025-06-14',
+      [
+        '2025-06-14 19:00',
+        '2025-06-14 20:00',
+        '2025-06-14 21:00',
+        '2025-06-14 22:00',
+        '2025-06-14 23:00',
+        '2025-06-15 翌00:00',
+        '2025-06-15 翌01:00',
+      ],
+    ],
+    ['after midnight, the previous business day keeps its last slot', '2025-06-14T00:30', {}, null, '2025-06-13', ['2025-06-14 翌01:00']],
     ['a weekday off', friday, {}, null, '2025-06-15', []],
-    ['a weekday off opened by the override', friday, {}, { date: '2025-06-15', open: true }, '2025-06-15', [
-      '2025-06-15 19:00', '2025-06-15 20:00', '2025-06-15 21:00', '2025-06-15 22:00', '2025-06-15 23:00',
-      '2025-06-16 翌00:00', '2025-06-16 翌01:00']],
+    [
+      'a weekday off opened by the override',
+      friday,
+      {},
+      { date: '2025-06-15', open: true },
+      '2025-06-15',
+      [
+        '2025-06-15 19:00',
+        '2025-06-15 20:00',
+        '2025-06-15 21:00',
+        '2025-06-15 22:00',
+        '2025-06-15 23:00',
+        '2025-06-16 翌00:00',
+        '2025-06-16 翌01:00',
+      ],
+    ],
     ['an opening day closed by the override', friday, {}, { date: '2025-06-14', open: false }, '2025-06-14', []],
     ['a date already past', friday, {}, null, '2025-06-12', []],
-    ['hours ending at 24:00', friday, { start: '19:30', end: '24:00' }, null, '2025-06-14', [
-      '2025-06-14 19:30', '2025-06-14 20:30', '2025-06-14 21:30', '2025-06-14 22:30']],
+    [
+      'hours ending at 24:00',
+      friday,
+      { start: '19:30', end: '24:00' },
+      null,
+      '2025-06-14',
+      ['2025-06-14 19:30', '2025-06-14 20:30', '2025-06-14 21:30', '2025-06-14 22:30'],
+    ],
     ['malformed hours', friday, { start: '7pm' }, null, '2025-06-14', []],
-    ['equal start and end: around the clock', friday, { start: '18:00', end: '18:00' }, null, '2025-06-14',
+    [
+      'equal start and end: around the clock',
+      friday,
+      { start: '18:00', end: '18:00' },
+      null,
+      '2025-06-14',
       Array.from({ length: 24 }, (_, hour) => {
         const clock = String((18 + hour) % 24).padStart(2, '0');
         return hour < 6 ? `2025-06-14 ${clock}:00` : `2025-06-15 翌${clock}:00`;
-      })],
+      }),
+    ],
   ];
   for (const [label, now, hours, override, date, expected] of table) {
     it(label, async () => {

@@ -129,8 +129,8 @@ describe('reservation changes', () => {
       assert.deepEqual(
         (audit as { id: string }[]).map(({ id: _id, ...entry }) => entry),
         [
-        { ...named, action: '予約を取消：2025-06-14 20:00・3名', date: '2025-06-13T12:05:00.000Z' },
-        { ...named, action: '予約を承認：2025-06-14 20:00・3名', date: '2025-06-13T12:00:00.000Z' },
+          { ...named, action: '予約を取消：2025-06-14 20:00・3名', date: '2025-06-13T12:05:00.000Z' },
+          { ...named, action: '予約を承認：2025-06-14 20:00・3名', date: '2025-06-13T12:00:00.000Z' },
         ],
       );
     });

@@ -12,14 +12,54 @@ const sessionsTestActions = {
 };
 
 const CUSTOMER_KEYS = [
-  'role', 'member', 'open', 'hours', 'businessStatus', 'businessDate', 'callSettings', 'callAvailability', 'note',
-  'mama', 'images', 'notices', 'campaigns', 'blogs', 'topics', 'messages', 'reservations', 'calls', 'rankSettings',
-  'levelSettings', 'appRelease', 'authProviders',
+  'role',
+  'member',
+  'open',
+  'hours',
+  'businessStatus',
+  'businessDate',
+  'callSettings',
+  'callAvailability',
+  'note',
+  'mama',
+  'images',
+  'notices',
+  'campaigns',
+  'blogs',
+  'topics',
+  'messages',
+  'reservations',
+  'calls',
+  'rankSettings',
+  'levelSettings',
+  'appRelease',
+  'authProviders',
 ];
 const STAFF_KEYS = [
-  'role', 'members', 'reservations', 'messages', 'calls', 'adminAlerts', 'audit', 'adminStats', 'pushStatus',
-  'imageSpecs', 'open', 'hours', 'callSettings', 'callAvailability', 'note', 'mama', 'images', 'notices', 'campaigns',
-  'blogs', 'topics', 'rankSettings', 'levelSettings', 'appRelease',
+  'role',
+  'members',
+  'reservations',
+  'messages',
+  'calls',
+  'adminAlerts',
+  'audit',
+  'adminStats',
+  'pushStatus',
+  'imageSpecs',
+  'open',
+  'hours',
+  'callSettings',
+  'callAvailability',
+  'note',
+  'mama',
+  'images',
+  'notices',
+  'campaigns',
+  'blogs',
+  'topics',
+  'rankSettings',
+  'levelSettings',
+  'appRelease',
 ];
 
 describe('session tokens', () => {
@@ -29,8 +69,7 @@ describe('session tokens', () => {
   });
   afterEach(() => shop.app.close());
 
-  const getState = (token?: string) =>
-    shop.app.inject({ method: 'GET', url: '/api/state', headers: token ? bearer(token) : {} });
+  const getState = (token?: string) => shop.app.inject({ method: 'GET', url: '/api/state', headers: token ? bearer(token) : {} });
 
   it('stores only the SHA-256 hash of a 256-bit token', () => {
     const { token } = customerToken(shop.ctx);
@@ -98,7 +137,10 @@ describe('session tokens', () => {
   it('shapes the customer document and the staff document for their bearer', async () => {
     const { memberId, token } = customerToken(shop.ctx, '佐倉 美咲');
     const customer = (await getState(token)).json();
-    assert.deepEqual(CUSTOMER_KEYS.filter((key) => !(key in customer)), []);
+    assert.deepEqual(
+      CUSTOMER_KEYS.filter((key) => !(key in customer)),
+      [],
+    );
     assert.equal(customer.role, 'customer');
     assert.equal(customer.member.id, memberId);
     assert.equal(customer.member.name, '佐倉 美咲');
@@ -107,7 +149,10 @@ describe('session tokens', () => {
     }
 
     const staff = (await getState(staffToken(shop.ctx).token)).json();
-    assert.deepEqual(STAFF_KEYS.filter((key) => !(key in staff)), []);
+    assert.deepEqual(
+      STAFF_KEYS.filter((key) => !(key in staff)),
+      [],
+    );
     assert.equal(staff.role, 'admin');
     assert.ok(!('member' in staff));
     assert.deepEqual(staff.pushStatus, { configured: false, registeredForRole: 0, devices: 0, receivers: [] });

@@ -27,7 +27,9 @@ async function pngOfSize(size: number): Promise<Buffer> {
 
 /** A one-colour PNG of the given pixels: small to send, however many pixels it has. */
 const plainPng = (width: number, height: number) =>
-  sharp({ create: { width, height, channels: 3, background: '#203040' } }).png({ compressionLevel: 9 }).toBuffer();
+  sharp({ create: { width, height, channels: 3, background: '#203040' } })
+    .png({ compressionLevel: 9 })
+    .toBuffer();
 
 const upload = (bytes: Buffer, name = 'photo.png', type = 'image/png') => ({ type, name, data: bytes.toString('base64') });
 
@@ -46,11 +48,17 @@ describe('the image slots', () => {
 
   it('describes every fixed slot to the staff', async () => {
     const specs = (await stateOf(shop, staff)).imageSpecs as { slot: string }[];
-    assert.deepEqual(specs.map((spec) => spec.slot), ['homeHero', 'homeCat', 'appIcon', 'blogDefault']);
+    assert.deepEqual(
+      specs.map((spec) => spec.slot),
+      ['homeHero', 'homeCat', 'appIcon', 'blogDefault'],
+    );
   });
 
   it('stores a picture, serves it at its path to members, and replaces and resets it without leaving files', async () => {
-    const first = await postAction(shop, staff, 'imageSet', { slot: 'homeHero', image: upload(await picture('jpeg', 640, 400), 'bar.jpg', 'image/jpeg') });
+    const first = await postAction(shop, staff, 'imageSet', {
+      slot: 'homeHero',
+      image: upload(await picture('jpeg', 640, 400), 'bar.jpg', 'image/jpeg'),
+    });
     assert.equal(first.status, 200);
     const image = (await imagesSeen()).homeHero;
     assert.deepEqual({ ...image, url: undefined }, { url: undefined, name: 'bar.jpg', width: 640, height: 400 });
@@ -69,7 +77,10 @@ describe('the image slots', () => {
   });
 
   it('takes a square app icon as PNG at a path the app accepts as its brand icon', async () => {
-    const saved = await postAction(shop, staff, 'imageSet', { slot: 'appIcon', image: upload(await picture('webp', 512, 512), 'icon.webp', 'image/webp') });
+    const saved = await postAction(shop, staff, 'imageSet', {
+      slot: 'appIcon',
+      image: upload(await picture('webp', 512, 512), 'icon.webp', 'image/webp'),
+    });
     assert.equal(saved.status, 200);
     const brand = (await shop.app.inject({ method: 'GET', url: '/api/brand' })).json();
     assert.match(brand.appIcon.url, /^\/images\/[0-9a-f-]{36}\.png$/);

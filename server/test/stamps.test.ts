@@ -24,8 +24,7 @@ describe('the visit stamp', () => {
   });
   afterEach(() => shop.app.close());
 
-  const stampCount = () =>
-    shop.ctx.db.prepare('SELECT COUNT(*) FROM stamps WHERE member_id = ?').pluck().get(member.memberId) as number;
+  const stampCount = () => shop.ctx.db.prepare('SELECT COUNT(*) FROM stamps WHERE member_id = ?').pluck().get(member.memberId) as number;
 
   it("gives today's Japan day once, refuses the second with a Japanese sentence and records only the first", async () => {
     const first = await postAction(shop, staff, 'stamp', { memberId: member.memberId });
@@ -41,9 +40,7 @@ describe('the visit stamp', () => {
 
   it('gives one stamp when two staff phones stamp at the same moment', async () => {
     const second = staffToken(shop.ctx, 'staff2').token;
-    const answers = await Promise.all(
-      [staff, second].map((token) => postAction(shop, token, 'stamp', { memberId: member.memberId })),
-    );
+    const answers = await Promise.all([staff, second].map((token) => postAction(shop, token, 'stamp', { memberId: member.memberId })));
     assert.deepEqual(answers.map((answer) => answer.status).sort(), [200, 409]);
     assert.equal(stampCount(), 1);
   });
@@ -79,7 +76,10 @@ describe('the visit stamp', () => {
       rewards.push((await stateOf(shop, member.token)).member.rewards);
     }
     assert.deepEqual(rewards, [0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 2]);
-    assert.deepEqual(earned.flatMap((value, index) => (value ? [index + 1] : [])), [10, 20]);
+    assert.deepEqual(
+      earned.flatMap((value, index) => (value ? [index + 1] : [])),
+      [10, 20],
+    );
     const audit = auditActions(shop.ctx, member.memberId);
     assert.equal(audit[9], '来店スタンプを付与（60分無料特典を獲得）');
     assert.equal(audit.filter((action) => action === '来店スタンプを付与').length, 18);

@@ -33,12 +33,21 @@ describe('tiers, points and earned levels', () => {
   }
 
   const shopRules: [string, RankSettings, number, number, Partial<ReturnType<typeof rankStanding>>][] = [
-    ["the shop's own points", { visitPoints: 5, monthPoints: 0, gold: 10, platinum: 40 }, 2, 1,
-      { rank: 'ゴールド', earnedLevel: 4, rankPoints: 10, rankTarget: 40, rankRemaining: 30 }],
-    ['thresholds of 0 still rise', { visitPoints: 1, monthPoints: 0, gold: 0, platinum: 0 }, 1, 0,
-      { rank: 'ゴールド', earnedLevel: 4, rankTarget: 2, rankRemaining: 1 }],
-    ['platinum below gold', { visitPoints: 1, monthPoints: 0, gold: 10, platinum: 5 }, 11, 0,
-      { rank: 'プラチナ', earnedLevel: 11 }],
+    [
+      "the shop's own points",
+      { visitPoints: 5, monthPoints: 0, gold: 10, platinum: 40 },
+      2,
+      1,
+      { rank: 'ゴールド', earnedLevel: 4, rankPoints: 10, rankTarget: 40, rankRemaining: 30 },
+    ],
+    [
+      'thresholds of 0 still rise',
+      { visitPoints: 1, monthPoints: 0, gold: 0, platinum: 0 },
+      1,
+      0,
+      { rank: 'ゴールド', earnedLevel: 4, rankTarget: 2, rankRemaining: 1 },
+    ],
+    ['platinum below gold', { visitPoints: 1, monthPoints: 0, gold: 10, platinum: 5 }, 11, 0, { rank: 'プラチナ', earnedLevel: 11 }],
   ];
   for (const [label, settings, visits, months, expected] of shopRules) {
     it(label, () => {
@@ -74,8 +83,13 @@ describe('level upkeep', () => {
     ['the period has run out', twentyVisits, '2025-04-19', 6, '2025-05-19'],
     ['three periods without a visit reach the tier floor', twentyVisits, '2025-06-18', 4, undefined],
     ['a year away never leaves the tier', twentyVisits, '2026-03-20', 4, undefined],
-    ['a level lost stays lost after the next visit, which restarts the period',
-      [...twentyVisits, '2025-05-24'], '2025-05-24', 5, '2025-06-23'],
+    [
+      'a level lost stays lost after the next visit, which restarts the period',
+      [...twentyVisits, '2025-05-24'],
+      '2025-05-24',
+      5,
+      '2025-06-23',
+    ],
     ['reaching a new tier starts it at its first level', [...daily('2025-03-01', 9), '2025-04-18'], '2025-04-18', 4, undefined],
     ['a member at the first level of the tier has nothing to drop', ['2025-03-01'], '2025-03-02', 1, undefined],
   ];
@@ -87,7 +101,7 @@ describe('level upkeep', () => {
     });
   }
 
-  it('follows the shop\'s period', () => {
+  it("follows the shop's period", () => {
     const standing = memberStanding({ joinedDay, stamps: twentyVisits, today: '2025-04-09' }, visitsOnly, {
       inactiveDays: 10,
       warningDays: 3,
@@ -104,7 +118,11 @@ describe('level upkeep', () => {
   });
 
   it('counts months of membership to the current Japan day', () => {
-    const standing = memberStanding({ joinedDay: '2025-01-15', stamps: ['2025-02-01'], today: '2025-06-14' }, DEFAULT_RANK_SETTINGS, DEFAULT_LEVEL_SETTINGS);
+    const standing = memberStanding(
+      { joinedDay: '2025-01-15', stamps: ['2025-02-01'], today: '2025-06-14' },
+      DEFAULT_RANK_SETTINGS,
+      DEFAULT_LEVEL_SETTINGS,
+    );
     assert.deepEqual([standing.months, standing.visits, standing.rankPoints, standing.rank], [4, 1, 9, 'シルバー']);
   });
 });

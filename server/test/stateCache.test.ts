@@ -25,7 +25,10 @@ describe('the cache of state answers', () => {
     for (const view of ['a', 'b', 'c']) cache.set(view, answerOf(100));
     cache.get('a');
     cache.set('d', answerOf(100));
-    assert.deepEqual(['a', 'b', 'c', 'd'].map((view) => cache.get(view) !== undefined), [true, false, true, true]);
+    assert.deepEqual(
+      ['a', 'b', 'c', 'd'].map((view) => cache.get(view) !== undefined),
+      [true, false, true, true],
+    );
     assert.equal(cache.bytes, 300);
   });
 

@@ -35,7 +35,10 @@ function open(port: number, bytes: string): Exchange {
 
 const head = (path: string, headers: Record<string, string | number>) =>
   `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
-  Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`).join('') + '\r\n';
+  Object.entries(headers)
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('') +
+  '\r\n';
 
 const statusOf = (text: string) => Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1]);
 const errorOf = (text: string) => (JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4)) as { error: string }).error;
@@ -51,8 +54,17 @@ describe('requests that stall', () => {
   after(() => shop.app.close());
 
   const cases: [string, () => Exchange, number][] = [
-    ['an action whose body stops', () => open(shop.port, head('/api/action', { authorization: `Bearer ${token}`, 'content-length': 1000 }) + '{"action":"message","body":"'), limits.bodyIdleMs],
-    ['a sign-in whose body stops', () => open(shop.port, head('/api/login', { 'content-length': 500 }) + '{"username":"ma'), limits.bodyIdleMs],
+    [
+      'an action whose body stops',
+      () =>
+        open(shop.port, head('/api/action', { authorization: `Bearer ${token}`, 'content-length': 1000 }) + '{"action":"message","body":"'),
+      limits.bodyIdleMs,
+    ],
+    [
+      'a sign-in whose body stops',
+      () => open(shop.port, head('/api/login', { 'content-length': 500 }) + '{"username":"ma'),
+      limits.bodyIdleMs,
+    ],
     ['headers that never end', () => open(shop.port, 'POST /api/action HTTP/1.1\r\nHost: 127.0.0.1\r\n'), limits.headersMs],
   ];
   for (const [label, start, limitMs] of cases) {
@@ -65,7 +77,10 @@ describe('requests that stall', () => {
   }
 
   it('ends a body that trickles in past the request time', async () => {
-    const exchange = open(shop.port, head('/api/action', { authorization: `Bearer ${token}`, 'content-length': 1000 }) + '{"action":"message","body":"');
+    const exchange = open(
+      shop.port,
+      head('/api/action', { authorization: `Bearer ${token}`, 'content-length': 1000 }) + '{"action":"message","body":"',
+    );
     const trickle = setInterval(() => exchange.socket.writable && exchange.socket.write('a'), limits.bodyIdleMs / 3);
     const { text, afterMs } = await exchange.closed;
     clearInterval(trickle);
@@ -85,13 +100,21 @@ describe('uploads in flight and texts', () => {
 
   /** A video upload that has sent more than a text could hold, then waits. */
   const stalledUpload = () =>
-    open(shop.port, head('/api/action', { authorization: `Bearer ${token}`, 'content-length': 200_000 }) +
-      `{"action":"message","media":{"type":"video/mp4","name":"a.mp4","data":"${'A'.repeat(80_000)}`);
+    open(
+      shop.port,
+      head('/api/action', { authorization: `Bearer ${token}`, 'content-length': 200_000 }) +
+        `{"action":"message","media":{"type":"video/mp4","name":"a.mp4","data":"${'A'.repeat(80_000)}`,
+    );
 
   it('keeps sending texts while the two upload slots of the session are taken', async () => {
     const uploads = [stalledUpload(), stalledUpload()];
     await new Promise((resolve) => setTimeout(resolve, 150));
-    const text = await shop.app.inject({ method: 'POST', url: '/api/action', headers: { authorization: `Bearer ${token}` }, payload: { action: 'message', body: '今から行きます' } });
+    const text = await shop.app.inject({
+      method: 'POST',
+      url: '/api/action',
+      headers: { authorization: `Bearer ${token}` },
+      payload: { action: 'message', body: '今から行きます' },
+    });
     assert.equal(text.statusCode, 200, text.body);
     const third = await stalledUpload().closed;
     assert.equal(statusOf(third.text), 429, third.text);

@@ -36,13 +36,24 @@ async function startProcess(dataDir: string): Promise<{ url: string; child: Chil
   const port = await freePort();
   const child = spawn(join(serverRoot, '..', 'node_modules', '.bin', 'tsx'), ['src/server.ts'], {
     cwd: serverRoot,
-    env: { ...process.env, STORE_MODE: 'production', PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_ROOT: '', SEAT_CAPACITY: String(SEATS) },
+    env: {
+      ...process.env,
+      STORE_MODE: 'production',
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      WEB_ROOT: '',
+      SEAT_CAPACITY: String(SEATS),
+    },
     stdio: 'ignore',
   });
   const url = `http://127.0.0.1:${port}`;
   for (let waited = 0; waited < 150; waited++) {
     if (child.exitCode !== null) throw new Error('the store server process ended early');
-    const answered = await fetch(`${url}/api/app-release`).then((response) => response.ok, () => false);
+    const answered = await fetch(`${url}/api/app-release`).then(
+      (response) => response.ok,
+      () => false,
+    );
     if (answered) return { url, child };
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
@@ -72,7 +83,10 @@ describe('two server processes on one database file', () => {
   });
   after(async () => {
     await Promise.all(
-      servers.map(({ child }) => new Promise((resolve) => (child.exitCode !== null ? resolve(null) : (child.once('exit', resolve), child.kill('SIGTERM'))))),
+      servers.map(
+        ({ child }) =>
+          new Promise((resolve) => (child.exitCode !== null ? resolve(null) : (child.once('exit', resolve), child.kill('SIGTERM')))),
+      ),
     );
     rmSync(dataDir, { recursive: true, force: true });
   });
@@ -89,8 +103,14 @@ describe('two server processes on one database file', () => {
     const requests = members.flatMap(({ memberId, token }, index) => [
       // Each member asks both processes for the same three slots, as a double tap on two phones would.
       ...[0, 1].flatMap((server) =>
-        [0, 1, 2].map((offset) => () =>
-          send(server, token, { action: 'reservation', date: day, time: TIMES[(index + offset) % TIMES.length], people: 2 + (index % 2) }),
+        [0, 1, 2].map(
+          (offset) => () =>
+            send(server, token, {
+              action: 'reservation',
+              date: day,
+              time: TIMES[(index + offset) % TIMES.length],
+              people: 2 + (index % 2),
+            }),
         ),
       ),
       ...[0, 1].map((server) => () => send(server, staffTokenOf, { action: 'stamp', memberId })),
@@ -100,7 +120,10 @@ describe('two server processes on one database file', () => {
     const statuses = await Promise.all(requests.map((request) => request()));
     const counts = statuses.reduce<Record<number, number>>((tally, status) => ({ ...tally, [status]: (tally[status] ?? 0) + 1 }), {});
     // Each action waits for the other process's write lock instead of failing on a stale snapshot.
-    assert.ok(statuses.every((status) => status === 200 || status === 409), JSON.stringify(counts));
+    assert.ok(
+      statuses.every((status) => status === 200 || status === 409),
+      JSON.stringify(counts),
+    );
 
     const db = openDatabase(join(dataDir, 'store.sqlite'));
     try {
@@ -117,7 +140,9 @@ describe('two server processes on one database file', () => {
 
   it('patches a poll of one process with what a write through the other changed', async () => {
     const state = (server: number, headers: Record<string, string> = {}) =>
-      fetch(`${servers[server].url}/api/state`, { headers: { authorization: `Bearer ${staffTokenOf}`, 'accept-encoding': 'identity', ...headers } });
+      fetch(`${servers[server].url}/api/state`, {
+        headers: { authorization: `Bearer ${staffTokenOf}`, 'accept-encoding': 'identity', ...headers },
+      });
     const held = await state(0);
     const document = (await held.json()) as unknown;
     const written = await fetch(`${servers[1].url}/api/action`, {
@@ -148,10 +173,20 @@ describe('a database another process holds', () => {
       const token = issueSession(ctx, { role: 'customer', memberId });
       const app = await buildApp(ctx);
       other.exec('BEGIN IMMEDIATE');
-      const response = await app.inject({ method: 'POST', url: '/api/action', headers: { authorization: `Bearer ${token}` }, payload: { action: 'coupon' } });
+      const response = await app.inject({
+        method: 'POST',
+        url: '/api/action',
+        headers: { authorization: `Bearer ${token}` },
+        payload: { action: 'coupon' },
+      });
       assert.deepEqual({ status: response.statusCode, body: response.json() }, { status: 503, body: { error: BUSY_TEXT } });
       other.exec('ROLLBACK');
-      const again = await app.inject({ method: 'POST', url: '/api/action', headers: { authorization: `Bearer ${token}` }, payload: { action: 'coupon' } });
+      const again = await app.inject({
+        method: 'POST',
+        url: '/api/action',
+        headers: { authorization: `Bearer ${token}` },
+        payload: { action: 'coupon' },
+      });
       assert.equal(again.statusCode, 200);
       await app.close();
     } finally {

@@ -24,7 +24,9 @@ describe('videos sent in a conversation', () => {
 
   const send = async (video: Buffer) => {
     const member = customerToken(shop.ctx);
-    const sent = await postAction(shop, member.token, 'message', { media: { type: 'video/mp4', name: 'clip.mp4', data: video.toString('base64') } });
+    const sent = await postAction(shop, member.token, 'message', {
+      media: { type: 'video/mp4', name: 'clip.mp4', data: video.toString('base64') },
+    });
     return { member, sent };
   };
 
@@ -32,11 +34,17 @@ describe('videos sent in a conversation', () => {
     ["Android's ©xyz in moov/udta", Buffer.concat([ftyp('mp42', 'isom'), moov(androidUserData(PLACE)), mdat()])],
     ["Apple's location key in moov/meta", Buffer.concat([ftyp('qt  '), moov(appleMeta(PLACE)), mdat()])],
     ['an XMP uuid box at the top', Buffer.concat([ftyp('isom', 'iso2', 'avc1'), moov(), xmpBox(GPS[0], GPS[1]), mdat()])],
-    ['an XMP uuid box in moov/udta beside Apple keys', Buffer.concat([ftyp('mp42'), mdat(), moov(appleMeta(PLACE), box('udta', xmpBox(GPS[0], GPS[1])))])],
+    [
+      'an XMP uuid box in moov/udta beside Apple keys',
+      Buffer.concat([ftyp('mp42'), mdat(), moov(appleMeta(PLACE), box('udta', xmpBox(GPS[0], GPS[1])))]),
+    ],
   ];
   for (const [label, video] of writers) {
     it(`serves a video with ${label} without the place, the device or XMP, at its size and box layout`, async () => {
-      assert.ok(traces.some((trace) => video.includes(trace)), 'the fixture carries a trace');
+      assert.ok(
+        traces.some((trace) => video.includes(trace)),
+        'the fixture carries a trace',
+      );
       const { member, sent } = await send(video);
       assert.equal(sent.status, 200, JSON.stringify(sent.body));
       const [message] = (await stateOf(shop, member.token)).messages as { id: string }[];
@@ -59,10 +67,18 @@ describe('videos sent in a conversation', () => {
     ['an HTML page behind a file-type box', Buffer.concat([ftyp('isom'), html]), VIDEO_UNREADABLE_TEXT],
     ['a file-type box of an unknown brand', Buffer.concat([ftyp('abcd'), moov(), mdat()]), VIDEO_UNREADABLE_TEXT],
     ['no movie box', Buffer.concat([ftyp('isom'), mdat()]), VIDEO_UNREADABLE_TEXT],
-    ['a movie box without a track', Buffer.concat([ftyp('isom'), box('moov', box('mvhd', Buffer.alloc(100))), mdat()]), VIDEO_UNREADABLE_TEXT],
+    [
+      'a movie box without a track',
+      Buffer.concat([ftyp('isom'), box('moov', box('mvhd', Buffer.alloc(100))), mdat()]),
+      VIDEO_UNREADABLE_TEXT,
+    ],
     ['no media data', Buffer.concat([ftyp('isom'), moov()]), VIDEO_UNREADABLE_TEXT],
     ['a box whose size runs past the end', Buffer.concat([ftyp('isom'), moov(), mdat().subarray(0, 40)]), VIDEO_UNREADABLE_TEXT],
-    ['the file-type box not first', Buffer.concat([Buffer.from([0, 0, 0, 8]), Buffer.from('free'), ftyp('isom'), moov(), mdat()]), MEDIA_KIND_TEXT],
+    [
+      'the file-type box not first',
+      Buffer.concat([Buffer.from([0, 0, 0, 8]), Buffer.from('free'), ftyp('isom'), moov(), mdat()]),
+      MEDIA_KIND_TEXT,
+    ],
   ];
   for (const [label, bytes, text] of refused) {
     it(`refuses ${label} and stores nothing`, async () => {

@@ -8,13 +8,7 @@ const providerLabels: Record<IdentityProviderName, string> = { google: 'Google',
 export const defaultDisplayName = 'ゲスト';
 
 /** The demo issuer's sign-in: the display name stands for the provider account. */
-export function DisplayNameDialog({
-  provider,
-  close,
-}: {
-  provider: IdentityProviderName;
-  close: (name?: string) => void;
-}) {
+export function DisplayNameDialog({ provider, close }: { provider: IdentityProviderName; close: (name?: string) => void }) {
   const [name, setName] = useState(defaultDisplayName);
   const [isBlank, setIsBlank] = useState(false);
   const submit = () => {

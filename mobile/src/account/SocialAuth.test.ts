@@ -2,12 +2,7 @@ import { createHash } from 'crypto';
 import { failureText } from '../core/api/failures';
 import { json } from '../platform/http/fake';
 import { failure, proof } from '../platform/identity/fake';
-import {
-  AppleSignInFailure,
-  GoogleSignInFailure,
-  IdentityUnavailableFailure,
-  LineLoginFailure,
-} from '../platform/identity/types';
+import { AppleSignInFailure, GoogleSignInFailure, IdentityUnavailableFailure, LineLoginFailure } from '../platform/identity/types';
 import { GoogleLoginFailure, GoogleLoginOptions } from './googleLogin';
 import type { ProviderName } from '../core/shell/shellPorts';
 import { customerSessionKey } from './SocialAuth';
@@ -74,15 +69,13 @@ const failureCases: FailureCase[] = [
     text: 'Googleログインの設定が更新されました。アプリを終了して開き直してください。',
     isGoogleException: true,
   },
-  ...googleCodeCases.map(
-    ([code, text]): FailureCase => ({
-      name: `Google failure "${code}"`,
-      provider: 'google',
-      arrange: ({ identity }) => void (identity.google.nextSignIn = failure(new GoogleSignInFailure(code))),
-      text,
-      isGoogleException: true,
-    }),
-  ),
+  ...googleCodeCases.map(([code, text]): FailureCase => ({
+    name: `Google failure "${code}"`,
+    provider: 'google',
+    arrange: ({ identity }) => void (identity.google.nextSignIn = failure(new GoogleSignInFailure(code))),
+    text,
+    isGoogleException: true,
+  })),
   {
     name: 'Google initialisation failing',
     provider: 'google',
@@ -131,8 +124,7 @@ const failureCases: FailureCase[] = [
   {
     name: 'challenge refused',
     provider: 'line',
-    arrange: ({ http }) =>
-      void http.on('POST', '/api/auth/line/challenge', () => json(400, { error: 'LINEログインは利用できません。' })),
+    arrange: ({ http }) => void http.on('POST', '/api/auth/line/challenge', () => json(400, { error: 'LINEログインは利用できません。' })),
     text: 'LINEログインは利用できません。',
   },
   {

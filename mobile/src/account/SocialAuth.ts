@@ -57,9 +57,7 @@ export class SocialAuth implements SessionStore {
     const proof = await this.providerProof(provider, config, api, link);
     if (!proof.idToken) throw new AppFailure(noIdentityTokenText);
     const exchange =
-      proof.challengeId === undefined
-        ? { idToken: proof.idToken, link }
-        : { idToken: proof.idToken, link, challengeId: proof.challengeId };
+      proof.challengeId === undefined ? { idToken: proof.idToken, link } : { idToken: proof.idToken, link, challengeId: proof.challengeId };
     const { token } = (await api.post<Partial<TokenAnswer>>(`auth/${provider}`, exchange)) ?? {};
     if (typeof token !== 'string' || !token) throw new AppFailure(noCustomerTokenText);
     return token;
@@ -74,12 +72,7 @@ export class SocialAuth implements SessionStore {
     }
   }
 
-  private async providerProof(
-    provider: ProviderName,
-    config: Record<string, unknown>,
-    api: Api,
-    link: boolean,
-  ): Promise<ProviderProof> {
+  private async providerProof(provider: ProviderName, config: Record<string, unknown>, api: Api, link: boolean): Promise<ProviderProof> {
     switch (provider) {
       case 'google':
         return {

@@ -27,15 +27,7 @@ export interface SocialLoginPageProps {
 }
 
 /** The sign-in page of a signed-out customer. */
-export function SocialLoginPage({
-  onLogin,
-  onStaff,
-  onRetry,
-  message,
-  baseUrl,
-  iconUrl,
-  appleAvailable = false,
-}: SocialLoginPageProps) {
+export function SocialLoginPage({ onLogin, onStaff, onRetry, message, baseUrl, iconUrl, appleAvailable = false }: SocialLoginPageProps) {
   const [page] = useState(() => new SignInPageController());
   useEffect(() => page.attach(), [page]);
   const { isBusy, error } = useSnapshot(page);
@@ -87,9 +79,7 @@ export function SocialLoginPage({
             Appleでサインイン
           </Button>
         ) : null}
-        <Text style={styles.note}>
-          {'GmailなどのGoogleアカウントを利用できます。\n初めての方はログインすると会員登録されます。'}
-        </Text>
+        <Text style={styles.note}>{'GmailなどのGoogleアカウントを利用できます。\n初めての方はログインすると会員登録されます。'}</Text>
         {isBusy ? <ActivityIndicator color={palette.lightGold} style={styles.progress} accessibilityLabel="ログイン中" /> : null}
         {shownError ? <Text style={styles.error}>{shownError}</Text> : null}
         <Button mode="text" textColor={palette.lightGold} disabled={isBusy} onPress={onRetry}>

@@ -17,12 +17,7 @@ function asAppleFailure(failure: unknown): unknown {
 }
 
 /** Apple receives only the digest of the nonce and writes it into the ID token; the server checks both. */
-export async function appleIdentityProof(
-  apple: AppleIdentity,
-  crypto: Crypto,
-  api: Api,
-  link: boolean,
-): Promise<ProviderProof> {
+export async function appleIdentityProof(apple: AppleIdentity, crypto: Crypto, api: Api, link: boolean): Promise<ProviderProof> {
   if (!(await apple.isAvailable())) throw new AppFailure(appleUnavailableText);
   const challenge = await requestChallenge(api, 'apple', link);
   const hashedNonce = await crypto.sha256Hex(challenge.nonce);

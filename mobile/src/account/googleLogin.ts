@@ -1,22 +1,15 @@
 import { AppFailure } from '../core/api/failures';
-import {
-  GoogleSignInFailure,
-  IdentityUnavailableFailure,
-  type GoogleFailureCode,
-  type GoogleIdentity,
-} from '../platform/identity/types';
+import { GoogleSignInFailure, IdentityUnavailableFailure, type GoogleFailureCode, type GoogleIdentity } from '../platform/identity/types';
 
 /** A Google sign-in failure; its message is what every screen shows for it. */
 export class GoogleLoginFailure extends AppFailure {}
 
 export const googleNotConfiguredText = 'Googleログインは店舗で設定中です。しばらくお待ちください。';
-export const googleConfigurationChangedText =
-  'Googleログインの設定が更新されました。アプリを終了して開き直してください。';
+export const googleConfigurationChangedText = 'Googleログインの設定が更新されました。アプリを終了して開き直してください。';
 
 const googleInterruptedText = 'Googleログインが中断されました。もう一度お試しください。';
 const googleMisconfiguredText = 'Googleログインの設定を確認できません。店舗にお問い合わせください。';
-const googleOtherFailureText =
-  'Googleログインを完了できませんでした。通信と端末の状態を確認して再度お試しください。';
+const googleOtherFailureText = 'Googleログインを完了できませんでした。通信と端末の状態を確認して再度お試しください。';
 
 const googleFailureTexts = new Map<GoogleFailureCode, string>([
   ['canceled', 'Googleログインをキャンセルしました。'],
@@ -74,9 +67,7 @@ export class GoogleInitialization {
       const { serverClientId, iosClientId } = options;
       this.started = {
         options,
-        done: this.google.configure(
-          iosClientId ? { webClientId: serverClientId, iosClientId } : { webClientId: serverClientId },
-        ),
+        done: this.google.configure(iosClientId ? { webClientId: serverClientId, iosClientId } : { webClientId: serverClientId }),
       };
     }
     await this.started.done;

@@ -21,7 +21,11 @@ export function makeSignIn(os = 'android') {
   const identity = new FakeIdentityProviders();
   const store = new FakeSecureStore();
   const http = new FakeHttp()
-    .on('POST', (request) => exchangePath.test(new URL(request.url).pathname), () => json(200, { token: 'customer-token' }))
+    .on(
+      'POST',
+      (request) => exchangePath.test(new URL(request.url).pathname),
+      () => json(200, { token: 'customer-token' }),
+    )
     .on('POST', '/api/auth/line/challenge', () => json(200, { challengeId: 'line-challenge', nonce: 'line-nonce' }))
     .on('POST', '/api/auth/apple/challenge', () => json(200, { challengeId: 'apple-challenge', nonce: 'apple-nonce' }));
   const api = createApi({ http, baseUrl: base, currentToken: () => null, onUnauthorized: async () => {} });

@@ -328,7 +328,12 @@ describe('staff notifications', () => {
   it('replaces the post dialog of an earlier notification', async () => {
     const closed: string[] = [];
     const fixture = makeArea({
-      state: { blogs: [{ id: 'b1', title: '一' }, { id: 'b2', title: '二' }] },
+      state: {
+        blogs: [
+          { id: 'b1', title: '一' },
+          { id: 'b2', title: '二' },
+        ],
+      },
       hooks: {
         notificationTarget: (data) => ({ role: 'admin', kind: 'blog', refId: String(data.refId), adminTab: 'publishing', screen: 'blog' }),
         showPost: (post) => ({ close: () => void closed.push(String(post.title)) }),
@@ -372,7 +377,6 @@ describe('ringing calls', () => {
     expect(fixture.area.snapshot.callScreenOpen).toBe(false);
     expect(stateLoads(fixture.http)).toBe(loads + 1);
   });
-
 });
 
 describe('navigation', () => {

@@ -8,18 +8,8 @@ import { idText, list, obj, optionalObj, readCall, type JsonRecord, type StaffDo
 import type { PendingNotification } from '../core/shell/shellPorts';
 import type { FilePicker } from '../platform/filePicker/types';
 import type { PresenceSessionRegistry } from '../presence/PresenceRegistry';
-import {
-  type AdminAreaDeps,
-  type AdminAreaHooks,
-  type AdminAreaSnapshot,
-  type ShownDialog,
-} from './adminAreaTypes';
-import {
-  incomingScreenPermissionText,
-  sessionExpiredText,
-  signOutFailedText,
-  staffProfileMissingText,
-} from './adminTexts';
+import { type AdminAreaDeps, type AdminAreaHooks, type AdminAreaSnapshot, type ShownDialog } from './adminAreaTypes';
+import { incomingScreenPermissionText, sessionExpiredText, signOutFailedText, staffProfileMissingText } from './adminTexts';
 import type { ImagePageServices } from './images/imagePorts';
 import { staffMembers, staffReservations } from './staffLists';
 import { AdminViewController } from './AdminViewController';
@@ -186,7 +176,9 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
   }
 
   private async openPost(listKey: keyof StaffDocument, postId: string, generation: number): Promise<void> {
-    const post = this.list(listKey).map(obj).find((record) => idText(record.id) === postId);
+    const post = this.list(listKey)
+      .map(obj)
+      .find((record) => idText(record.id) === postId);
     const showPost = this.hooks.showPost;
     if (!post || !showPost) return;
     await this.deps.ui.afterFrame();
@@ -243,7 +235,9 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
 
   requestIncomingScreenPermission(): Promise<void> {
     const push = this.deps.push;
-    return push.requestIncomingScreenPermission ? push.requestIncomingScreenPermission() : Promise.reject(new Error(incomingScreenPermissionText));
+    return push.requestIncomingScreenPermission
+      ? push.requestIncomingScreenPermission()
+      : Promise.reject(new Error(incomingScreenPermissionText));
   }
 
   /** Opens the owner's profile page with a copy of "mama", and reloads once it has closed. */

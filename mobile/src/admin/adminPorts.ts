@@ -71,9 +71,13 @@ export interface StaffCalls {
 }
 
 /** What the dashboard uses: the actions, the calls, the nearby members and this phone's push panel. */
-export type DashboardArea = StaffActions & StaffCalls & StaffLink & StaffPush & Pick<AdminDocument, 'refresh'> & {
-  readonly presence: PresenceSessionRegistry;
-};
+export type DashboardArea = StaffActions &
+  StaffCalls &
+  StaffLink &
+  StaffPush &
+  Pick<AdminDocument, 'refresh'> & {
+    readonly presence: PresenceSessionRegistry;
+  };
 
 /** What the operations form follows: the area's document and its view's tab, and the requests it saves with. */
 export type OperationsFormArea = AdminDocument &
@@ -87,4 +91,3 @@ export type StoreArea = StaffActions & StaffPages & StaffPush & StaffImages & Op
 
 /** What the publishing tab, handed in by the composition root, reaches of the area. */
 export type PublishingTabArea = StaffLink & StaffActions & AdminDocument;
-

@@ -1,7 +1,6 @@
 import { jstDateTime } from '@lumidora/contract/japanDay';
 import type { StaffMemberView } from '../core/state';
 
-
 /** The instant of a value: a number is milliseconds since the epoch, a text an ISO 8601 date-time. */
 function instantOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;

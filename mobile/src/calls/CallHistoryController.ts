@@ -33,7 +33,9 @@ export class CallHistoryController extends Controller<CallHistorySnapshot> {
   async load(): Promise<void> {
     try {
       const state = obj(await this.deps.api.get<StaffDocument>('state'));
-      const calls = list(state.calls).map((entry) => readCall(entry)).reverse();
+      const calls = list(state.calls)
+        .map((entry) => readCall(entry))
+        .reverse();
       this.settle({ calls, loading: false, errorText: null });
     } catch {
       this.settle({ loading: false, errorText: historyFailedText });

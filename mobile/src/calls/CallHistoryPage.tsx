@@ -53,7 +53,14 @@ export function CallHistoryPage({ deps, onClose }: CallHistoryPageProps) {
                 subtitle={callSubtitle(item)}
                 subtitleNumberOfLines={2}
                 // The subtitle says the outcome in words; the icon only repeats it.
-                left={() => <MaterialCommunityIcons name={callIcon(item)} size={28} color={isMissedCall(item) ? palette.error : palette.gold} aria-hidden />}
+                left={() => (
+                  <MaterialCommunityIcons
+                    name={callIcon(item)}
+                    size={28}
+                    color={isMissedCall(item) ? palette.error : palette.gold}
+                    aria-hidden
+                  />
+                )}
                 right={() => (
                   <Tooltip title="かけ直す">
                     <IconButton icon="phone" onPress={() => void history.redial(item.memberId)} accessibilityLabel="かけ直す" />

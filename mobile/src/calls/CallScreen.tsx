@@ -84,7 +84,14 @@ export function CallScreen({ deps, onClose }: CallScreenProps) {
       </View>
       <View style={styles.controls}>
         {incoming ? (
-          <Button mode="contained" icon="phone" onPress={() => void screen.answer()} disabled={accepting} style={styles.answer} buttonColor="#3C8D5A">
+          <Button
+            mode="contained"
+            icon="phone"
+            onPress={() => void screen.answer()}
+            disabled={accepting}
+            style={styles.answer}
+            buttonColor="#3C8D5A"
+          >
             応答する
           </Button>
         ) : null}

@@ -5,14 +5,24 @@ import { FakeCallKeeping } from '../platform/callKeeping/fake';
 import { FakeLifecycle } from '../platform/lifecycle/fake';
 import { FakeVoiceService } from '../platform/voice/fake';
 import { ANSWERED_ELSEWHERE_CLOSE_MS, CallScreenController } from './CallScreenController';
-import { answeredElsewhereText, callEndedText, connectedText, incomingText, microphoneNeededText, missedText, waitingText } from './callTexts';
+import {
+  answeredElsewhereText,
+  callEndedText,
+  connectedText,
+  incomingText,
+  microphoneNeededText,
+  missedText,
+  waitingText,
+} from './callTexts';
 import { IosVoiceSession } from './IosVoiceSession';
 
 const CREDENTIALS = { appId: 'app-1', token: 'token-1', channel: 'lumi-c1', uid: 1001 };
 /** The tag this phone's bearer gives an answer; another phone's answer carries another. */
 const OWN_TAG = 'tag-of-this-phone';
 
-function callFixture(options: { role?: 'admin' | 'customer'; callerRole?: 'admin' | 'customer'; status?: string; acceptedCallId?: string } = {}) {
+function callFixture(
+  options: { role?: 'admin' | 'customer'; callerRole?: 'admin' | 'customer'; status?: string; acceptedCallId?: string } = {},
+) {
   const role = options.role ?? 'customer';
   let record: Record<string, unknown> | null = {
     id: 'c1',
@@ -147,7 +157,7 @@ describe('the call screen of a caller', () => {
     fixture.screen.dispose();
   });
 
-  it('words a failed join in Japanese with the engine\'s code, never the engine\'s own text', async () => {
+  it("words a failed join in Japanese with the engine's code, never the engine's own text", async () => {
     const fixture = callFixture();
     fixture.voice.setUpEngine = (engine) => {
       engine.refuse.add('join');
@@ -226,7 +236,11 @@ describe('the call screen of a caller', () => {
     await settle();
     fixture.refusals.set('callEnd', new ApiFailure(500, '通話を終了できませんでした。'));
     await fixture.screen.end();
-    expect([fixture.screen.snapshot.errorText, fixture.screen.snapshot.ended, fixture.close.mock.calls.length]).toEqual(['通話を終了できませんでした。', false, 0]);
+    expect([fixture.screen.snapshot.errorText, fixture.screen.snapshot.ended, fixture.close.mock.calls.length]).toEqual([
+      '通話を終了できませんでした。',
+      false,
+      0,
+    ]);
     fixture.refusals.delete('callEnd');
     await fixture.screen.end();
     expect([fixture.screen.snapshot.ended, fixture.close.mock.calls.length]).toEqual([true, 1]);
@@ -255,7 +269,10 @@ describe('the call screen of a caller', () => {
     await fixture.screen.toggleMute();
     expect([fixture.screen.snapshot.muted, fixture.screen.snapshot.notice]).toEqual([false, 'マイク設定を変更できませんでした']);
     await fixture.screen.toggleSpeaker();
-    expect([fixture.screen.snapshot.speakerOn, fixture.screen.snapshot.notice]).toEqual([true, 'この端末では音声の出力先を切り替えられません']);
+    expect([fixture.screen.snapshot.speakerOn, fixture.screen.snapshot.notice]).toEqual([
+      true,
+      'この端末では音声の出力先を切り替えられません',
+    ]);
     fixture.engine().refuse.clear();
     await fixture.screen.toggleMute();
     expect([fixture.screen.snapshot.muted, fixture.screen.snapshot.notice]).toEqual([true, null]);
@@ -271,7 +288,11 @@ describe('the call screen of the callee', () => {
     expect([fixture.screen.incoming, fixture.screen.snapshot.statusText, fixture.posted]).toEqual([true, incomingText, []]);
     await fixture.screen.answer();
     expect(fixture.posted).toEqual(['callAccept', 'callToken']);
-    expect([fixture.screen.incoming, fixture.screen.snapshot.call.status, fixture.screen.snapshot.accepting]).toEqual([false, 'accepted', false]);
+    expect([fixture.screen.incoming, fixture.screen.snapshot.call.status, fixture.screen.snapshot.accepting]).toEqual([
+      false,
+      'accepted',
+      false,
+    ]);
     expect(fixture.callKeeping.started[0].callerName).toBe('みさき');
     fixture.screen.dispose();
   });
@@ -303,7 +324,11 @@ describe('the call screen of the callee', () => {
     await settle();
     fixture.setRecord({ status: 'accepted', answeredBy: 'tag-of-the-counter-phone' });
     await jest.advanceTimersByTimeAsync(2_000);
-    expect([fixture.screen.snapshot.ended, fixture.screen.snapshot.statusText, fixture.screen.incoming]).toEqual([true, answeredElsewhereText, false]);
+    expect([fixture.screen.snapshot.ended, fixture.screen.snapshot.statusText, fixture.screen.incoming]).toEqual([
+      true,
+      answeredElsewhereText,
+      false,
+    ]);
     expect(fixture.close).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(ANSWERED_ELSEWHERE_CLOSE_MS);
     expect(fixture.close).toHaveBeenCalledTimes(1);

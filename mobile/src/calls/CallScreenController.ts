@@ -127,7 +127,10 @@ export class CallScreenController extends Controller<CallScreenSnapshot> {
   }
 
   /** One of the actions on this call record, which name it by "callId" alone. */
-  private post<Name extends 'callAccept' | 'callToken' | 'callHeartbeat' | 'callEnd'>(action: Name, options?: CallOptions): Promise<ActionAnswer<Name>> {
+  private post<Name extends 'callAccept' | 'callToken' | 'callHeartbeat' | 'callEnd'>(
+    action: Name,
+    options?: CallOptions,
+  ): Promise<ActionAnswer<Name>> {
     return this.deps.api.act<Name>(action, { callId: this.snapshot.call.id } as ActionPayload<Name>, options);
   }
 
@@ -253,7 +256,8 @@ export class CallScreenController extends Controller<CallScreenSnapshot> {
 
   /** The callee's side answered on another of its phones: this one neither joins nor ends the call. */
   private async isAnsweredElsewhere(call: Call): Promise<boolean> {
-    if (call.status !== 'accepted' || call.callerRole === this.deps.role || this.answeredHere || call.answeredBy === undefined) return false;
+    if (call.status !== 'accepted' || call.callerRole === this.deps.role || this.answeredHere || call.answeredBy === undefined)
+      return false;
     this.ownAnswerTag ??= this.deps.answerTag(call.id).catch(() => null);
     return call.answeredBy !== (await this.ownAnswerTag);
   }

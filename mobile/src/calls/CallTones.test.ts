@@ -63,7 +63,9 @@ describe('CallTones', () => {
   it('never starts a ringback stopped while the host was still being asked', async () => {
     const audio = new FakeAudioPlayback();
     let answer: (value: unknown) => void = () => {};
-    const tones = new CallTones(audio, { invoke: (method) => (method === 'startRingback' ? new Promise((resolve) => (answer = resolve)) : Promise.resolve(undefined)) });
+    const tones = new CallTones(audio, {
+      invoke: (method) => (method === 'startRingback' ? new Promise((resolve) => (answer = resolve)) : Promise.resolve(undefined)),
+    });
     const starting = tones.ringback(true);
     await tones.ringback(false);
     answer(undefined);

@@ -39,11 +39,14 @@ function routingFixture(options: { staffToken?: string; staffOpen?: boolean } = 
 }
 
 describe('notificationOpened', () => {
-  it.each([[{ kind: 'notice', refId: 'n1' }], [{ role: 'staff', kind: 'notice', refId: 'n1' }]])('drops %j without changing the screen', async (data) => {
-    const fixture = routingFixture();
-    await fixture.open(data);
-    expect([fixture.pending.value, fixture.screens, fixture.items]).toEqual([null, [], []]);
-  });
+  it.each([[{ kind: 'notice', refId: 'n1' }], [{ role: 'staff', kind: 'notice', refId: 'n1' }]])(
+    'drops %j without changing the screen',
+    async (data) => {
+      const fixture = routingFixture();
+      await fixture.open(data);
+      expect([fixture.pending.value, fixture.screens, fixture.items]).toEqual([null, [], []]);
+    },
+  );
 
   it('drops a customer notification while the owner is signed in on the phone', async () => {
     const fixture = routingFixture({ staffToken: 'staff-token' });
@@ -78,14 +81,14 @@ describe('notificationOpened', () => {
     expect([fixture.screens, fixture.items]).toEqual([['campaign', 'notices'], ['n1']]);
   });
 
-  it('leaves the owner\'s notification pending for the open staff area', async () => {
+  it("leaves the owner's notification pending for the open staff area", async () => {
     const fixture = routingFixture({ staffToken: 'staff-token', staffOpen: true });
     await fixture.open({ role: 'admin', kind: 'reservation', refId: 'r1' });
     expect(fixture.pending.value).toEqual({ role: 'admin', kind: 'reservation', refId: 'r1' });
     expect(fixture.opened).toEqual([]);
   });
 
-  it('opens the staff area with the owner\'s notification, and drops it without a staff session', async () => {
+  it("opens the staff area with the owner's notification, and drops it without a staff session", async () => {
     const withStaff = routingFixture({ staffToken: 'staff-token' });
     await withStaff.open({ role: 'admin', kind: 'message', refId: 'm1' });
     expect(withStaff.opened).toEqual([{ token: 'staff-token', notification: { role: 'admin', kind: 'message', refId: 'm1' } }]);

@@ -65,7 +65,9 @@ export class NotificationRouting {
     shell.openScreen(target.screen);
     const listKey = Object.hasOwn(SCREEN_LISTS, target.screen) ? SCREEN_LISTS[target.screen] : null;
     if (!listKey || target.refId === '') return;
-    const item = list(state[listKey]).map(obj).find((record) => text(record.id) === target.refId);
+    const item = list(state[listKey])
+      .map(obj)
+      .find((record) => text(record.id) === target.refId);
     if (!item) return;
     await this.deps.afterFrame();
     if (sequence !== this.sequence) return;

@@ -36,7 +36,8 @@ const KIND_TARGETS: Readonly<Record<string, KindTarget>> = {
 
 const OTHER_KIND: KindTarget = { screen: 'notices', adminTab: 'home' };
 
-const asText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '');
+const asText = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 
 /** Where an opened notification leads: a customer home screen, or a tab of the administration area. */
 export class NotificationTarget {

@@ -14,8 +14,18 @@ const call = (patch: Partial<Call>): Call => ({
 
 describe('the history line of a call', () => {
   it.each([
-    ['a call of 125 seconds', call({ startedAt: at('2025-06-13T12:00:10Z'), endedAt: at('2025-06-13T12:02:15Z') }), '6/13 21:00 · 通話終了 · 2分5秒', 'phone-incoming'],
-    ['an owner\'s call of 59.9 seconds', call({ callerRole: 'admin', startedAt: 0, endedAt: 59_900 }), '6/13 21:00 · 通話終了 · 0分59秒', 'phone-outgoing'],
+    [
+      'a call of 125 seconds',
+      call({ startedAt: at('2025-06-13T12:00:10Z'), endedAt: at('2025-06-13T12:02:15Z') }),
+      '6/13 21:00 · 通話終了 · 2分5秒',
+      'phone-incoming',
+    ],
+    [
+      "an owner's call of 59.9 seconds",
+      call({ callerRole: 'admin', startedAt: 0, endedAt: 59_900 }),
+      '6/13 21:00 · 通話終了 · 0分59秒',
+      'phone-outgoing',
+    ],
     ['an ended call that never connected', call({}), '6/13 21:00 · キャンセル', 'phone-missed'],
     ['a missed call', call({ status: 'missed', endedAt: at('2025-06-13T12:00:45Z') }), '6/13 21:00 · 不在着信', 'phone-missed'],
     ['a declined call', call({ status: 'declined', callerRole: 'admin' }), '6/13 21:00 · 応答なし', 'phone-missed'],

@@ -50,7 +50,8 @@ export function createCallDevice(ports: CallServicePorts, firebaseConfig: unknow
   return { push: new PushClient({ ...ports, messaging: ports.push, voiceSession, firebaseConfig }), voiceSession };
 }
 
-export type CallServicePorts = Pick<Ports, 'http' | 'secureStore' | 'preferences' | 'crypto' | 'packageInfo' | 'audio' | 'lifecycle'> & CallPorts & { routes: RouteStack };
+export type CallServicePorts = Pick<Ports, 'http' | 'secureStore' | 'preferences' | 'crypto' | 'packageInfo' | 'audio' | 'lifecycle'> &
+  CallPorts & { routes: RouteStack };
 
 /** The names of the two routes the call screens are drawn in. */
 export interface CallRouteNames {

@@ -14,13 +14,22 @@ import { CallScreen } from './CallScreen';
 import { CallTones } from './CallTones';
 import { IosVoiceSession } from './IosVoiceSession';
 
-const ringing = { id: 'c1', status: 'ringing', callerRole: 'customer', memberId: 'm1', handle: 'みさき', createdAt: Date.parse('2025-06-13T12:00:00Z') };
+const ringing = {
+  id: 'c1',
+  status: 'ringing',
+  callerRole: 'customer',
+  memberId: 'm1',
+  handle: 'みさき',
+  createdAt: Date.parse('2025-06-13T12:00:00Z'),
+};
 
 describe('CallHistoryPage', () => {
   async function renderHistory(answer: (path: string, body?: unknown) => Promise<unknown>) {
     const api = jest.fn(answer);
     const openCallScreen = jest.fn(async () => {});
-    await renderInApp(<CallHistoryPage deps={{ api: requestClient(api), bearer: 'staff-token', openCallScreen, toast: jest.fn() }} onClose={jest.fn()} />);
+    await renderInApp(
+      <CallHistoryPage deps={{ api: requestClient(api), bearer: 'staff-token', openCallScreen, toast: jest.fn() }} onClose={jest.fn()} />,
+    );
     return { api, openCallScreen };
   }
 
@@ -36,12 +45,16 @@ describe('CallHistoryPage', () => {
 
   it('lists a call with its line, and calls the member again from it', async () => {
     const ended = { ...ringing, status: 'ended', startedAt: 0, endedAt: 125_000 };
-    const { api, openCallScreen } = await renderHistory(async (path) => (path === 'state' ? { calls: [ended] } : { call: { ...ringing, callerRole: 'admin' } }));
+    const { api, openCallScreen } = await renderHistory(async (path) =>
+      path === 'state' ? { calls: [ended] } : { call: { ...ringing, callerRole: 'admin' } },
+    );
     expect(screen.getByText('みさきさん')).toBeOnTheScreen();
     expect(screen.getByText('6/13 21:00 · 通話終了 · 2分5秒')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'かけ直す' })));
     expect(api).toHaveBeenCalledWith('action', { action: 'callStart', memberId: 'm1' }, undefined);
-    expect(openCallScreen).toHaveBeenCalledWith(expect.objectContaining({ role: 'admin', call: expect.objectContaining({ callerRole: 'admin' }) }));
+    expect(openCallScreen).toHaveBeenCalledWith(
+      expect.objectContaining({ role: 'admin', call: expect.objectContaining({ callerRole: 'admin' }) }),
+    );
   });
 });
 
@@ -51,7 +64,9 @@ describe('CallScreen', () => {
   async function renderCall(role: 'admin' | 'customer', states: Record<string, unknown>[]) {
     const audio = new FakeAudioPlayback();
     let polls = 0;
-    const api = jest.fn(async (path: string) => (path === 'state' ? { calls: [states[Math.min(polls++, states.length - 1)]] } : { ok: true }));
+    const api = jest.fn(async (path: string) =>
+      path === 'state' ? { calls: [states[Math.min(polls++, states.length - 1)]] } : { ok: true },
+    );
     const deps = {
       call: { ...ringing },
       api: requestClient(api),
@@ -80,7 +95,7 @@ describe('CallScreen', () => {
 
   afterEach(() => jest.useRealTimers());
 
-  it('rings the owner with the member\'s name, an answer button and no voice controls', async () => {
+  it("rings the owner with the member's name, an answer button and no voice controls", async () => {
     await renderCall('admin', [ringing]);
     for (const text of ['ルミドラ · 音声通話', 'みさき', '着信中']) expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '応答する' })).toBeOnTheScreen();
@@ -88,7 +103,7 @@ describe('CallScreen', () => {
     expect(screen.queryByRole('button', { name: 'マイクをオフにする' })).toBeNull();
   });
 
-  it('rings while the owner\'s phone shows the incoming call and falls silent once she answers', async () => {
+  it("rings while the owner's phone shows the incoming call and falls silent once she answers", async () => {
     const audio = await renderCall('admin', [ringing]);
     expect(audio.players.map((player) => [player.name, player.isLooping])).toEqual([['ringtone', true]]);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '応答する' })));
@@ -113,7 +128,7 @@ describe('CallScreen', () => {
     expect(screen.queryByRole('button', { name: 'マイクをオフにする' })).toBeNull();
   });
 
-  it('tells the owner\'s other phone that the call was answered elsewhere, without voice controls', async () => {
+  it("tells the owner's other phone that the call was answered elsewhere, without voice controls", async () => {
     jest.useFakeTimers();
     await renderCall('admin', [{ ...ringing, status: 'accepted', answeredBy: 'counter-phone' }]);
     await act(async () => jest.advanceTimersByTimeAsync(2_000));

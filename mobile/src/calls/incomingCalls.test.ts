@@ -18,12 +18,22 @@ describe('incomingCallAuthorized', () => {
     authorized: boolean;
   }[] = [
     { name: 'a call for the stored role', data: { kind: 'call', role: 'customer' }, binding: customerBinding, authorized: true },
-    { name: 'a call for the owner on a customer phone', data: { kind: 'call', role: 'admin' }, binding: customerBinding, authorized: false },
+    {
+      name: 'a call for the owner on a customer phone',
+      data: { kind: 'call', role: 'admin' },
+      binding: customerBinding,
+      authorized: false,
+    },
     { name: 'a call with no role', data: { kind: 'call' }, binding: customerBinding, authorized: false },
     { name: 'a call for "staff"', data: { kind: 'call', role: 'staff' }, binding: customerBinding, authorized: false },
     { name: 'a call on a phone with no binding', data: { kind: 'call', role: 'customer' }, authorized: false },
     { name: 'a call with an unreadable binding', data: { kind: 'call', role: 'customer' }, binding: '{not json', authorized: false },
-    { name: 'a call whose binding has an empty bearer', data: { kind: 'call', role: 'customer' }, binding: JSON.stringify({ base: BASE, bearer: '', role: 'customer' }), authorized: false },
+    {
+      name: 'a call whose binding has an empty bearer',
+      data: { kind: 'call', role: 'customer' },
+      binding: JSON.stringify({ base: BASE, bearer: '', role: 'customer' }),
+      authorized: false,
+    },
     { name: 'an ended call on any phone', data: { kind: 'call_end', role: 'admin' }, authorized: true },
     { name: 'a call answered elsewhere on any phone', data: { kind: 'call_answered' }, authorized: true },
     {
@@ -68,7 +78,11 @@ describe('iosVoipRegistrationPayload', () => {
   const hex32 = 'a1'.repeat(16);
   it.each([
     ['a token of 16 bytes', { voipToken: hex32, apnsEnvironment: 'production' }, { voipToken: hex32, apnsEnvironment: 'production' }],
-    ['32 upper-case digits', { voipToken: 'AB'.repeat(16), apnsEnvironment: 'sandbox' }, { voipToken: 'ab'.repeat(16), apnsEnvironment: 'sandbox' }],
+    [
+      '32 upper-case digits',
+      { voipToken: 'AB'.repeat(16), apnsEnvironment: 'sandbox' },
+      { voipToken: 'ab'.repeat(16), apnsEnvironment: 'sandbox' },
+    ],
     ['an empty token', { voipToken: '', apnsEnvironment: 'sandbox' }, { voipToken: '', apnsEnvironment: 'sandbox' }],
     ['31 digits', { voipToken: hex32.slice(1), apnsEnvironment: 'sandbox' }, {}],
     ['a letter outside a to f', { voipToken: `${hex32.slice(2)}ag`, apnsEnvironment: 'sandbox' }, {}],
@@ -135,12 +149,22 @@ describe('calls accepted in the platform call interface', () => {
     return fixture;
   }
 
-  it('takes the host\'s pending accepted call as the accepted call and a call notification', async () => {
+  it("takes the host's pending accepted call as the accepted call and a call notification", async () => {
     const fixture = await boundFixture();
     fixture.nativeCalls.results.getPending = () => ({ nativeAction: 'accept', role: 'admin', refId: 'c9', callerName: 'みさき' });
     await fixture.client.restoreNativeCall();
-    expect(fixture.client.pendingNotification.value).toEqual({ nativeAction: 'accept', role: 'admin', refId: 'c9', callerName: 'みさき', kind: 'call' });
-    expect([fixture.client.consumeAcceptedCall('other'), fixture.client.consumeAcceptedCall('c9'), fixture.client.consumeAcceptedCall('c9')]).toEqual([false, true, false]);
+    expect(fixture.client.pendingNotification.value).toEqual({
+      nativeAction: 'accept',
+      role: 'admin',
+      refId: 'c9',
+      callerName: 'みさき',
+      kind: 'call',
+    });
+    expect([
+      fixture.client.consumeAcceptedCall('other'),
+      fixture.client.consumeAcceptedCall('c9'),
+      fixture.client.consumeAcceptedCall('c9'),
+    ]).toEqual([false, true, false]);
   });
 
   it.each([
@@ -163,7 +187,12 @@ describe('calls accepted in the platform call interface', () => {
     fixture.messaging.messages.notify({ data: { kind: 'call', role: 'admin', refId: 'c8' } });
     fixture.messaging.messages.notify({ data: { kind: 'call', role: 'customer', refId: 'c9' } });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(fixture.actions().filter((body) => body.action === 'callReceipt').map((body) => body.callId)).toEqual(['c8']);
+    expect(
+      fixture
+        .actions()
+        .filter((body) => body.action === 'callReceipt')
+        .map((body) => body.callId),
+    ).toEqual(['c8']);
     expect(fixture.notifications.shown).toEqual([]);
   });
 
@@ -177,7 +206,7 @@ describe('calls accepted in the platform call interface', () => {
     expect(fixture.client.consumeAcceptedCall('c3')).toBe(true);
   });
 
-  it('follows the host\'s messages: a pending call, the audio session and a new VoIP token', async () => {
+  it("follows the host's messages: a pending call, the audio session and a new VoIP token", async () => {
     const fixture = await boundFixture();
     const registrations = fixture.actionNames().filter((name) => name === 'pushRegister').length;
     fixture.nativeCalls.results.getPending = () => ({ nativeAction: 'accept', role: 'admin', refId: 'c5' });

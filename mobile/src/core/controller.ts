@@ -78,11 +78,19 @@ export interface SnapshotSource<S> {
 }
 
 export function useSnapshot<S extends object>(source: SnapshotSource<S>): S {
-  return useSyncExternalStore(source.subscribe, () => source.snapshot, () => source.snapshot);
+  return useSyncExternalStore(
+    source.subscribe,
+    () => source.snapshot,
+    () => source.snapshot,
+  );
 }
 
 export function useObservable<T>(observable: Observable<T>): T {
-  return useSyncExternalStore(observable.subscribe, () => observable.value, () => observable.value);
+  return useSyncExternalStore(
+    observable.subscribe,
+    () => observable.value,
+    () => observable.value,
+  );
 }
 
 /** A controller a view owns: started when the view appears, disposed when it goes. */

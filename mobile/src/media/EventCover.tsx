@@ -41,7 +41,12 @@ export function EventCover({ image, baseUrl, isFlyer }: EventCoverProps) {
       {url ? (
         <CoverPicture key={url} url={url} isFlyer={isFlyer} />
       ) : (
-        <Image source={posterBackground} resizeMode="stretch" style={posterPlacement(isFlyer ? FLYER_RATIO : COVER_RATIO)} accessibilityIgnoresInvertColors />
+        <Image
+          source={posterBackground}
+          resizeMode="stretch"
+          style={posterPlacement(isFlyer ? FLYER_RATIO : COVER_RATIO)}
+          accessibilityIgnoresInvertColors
+        />
       )}
     </View>
   );

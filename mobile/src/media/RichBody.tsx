@@ -40,7 +40,17 @@ export function RichBody({ text }: { text: string }) {
 const styles = StyleSheet.create({
   body: { gap: 4 },
   text: { fontSize: 15, lineHeight: 15 * 1.9, color: palette.ink },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 40, paddingVertical: 6, paddingHorizontal: 8, alignSelf: 'flex-start', maxWidth: '100%', borderRadius: 12 },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 40,
+    paddingVertical: 6,
+    paddingHorizontal: 8,
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    borderRadius: 12,
+  },
   pressed: { backgroundColor: palette.champagne },
   linkText: { color: palette.gold, fontSize: 13, flexShrink: 1 },
 });

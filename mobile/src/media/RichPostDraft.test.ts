@@ -15,7 +15,12 @@ async function draftWith(...files: ReturnType<typeof fakeFile>[]) {
 
 describe('attaching to a post', () => {
   it.each([
-    ['a fourth file, however small', [fakeFile('a.jpg', 10), fakeFile('b.jpg', 10), fakeFile('c.jpg', 10), fakeFile('d.jpg', 1)], 3, ATTACHMENT_LIMIT_TEXT],
+    [
+      'a fourth file, however small',
+      [fakeFile('a.jpg', 10), fakeFile('b.jpg', 10), fakeFile('c.jpg', 10), fakeFile('d.jpg', 1)],
+      3,
+      ATTACHMENT_LIMIT_TEXT,
+    ],
     ['a second file of 6 MB', [fakeFile('a.mp4', 6 * MB), fakeFile('b.mp4', 6 * MB)], 1, ATTACHMENT_LIMIT_TEXT],
     ['files of exactly 10 MB together', [fakeFile('a.png', 4 * MB), fakeFile('b.webp', 6 * MB)], 2, null],
     ['a .mov file', [fakeFile('clip.mov', 10)], 0, ATTACHMENT_KIND_TEXT],

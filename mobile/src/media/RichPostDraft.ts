@@ -69,12 +69,16 @@ export class RichPostDraft extends Controller<RichPostDraftSnapshot> {
       if (!file.bytes) throw new Error(UNREADABLE_FILE_TEXT);
       const held = this.snapshot.attachments;
       const heldBytes = held.reduce((sum, attachment) => sum + attachment.bytes, 0);
-      if (held.length >= MAX_POST_ATTACHMENTS || heldBytes + file.bytes.length > MAX_ATTACHMENT_BYTES) throw new Error(ATTACHMENT_LIMIT_TEXT);
+      if (held.length >= MAX_POST_ATTACHMENTS || heldBytes + file.bytes.length > MAX_ATTACHMENT_BYTES)
+        throw new Error(ATTACHMENT_LIMIT_TEXT);
       const type = attachmentType(file.name);
       if (!type) throw new Error(ATTACHMENT_KIND_TEXT);
       const data = await encodeBase64(file.bytes);
       if (this.disposed) return;
-      this.update({ attachments: [...this.snapshot.attachments, { name: file.name, type, data, bytes: file.bytes.length }], errorText: null });
+      this.update({
+        attachments: [...this.snapshot.attachments, { name: file.name, type, data, bytes: file.bytes.length }],
+        errorText: null,
+      });
     } catch (failure) {
       if (!this.disposed) this.update({ errorText: failureText(failure, UNREADABLE_FILE_TEXT) });
     } finally {

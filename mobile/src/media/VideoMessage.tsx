@@ -37,7 +37,9 @@ export function VideoMessage({ id, token, baseUrl, route }: VideoMessageProps) {
         {load.state === 'ready' ? (
           <Player source={load.source} playing={isPlaying} onReady={onReady} onFailure={onFailure} onEnded={onEnded} />
         ) : null}
-        {aspectRatio === null ? <ActivityIndicator style={styles.spinner} color={palette.gold} accessibilityLabel="動画を読み込み中" /> : null}
+        {aspectRatio === null ? (
+          <ActivityIndicator style={styles.spinner} color={palette.gold} accessibilityLabel="動画を読み込み中" />
+        ) : null}
       </View>
       {aspectRatio !== null ? (
         <IconButton

@@ -35,7 +35,14 @@ describe('PostMedia', () => {
     video.failing.add(`${baseUrl}/api/post-media/broken`);
     await renderInApp(
       <PostMediaPortsProvider ports={{ video, urlLauncher: new FakeUrlLauncher() }}>
-        <PostMedia attachments={[{ id: 'broken', type: 'image/png' }, { id: 'ok', type: 'image/jpeg' }]} token="t1" baseUrl={baseUrl} />
+        <PostMedia
+          attachments={[
+            { id: 'broken', type: 'image/png' },
+            { id: 'ok', type: 'image/jpeg' },
+          ]}
+          token="t1"
+          baseUrl={baseUrl}
+        />
       </PostMediaPortsProvider>,
     );
     expect(video.opened).toEqual([
@@ -75,7 +82,9 @@ describe('MessagePicture', () => {
     ['its preview size', { type: 'image/png', id: 'm1', width: 480, height: 240 }, 2],
     ['4:3 without a size', { type: 'image/jpeg', id: 'm1' }, 4 / 3],
   ])('loads the preview with the bearer header, in a box of %s', async (_case, media, aspectRatio) => {
-    const ports = await renderWithPorts(<MessagePicture media={media} messageId="m1" width={230} token="t1" baseUrl={`${baseUrl}/`} onOpen={jest.fn()} />);
+    const ports = await renderWithPorts(
+      <MessagePicture media={media} messageId="m1" width={230} token="t1" baseUrl={`${baseUrl}/`} onOpen={jest.fn()} />,
+    );
     expect(ports.video.opened).toEqual([{ url: `${baseUrl}/api/media/m1/preview`, token: 't1' }]);
     expect(screen.getByRole('button', { name: '写真を大きく表示' })).toBeTruthy();
     expect(StyleSheet.flatten(screen.UNSAFE_getByType(ProtectedImage).props.style)).toMatchObject({ width: 230, aspectRatio });

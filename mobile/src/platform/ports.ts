@@ -53,5 +53,22 @@ export interface Ports {
 
 /** The real facilities of this platform; the bundler picks each folder's native or web build. */
 export function createPlatformPorts(): Ports {
-  return { http, secureStore, preferences, lifecycle, reduceMotion, urlLauncher, packageInfo, crypto, audio, location, clipboard, datePicker, filePicker, imageDecode, video, saveFile };
+  return {
+    http,
+    secureStore,
+    preferences,
+    lifecycle,
+    reduceMotion,
+    urlLauncher,
+    packageInfo,
+    crypto,
+    audio,
+    location,
+    clipboard,
+    datePicker,
+    filePicker,
+    imageDecode,
+    video,
+    saveFile,
+  };
 }

@@ -175,16 +175,19 @@ describe('staff mode', () => {
   it.each<{ permission: LocationPermission; sharing: boolean; status: string }>([
     { permission: 'granted', sharing: true, status: texts.staffSharingText },
     { permission: 'denied', sharing: false, status: texts.allowToShareText },
-  ])('after a restart with access $permission, follows the remembered switch without a question', async ({ permission, sharing, status }) => {
-    const { preferences } = await sharingOwner();
-    expect(preferences.entries.get(staffSwitchKey)).toBe('true');
-    const restarted = makeRegistry(preferences);
-    restarted.location.permissionState = permission;
-    const session = restarted.registry.ensure('mama', true, 's2');
-    await settle();
-    expect(restarted.location.questions).toBe(0);
-    expect(session.snapshot).toMatchObject({ sharing, statusText: status });
-  });
+  ])(
+    'after a restart with access $permission, follows the remembered switch without a question',
+    async ({ permission, sharing, status }) => {
+      const { preferences } = await sharingOwner();
+      expect(preferences.entries.get(staffSwitchKey)).toBe('true');
+      const restarted = makeRegistry(preferences);
+      restarted.location.permissionState = permission;
+      const session = restarted.registry.ensure('mama', true, 's2');
+      await settle();
+      expect(restarted.location.questions).toBe(0);
+      expect(session.snapshot).toMatchObject({ sharing, statusText: status });
+    },
+  );
 
   it('shares nothing until the owner turns the switch on', async () => {
     const { registry, http } = makeRegistry();
@@ -196,7 +199,11 @@ describe('staff mode', () => {
 
   it.each<{ name: string; prepare: (fixture: ReturnType<typeof makeRegistry>) => void; status: string; positions?: number }>([
     { name: 'the location service is off', prepare: ({ location }) => (location.serviceEnabled = false), status: texts.turnServiceOnText },
-    { name: 'access was refused for good', prepare: ({ location }) => (location.permissionState = 'deniedForever'), status: texts.allowInSettingsText },
+    {
+      name: 'access was refused for good',
+      prepare: ({ location }) => (location.permissionState = 'deniedForever'),
+      status: texts.allowInSettingsText,
+    },
     {
       name: 'the owner says no to the question',
       prepare: ({ location }) => {

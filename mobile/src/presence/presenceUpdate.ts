@@ -4,9 +4,7 @@ import { ApiFailure, AppFailure, DecodeFailure } from '../core/api/failures';
 import type { Http } from '../platform/http/types';
 
 /** What a phone tells the store server: no consent, or consent with its latest fix. */
-export type PresenceUpdate =
-  | { consent: false }
-  | { consent: true; latitude: number; longitude: number; accuracy: number };
+export type PresenceUpdate = { consent: false } | { consent: true; latitude: number; longitude: number; accuracy: number };
 
 const updateTimeoutMs = 10_000;
 export const updateFailedText = '位置共有を更新できません。通信をご確認ください。';

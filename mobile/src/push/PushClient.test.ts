@@ -57,7 +57,11 @@ describe('PushClient start', () => {
 
   it('shows a foreground message on the messages channel, and a call push not at all', async () => {
     const { messaging, notifications } = await readyFixture();
-    messaging.messages.notify({ messageId: 'm-1', data: { kind: 'message', role: 'customer' }, notification: { title: 'ママ', body: 'こんばんは' } });
+    messaging.messages.notify({
+      messageId: 'm-1',
+      data: { kind: 'message', role: 'customer' },
+      notification: { title: 'ママ', body: 'こんばんは' },
+    });
     messaging.messages.notify({ data: { kind: 'call', role: 'customer', refId: 'c1' } });
     messaging.messages.notify({ messageId: 'm-2', data: { kind: 'notice' } });
     await Promise.resolve();
@@ -75,8 +79,17 @@ describe('PushClient registration', () => {
     const { client, actions, secureStore, preferences, nativeCalls } = await readyFixture();
     await client.register(BASE, 'customer-token', 'customer');
     const [register] = actions();
-    expect(register).toEqual({ action: 'pushRegister', installationId: expect.stringMatching(/^[0-9a-f]{32}$/), token: 'fcm-token-1', platform: 'android' });
-    expect(JSON.parse(secureStore.entries.get(ACTIVE_BINDING_KEY) ?? '')).toEqual({ base: BASE, bearer: 'customer-token', role: 'customer' });
+    expect(register).toEqual({
+      action: 'pushRegister',
+      installationId: expect.stringMatching(/^[0-9a-f]{32}$/),
+      token: 'fcm-token-1',
+      platform: 'android',
+    });
+    expect(JSON.parse(secureStore.entries.get(ACTIVE_BINDING_KEY) ?? '')).toEqual({
+      base: BASE,
+      bearer: 'customer-token',
+      role: 'customer',
+    });
     expect(preferences.entries.get(PUSH_ROLE_KEY)).toBe('customer');
     expect(nativeCalls.invoked.find((call) => call.method === 'bind')?.args).toEqual({
       base: BASE,
@@ -104,7 +117,9 @@ describe('PushClient registration', () => {
 
   it('unregisters the installation it just registered and leaves no binding when a removal comes while the server answers', async () => {
     const answer = deferred<HttpResponse>();
-    const fixture = await readyFixture({ actionAnswer: (request) => (JSON.parse(request.body ?? '{}').action === 'pushRegister' ? answer.promise : json(200, {})) });
+    const fixture = await readyFixture({
+      actionAnswer: (request) => (JSON.parse(request.body ?? '{}').action === 'pushRegister' ? answer.promise : json(200, {})),
+    });
     const registration = fixture.client.register(BASE, 'customer-token', 'customer');
     await new Promise((resolve) => setTimeout(resolve, 0));
     const removal = fixture.client.remove();
@@ -113,11 +128,15 @@ describe('PushClient registration', () => {
     const [register, ...rest] = fixture.actions();
     expect(register.action).toBe('pushRegister');
     expect(rest.filter((body) => body.action === 'pushUnregister').map((body) => body.installationId)).toContain(register.installationId);
-    expect([fixture.secureStore.entries.has(ACTIVE_BINDING_KEY), fixture.preferences.entries.has(PUSH_ROLE_KEY), fixture.client.role]).toEqual([false, false, null]);
+    expect([
+      fixture.secureStore.entries.has(ACTIVE_BINDING_KEY),
+      fixture.preferences.entries.has(PUSH_ROLE_KEY),
+      fixture.client.role,
+    ]).toEqual([false, false, null]);
     expect(fixture.client.statusText.value).toBe(removedText);
   });
 
-  it('keeps the owner\'s registration when a customer signs in, and lets an explicit owner registration through', async () => {
+  it("keeps the owner's registration when a customer signs in, and lets an explicit owner registration through", async () => {
     const { client, actions, secureStore } = await readyFixture();
     await client.register(BASE, 'staff-token', 'admin', true);
     await client.register(BASE, 'customer-token', 'customer');
@@ -141,7 +160,7 @@ describe('PushClient registration', () => {
     expect(client.role).toBe('admin');
   });
 
-  it('leaves the owner\'s phone registered when a customer signs out on it', async () => {
+  it("leaves the owner's phone registered when a customer signs out on it", async () => {
     const { client, actions, secureStore } = await readyFixture();
     await client.register(BASE, 'staff-token', 'admin', true);
     await client.removeCustomer();
@@ -160,12 +179,43 @@ describe('PushClient registration', () => {
   });
 
   it.each([
-    ['the permission is denied', (fixture: ReturnType<typeof pushFixture>) => (fixture.messaging.permissionGranted = false), permissionDeniedText, false],
-    ['the server answers 201', (fixture: ReturnType<typeof pushFixture>) => fixture.http.on('POST', '/api/action', () => json(201, {})), registerFailedText, true],
-    ['the server answers 500', (fixture: ReturnType<typeof pushFixture>) => fixture.http.on('POST', '/api/action', () => json(500, { error: '失敗' })), registerFailedText, true],
-    ['the token service is unavailable', (fixture: ReturnType<typeof pushFixture>) => (fixture.messaging.nextToken = async () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE'))), serviceUnavailableText, false],
-    ['Google authentication fails', (fixture: ReturnType<typeof pushFixture>) => (fixture.messaging.nextToken = async () => Promise.reject(new Error('FIS_AUTH_ERROR'))), authFailedText, false],
-    ['no token comes', (fixture: ReturnType<typeof pushFixture>) => (fixture.messaging.nextToken = async () => Promise.reject(new Error('unknown'))), registerFailedText, false],
+    [
+      'the permission is denied',
+      (fixture: ReturnType<typeof pushFixture>) => (fixture.messaging.permissionGranted = false),
+      permissionDeniedText,
+      false,
+    ],
+    [
+      'the server answers 201',
+      (fixture: ReturnType<typeof pushFixture>) => fixture.http.on('POST', '/api/action', () => json(201, {})),
+      registerFailedText,
+      true,
+    ],
+    [
+      'the server answers 500',
+      (fixture: ReturnType<typeof pushFixture>) => fixture.http.on('POST', '/api/action', () => json(500, { error: '失敗' })),
+      registerFailedText,
+      true,
+    ],
+    [
+      'the token service is unavailable',
+      (fixture: ReturnType<typeof pushFixture>) =>
+        (fixture.messaging.nextToken = async () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE'))),
+      serviceUnavailableText,
+      false,
+    ],
+    [
+      'Google authentication fails',
+      (fixture: ReturnType<typeof pushFixture>) => (fixture.messaging.nextToken = async () => Promise.reject(new Error('FIS_AUTH_ERROR'))),
+      authFailedText,
+      false,
+    ],
+    [
+      'no token comes',
+      (fixture: ReturnType<typeof pushFixture>) => (fixture.messaging.nextToken = async () => Promise.reject(new Error('unknown'))),
+      registerFailedText,
+      false,
+    ],
   ])('shows the right status when %s', async (_name, arrange, status, posted) => {
     const fixture = await readyFixture();
     arrange(fixture);
@@ -205,7 +255,7 @@ describe('PushClient registration', () => {
     expect(fixture.client.statusText.value).toBe(text);
   });
 
-  it('names the owner\'s registration as such, and words it for a member as on', async () => {
+  it("names the owner's registration as such, and words it for a member as on", async () => {
     const fixture = await readyFixture();
     fixture.nativeCalls.results.status = () => ({ notificationsGranted: true, ringerMode: 2, ringVolume: 5 });
     await fixture.client.register(BASE, 'staff-token', 'admin', true);

@@ -315,7 +315,12 @@ export class PushClient implements PushBinding {
       const installed = await this.deps.packageInfo.read();
       if (!Number.isInteger(installed.buildNumber)) return;
       const reported = DIAGNOSTIC_KEYS.filter((key) => status[key] !== null && status[key] !== undefined).map((key) => [key, status[key]]);
-      const payload = { installationId, appVersion: installed.version, buildNumber: installed.buildNumber, ...Object.fromEntries(reported) };
+      const payload = {
+        installationId,
+        appVersion: installed.version,
+        buildNumber: installed.buildNumber,
+        ...Object.fromEntries(reported),
+      };
       await postBoundAction(this.deps.http, bound, 'pushDiagnostics', payload, PUSH_LIMITS_MS.diagnostics);
     } catch {
       // Diagnostics are a courtesy to the owner's device view.

@@ -122,7 +122,14 @@ export function createServices(ports: ServicePorts): Services {
   const ended = shell.customer.ended;
   const reservationForm = resetWhen(ended, new ReservationForm(member));
   shell.sessionStarted.subscribe(() => reservationForm.initializeBusinessDate());
-  const chat = resetWhen(ended, new ChatController({ act: (name, payload) => member.act(name, payload), toast: (text) => member.toast(text), filePicker: ports.filePicker }));
+  const chat = resetWhen(
+    ended,
+    new ChatController({
+      act: (name, payload) => member.act(name, payload),
+      toast: (text) => member.toast(text),
+      filePicker: ports.filePicker,
+    }),
+  );
   const menuTab = new Observable<MenuTab>('prices');
   const campaignTab = new Observable<CampaignTab>(0);
   // What the member had open on screen goes with their session.

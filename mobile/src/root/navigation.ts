@@ -3,7 +3,14 @@ import { CommonActions, createNavigationContainerRef } from '@react-navigation/n
 import type { RouteStack } from '../core/navigation/RouteOpener';
 
 /** The routes of the app's stack; the route table draws them. */
-export const routeNames = { shell: 'Shell', adminArea: 'AdminArea', visitJournal: 'VisitJournal', memberPages: 'MemberPages', call: 'Call', callHistory: 'CallHistory' } as const;
+export const routeNames = {
+  shell: 'Shell',
+  adminArea: 'AdminArea',
+  visitJournal: 'VisitJournal',
+  memberPages: 'MemberPages',
+  call: 'Call',
+  callHistory: 'CallHistory',
+} as const;
 
 export type RouteName = (typeof routeNames)[keyof typeof routeNames];
 

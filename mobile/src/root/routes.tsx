@@ -20,10 +20,7 @@ export interface RouteEntry {
 }
 
 /** A route's view: what its opener was opened with, reported closed when the route leaves the stack. */
-function routeScreen<Launch>(
-  opener: RouteOpener<Launch>,
-  draw: (launch: Launch | null, close: () => void) => ReactElement,
-): ComponentType {
+function routeScreen<Launch>(opener: RouteOpener<Launch>, draw: (launch: Launch | null, close: () => void) => ReactElement): ComponentType {
   function RouteScreen() {
     const launch = useObservable(opener.opened);
     useEffect(() => () => opener.didClose(), []);
@@ -74,9 +71,7 @@ export function createRouteTable(services: Services): readonly RouteEntry[] {
   const VisitJournalScreen = lazyView(async () => (await loadVisitJournalScreen()).VisitJournalScreen);
   const CallScreen = lazyView(async () => (await loadCallScreen()).CallScreen);
   const CallHistoryPage = lazyView(async () => (await loadCallHistoryPage()).CallHistoryPage);
-  const AdminAreaRoute = routeScreen(services.adminAreaRoute, (launch, close) => (
-    <AdminArea launch={launch} onClose={close} />
-  ));
+  const AdminAreaRoute = routeScreen(services.adminAreaRoute, (launch, close) => <AdminArea launch={launch} onClose={close} />);
   const VisitJournalRoute = routeScreen(services.visitJournalRoute, (opened, close) => (
     <VisitJournalScreen opened={opened} ports={services.journalPorts} onClose={close} />
   ));

@@ -77,12 +77,10 @@ type ActionContract = typeof actionContract;
 function contractAction<N extends ActionName>(name: N, handlers: ShopActionHandlers, classes: ShopActionClasses): ActionEntry {
   const handler: ActionHandler<N> = handlers[name];
   const described: ActionContractEntry = actionContract[name];
-  return defineAction<ActionRoleOf<N>, ActionContract[N]['payload']>(
-    actionContract[name].role,
-    actionContract[name].payload,
-    handler,
-    { carriesMedia: described.carriesMedia === true, budgetClass: classes[name] },
-  );
+  return defineAction<ActionRoleOf<N>, ActionContract[N]['payload']>(actionContract[name].role, actionContract[name].payload, handler, {
+    carriesMedia: described.carriesMedia === true,
+    budgetClass: classes[name],
+  });
 }
 
 /** The contract's table with the shop's handler and budget class of each action. */

@@ -32,6 +32,6 @@ export function namedDigests(ifNoneMatch: string | undefined): string[] {
 
 /** Whether an A-IM header asks for JSON Patch deltas (RFC 3229). */
 export function acceptsJsonPatch(aIm: string | string[] | undefined): boolean {
-  const listed = Array.isArray(aIm) ? aIm.join(',') : aIm ?? '';
+  const listed = Array.isArray(aIm) ? aIm.join(',') : (aIm ?? '');
   return listed.split(',').some((part) => part.split(';')[0].trim().toLowerCase() === 'json-patch');
 }

@@ -1,13 +1,7 @@
 import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { Refusal } from '../domain/refusal.ts';
-import {
-  LOGIN_AGAIN_TEXT,
-  findSession,
-  sessionFor,
-  type CustomerSession,
-  type Session,
-} from '../domain/auth/sessions.ts';
+import { LOGIN_AGAIN_TEXT, findSession, sessionFor, type CustomerSession, type Session } from '../domain/auth/sessions.ts';
 
 /** The token of an "Authorization: Bearer …" header, or null. */
 export function bearerToken(request: FastifyRequest): string | null {

@@ -30,9 +30,11 @@ export const TIME_LIMITS: TimeLimits = {
   checkIntervalMs: 5_000,
 };
 
-
 /** Fastify's options for its own server: Node answers 408 and closes for headers or a request past their time. */
-export function serverTimeOptions(limits: TimeLimits): Pick<FastifyServerOptions, 'connectionTimeout' | 'keepAliveTimeout' | 'requestTimeout'> & {
+export function serverTimeOptions(limits: TimeLimits): Pick<
+  FastifyServerOptions,
+  'connectionTimeout' | 'keepAliveTimeout' | 'requestTimeout'
+> & {
   http: { headersTimeout: number; requestTimeout: number; connectionsCheckingInterval: number };
 } {
   return {

@@ -35,10 +35,11 @@ function renderPanel(summary?: ConversationSummary, video = new FakeVideo()) {
   return { ...fixture, video };
 }
 
-const summary = (fields: Record<string, unknown>) => readConversation({ memberId: 'm1', lastMessageId: 'x5', lastDate: '2025-06-13T11:04:00Z', ...fields });
+const summary = (fields: Record<string, unknown>) =>
+  readConversation({ memberId: 'm1', lastMessageId: 'x5', lastDate: '2025-06-13T11:04:00Z', ...fields });
 
 describe('ConversationPanel', () => {
-  it('shows the selected member\'s messages only, each under its sender, with its picture or video', async () => {
+  it("shows the selected member's messages only, each under its sender, with its picture or video", async () => {
     const video = new FakeVideo();
     video.failing.add('https://store.test/api/media/x4/preview');
     renderPanel(undefined, video);
@@ -57,7 +58,7 @@ describe('ConversationPanel', () => {
 });
 
 describe('ConversationPanel times, read marks and older pages', () => {
-  it('shows each message\'s Japan time under a date separator and marks the shop\'s messages the member has read', async () => {
+  it("shows each message's Japan time under a date separator and marks the shop's messages the member has read", async () => {
     renderPanel(summary({ memberReadAt: '2025-06-13T11:02:30Z' }));
     await act(settle);
     expect(screen.getByText('6月13日（金）')).toBeOnTheScreen();
@@ -76,8 +77,14 @@ describe('ConversationPanel times, read marks and older pages', () => {
 
   it('loads older messages before the first one shown, then says when there are none', async () => {
     const { http } = renderPanel();
-    http.on('GET', (request) => request.url.includes('/api/conversations/m1'), () =>
-      json(200, { messages: [{ id: 'x0', memberId: 'm1', sender: 'customer', body: '先月の話', date: '2025-05-01T11:00:00Z' }], hasMore: false }),
+    http.on(
+      'GET',
+      (request) => request.url.includes('/api/conversations/m1'),
+      () =>
+        json(200, {
+          messages: [{ id: 'x0', memberId: 'm1', sender: 'customer', body: '先月の話', date: '2025-05-01T11:00:00Z' }],
+          hasMore: false,
+        }),
     );
     await act(settle);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '以前のメッセージを読み込む' })));
@@ -92,7 +99,11 @@ describe('ConversationPanel times, read marks and older pages', () => {
 
   it('keeps the button and shows the refusal when a page fails', async () => {
     const { http } = renderPanel();
-    http.on('GET', (request) => request.url.includes('/api/conversations/'), () => json(404, { error: '会員が見つかりません。' }));
+    http.on(
+      'GET',
+      (request) => request.url.includes('/api/conversations/'),
+      () => json(404, { error: '会員が見つかりません。' }),
+    );
     await act(settle);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '以前のメッセージを読み込む' })));
     await act(settle);

@@ -3,14 +3,23 @@ import { readConversation, readStaffMember } from '../../core/state';
 import { renderInApp } from '../../media/testRender';
 import { INBOX_FIRST, InboxPanel, lastLine } from './InboxPanel';
 
-const members = ['さくら', 'ゆき', 'はな', 'みさき', 'あい', 'りん', 'えみ'].map((name, index) => readStaffMember({ id: `m${index}`, name }));
+const members = ['さくら', 'ゆき', 'はな', 'みさき', 'あい', 'りん', 'えみ'].map((name, index) =>
+  readStaffMember({ id: `m${index}`, name }),
+);
 const line = (memberId: string, fields: Record<string, unknown> = {}) =>
-  readConversation({ memberId, lastMessageId: `x-${memberId}`, lastSender: 'customer', lastBody: `${memberId}の話`, lastDate: '2025-01-03T07:20:00Z', ...fields });
+  readConversation({
+    memberId,
+    lastMessageId: `x-${memberId}`,
+    lastSender: 'customer',
+    lastBody: `${memberId}の話`,
+    lastDate: '2025-01-03T07:20:00Z',
+    ...fields,
+  });
 
 describe('lastLine', () => {
   it.each([
-    ['the member\'s text', line('m1', { lastBody: '今夜\n行きます' }), '今夜 行きます'],
-    ['the shop\'s text', line('m1', { lastSender: 'mama', lastBody: 'お待ちしています' }), 'ママ：お待ちしています'],
+    ["the member's text", line('m1', { lastBody: '今夜\n行きます' }), '今夜 行きます'],
+    ["the shop's text", line('m1', { lastSender: 'mama', lastBody: 'お待ちしています' }), 'ママ：お待ちしています'],
     ['a picture alone', line('m1', { lastBody: '', lastMediaType: 'image/jpeg' }), '写真'],
     ['a video alone', line('m1', { lastBody: ' ', lastMediaType: 'video/mp4' }), '動画'],
   ])('%s', (_case, summary, shown) => {

@@ -7,7 +7,14 @@ import { attachReply, sendReply, UNREADABLE_OR_LARGE_TEXT } from './conversation
 const MAX = 10 * 1024 * 1024;
 
 async function areaWithMember() {
-  const fixture = makeArea({ state: { members: [{ id: 'm1', name: 'さくら' }, { id: 'm2', name: 'ケン' }] } });
+  const fixture = makeArea({
+    state: {
+      members: [
+        { id: 'm1', name: 'さくら' },
+        { id: 'm2', name: 'ケン' },
+      ],
+    },
+  });
   await fixture.area.refresh();
   fixture.area.view.selectMember('m1', true);
   return fixture;

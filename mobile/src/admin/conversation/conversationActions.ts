@@ -7,7 +7,6 @@ import type { StaffActions } from '../adminPorts';
 export const UNREADABLE_OR_LARGE_TEXT = '読み込める10MB以下のファイルを選んでください';
 export const ATTACH_FAILED_PREFIX = '添付できませんでした：';
 
-
 /** The staff's actions with the picker of the attachments; null where the app was built without one. */
 export type ReplyAttaching = Pick<StaffActions, 'act' | 'toast'> & { readonly filePicker: FilePicker | null };
 

@@ -32,9 +32,9 @@ describe('conversationRows', () => {
 
   it.each([
     ['never read', undefined, []],
-    ['read between the shop\'s messages', '2025-06-13T10:00:00Z', ['a', 'c']],
+    ["read between the shop's messages", '2025-06-13T10:00:00Z', ['a', 'c']],
     ['read after all', '2025-06-13T12:00:00Z', ['a', 'c', 'd']],
-  ])('marks read only the shop\'s messages up to the member\'s last read: %s', (_case, readAt, read) => {
+  ])("marks read only the shop's messages up to the member's last read: %s", (_case, readAt, read) => {
     const rows = conversationRows(messages, readAt, now);
     expect(rows.flatMap((row) => (row.kind === 'message' && row.readByMember ? [row.key] : []))).toEqual(read);
   });
@@ -42,7 +42,10 @@ describe('conversationRows', () => {
 
 describe('joinPages', () => {
   it('puts older pages first and shows a message in both once', () => {
-    const joined = joinPages([message('a', '2025-06-12T10:00:00Z'), message('b', '2025-06-12T11:00:00Z')], [message('b', '2025-06-12T11:00:00Z'), message('c', '2025-06-13T10:00:00Z')]);
+    const joined = joinPages(
+      [message('a', '2025-06-12T10:00:00Z'), message('b', '2025-06-12T11:00:00Z')],
+      [message('b', '2025-06-12T11:00:00Z'), message('c', '2025-06-13T10:00:00Z')],
+    );
     expect(joined.map((entry) => entry.id)).toEqual(['a', 'b', 'c']);
   });
 });

@@ -25,7 +25,11 @@ export function messageTime(value: string, nowMs: number = Date.now()): string {
  * The messages in order, with a separator before each new Japan day, and each shop message marked read
  * when the member's last read came at or after it.
  */
-export function conversationRows(messages: readonly StaffMessage[], memberReadAt: string | undefined, nowMs: number = Date.now()): ConversationRow[] {
+export function conversationRows(
+  messages: readonly StaffMessage[],
+  memberReadAt: string | undefined,
+  nowMs: number = Date.now(),
+): ConversationRow[] {
   const readUntil = memberReadAt ? Date.parse(memberReadAt) : Number.NaN;
   const rows: ConversationRow[] = [];
   let lastDay: string | null = null;

@@ -15,13 +15,20 @@ fakeAdminClockForEachTest(now);
 
 describe('the dashboard', () => {
   it('shows the quiet day: no reservations, no messages, no alert section, and the push warning', async () => {
-    await renderDashboard({ open: false, hours: '19:00〜24:00', pushStatus: { configured: false }, adminAlerts: [{ id: 'a1', read: true, title: '読んだ' }] });
+    await renderDashboard({
+      open: false,
+      hours: '19:00〜24:00',
+      pushStatus: { configured: false },
+      adminAlerts: [{ id: 'a1', read: true, title: '読んだ' }],
+    });
     expect(screen.getByText('本日はお休み  ·  19:00〜24:00')).toBeOnTheScreen();
     expect(screen.getByText('2025 / 05 / 03')).toBeOnTheScreen();
     expect(screen.getByText('今日のご予約はまだありません。')).toBeOnTheScreen();
     expect(screen.getByText('まだメッセージはありません。')).toBeOnTheScreen();
     expect(screen.queryByText('お客様のお知らせ')).toBeNull();
-    expect(screen.getByText('通知サービスが未設定です。アプリを閉じたときの通知を受け取るには、店舗設定を確認してください。')).toBeOnTheScreen();
+    expect(
+      screen.getByText('通知サービスが未設定です。アプリを閉じたときの通知を受け取るには、店舗設定を確認してください。'),
+    ).toBeOnTheScreen();
   });
 
   it('counts the day’s figures and opens a reservation’s date on the reservations tab', async () => {

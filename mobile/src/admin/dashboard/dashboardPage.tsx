@@ -99,7 +99,12 @@ export function dashboardPage(
   blocks.push(
     block(
       'staff-nearby',
-      <StaffNearbySection api={area.api} token={area.token} presence={area.presence} onSelectMember={(memberId) => view.selectMember(memberId)} />,
+      <StaffNearbySection
+        api={area.api}
+        token={area.token}
+        presence={area.presence}
+        onSelectMember={(memberId) => view.selectMember(memberId)}
+      />,
     ),
   );
   if (pushStatus?.configured === false) {
@@ -116,7 +121,15 @@ export function dashboardPage(
 
   const todays = todaysReservations(reservations, today);
   blocks.push(block('dashboard-reservations-heading', <Heading title="今日のご予約" action="すべて見る" onPress={go('reservations')} />));
-  if (todays.length === 0) blocks.push(block('dashboard-no-reservations', <Panel><Note>今日のご予約はまだありません。</Note></Panel>));
+  if (todays.length === 0)
+    blocks.push(
+      block(
+        'dashboard-no-reservations',
+        <Panel>
+          <Note>今日のご予約はまだありません。</Note>
+        </Panel>,
+      ),
+    );
   for (const reservation of todays) {
     blocks.push(
       block(
@@ -136,7 +149,8 @@ export function dashboardPage(
   }
 
   const alerts = unreadAlerts(staffAlerts(state));
-  if (alerts.length > 0) blocks.push(block('dashboard-alerts-heading', <Heading title="お客様のお知らせ" action="会員を見る" onPress={go('members')} />));
+  if (alerts.length > 0)
+    blocks.push(block('dashboard-alerts-heading', <Heading title="お客様のお知らせ" action="会員を見る" onPress={go('members')} />));
   for (const alert of alerts) {
     const memberId = alert.memberId ?? '';
     blocks.push(
@@ -162,7 +176,15 @@ export function dashboardPage(
 
   const conversations = latestConversations(records(state?.messages, readStaffMessage));
   blocks.push(block('dashboard-messages-heading', <Heading title="最近のメッセージ" action="会員から選ぶ" onPress={go('members')} />));
-  if (conversations.length === 0) blocks.push(block('dashboard-no-messages', <Panel><Note>まだメッセージはありません。</Note></Panel>));
+  if (conversations.length === 0)
+    blocks.push(
+      block(
+        'dashboard-no-messages',
+        <Panel>
+          <Note>まだメッセージはありません。</Note>
+        </Panel>,
+      ),
+    );
   for (const message of conversations) {
     blocks.push(
       block(
@@ -175,9 +197,7 @@ export function dashboardPage(
               </Text>
               <Note>{shortTime(message.date)}</Note>
             </View>
-            <Text variant="bodySmall">
-              {conversationLine(message)}
-            </Text>
+            <Text variant="bodySmall">{conversationLine(message)}</Text>
           </Panel>
         </Pressable>,
       ),
@@ -185,7 +205,15 @@ export function dashboardPage(
   }
 
   const missed = missedCalls(records(state?.calls, readCall));
-  if (missed.length > 0) blocks.push(block('dashboard-missed-heading', <Text variant="titleSmall" accessibilityRole="header" style={[adminStyles.bold, styles.missedHeading]}>最近の不在着信</Text>));
+  if (missed.length > 0)
+    blocks.push(
+      block(
+        'dashboard-missed-heading',
+        <Text variant="titleSmall" accessibilityRole="header" style={[adminStyles.bold, styles.missedHeading]}>
+          最近の不在着信
+        </Text>,
+      ),
+    );
   for (const call of missed) {
     blocks.push(
       block(
@@ -196,7 +224,12 @@ export function dashboardPage(
             <Text variant="bodyMedium">{label(call.memberId)}</Text>
             <Note>{shortTime(call.createdAt)}</Note>
           </View>
-          <IconButton icon="phone" accessibilityLabel="折り返し電話" disabled={snapshot.busy} onPress={() => void area.callMember(call.memberId)} />
+          <IconButton
+            icon="phone"
+            accessibilityLabel="折り返し電話"
+            disabled={snapshot.busy}
+            onPress={() => void area.callMember(call.memberId)}
+          />
         </Panel>,
       ),
     );

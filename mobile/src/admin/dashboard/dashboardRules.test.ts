@@ -80,7 +80,13 @@ describe('the members who visited today', () => {
 
 describe('unread alerts and missed calls', () => {
   it('keeps only unread alerts, at most three', () => {
-    const alerts = [true, false, false, true, false, false].map((read, index) => ({ id: `a${index}`, read, title: '', kind: 'report', date: '' }));
+    const alerts = [true, false, false, true, false, false].map((read, index) => ({
+      id: `a${index}`,
+      read,
+      title: '',
+      kind: 'report',
+      date: '',
+    }));
     expect(unreadAlerts(alerts).map((alert) => alert.id)).toEqual(['a1', 'a2', 'a4']);
   });
 
@@ -93,7 +99,14 @@ describe('unread alerts and missed calls', () => {
       handle: '',
       createdAt: 0,
     });
-    const calls = [call('c1', 'missed'), call('c2', 'ended'), call('c3', 'missed', 'admin'), call('c4', 'missed'), call('c5', 'missed'), call('c6', 'missed')];
+    const calls = [
+      call('c1', 'missed'),
+      call('c2', 'ended'),
+      call('c3', 'missed', 'admin'),
+      call('c4', 'missed'),
+      call('c5', 'missed'),
+      call('c6', 'missed'),
+    ];
     expect(missedCalls(calls).map((entry) => entry.id)).toEqual(['c6', 'c5', 'c4']);
   });
 });

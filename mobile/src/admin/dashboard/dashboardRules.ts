@@ -48,7 +48,10 @@ export function conversationLine(message: StaffMessage): string {
 
 /** Missed calls of customers, the last ones first, at most three. */
 export function missedCalls(calls: readonly Call[]): Call[] {
-  return calls.filter((call) => call.status === 'missed' && call.callerRole === 'customer').reverse().slice(0, 3);
+  return calls
+    .filter((call) => call.status === 'missed' && call.callerRole === 'customer')
+    .reverse()
+    .slice(0, 3);
 }
 
 /** 2026-05-03 written as "2026 / 05 / 03". */

@@ -112,7 +112,13 @@ describe('frame states', () => {
 describe('OperationHistoryPage', () => {
   it('names the member by number (the id only without one) or the shop, and shows the time in Japan', () => {
     const entries: AuditEntry[] = [
-      readAudit({ memberName: 'さくら', memberId: 'm1', memberDisplayId: 'LD-000005', action: '来店スタンプを付与', date: '2025-05-03T12:00:05Z' }),
+      readAudit({
+        memberName: 'さくら',
+        memberId: 'm1',
+        memberDisplayId: 'LD-000005',
+        action: '来店スタンプを付与',
+        date: '2025-05-03T12:00:05Z',
+      }),
       readAudit({ memberName: 'さくら', memberId: 'm2', action: '来店スタンプを付与', date: '2025-05-03T12:00:06Z' }),
       readAudit({ action: '営業時間を変更', date: '2025-05-02T15:00:00Z' }),
     ];

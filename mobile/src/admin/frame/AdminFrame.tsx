@@ -104,12 +104,7 @@ export function AdminFrame({ area, onClose, onHistory, publishingTab }: AdminFra
   const snapshot: AdminPageSnapshot = { ...areaSnapshot, ...viewSnapshot };
   return (
     <View style={styles.page} testID="admin-area">
-      <AdminTopBar
-        signingOut={snapshot.signingOut}
-        onClose={onClose}
-        onHistory={onHistory}
-        onSignOut={() => void area.signOut()}
-      />
+      <AdminTopBar signingOut={snapshot.signingOut} onClose={onClose} onHistory={onHistory} onSignOut={() => void area.signOut()} />
       {snapshot.state ? (
         <>
           {/* Drawn only with an error: a hidden banner still keeps its text for screen readers. */}

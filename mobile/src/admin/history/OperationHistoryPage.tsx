@@ -18,7 +18,12 @@ export function OperationHistoryPage({ entries }: { entries: readonly AuditEntry
       data={entries}
       keyExtractor={(_, index) => String(index)}
       contentContainerStyle={styles.list}
-      ListHeaderComponent={<PageHeading title="操作履歴" subtitle="スタンプ、お知らせの配信、投稿の公開・編集・削除、設定の変更、通報への対応と利用停止を、日時とともに記録します。" />}
+      ListHeaderComponent={
+        <PageHeading
+          title="操作履歴"
+          subtitle="スタンプ、お知らせの配信、投稿の公開・編集・削除、設定の変更、通報への対応と利用停止を、日時とともに記録します。"
+        />
+      }
       renderItem={({ item }) => (
         <View style={styles.entry}>
           <Panel>

@@ -42,16 +42,46 @@ function pngClaiming(width: number, height: number): PickedFile {
 describe('the checks of a picked picture', () => {
   it.each([
     ['a PNG of exactly 5 MB', 'homeHero', fakeFile('exact.png', fiveMegabytes), { width: 800, height: 600 }, null],
-    ['one byte more', 'homeHero', fakeFile('over.png', fiveMegabytes + 1), { width: 800, height: 600 }, '読み込める5MB以下の画像を選んでください'],
-    ['an unreadable file', 'homeHero', { name: 'x.png', size: 10, bytes: null }, { width: 1, height: 1 }, '読み込める5MB以下の画像を選んでください'],
+    [
+      'one byte more',
+      'homeHero',
+      fakeFile('over.png', fiveMegabytes + 1),
+      { width: 800, height: 600 },
+      '読み込める5MB以下の画像を選んでください',
+    ],
+    [
+      'an unreadable file',
+      'homeHero',
+      { name: 'x.png', size: 10, bytes: null },
+      { width: 1, height: 1 },
+      '読み込める5MB以下の画像を選んでください',
+    ],
     ['an extension in capitals', 'homeHero', fakeFile('PHOTO.JPEG', 100), { width: 800, height: 600 }, null],
     ['a GIF', 'homeHero', fakeFile('cat.gif', 100), { width: 8, height: 8 }, 'JPG・PNG・WebP画像を選んでください'],
     ['a name without an extension', 'homeHero', fakeFile('png', 100), { width: 8, height: 8 }, 'JPG・PNG・WebP画像を選んでください'],
-    ['an app icon of 1024 × 1000', 'appIcon', fakeFile('icon.png', 100), { width: 1024, height: 1000 }, 'アプリアイコンは正方形の画像を選んでください。推奨サイズは1024 × 1024 pxです。'],
+    [
+      'an app icon of 1024 × 1000',
+      'appIcon',
+      fakeFile('icon.png', 100),
+      { width: 1024, height: 1000 },
+      'アプリアイコンは正方形の画像を選んでください。推奨サイズは1024 × 1024 pxです。',
+    ],
     ['an app icon of 512 × 512', 'appIcon', fakeFile('icon.png', 100), { width: 512, height: 512 }, null],
     ['8,192 × 3,906 pixels', 'homeHero', fakeFile('wide.webp', 100), { width: 8192, height: 3906 }, null],
-    ['8,192 × 3,907 pixels', 'homeHero', fakeFile('wide.webp', 100), { width: 8192, height: 3907 }, '画像が大きすぎます。縦横8,192px以下、総画素数3,200万画素以下にしてください'],
-    ['8,193 × 10 pixels', 'homeHero', fakeFile('long.jpg', 100), { width: 8193, height: 10 }, '画像が大きすぎます。縦横8,192px以下、総画素数3,200万画素以下にしてください'],
+    [
+      '8,192 × 3,907 pixels',
+      'homeHero',
+      fakeFile('wide.webp', 100),
+      { width: 8192, height: 3907 },
+      '画像が大きすぎます。縦横8,192px以下、総画素数3,200万画素以下にしてください',
+    ],
+    [
+      '8,193 × 10 pixels',
+      'homeHero',
+      fakeFile('long.jpg', 100),
+      { width: 8193, height: 10 },
+      '画像が大きすぎます。縦横8,192px以下、総画素数3,200万画素以下にしてください',
+    ],
     ['a file that does not decode', 'homeHero', fakeFile('broken.png', 100), new Error('bad'), '読み込める5MB以下の画像を選んでください'],
   ])('%s for %s', async (_label, slot, file, decoded, error) => {
     const { page, http, files, decode } = makePage();
@@ -79,8 +109,16 @@ describe('the checks of a picked picture', () => {
     files.willPick({ name: 'Icon.PNG', size: 3, bytes: new Uint8Array([1, 2, 3]) });
     decode.willDecode({ width: 1024, height: 1024 });
     await page.upload();
-    expect(confirmations[0]).toMatchObject({ slot: 'appIcon', name: 'Icon.PNG', width: 1024, height: 1024, dataUri: 'data:image/png;base64,AQID' });
-    expect(postedActions(http)).toEqual([{ action: 'imageSet', slot: 'appIcon', image: { type: 'image/png', name: 'Icon.PNG', data: 'AQID' } }]);
+    expect(confirmations[0]).toMatchObject({
+      slot: 'appIcon',
+      name: 'Icon.PNG',
+      width: 1024,
+      height: 1024,
+      dataUri: 'data:image/png;base64,AQID',
+    });
+    expect(postedActions(http)).toEqual([
+      { action: 'imageSet', slot: 'appIcon', image: { type: 'image/png', name: 'Icon.PNG', data: 'AQID' } },
+    ]);
     expect(toasts).toEqual(['アイコンを保存しました。端末ホーム画面には次回アプリ更新で反映されます。']);
   });
 

@@ -67,12 +67,7 @@ function Page({ page }: { page: AdminImageController }) {
       <Text variant="labelLarge">変更する画像</Text>
       <View style={[adminStyles.row, adminStyles.wrap, styles.slots]}>
         {specs.map((entry) => (
-          <PremiumChip
-            key={entry.slot}
-            selected={entry.slot === slot}
-            disabled={busy}
-            onPress={() => page.chooseSlot(entry.slot)}
-          >
+          <PremiumChip key={entry.slot} selected={entry.slot === slot} disabled={busy} onPress={() => page.chooseSlot(entry.slot)}>
             {entry.label}
           </PremiumChip>
         ))}

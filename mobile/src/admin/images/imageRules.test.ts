@@ -24,11 +24,33 @@ describe('the picture of a slot', () => {
 });
 
 describe('the preview', () => {
-  const spec = (fields: Partial<ImageSlotDescription>): ImageSlotDescription => ({ slot: 's', label: '', width: 1, height: 1, note: '', ...fields });
+  const spec = (fields: Partial<ImageSlotDescription>): ImageSlotDescription => ({
+    slot: 's',
+    label: '',
+    width: 1,
+    height: 1,
+    note: '',
+    ...fields,
+  });
   it.each([
-    ['the default asset without a picture', spec({ defaultAsset: '/default-images/app-icon.png' }), null, { kind: 'network', url: `${base}/default-images/app-icon.png` }],
-    ['the picture over the default asset', spec({ defaultAsset: '/default-images/app-icon.png' }), own, { kind: 'network', url: `${base}/images/own.jpg` }],
-    ['a picture on another server is not loaded', spec({}), { ...own, url: 'https://elsewhere.test/x.jpg' }, { kind: 'network', url: null }],
+    [
+      'the default asset without a picture',
+      spec({ defaultAsset: '/default-images/app-icon.png' }),
+      null,
+      { kind: 'network', url: `${base}/default-images/app-icon.png` },
+    ],
+    [
+      'the picture over the default asset',
+      spec({ defaultAsset: '/default-images/app-icon.png' }),
+      own,
+      { kind: 'network', url: `${base}/images/own.jpg` },
+    ],
+    [
+      'a picture on another server is not loaded',
+      spec({}),
+      { ...own, url: 'https://elsewhere.test/x.jpg' },
+      { kind: 'network', url: null },
+    ],
     ['the built-in artwork', spec({ defaultRect: [24, 40, 1376, 860] }), null, { kind: 'art', rect: [24, 40, 1376, 860] }],
     ['a grey icon without anything', undefined, null, { kind: 'placeholder' }],
   ])('%s', (_label, description, picture, preview) => {

@@ -1,5 +1,12 @@
 import type { ImageRecord, ImageSlotDescription, ImageSlots } from '@lumidora/contract/records';
-import { APP_ICON_SLOT, IMAGE_PIXELS_TEXT, IMAGE_SQUARE_TEXT, IMAGE_TYPE_TEXT, MAX_IMAGE_BYTES, fitsImageLimits } from '@lumidora/contract/settingsLimits';
+import {
+  APP_ICON_SLOT,
+  IMAGE_PIXELS_TEXT,
+  IMAGE_SQUARE_TEXT,
+  IMAGE_TYPE_TEXT,
+  MAX_IMAGE_BYTES,
+  fitsImageLimits,
+} from '@lumidora/contract/settingsLimits';
 import { imageRecord } from '../../core/state';
 import { storeImageUrl } from '../../core/views/imageUrls';
 
@@ -47,9 +54,7 @@ export function canReset(images: ImageSlots, slot: string): boolean {
 
 /** What the preview box shows. */
 export type ImagePreview =
-  | { kind: 'network'; url: string | null }
-  | { kind: 'placeholder' }
-  | { kind: 'art'; rect: [number, number, number, number] };
+  { kind: 'network'; url: string | null } | { kind: 'placeholder' } | { kind: 'art'; rect: [number, number, number, number] };
 
 export function previewOf(spec: ImageSlotDescription | undefined, current: ImageRecord | null, baseUrl: string): ImagePreview {
   if (!current && spec?.defaultAsset) return { kind: 'network', url: storeImageUrl(spec.defaultAsset, baseUrl) };

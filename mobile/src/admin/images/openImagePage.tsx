@@ -52,8 +52,7 @@ function ReloadOnClose({ area, children }: { area: Pick<StaffImages, 'refresh'>;
 /** Pushes `AdminImagePage` over the area with the staff token and the base URL. */
 export function openImagePage(area: StaffImages): void {
   const services = area.imagePageServices;
-  const createPage = () =>
-    new AdminImageController({ ...services, baseUrl: area.baseUrl, token: area.token, ui: pageUi });
+  const createPage = () => new AdminImageController({ ...services, baseUrl: area.baseUrl, token: area.token, ui: pageUi });
   overlays.page('アプリの画像管理', () => (
     <ReloadOnClose area={area}>
       <AdminImagePage createPage={createPage} />

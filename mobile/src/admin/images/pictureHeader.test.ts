@@ -11,10 +11,18 @@ const png = (width: number, height: number) => bytes([0x89], 'PNG\r\n\x1a\n', be
 // An APP0 segment before the frame, as cameras write them.
 const jpeg = (width: number, height: number) =>
   bytes([0xff, 0xd8, 0xff, 0xe0], be16(6), 'JFIF', [0xff, 0xc2], be16(17), [8], be16(height), be16(width), [3, 1, 0x22, 0]);
-const webpExtended = (width: number, height: number) => bytes('RIFF', [0, 0, 0, 0], 'WEBPVP8X', [10, 0, 0, 0, 0, 0, 0, 0], le24(width - 1), le24(height - 1));
+const webpExtended = (width: number, height: number) =>
+  bytes('RIFF', [0, 0, 0, 0], 'WEBPVP8X', [10, 0, 0, 0, 0, 0, 0, 0], le24(width - 1), le24(height - 1));
 const webpLossless = (width: number, height: number) => {
   const bits = (width - 1) | ((height - 1) << 14);
-  return bytes('RIFF', [0, 0, 0, 0], 'WEBPVP8L', [0, 0, 0, 0, 0x2f], [bits & 255, (bits >>> 8) & 255, (bits >>> 16) & 255, (bits >>> 24) & 255], [0, 0, 0, 0, 0]);
+  return bytes(
+    'RIFF',
+    [0, 0, 0, 0],
+    'WEBPVP8L',
+    [0, 0, 0, 0, 0x2f],
+    [bits & 255, (bits >>> 8) & 255, (bits >>> 16) & 255, (bits >>> 24) & 255],
+    [0, 0, 0, 0, 0],
+  );
 };
 
 describe('the size a picture header states', () => {

@@ -9,7 +9,7 @@ export interface HeaderSize {
 const u16be = (bytes: Uint8Array, at: number) => (bytes[at] << 8) | bytes[at + 1];
 const u16le = (bytes: Uint8Array, at: number) => bytes[at] | (bytes[at + 1] << 8);
 const u24le = (bytes: Uint8Array, at: number) => bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16);
-const u32be = (bytes: Uint8Array, at: number) => (bytes[at] * 2 ** 24) + (bytes[at + 1] << 16) + (bytes[at + 2] << 8) + bytes[at + 3];
+const u32be = (bytes: Uint8Array, at: number) => bytes[at] * 2 ** 24 + (bytes[at + 1] << 16) + (bytes[at + 2] << 8) + bytes[at + 3];
 const ascii = (bytes: Uint8Array, at: number, length: number) => String.fromCharCode(...bytes.subarray(at, at + length));
 
 function pngSize(bytes: Uint8Array): HeaderSize | null {

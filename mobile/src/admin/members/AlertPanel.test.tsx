@@ -9,7 +9,15 @@ const post = { postKind: 'topic', postId: 't1', commentId: 'c1' };
 async function renderAlert(fields: Record<string, unknown>) {
   const fixture = makeArea();
   await fixture.area.refresh();
-  const alert = readAlert({ id: 'a1', read: false, title: '通報', memberId: 'm1', memberName: 'さくら', memberDisplayId: 'LD-000001', ...fields });
+  const alert = readAlert({
+    id: 'a1',
+    read: false,
+    title: '通報',
+    memberId: 'm1',
+    memberName: 'さくら',
+    memberDisplayId: 'LD-000001',
+    ...fields,
+  });
   await renderInApp(<AlertPanel area={fixture.area} alert={alert} />);
   // Lets the icon font finish loading.
   await act(settle);
@@ -19,7 +27,11 @@ async function renderAlert(fields: Record<string, unknown>) {
 describe('AlertPanel', () => {
   it.each([
     ['a post waiting for review', { kind: 'content_review', ...post }, ['内容を確認して公開', '公開せず削除', '確認済みにする']],
-    ['a report with its author', { kind: 'report', authorId: 'm9', ...post }, ['対象の投稿・コメントを非表示', '投稿者の利用を停止', '確認済みにする']],
+    [
+      'a report with its author',
+      { kind: 'report', authorId: 'm9', ...post },
+      ['対象の投稿・コメントを非表示', '投稿者の利用を停止', '確認済みにする'],
+    ],
     ['a report without an author', { kind: 'report', ...post }, ['対象の投稿・コメントを非表示', '確認済みにする']],
     ['another kind', { kind: 'birthday' }, ['確認済みにする']],
   ])('offers for %s only its own buttons', async (_label, fields, labels) => {
@@ -45,9 +57,17 @@ describe('AlertPanel', () => {
       authorName: 'ゆき',
       authorDisplayId: 'LD-000009',
       ...post,
-      content: { title: '今夜の曲', excerpt: 'ひどいコメント', attachments: [{ id: 'f1', type: 'image/jpeg' }, { id: 'f2', type: 'video/mp4' }] },
+      content: {
+        title: '今夜の曲',
+        excerpt: 'ひどいコメント',
+        attachments: [
+          { id: 'f1', type: 'image/jpeg' },
+          { id: 'f2', type: 'video/mp4' },
+        ],
+      },
     });
-    for (const text of ['投稿者：ゆき (LD-000009)', '「今夜の曲」へのコメント', 'ひどいコメント', '動画']) expect(screen.getByText(text)).toBeOnTheScreen();
+    for (const text of ['投稿者：ゆき (LD-000009)', '「今夜の曲」へのコメント', 'ひどいコメント', '動画'])
+      expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
   it.each([

@@ -76,7 +76,10 @@ export function AlertPanel({ area, alert }: { area: AlertArea; alert: Alert }) {
   const authorId = alert.authorId;
   const suspendAuthor = async (memberId: string) => {
     const who = alertPerson(alert.authorName, alert.authorDisplayId);
-    const sure = await area.confirm('投稿者の利用を停止', `${who}さんの投稿・メッセージの利用を停止します。会員ページからいつでも戻せます。`);
+    const sure = await area.confirm(
+      '投稿者の利用を停止',
+      `${who}さんの投稿・メッセージの利用を停止します。会員ページからいつでも戻せます。`,
+    );
     return sure && area.act('moderateMember', { memberId, suspended: true });
   };
   return (

@@ -14,7 +14,8 @@ import type { MemberActions } from './memberActions';
 export type MemberPanelArea = MemberActions & ConversationArea & { callMember(memberId: string): Promise<void> };
 
 /** The member panel's navigation and the conversation's typed text. */
-export type MemberPanelView = Pick<AdminNavigation, 'closeMember' | 'toggleConversation'> & Pick<AdminViewController, 'snapshot' | 'setMessageText'>;
+export type MemberPanelView = Pick<AdminNavigation, 'closeMember' | 'toggleConversation'> &
+  Pick<AdminViewController, 'snapshot' | 'setMessageText'>;
 import { ConversationPanel } from '../conversation/ConversationPanel';
 import { unreadLabel } from '../conversation/InboxPanel';
 import { memberDate, staffMemberNumber } from '../display';
@@ -94,7 +95,18 @@ function ProfileSection({ area, member }: { area: MemberActions; member: StaffMe
 }
 
 /** The selected member: figures, today's stamp, contact data and memo, switches and the member's channels. */
-export function MemberDetail({ area, view, member, stampedToday, busy, locked, conversationOpen, messages, conversation, messageText }: MemberDetailProps) {
+export function MemberDetail({
+  area,
+  view,
+  member,
+  stampedToday,
+  busy,
+  locked,
+  conversationOpen,
+  messages,
+  conversation,
+  messageText,
+}: MemberDetailProps) {
   const stampLabel = stampedToday ? '今日は付与済みです' : `${member.name}さんに今日のスタンプを押す`;
   return (
     <Panel testID="member-detail" style={styles.detail}>
@@ -113,21 +125,10 @@ export function MemberDetail({ area, view, member, stampedToday, busy, locked, c
         <Text variant="bodyMedium">{`スタンプ ${stampsOnCard(member.stamps.length)} / ${stampsPerCard}`}</Text>
         <Text variant="bodyMedium">{`無料特典 ${member.rewards}件`}</Text>
       </View>
-      <ActionButton
-        icon="paw"
-        label={stampLabel}
-        locked={locked}
-        disabled={stampedToday}
-        onPress={() => void stampToday(area, member)}
-      />
+      <ActionButton icon="paw" label={stampLabel} locked={locked} disabled={stampedToday} onPress={() => void stampToday(area, member)} />
       <Note>日本時間で会員ごとに1日1回。付与履歴を保存します。</Note>
       <ProfileSection area={area} member={member} />
-      <SwitchRow
-        label="ボトルキープ"
-        value={member.bottle}
-        disabled={busy}
-        onChange={(value) => void setBottle(area, member, value)}
-      />
+      <SwitchRow label="ボトルキープ" value={member.bottle} disabled={busy} onChange={(value) => void setBottle(area, member, value)} />
       {member.rewards > 0 ? (
         <PremiumButton kind="outlined" icon="gift-outline" disabled={busy} onPress={() => void redeemReward(area, member)}>
           無料特典を使用済みにする

@@ -64,10 +64,7 @@ export function membersPage(
   blocks.push(
     block(
       'heading',
-      <PageHeading
-        title="会員を選んで、来店スタンプ"
-        subtitle="お客様の画面提示は不要です。会員名とIDを確認して付与します。"
-      />,
+      <PageHeading title="会員を選んで、来店スタンプ" subtitle="お客様の画面提示は不要です。会員名とIDを確認して付与します。" />,
     ),
     block(
       'count',

@@ -20,7 +20,12 @@ afterEach(() => jest.useRealTimers());
 describe('NearbyCustomers', () => {
   it('loads at start and every 20 seconds with the staff token and a 10-second limit', async () => {
     const { http, nearby } = makeNearby(() =>
-      json(200, { nearby: [{ handle: 'みさき', distanceMeters: 40, memberId: 'm1' }, { distanceMeters: 7, memberId: 12 }] }),
+      json(200, {
+        nearby: [
+          { handle: 'みさき', distanceMeters: 40, memberId: 'm1' },
+          { distanceMeters: 7, memberId: 12 },
+        ],
+      }),
     );
     nearby.start();
     await jest.advanceTimersByTimeAsync(nearbyRefreshMs);

@@ -45,12 +45,7 @@ export function ReservationCard({ area, view, reservation, members, busy, locked
       </View>
       <ReservationStatusBadge status={reservation.status} />
       {reservation.status === 'pending' ? (
-        <ActionButton
-          icon="check"
-          label="予約を承認"
-          locked={locked}
-          onPress={() => void approveReservation(area, reservation)}
-        />
+        <ActionButton icon="check" label="予約を承認" locked={locked} onPress={() => void approveReservation(area, reservation)} />
       ) : null}
       {reservation.status !== 'cancelled' ? (
         <PremiumButton kind="text" disabled={busy} onPress={() => void cancelReservation(area, reservation, members, askCancelReason)}>

@@ -25,10 +25,7 @@ export function reservationsPage(area: StaffActions, view: AdminNavigation, snap
   const blocks: PageBlock[] = [
     block(
       'heading',
-      <PageHeading
-        title="予約の確認"
-        subtitle="会員名・日時・人数を確認して承認します。予約者の会員情報とお礼の連絡もここから。"
-      />,
+      <PageHeading title="予約の確認" subtitle="会員名・日時・人数を確認して承認します。予約者の会員情報とお礼の連絡もここから。" />,
     ),
     block(
       'filter',
@@ -57,11 +54,7 @@ export function reservationsPage(area: StaffActions, view: AdminNavigation, snap
     blocks.push(
       block(
         `date-${date}`,
-        <Pressable
-          onPress={() => view.toggleReservationDate(date)}
-          accessibilityRole="button"
-          testID={`reservation-date-${date}`}
-        >
+        <Pressable onPress={() => view.toggleReservationDate(date)} accessibilityRole="button" testID={`reservation-date-${date}`}>
           <Panel tinted={date === selected} style={adminStyles.row}>
             <View style={adminStyles.grow}>
               <Text variant="titleMedium" style={adminStyles.bold}>

@@ -19,9 +19,7 @@ export function statusLabel(status: string): string {
  */
 export function reservationDates(reservations: readonly StaffReservationView[], showPast: boolean, today: string): string[] {
   const dates = new Set(
-    reservations
-      .map((reservation) => reservation.date)
-      .filter((date) => isDay(date) && (showPast ? date < today : date >= today)),
+    reservations.map((reservation) => reservation.date).filter((date) => isDay(date) && (showPast ? date < today : date >= today)),
   );
   const sorted = [...dates].sort();
   return showPast ? sorted.reverse() : sorted;
@@ -61,9 +59,7 @@ export function daySubtitle(summary: DaySummary): string {
 /** Every reservation of the date, cancelled ones included, by time. */
 export function reservationsOn(reservations: readonly StaffReservationView[], date: string): StaffReservationView[] {
   const key = (reservation: StaffReservationView) => `${reservation.date} ${reservation.time}`;
-  return reservations
-    .filter((reservation) => reservation.date === date)
-    .sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
+  return reservations.filter((reservation) => reservation.date === date).sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
 }
 
 function isShownName(value: string): boolean {

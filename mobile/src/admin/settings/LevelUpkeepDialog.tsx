@@ -21,9 +21,21 @@ function UpkeepDialog({ settings, close }: { settings: LevelSettings; close: (ru
       <Dialog.Title>会員Lvの維持期間</Dialog.Title>
       <Dialog.Content style={styles.content}>
         <Text variant="bodyMedium">来店すると維持期間が更新されます。期間を過ぎるとLvが1下がります。</Text>
-        <PremiumTextInput label="未回来店期間（日）" accessibilityLabel="未回来店期間（日）" value={inactive} onChangeText={setInactive} keyboardType="number-pad" />
+        <PremiumTextInput
+          label="未回来店期間（日）"
+          accessibilityLabel="未回来店期間（日）"
+          value={inactive}
+          onChangeText={setInactive}
+          keyboardType="number-pad"
+        />
         <HelperText type="info">4～365日</HelperText>
-        <PremiumTextInput label="何日前に通知するか" accessibilityLabel="何日前に通知するか" value={warning} onChangeText={setWarning} keyboardType="number-pad" />
+        <PremiumTextInput
+          label="何日前に通知するか"
+          accessibilityLabel="何日前に通知するか"
+          value={warning}
+          onChangeText={setWarning}
+          keyboardType="number-pad"
+        />
         <HelperText type="info">維持期間より短い日数</HelperText>
         {error ? (
           <Text style={styles.error} accessibilityRole="alert">

@@ -36,8 +36,16 @@ describe('the operations form', () => {
   it('keeps a touched field through reloads while untouched ones of the same group follow the server', async () => {
     const { form, serverSends, area } = await openStoreTab();
     form.edit('end', '02:');
-    await serverSends({ callSettings: { ...calls, start: '20:00', end: '23:00' }, rankSettings: { ...ranks, gold: 12 }, appRelease: release });
-    await serverSends({ callSettings: { ...calls, start: '20:00', end: '23:30' }, rankSettings: { ...ranks, gold: 12 }, appRelease: release });
+    await serverSends({
+      callSettings: { ...calls, start: '20:00', end: '23:00' },
+      rankSettings: { ...ranks, gold: 12 },
+      appRelease: release,
+    });
+    await serverSends({
+      callSettings: { ...calls, start: '20:00', end: '23:30' },
+      rankSettings: { ...ranks, gold: 12 },
+      appRelease: release,
+    });
     expect(form.snapshot.texts.end).toBe('02:');
     expect(form.snapshot.texts.start).toBe('20:00');
     expect(form.snapshot.texts.gold).toBe('12');
@@ -58,7 +66,13 @@ describe('the operations form', () => {
     form.toggleDay(1);
     form.toggleDay(1);
     await form.save('callSettings');
-    expect(postedActions(http).at(-1)).toEqual({ action: 'callSettings', start: '19:00', end: '24:00', enabled: true, days: [2, 3, 4, 5, 6, 1] });
+    expect(postedActions(http).at(-1)).toEqual({
+      action: 'callSettings',
+      start: '19:00',
+      end: '24:00',
+      enabled: true,
+      days: [2, 3, 4, 5, 6, 1],
+    });
     area.dispose();
   });
 

@@ -13,7 +13,11 @@ describe('the delivery line of a staff phone', () => {
       { lastCallSent: sent('c2'), lastCallReceipt: { callId: 'c1', stages: { native_ringing: at('2025-06-13T11:00:00Z') } } },
       'Google受付済み・端末受信は未確認',
     ],
-    ['accepted, receipt of this call without stages', { lastCallSent: sent('c1'), lastCallReceipt: { callId: 'c1', stages: {} } }, 'Google受付済み'],
+    [
+      'accepted, receipt of this call without stages',
+      { lastCallSent: sent('c1'), lastCallReceipt: { callId: 'c1', stages: {} } },
+      'Google受付済み',
+    ],
     [
       'received',
       { lastCallSent: sent('c1'), lastCallReceipt: { callId: 'c1', stages: { fcm_received: at('2025-06-13T12:00:01Z') } } },
@@ -21,7 +25,10 @@ describe('the delivery line of a staff phone', () => {
     ],
     [
       'presented, stages inside the receipt itself',
-      { lastCallSent: sent('c1'), lastCallReceipt: { callId: 'c1', fcm_received: at('2025-06-13T12:00:01Z'), native_presented: at('2025-06-13T12:00:02Z') } },
+      {
+        lastCallSent: sent('c1'),
+        lastCallReceipt: { callId: 'c1', fcm_received: at('2025-06-13T12:00:01Z'), native_presented: at('2025-06-13T12:00:02Z') },
+      },
       '着信表示済み',
     ],
     [
@@ -38,7 +45,10 @@ describe('the delivery line of a staff phone', () => {
       'a failure before the ringing of the same call',
       {
         lastCallSent: sent('c1'),
-        lastCallReceipt: { callId: 'c1', stages: { native_failed: at('2025-06-13T12:00:01Z'), native_ringing: at('2025-06-13T12:00:03Z') } },
+        lastCallReceipt: {
+          callId: 'c1',
+          stages: { native_failed: at('2025-06-13T12:00:01Z'), native_ringing: at('2025-06-13T12:00:03Z') },
+        },
       },
       '着信音を再生済み',
     ],
@@ -46,7 +56,10 @@ describe('the delivery line of a staff phone', () => {
       'a failure after the ringing',
       {
         lastCallSent: sent('c1'),
-        lastCallReceipt: { callId: 'c1', stages: { native_ringing: at('2025-06-13T12:00:03Z'), native_failed: at('2025-06-13T12:00:04Z') } },
+        lastCallReceipt: {
+          callId: 'c1',
+          stages: { native_ringing: at('2025-06-13T12:00:03Z'), native_failed: at('2025-06-13T12:00:04Z') },
+        },
       },
       '端末側で着信の準備に失敗しました',
     ],
@@ -54,7 +67,10 @@ describe('the delivery line of a staff phone', () => {
       'a failure at the same moment as the ringing',
       {
         lastCallSent: sent('c1'),
-        lastCallReceipt: { callId: 'c1', stages: { native_ringing: at('2025-06-13T12:00:03Z'), native_failed: at('2025-06-13T12:00:03Z') } },
+        lastCallReceipt: {
+          callId: 'c1',
+          stages: { native_ringing: at('2025-06-13T12:00:03Z'), native_failed: at('2025-06-13T12:00:03Z') },
+        },
       },
       '端末側で着信の準備に失敗しました',
     ],
@@ -77,13 +93,21 @@ describe('the check time of a staff phone', () => {
   const receiver = (fields: Record<string, unknown>) =>
     readIncomingDevice({ role: 'admin', installationId: 'abc', updatedAt: '2025-06-13T10:00:00Z', ...fields });
   it.each([
-    ['the receipt of the sent call', { lastCallSent: sent('c1'), lastCallReceipt: { callId: 'c1', receivedAt: '2025-06-13T12:00:05Z' } }, '最終確認 2025/6/13 21:00'],
+    [
+      'the receipt of the sent call',
+      { lastCallSent: sent('c1'), lastCallReceipt: { callId: 'c1', receivedAt: '2025-06-13T12:00:05Z' } },
+      '最終確認 2025/6/13 21:00',
+    ],
     [
       'its received stage without a receipt time',
       { lastCallSent: sent('c1'), lastCallReceipt: { callId: 'c1', stages: { fcm_received: at('2025-06-13T15:30:00Z') } } },
       '最終確認 2025/6/14 00:30',
     ],
-    ['the send time when the receipt is older', { lastCallSent: sent('c2'), lastCallReceipt: { callId: 'c1', receivedAt: '2025-06-13T11:00:00Z' } }, '最終確認 2025/6/13 21:00'],
+    [
+      'the send time when the receipt is older',
+      { lastCallSent: sent('c2'), lastCallReceipt: { callId: 'c1', receivedAt: '2025-06-13T11:00:00Z' } },
+      '最終確認 2025/6/13 21:00',
+    ],
     ['the report time without any call', { diagnostics: { recordedAt: '2025-01-02T00:05:00Z' } }, '最終確認 2025/1/2 09:05'],
     ['the record’s update time last', {}, '最終確認 2025/6/13 19:00'],
   ])('%s', (_label, fields, line) => {

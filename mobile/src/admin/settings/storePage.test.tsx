@@ -12,7 +12,12 @@ const document = {
     configured: true,
     devices: 2,
     receivers: [
-      { role: 'admin', installationId: 'phone-abcdef123456', lastCallSent: { status: 'sent', callId: 'c1' }, lastCallReceipt: { callId: 'c1', stages: { native_ringing: {} } } },
+      {
+        role: 'admin',
+        installationId: 'phone-abcdef123456',
+        lastCallSent: { status: 'sent', callId: 'c1' },
+        lastCallReceipt: { callId: 'c1', stages: { native_ringing: {} } },
+      },
       { role: 'customer', installationId: 'member-phone' },
     ],
   },

@@ -34,7 +34,15 @@ async function saveNote(area: StoreArea, note: string): Promise<void> {
   if (await area.act('settings', { note })) area.toast('保存しました');
 }
 
-function TodayPanel({ area, view, snapshot }: { area: StoreArea; view: Pick<AdminNavigation, 'setNoteText'>; snapshot: AdminPageSnapshot }) {
+function TodayPanel({
+  area,
+  view,
+  snapshot,
+}: {
+  area: StoreArea;
+  view: Pick<AdminNavigation, 'setNoteText'>;
+  snapshot: AdminPageSnapshot;
+}) {
   const day = readShopDay(snapshot.state);
   const { days } = readCallSettings(snapshot.state?.callSettings);
   const locked = actionsLocked(snapshot);
@@ -85,8 +93,15 @@ export function storePage(area: StoreArea, view: Pick<AdminNavigation, 'setNoteT
       <Panel>
         <SectionHeading title="会員Lvの維持" />
         <Text variant="bodyMedium">{upkeepLine(readLevelSettings(state?.levelSettings))}</Text>
-        <Note>最後の来店から期間が過ぎるたびにLvが1つ下がります。通知日になると会員にお知らせします。ランクより下がることはありません。</Note>
-        <PremiumButton kind="text" icon="calendar-refresh" disabled={snapshot.busy} onPress={() => void changeUpkeep(area, state?.levelSettings)}>
+        <Note>
+          最後の来店から期間が過ぎるたびにLvが1つ下がります。通知日になると会員にお知らせします。ランクより下がることはありません。
+        </Note>
+        <PremiumButton
+          kind="text"
+          icon="calendar-refresh"
+          disabled={snapshot.busy}
+          onPress={() => void changeUpkeep(area, state?.levelSettings)}
+        >
           維持期間を変更
         </PremiumButton>
       </Panel>,
@@ -105,7 +120,10 @@ export function storePage(area: StoreArea, view: Pick<AdminNavigation, 'setNoteT
     ),
     block('store-push', <FirebasePanel area={area} pushStatus={state?.pushStatus} disabled={snapshot.busy || locked} />),
     block('store-today-heading', <PageHeading title="本日のお店" subtitle="営業時間とママからのひとことを管理します。" />),
-    block('store-images', <ActionButton icon="image-edit" label="画像管理・推奨サイズ" locked={locked} onPress={() => openImagePage(area)} />),
+    block(
+      'store-images',
+      <ActionButton icon="image-edit" label="画像管理・推奨サイズ" locked={locked} onPress={() => openImagePage(area)} />,
+    ),
     block('store-today', <TodayPanel area={area} view={view} snapshot={snapshot} />),
     block(
       'store-session',

@@ -146,7 +146,13 @@ describe('StatePoller', () => {
       });
       return { poller, tags };
     }
-    const held = { note: 'a', members: [{ id: 'm1', stamps: [] }, { id: 'm2', stamps: [] }] };
+    const held = {
+      note: 'a',
+      members: [
+        { id: 'm1', stamps: [] },
+        { id: 'm2', stamps: [] },
+      ],
+    };
     const patch = (operations: unknown, etag = '"v2"'): ConditionalAnswer => ({ changed: true, patch: operations, etag });
 
     it('applies a patch to the held document, sharing the records it left alone, and names the new tag next', async () => {
@@ -160,7 +166,13 @@ describe('StatePoller', () => {
       ]);
       const first = documentOf(await poller.load()) as typeof held;
       const patched = documentOf(await poller.load()) as typeof held;
-      expect(patched).toEqual({ note: 'a', members: [{ id: 'm1', stamps: [] }, { id: 'm2', stamps: ['2026-01-03'] }] });
+      expect(patched).toEqual({
+        note: 'a',
+        members: [
+          { id: 'm1', stamps: [] },
+          { id: 'm2', stamps: ['2026-01-03'] },
+        ],
+      });
       expect(patched.members[0]).toBe(first.members[0]);
       expect(first.members[1].stamps).toEqual([]);
       expect(documentOf(await poller.load())).toBe(patched);
@@ -181,7 +193,11 @@ describe('StatePoller', () => {
     });
 
     it('keeps the patched object when the next whole answer is the same document', async () => {
-      const { poller } = scriptedPoller([changed(held, '"v1"'), patch([{ op: 'replace', path: '/note', value: 'b' }]), changed({ ...held, note: 'b' }, '"v2"')]);
+      const { poller } = scriptedPoller([
+        changed(held, '"v1"'),
+        patch([{ op: 'replace', path: '/note', value: 'b' }]),
+        changed({ ...held, note: 'b' }, '"v2"'),
+      ]);
       await poller.load();
       const patched = documentOf(await poller.load());
       expect(documentOf(await poller.load())).toBe(patched);

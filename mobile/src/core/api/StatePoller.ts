@@ -9,9 +9,7 @@ export type StateDocument = Readonly<Record<string, unknown>>;
 
 /** What became of one load; an unchanged document is applied as the same object. */
 export type PollResult<Mark> =
-  | { outcome: 'applied'; document: StateDocument }
-  | { outcome: 'failed'; failure: unknown; mark: Mark }
-  | { outcome: 'dropped' };
+  { outcome: 'applied'; document: StateDocument } | { outcome: 'failed'; failure: unknown; mark: Mark } | { outcome: 'dropped' };
 
 export interface StatePollerDeps<Mark> {
   /** GET "state" through the session's envelope, naming the held document's tag (null: none held). */

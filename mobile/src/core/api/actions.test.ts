@@ -16,7 +16,11 @@ describe('action bodies', () => {
     const { client, sent } = recordingClient();
     await client.act('bottle', { memberId: 'm1', bottle: true });
     expect(sent[0].path).toBe('action');
-    expect(Object.entries(sent[0].body as object)).toEqual([['action', 'bottle'], ['memberId', 'm1'], ['bottle', true]]);
+    expect(Object.entries(sent[0].body as object)).toEqual([
+      ['action', 'bottle'],
+      ['memberId', 'm1'],
+      ['bottle', true],
+    ]);
   });
 
   it('takes each action with its own payload, and each role only its actions', async () => {

@@ -6,7 +6,17 @@ import { ApiFailure } from './failures';
 const base = 'https://store.test';
 
 function envelope(answer: HttpResponse, options: Partial<EnvelopeOptions> = {}) {
-  const http = new FakeHttp().on('GET', () => true, () => answer).on('POST', () => true, () => answer);
+  const http = new FakeHttp()
+    .on(
+      'GET',
+      () => true,
+      () => answer,
+    )
+    .on(
+      'POST',
+      () => true,
+      () => answer,
+    );
   const unauthorized: string[] = [];
   const api = createApi({
     http,
@@ -61,10 +71,25 @@ describe('createApi', () => {
   });
 
   it.each([
-    { name: 'the server’s sentence', answer: json(409, { error: ' 終了した予約は取り消せません。 ' }), call: { refusalText: '取り消せませんでした' }, text: '終了した予約は取り消せません。' },
+    {
+      name: 'the server’s sentence',
+      answer: json(409, { error: ' 終了した予約は取り消せません。 ' }),
+      call: { refusalText: '取り消せませんでした' },
+      text: '終了した予約は取り消せません。',
+    },
     { name: 'the call’s refusal text', answer: json(500, {}), call: { refusalText: '取り消せませんでした' }, text: '取り消せませんでした' },
-    { name: 'the call’s refusal of the status', answer: json(502, {}), call: { refusalText: (status: number) => `接続できません（${status}）` }, text: '接続できません（502）' },
-    { name: 'the general sentence', answer: json(503, { error: ' ' }), call: {}, text: 'お店とのやり取りに失敗しました（503）。しばらくしてからお試しください。' },
+    {
+      name: 'the call’s refusal of the status',
+      answer: json(502, {}),
+      call: { refusalText: (status: number) => `接続できません（${status}）` },
+      text: '接続できません（502）',
+    },
+    {
+      name: 'the general sentence',
+      answer: json(503, { error: ' ' }),
+      call: {},
+      text: 'お店とのやり取りに失敗しました（503）。しばらくしてからお試しください。',
+    },
   ])('a refusal carries $name and its status', async ({ answer, call, text }) => {
     const { api } = envelope(answer);
     const failure = await api.act('coupon', {}, call).catch((caught: unknown) => caught);
@@ -77,7 +102,12 @@ describe('createConditionalGet', () => {
   function conditional(answer: HttpResponse) {
     const http = new FakeHttp().on('GET', '/api/state', () => answer);
     const unauthorized: string[] = [];
-    const get = createConditionalGet({ http, baseUrl: base, currentToken: () => 'session', onUnauthorized: (token) => void unauthorized.push(token) });
+    const get = createConditionalGet({
+      http,
+      baseUrl: base,
+      currentToken: () => 'session',
+      onUnauthorized: (token) => void unauthorized.push(token),
+    });
     return { get, http, unauthorized };
   }
 

@@ -85,7 +85,7 @@ async function exchange(
   conditional?: { etag: string | null },
 ): Promise<Exchange> {
   const isSessionCall = call.token === undefined;
-  const token = isSessionCall ? options.currentToken() : call.token ?? null;
+  const token = isSessionCall ? options.currentToken() : (call.token ?? null);
   const headers = headersFor(token);
   if (conditional?.etag) {
     headers['If-None-Match'] = conditional.etag;
@@ -143,9 +143,7 @@ export function requestClient(send: Send): Api {
  * the new one ("226 IM Used") and its tag, or that the one the tag names is still current.
  */
 export type ConditionalAnswer =
-  | { changed: true; value: unknown; etag: string | null }
-  | { changed: true; patch: unknown; etag: string | null }
-  | { changed: false };
+  { changed: true; value: unknown; etag: string | null } | { changed: true; patch: unknown; etag: string | null } | { changed: false };
 
 /** A GET with the session's token that sends the held answer's tag; "304 Not Modified" answers `changed: false`. */
 export type ConditionalGet = (path: string, etag: string | null) => Promise<ConditionalAnswer>;

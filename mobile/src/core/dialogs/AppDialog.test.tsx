@@ -17,8 +17,24 @@ function drawDialog(content: ReactNode): void {
 
 describe('AppDialog', () => {
   it.each([
-    ['the first element', [<View key="a" testID="first"><Text>題</Text></View>, <View key="b" testID="second" />]],
-    ['the first element of a fragment', <><View testID="first"><Text>題</Text></View><View testID="second" /></>],
+    [
+      'the first element',
+      [
+        <View key="a" testID="first">
+          <Text>題</Text>
+        </View>,
+        <View key="b" testID="second" />,
+      ],
+    ],
+    [
+      'the first element of a fragment',
+      <>
+        <View testID="first">
+          <Text>題</Text>
+        </View>
+        <View testID="second" />
+      </>,
+    ],
   ])('spaces %s from the top, and only it', (_label, content) => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     drawDialog(content);

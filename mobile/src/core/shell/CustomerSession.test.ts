@@ -22,9 +22,7 @@ describe('api', () => {
 
   it('leaves a token that changed during the request alone', async () => {
     const fixture = makeShell({ customerToken: 'c1' });
-    fixture.http
-      .on('GET', '/api/state', () => json(200, memberState()))
-      .on('POST', '/api/auth/line', () => json(200, { token: 'c2' }));
+    fixture.http.on('GET', '/api/state', () => json(200, memberState())).on('POST', '/api/auth/line', () => json(200, { token: 'c2' }));
     await fixture.shell.connect();
     const held = deferred<HttpResponse>();
     fixture.http.on('POST', '/api/action', () => held.promise);
@@ -49,8 +47,10 @@ describe('customer sign-in', () => {
   function withLineExchange(fixture: ReturnType<typeof makeShell>, token: string, providers: string[]) {
     fixture.http
       .on('POST', '/api/auth/line', () => json(200, { token }))
-      .on('GET', (r) => r.url.endsWith('/api/state') && bearerOf(r) === `Bearer ${token}`, () =>
-        json(200, memberState('m1', { member: { id: 'm1', loginProviders: providers } })),
+      .on(
+        'GET',
+        (r) => r.url.endsWith('/api/state') && bearerOf(r) === `Bearer ${token}`,
+        () => json(200, memberState('m1', { member: { id: 'm1', loginProviders: providers } })),
       );
   }
 
@@ -66,8 +66,16 @@ describe('customer sign-in', () => {
   });
 
   it.each([
-    { name: 'a refused exchange shows the server sentence', answer: json(409, { error: 'このアカウントはすでに別の会員に連携されています。' }), text: 'このアカウントはすでに別の会員に連携されています。' },
-    { name: 'a fault of the program shows the generic text', answer: new TypeError('x is undefined'), text: 'ログインを完了できませんでした。' },
+    {
+      name: 'a refused exchange shows the server sentence',
+      answer: json(409, { error: 'このアカウントはすでに別の会員に連携されています。' }),
+      text: 'このアカウントはすでに別の会員に連携されています。',
+    },
+    {
+      name: 'a fault of the program shows the generic text',
+      answer: new TypeError('x is undefined'),
+      text: 'ログインを完了できませんでした。',
+    },
   ])('$name', async ({ answer, text }) => {
     const fixture = makeShell();
     withLineExchange(fixture, 'c-new', ['line']);

@@ -46,6 +46,14 @@ export class ScreenBoundary extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  panel: { backgroundColor: palette.paper, borderColor: palette.hairline, borderWidth: 1, borderRadius: 14, paddingHorizontal: 20, paddingVertical: 16, maxWidth: 420 },
+  panel: {
+    backgroundColor: palette.paper,
+    borderColor: palette.hairline,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    maxWidth: 420,
+  },
   text: { textAlign: 'center', color: palette.ink },
 });

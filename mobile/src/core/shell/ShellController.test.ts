@@ -191,7 +191,10 @@ describe('timer and resume', () => {
 
   it.each([
     ['started twice', (shell: ShellController) => [shell.start(), shell.start()]],
-    ['started, disposed and started again, as a view mounted twice', (shell: ShellController) => [shell.start(), shell.dispose(), shell.start()]],
+    [
+      'started, disposed and started again, as a view mounted twice',
+      (shell: ShellController) => [shell.start(), shell.dispose(), shell.start()],
+    ],
   ])('%s: connects once, gets ready, routes the opening notification once and runs one timer', async (_case, begin) => {
     const notificationOpened = jest.fn(async () => undefined);
     const fixture = makeShell({ customerToken: 'c1' });

@@ -113,20 +113,23 @@ export class ShellController extends Controller<ShellSnapshot> {
         toast: (text) => this.toast(text),
       },
     );
-    this.customer = new CustomerSession({ ...deps, documents: this.documents }, {
-      isDisposed: () => this.disposed,
-      refresh: () => this.refresh(),
-      document: () => this.snapshot.customerDocument,
-      authConfig: () => this.snapshot.authConfig,
-      errorText: () => this.snapshot.errorText,
-      showError: (errorText) => this.update({ errorText }),
-      signedOut: () => {
-        this.documents.forgetDocument();
-        this.update({ customerDocument: null, errorText: null });
+    this.customer = new CustomerSession(
+      { ...deps, documents: this.documents },
+      {
+        isDisposed: () => this.disposed,
+        refresh: () => this.refresh(),
+        document: () => this.snapshot.customerDocument,
+        authConfig: () => this.snapshot.authConfig,
+        errorText: () => this.snapshot.errorText,
+        showError: (errorText) => this.update({ errorText }),
+        signedOut: () => {
+          this.documents.forgetDocument();
+          this.update({ customerDocument: null, errorText: null });
+        },
+        toast: (text) => this.toast(text),
+        confirm: (title, message) => deps.ui.confirm(title, message),
       },
-      toast: (text) => this.toast(text),
-      confirm: (title, message) => deps.ui.confirm(title, message),
-    });
+    );
     // However the session ended, the next member starts on the home screen.
     this.customer.ended.subscribe(() => this.openScreen('home'));
     this.staff = new StaffSession(

@@ -11,7 +11,11 @@ describe('staff session', () => {
     { status: 500, body: { error: 'x' }, kept: true, error: connectionLostText },
   ])('checks a stored staff token: $status $body.role', async ({ status, body, kept, error }) => {
     const { shell, http, auth, ui, push } = makeShell({ staffToken: 's1' });
-    http.on('GET', (r) => r.url.endsWith('/api/state') && bearerOf(r) === 'Bearer s1', () => json(status, body));
+    http.on(
+      'GET',
+      (r) => r.url.endsWith('/api/state') && bearerOf(r) === 'Bearer s1',
+      () => json(status, body),
+    );
     await shell.connect();
     expect(shell.snapshot.errorText).toBe(error);
     expect(auth.staffToken !== null).toBe(kept);

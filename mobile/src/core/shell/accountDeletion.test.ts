@@ -6,11 +6,21 @@ import { bearerOf, makeShell, memberState } from './testShell';
 async function signedInMember(providers: string[], reauthMember: string) {
   const fixture = makeShell({ customerToken: 'c1' });
   fixture.http
-    .on('GET', (r) => r.url.endsWith('/api/state') && bearerOf(r) === 'Bearer c1', () =>
-      json(200, memberState('m1', { member: { id: 'm1', loginProviders: providers } })),
+    .on(
+      'GET',
+      (r) => r.url.endsWith('/api/state') && bearerOf(r) === 'Bearer c1',
+      () => json(200, memberState('m1', { member: { id: 'm1', loginProviders: providers } })),
     )
-    .on('POST', (r) => /\/api\/auth\/(line|google)$/.test(r.url), () => json(200, { token: 'fresh' }))
-    .on('GET', (r) => r.url.endsWith('/api/state') && bearerOf(r) === 'Bearer fresh', () => json(200, memberState(reauthMember)))
+    .on(
+      'POST',
+      (r) => /\/api\/auth\/(line|google)$/.test(r.url),
+      () => json(200, { token: 'fresh' }),
+    )
+    .on(
+      'GET',
+      (r) => r.url.endsWith('/api/state') && bearerOf(r) === 'Bearer fresh',
+      () => json(200, memberState(reauthMember)),
+    )
     .on('POST', '/api/account/delete', () => json(200, { ok: true }))
     .on('POST', '/api/logout', () => json(200, { ok: true }));
   await fixture.shell.connect();
@@ -53,7 +63,9 @@ describe('deleteCustomerAccount', () => {
 
   it("passes on the server's refusal and keeps the member signed in", async () => {
     const fixture = await signedInMember(['line'], 'm1');
-    fixture.http.on('POST', '/api/account/delete', () => json(403, { error: '本人確認のため、もう一度ログインしてから削除してください。' }));
+    fixture.http.on('POST', '/api/account/delete', () =>
+      json(403, { error: '本人確認のため、もう一度ログインしてから削除してください。' }),
+    );
     await expect(fixture.shell.customer.deleteAccount()).rejects.toThrow('本人確認のため');
     expect(fixture.shell.customer.token).toBe('c1');
   });

@@ -4,15 +4,7 @@ import { FakeLifecycle } from '../../platform/lifecycle/fake';
 import type { Api } from '../api/envelope';
 import { Observable } from '../controller';
 import { ShellController } from './ShellController';
-import type {
-  PendingNotification,
-  PresenceSessions,
-  ProviderName,
-  PushBinding,
-  PushRole,
-  SessionStore,
-  ShellHooks,
-} from './shellPorts';
+import type { PendingNotification, PresenceSessions, ProviderName, PushBinding, PushRole, SessionStore, ShellHooks } from './shellPorts';
 import type { AdminAreaLaunch, ShellUi } from './ShellUi';
 import { isRecord } from './documentReaders';
 
@@ -166,7 +158,17 @@ export function makeShell(
   const push = new RecordingPush();
   const presence = new FakePresence();
   const ui = new FakeShellUi();
-  const shell = new ShellController({ http, lifecycle, baseUrl: base, auth, push, presence, ui, hooks: options.hooks, backStack: options.backStack });
+  const shell = new ShellController({
+    http,
+    lifecycle,
+    baseUrl: base,
+    auth,
+    push,
+    presence,
+    ui,
+    hooks: options.hooks,
+    backStack: options.backStack,
+  });
   return { shell, http, auth, lifecycle, push, presence, ui };
 }
 

@@ -146,7 +146,9 @@ function readCallReceipt(value: unknown, place?: ReadPlace): CallReceipt | null 
   if (!receipt) return null;
   const stages = receipt.record('stages', (sent, stagesPlace) => {
     const reported = Fields.of(sent, stagesPlace);
-    return Object.fromEntries(reported.keys().map((stage) => [stage, { at: reported.record(stage, (entry, at) => Fields.of(entry, at).text('at')) }]));
+    return Object.fromEntries(
+      reported.keys().map((stage) => [stage, { at: reported.record(stage, (entry, at) => Fields.of(entry, at).text('at')) }]),
+    );
   });
   return { callId: receipt.id('callId'), receivedAt: receipt.optionalText('receivedAt'), stages };
 }

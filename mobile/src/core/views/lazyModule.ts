@@ -1,8 +1,6 @@
 import { Controller } from '../controller';
 
-export type LazyModuleSnapshot<T> =
-  | { status: 'idle' | 'loading' | 'failed'; value: null }
-  | { status: 'loaded'; value: T };
+export type LazyModuleSnapshot<T> = { status: 'idle' | 'loading' | 'failed'; value: null } | { status: 'loaded'; value: T };
 
 /**
  * Code fetched on first use. A load that succeeded is kept for good; a failed one is forgotten, so

@@ -75,14 +75,24 @@ export function BenefitCard({ icon, title, description, onPress, isBusy }: Benef
 const tiers = ['ビギナー', 'シルバー', 'ゴールド', 'プラチナ'] as const;
 
 /** `rankProgress` on a card: level, tier chips, the way to the next tier and how points are earned. */
-export function RankProgressCard({ progress, rank, visitPoints, monthPoints }: { progress: RankProgress; rank: string; visitPoints: number; monthPoints: number }) {
+export function RankProgressCard({
+  progress,
+  rank,
+  visitPoints,
+  monthPoints,
+}: {
+  progress: RankProgress;
+  rank: string;
+  visitPoints: number;
+  monthPoints: number;
+}) {
   return (
     <MenuCard style={styles.gap}>
       <Text style={styles.benefitTitle}>来店と継続で、ランクアップ</Text>
       {progress.level !== null ? (
         <>
           <Text style={styles.level}>{`現在 Lv.${progress.level}`}</Text>
-          <Text style={styles.muted}>シルバー Lv.1–3  /  ゴールド Lv.4–10  /  プラチナ Lv.11以上</Text>
+          <Text style={styles.muted}>シルバー Lv.1–3 / ゴールド Lv.4–10 / プラチナ Lv.11以上</Text>
           {progress.isLevelHeld ? <Text style={styles.muted}>次のご来店で、レベルを保つ期間が再スタートします。</Text> : null}
         </>
       ) : null}
@@ -99,7 +109,14 @@ export function RankProgressCard({ progress, rank, visitPoints, monthPoints }: {
         <>
           <Text style={styles.remaining}>{nextTierText(progress.nextTier, progress.remaining)}</Text>
           {progress.isFirstVisitNext ? <Text style={styles.muted}>{firstVisitText}</Text> : null}
-          <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel={`次の${progress.nextTier}までの進み具合`} aria-valuenow={Math.round(progress.ratio * 100)} aria-valuemin={0} aria-valuemax={100}>
+          <View
+            style={styles.track}
+            accessibilityRole="progressbar"
+            accessibilityLabel={`次の${progress.nextTier}までの進み具合`}
+            aria-valuenow={Math.round(progress.ratio * 100)}
+            aria-valuemin={0}
+            aria-valuemax={100}
+          >
             <View style={[styles.bar, { width: `${progress.ratio * 100}%` }]} />
           </View>
           <Text style={styles.muted}>{`${progress.points} / ${progress.target} ポイント`}</Text>

@@ -4,7 +4,14 @@ import { couponUsedButReloadFailedText, MemberBenefits } from './MemberBenefits'
 // 23:30 UTC on 31 May is already 1 June in Japan.
 const lastEveningOfMay = Date.parse('2025-05-31T23:30:00Z');
 
-function benefits(options: { couponMonths?: string[]; confirms?: boolean; useCoupon?: () => Promise<void>; reload?: () => Promise<Record<string, unknown>> } = {}) {
+function benefits(
+  options: {
+    couponMonths?: string[];
+    confirms?: boolean;
+    useCoupon?: () => Promise<void>;
+    reload?: () => Promise<Record<string, unknown>>;
+  } = {},
+) {
   const toast = jest.fn();
   const controller = new MemberBenefits({
     member: { id: 'm1', couponMonths: options.couponMonths ?? [] },

@@ -4,8 +4,7 @@ import { Controller } from '../../core/controller';
 import { list, type JsonRecord } from '../../core/state/values';
 import type { Ask } from '../settings/askDialog';
 
-export const couponUsedButReloadFailedText =
-  'クーポンは使用済みです。表示を更新できませんでした。更新ボタンで確認してください。';
+export const couponUsedButReloadFailedText = 'クーポンは使用済みです。表示を更新できませんでした。更新ボタンで確認してください。';
 export const couponUsedToast = '今月の無料クーポンを使用しました';
 
 export interface MemberBenefitsDeps {

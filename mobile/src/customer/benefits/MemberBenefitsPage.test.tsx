@@ -10,7 +10,14 @@ const now = () => Date.parse('2025-05-31T23:30:00Z');
 
 async function renderBenefits(member: Record<string, unknown>) {
   const links = { reserve: jest.fn(), board: jest.fn(), messages: jest.fn() };
-  const benefits = new MemberBenefits({ member, reload: async () => member, useCoupon: async () => {}, ask: async () => false, toast: jest.fn(), now });
+  const benefits = new MemberBenefits({
+    member,
+    reload: async () => member,
+    useCoupon: async () => {},
+    ask: async () => false,
+    toast: jest.fn(),
+    now,
+  });
   await renderInApp(<MemberBenefitsPage benefits={benefits} rankSettings={DEFAULT_RANK_SETTINGS} links={links} />);
   return links;
 }

@@ -49,9 +49,26 @@ function BenefitsBody({ benefits, rankSettings, links }: MemberBenefitsPageProps
           </Text>
         ) : null}
         <CouponCard month={benefits.month} isUsed={benefits.isCouponUsed} isBusy={isBusy} onRedeem={() => void benefits.redeem()} />
-        <BenefitCard icon="message-text-outline" title="ママにメッセージ" description="画像や動画も送れる、ママとの個別メッセージ。" onPress={links.messages} isBusy={isBusy} />
-        <BenefitCard icon="forum-outline" title="会員だけの掲示板" description="お店の話、お酒の話。ハンドルネームで気軽に交流。" onPress={links.board} isBusy={isBusy} />
-        <BenefitCard icon="glass-cocktail" title="一杯だけの来店も" description="ボトルキープ中の会員は、一杯だけでもご利用いただけます。" isBusy={isBusy} />
+        <BenefitCard
+          icon="message-text-outline"
+          title="ママにメッセージ"
+          description="画像や動画も送れる、ママとの個別メッセージ。"
+          onPress={links.messages}
+          isBusy={isBusy}
+        />
+        <BenefitCard
+          icon="forum-outline"
+          title="会員だけの掲示板"
+          description="お店の話、お酒の話。ハンドルネームで気軽に交流。"
+          onPress={links.board}
+          isBusy={isBusy}
+        />
+        <BenefitCard
+          icon="glass-cocktail"
+          title="一杯だけの来店も"
+          description="ボトルキープ中の会員は、一杯だけでもご利用いただけます。"
+          isBusy={isBusy}
+        />
         <RankProgressCard
           progress={rankProgress(member, rank, rankSettings)}
           rank={rank}

@@ -11,7 +11,11 @@ async function renderCalendar(extra: Record<string, unknown> = {}) {
   // Monday 2 June 2025, noon in Japan (still the evening before in Los Angeles).
   jest.useFakeTimers({ now: Date.parse('2025-06-02T12:00:00+09:00'), doNotFake: ['queueMicrotask'] });
   const fixture = makeShell({ customerToken: 'c1' });
-  const state = memberState('m1', { callSettings: { start: '19:00', end: '24:00', days: [1, 2, 3, 4, 5, 6] }, hours: '19:00〜24:00', ...extra });
+  const state = memberState('m1', {
+    callSettings: { start: '19:00', end: '24:00', days: [1, 2, 3, 4, 5, 6] },
+    hours: '19:00〜24:00',
+    ...extra,
+  });
   fixture.http.on('GET', '/api/state', () => json(200, state));
   await fixture.shell.connect();
   fixture.shell.openScreen('calendar');

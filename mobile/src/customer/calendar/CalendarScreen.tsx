@@ -51,19 +51,9 @@ export function CalendarScreen({ calendar, form, onReserve }: CalendarScreenProp
       <ThinBox>
         <MonthHeader month={calendarMonth} onShift={(offset) => form.showMonth(offset)} />
         {calendarView === 'month' ? (
-          <MonthGrid
-            month={calendarMonth}
-            chosenDate={reservationDate}
-            dayKind={dayKind}
-            onPick={(date) => form.markDate(date)}
-          />
+          <MonthGrid month={calendarMonth} chosenDate={reservationDate} dayKind={dayKind} onPick={(date) => form.markDate(date)} />
         ) : (
-          <DayList
-            month={calendarMonth}
-            hours={calendar.hours}
-            dayKind={dayKind}
-            onPick={(date) => form.reserveDate(date)}
-          />
+          <DayList month={calendarMonth} hours={calendar.hours} dayKind={dayKind} onPick={(date) => form.reserveDate(date)} />
         )}
       </ThinBox>
       <CalendarLegend hoursText={calendar.legendHours} horizonDays={calendar.horizonDays} />

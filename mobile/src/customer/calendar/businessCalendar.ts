@@ -1,4 +1,9 @@
-import { bookingHorizonDays, isBookableDate, lastBookableDay, runningBusinessDate as contractRunningBusinessDate } from '@lumidora/contract/businessDay';
+import {
+  bookingHorizonDays,
+  isBookableDate,
+  lastBookableDay,
+  runningBusinessDate as contractRunningBusinessDate,
+} from '@lumidora/contract/businessDay';
 import { addDays } from '@lumidora/contract/japanDay';
 import type { CustomerDocument } from '../../core/state/document';
 import { readBookingCalendar, readCallSettings, shownText, text } from '../../core/state';

@@ -16,7 +16,12 @@ describe('ended', () => {
 });
 
 describe('campaignsOfTab', () => {
-  const campaigns = [{ id: 'a', eventDate: '2025-06-12' }, { id: 'b', eventDate: '' }, { id: 'c', eventDate: '2025-06-13' }, { id: 'd', eventDate: '2025-01-01' }];
+  const campaigns = [
+    { id: 'a', eventDate: '2025-06-12' },
+    { id: 'b', eventDate: '' },
+    { id: 'c', eventDate: '2025-06-13' },
+    { id: 'd', eventDate: '2025-01-01' },
+  ];
   it.each([
     [0, ['b', 'c']],
     [1, ['a', 'd']],

@@ -10,6 +10,10 @@ export function ended(campaign: Pick<Campaign, 'eventDate'>, nowMs: number = Dat
 }
 
 /** The campaigns of the tab, in the order received. */
-export function campaignsOfTab<C extends Pick<Campaign, 'eventDate'>>(campaigns: readonly C[], tab: CampaignTab, nowMs: number = Date.now()): C[] {
+export function campaignsOfTab<C extends Pick<Campaign, 'eventDate'>>(
+  campaigns: readonly C[],
+  tab: CampaignTab,
+  nowMs: number = Date.now(),
+): C[] {
   return campaigns.filter((campaign) => ended(campaign, nowMs) === (tab === 1));
 }

@@ -11,7 +11,15 @@ export function CommentDialog({ close }: { close: (text?: string) => void }) {
     <>
       <Dialog.Title>コメントを書く</Dialog.Title>
       <Dialog.Content>
-        <PremiumTextInput label="コメント" accessibilityLabel="コメント" value={text} onChangeText={setText} multiline numberOfLines={3} maxLength={COMMENT_MAX_CHARACTERS} />
+        <PremiumTextInput
+          label="コメント"
+          accessibilityLabel="コメント"
+          value={text}
+          onChangeText={setText}
+          multiline
+          numberOfLines={3}
+          maxLength={COMMENT_MAX_CHARACTERS}
+        />
         <HelperText type="info" style={styles.counter}>{`${text.length} / ${COMMENT_MAX_CHARACTERS}`}</HelperText>
       </Dialog.Content>
       <Dialog.Actions>

@@ -10,7 +10,16 @@ import { LumiAvatar } from '../../core/views/LumiAvatar';
 import { EventCover } from '../../media/EventCover';
 import { PostMedia } from '../../media/PostMedia';
 import { RichBody } from '../../media/RichBody';
-import { commentMenu, HELD_FOR_REVIEW_TEXT, communityCardKey, isLikedBy, postMenu, shownBody, type MenuEntry, type ModerationOperation } from './communityRules';
+import {
+  commentMenu,
+  HELD_FOR_REVIEW_TEXT,
+  communityCardKey,
+  isLikedBy,
+  postMenu,
+  shownBody,
+  type MenuEntry,
+  type ModerationOperation,
+} from './communityRules';
 
 /** What a feed hands each card; the optional callbacks decide which controls it has. */
 export interface CommunityCardProps {
@@ -27,7 +36,15 @@ export interface CommunityCardProps {
 }
 
 // The entries open as a small dialog of choices: it reads and works the same on phones and in the browser.
-function ModerationMenu({ label, entries, onChoose }: { label: string; entries: MenuEntry[]; onChoose: (operation: ModerationOperation) => void }) {
+function ModerationMenu({
+  label,
+  entries,
+  onChoose,
+}: {
+  label: string;
+  entries: MenuEntry[];
+  onChoose: (operation: ModerationOperation) => void;
+}) {
   // One's own posts and comments offer nothing to do here.
   if (entries.length === 0) return null;
   const open = async () => {
@@ -58,7 +75,11 @@ function Comments({ post, baseUrl, memberId, onModerate }: Pick<CommunityCardPro
             <RichBody text={comment.body} />
           </View>
           {onModerate ? (
-            <ModerationMenu label="コメントの操作" entries={commentMenu(comment, memberId)} onChoose={(operation) => onModerate(post, comment, operation)} />
+            <ModerationMenu
+              label="コメントの操作"
+              entries={commentMenu(comment, memberId)}
+              onChoose={(operation) => onModerate(post, comment, operation)}
+            />
           ) : null}
         </View>
       ))}
@@ -90,10 +111,22 @@ export const CommunityCard = memo(function CommunityCard(props: CommunityCardPro
           </Text>
           <Text style={styles.date}>{japanTimeLabel(post.date)}</Text>
         </View>
-        {isBlog ? <Chip compact style={styles.chip} textStyle={styles.chipText}>ママの日記</Chip> : null}
-        {isHeld ? <Chip compact style={styles.chip} textStyle={styles.chipText}>確認待ち</Chip> : null}
+        {isBlog ? (
+          <Chip compact style={styles.chip} textStyle={styles.chipText}>
+            ママの日記
+          </Chip>
+        ) : null}
+        {isHeld ? (
+          <Chip compact style={styles.chip} textStyle={styles.chipText}>
+            確認待ち
+          </Chip>
+        ) : null}
         {onModerate && !isHeld ? (
-          <ModerationMenu label="投稿の操作" entries={postMenu(post, memberId)} onChoose={(operation) => onModerate(post, null, operation)} />
+          <ModerationMenu
+            label="投稿の操作"
+            entries={postMenu(post, memberId)}
+            onChoose={(operation) => onModerate(post, null, operation)}
+          />
         ) : null}
       </View>
       {image !== undefined ? <EventCover image={image} baseUrl={baseUrl} isFlyer={false} /> : null}
@@ -108,23 +141,23 @@ export const CommunityCard = memo(function CommunityCard(props: CommunityCardPro
         ) : null}
         <PostMedia attachments={post.attachments} token={token} baseUrl={baseUrl} />
         {isHeld ? null : (
-        <View style={styles.actions}>
-          {onLike ? (
-            <Button
-              icon={isLiked ? 'heart' : 'heart-outline'}
-              onPress={() => onLike(post.id)}
-              accessibilityLabel={`いいね ${post.likes.length}${isLiked ? '（いいね済み）' : ''}`}
-            >
-              {`いいね ${post.likes.length}`}
+          <View style={styles.actions}>
+            {onLike ? (
+              <Button
+                icon={isLiked ? 'heart' : 'heart-outline'}
+                onPress={() => onLike(post.id)}
+                accessibilityLabel={`いいね ${post.likes.length}${isLiked ? '（いいね済み）' : ''}`}
+              >
+                {`いいね ${post.likes.length}`}
+              </Button>
+            ) : null}
+            <Button icon="comment-outline" onPress={() => setCommentsShown(!areCommentsShown)}>
+              {`コメント ${post.comments.length}`}
             </Button>
-          ) : null}
-          <Button icon="comment-outline" onPress={() => setCommentsShown(!areCommentsShown)}>
-            {`コメント ${post.comments.length}`}
-          </Button>
-          <Button icon="pencil-outline" onPress={() => onComment(post.id)}>
-            コメントを書く
-          </Button>
-        </View>
+            <Button icon="pencil-outline" onPress={() => onComment(post.id)}>
+              コメントを書く
+            </Button>
+          </View>
         )}
       </View>
       {areCommentsShown ? <Comments post={post} baseUrl={baseUrl} memberId={memberId} onModerate={onModerate} /> : null}

@@ -45,7 +45,7 @@ function RefreshedFeed({ initial }: { initial: Post[] }) {
 }
 
 describe('CommunityFeed', () => {
-  it('keeps a card\'s expanded body and open comments when a refresh brings new post objects in another order', async () => {
+  it("keeps a card's expanded body and open comments when a refresh brings new post objects in another order", async () => {
     await renderInApp(<RefreshedFeed initial={[post('a'), post('b', { body: '短い' })]} />);
     fireEvent.press(screen.getByText('続きを読む'));
     fireEvent.press(screen.getAllByText('コメント 1')[0]);
@@ -56,7 +56,7 @@ describe('CommunityFeed', () => {
     expect(screen.getByText('いいですね')).toBeTruthy();
   });
 
-  it('shows the member\'s like as a filled heart with the count, and posts the like with the post id', async () => {
+  it("shows the member's like as a filled heart with the count, and posts the like with the post id", async () => {
     const onLike = jest.fn();
     await renderInApp(feed([post('a', { likes: ['m1', 'm9'] })], { isBlog: true, onLike }));
     const like = screen.getByRole('button', { name: 'いいね 2（いいね済み）' });
@@ -107,7 +107,11 @@ describe('CommunityFeed', () => {
   });
 
   it('shows the author’s own held topic marked 確認待ち, with the review sentence and nothing to comment or report yet', async () => {
-    await renderInApp(feed([post('held', { memberId: 'm1', awaitingReview: true, attachments: [{ id: 'a1', type: 'image/png' }] }), post('open')], { onModerate: jest.fn() }));
+    await renderInApp(
+      feed([post('held', { memberId: 'm1', awaitingReview: true, attachments: [{ id: 'a1', type: 'image/png' }] }), post('open')], {
+        onModerate: jest.fn(),
+      }),
+    );
     const held = screen.getByTestId('community-card-topic-held');
     const open = screen.getByTestId('community-card-topic-open');
     expect(within(held).getByText('確認待ち')).toBeOnTheScreen();

@@ -49,7 +49,9 @@ function EmptyFeed({ isBlog }: { isBlog: boolean }) {
   return (
     <View style={styles.empty}>
       <Icon source={isBlog ? 'book-open-variant' : 'forum-outline'} size={40} color={palette.gold} />
-      <Text style={styles.emptyText}>{isBlog ? 'ママの日記をお楽しみに。' : 'まだ投稿はありません。\n今日の一杯や好きな曲から、お話ししませんか。'}</Text>
+      <Text style={styles.emptyText}>
+        {isBlog ? 'ママの日記をお楽しみに。' : 'まだ投稿はありません。\n今日の一杯や好きな曲から、お話ししませんか。'}
+      </Text>
     </View>
   );
 }

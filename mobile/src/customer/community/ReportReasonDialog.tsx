@@ -1,7 +1,6 @@
 import { REPORT_REASONS, type ReportReason } from '@lumidora/contract/publishingTexts';
 import { Dialog, List } from 'react-native-paper';
 
-
 /** "通報理由を選択": the five reasons in their order; dismissing it chooses none. */
 export function ReportReasonDialog({ close }: { close: (reason?: ReportReason) => void }) {
   return (

@@ -4,7 +4,17 @@ import { FakeFilePicker } from '../../platform/filePicker/fake';
 import { commentDialog, composeTopic, moderatePost, REPORT_RECEIVED_TEXT } from './communityActions';
 import { HELD_FOR_REVIEW_TEXT } from './communityRules';
 
-const post: Post = { id: 't1', title: '題', body: '本文', date: '', memberId: 'm2', name: 'さくら', likes: [], comments: [], attachments: [] };
+const post: Post = {
+  id: 't1',
+  title: '題',
+  body: '本文',
+  date: '',
+  memberId: 'm2',
+  name: 'さくら',
+  likes: [],
+  comments: [],
+  attachments: [],
+};
 
 function shell(answers: { act?: boolean; confirm?: boolean } = {}) {
   const acted: [string, unknown][] = [];
@@ -34,8 +44,20 @@ afterEach(() => jest.useRealTimers());
 
 describe('moderatePost', () => {
   it.each([
-    ['a chosen reason is reported and acknowledged', '迷惑行為・スパム', true, [['moderation', { operation: 'report', kind: 'topic', id: 't1', commentId: 'c9', reason: '迷惑行為・スパム' }]], [REPORT_RECEIVED_TEXT]],
-    ['a refused report is not acknowledged', '個人情報の掲載', false, [['moderation', { operation: 'report', kind: 'topic', id: 't1', commentId: 'c9', reason: '個人情報の掲載' }]], []],
+    [
+      'a chosen reason is reported and acknowledged',
+      '迷惑行為・スパム',
+      true,
+      [['moderation', { operation: 'report', kind: 'topic', id: 't1', commentId: 'c9', reason: '迷惑行為・スパム' }]],
+      [REPORT_RECEIVED_TEXT],
+    ],
+    [
+      'a refused report is not acknowledged',
+      '個人情報の掲載',
+      false,
+      [['moderation', { operation: 'report', kind: 'topic', id: 't1', commentId: 'c9', reason: '個人情報の掲載' }]],
+      [],
+    ],
     ['a dismissed reason list reports nothing', undefined, true, [], []],
   ])('%s', async (_label, reason, accepted, acted, toasts) => {
     const fake = shell({ act: accepted });
@@ -51,7 +73,11 @@ describe('moderatePost', () => {
   ])('blocks the author only after the confirmation (answered %s)', async (isSure, acted) => {
     const fake = shell({ confirm: isSure });
     await moderatePost(fake, post, null, 'block');
-    expect(fake.confirm).toHaveBeenCalledWith('投稿者をブロック', 'この会員の投稿とコメントを非表示にします。ブロックしますか？', 'ブロックする');
+    expect(fake.confirm).toHaveBeenCalledWith(
+      '投稿者をブロック',
+      'この会員の投稿とコメントを非表示にします。ブロックしますか？',
+      'ブロックする',
+    );
     expect(fake.acted).toEqual(acted);
   });
 });

@@ -27,7 +27,12 @@ export async function commentDialog(shell: CommunityShell, id: string, isTopic: 
 }
 
 /** Reports with a chosen reason, or blocks the author after a confirmation. */
-export async function moderatePost(shell: CommunityShell, post: Post, comment: PostComment | null, operation: ModerationOperation): Promise<void> {
+export async function moderatePost(
+  shell: CommunityShell,
+  post: Post,
+  comment: PostComment | null,
+  operation: ModerationOperation,
+): Promise<void> {
   const target = { kind: 'topic' as const, id: post.id, commentId: comment?.id ?? null };
   if (operation === 'block') {
     const isSure = await shell.confirm('投稿者をブロック', 'この会員の投稿とコメントを非表示にします。ブロックしますか？', 'ブロックする');

@@ -14,11 +14,9 @@ export interface CommunityDocument {
   memberId: string;
 }
 
-export const communityDocument = documentSelector(
-  (state: CustomerDocument): CommunityDocument => ({
-    topics: records(state.topics, readPost),
-    blogs: records(state.blogs, readPost),
-    mama: readMama(state.mama),
-    memberId: signedInMember(state).member.id,
-  }),
-);
+export const communityDocument = documentSelector((state: CustomerDocument): CommunityDocument => ({
+  topics: records(state.topics, readPost),
+  blogs: records(state.blogs, readPost),
+  mama: readMama(state.mama),
+  memberId: signedInMember(state).member.id,
+}));

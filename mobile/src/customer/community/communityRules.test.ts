@@ -14,15 +14,15 @@ describe('shownBody', () => {
 describe('the menus of a post and a comment', () => {
   const labels = (entries: { label: string }[]) => entries.map((entry) => entry.label);
   it.each([
-    ['another member\'s post', { memberId: 'm2' }, ['投稿を通報', '投稿者をブロック']],
-    ['the member\'s own post', { memberId: 'm1' }, []],
-    ['the owner\'s post', {}, ['投稿を通報']],
+    ["another member's post", { memberId: 'm2' }, ['投稿を通報', '投稿者をブロック']],
+    ["the member's own post", { memberId: 'm1' }, []],
+    ["the owner's post", {}, ['投稿を通報']],
   ])('%s', (_label, post, expected) => {
     expect(labels(postMenu(post, 'm1'))).toEqual(expected);
   });
   it.each([
-    ['another member\'s comment', { memberId: 'm2' }, ['コメントを通報', '投稿者をブロック']],
-    ['the member\'s own comment', { memberId: 'm1' }, []],
+    ["another member's comment", { memberId: 'm2' }, ['コメントを通報', '投稿者をブロック']],
+    ["the member's own comment", { memberId: 'm1' }, []],
     ['a comment without a member id', {}, ['コメントを通報']],
   ])('%s', (_label, comment, expected) => {
     expect(labels(commentMenu(comment, 'm1'))).toEqual(expected);

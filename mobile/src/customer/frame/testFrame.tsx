@@ -52,7 +52,10 @@ export async function renderFrame(document: FrameDocument = {}, video: FakeVideo
     openShopMap: jest.fn(),
     filePicker,
     campaignTab: new Observable<CampaignTab>(0),
-    chat: resetWhen(ended, new ChatController({ act: (name, payload) => member.act(name, payload), toast: (text) => member.toast(text), filePicker })),
+    chat: resetWhen(
+      ended,
+      new ChatController({ act: (name, payload) => member.act(name, payload), toast: (text) => member.toast(text), filePicker }),
+    ),
   };
   const base = memberState('m1');
   const state = {

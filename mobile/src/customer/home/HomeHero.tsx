@@ -34,7 +34,7 @@ export function HomeHero({ imageUrl, baseUrl, brandIconUrl }: HomeHeroProps) {
             {appDisplayName}
           </Text>
         </View>
-        <Text style={styles.line}>Lumi-dora  ·  猫と、お酒と、心地よい時間</Text>
+        <Text style={styles.line}>Lumi-dora · 猫と、お酒と、心地よい時間</Text>
       </View>
     </View>
   );

@@ -17,14 +17,12 @@ export interface HomeDocument {
   catImageUrl: string | null;
 }
 
-export const homeDocument = documentSelector(
-  (state: CustomerDocument): HomeDocument => ({
-    signedIn: signedInMember(state),
-    day: readShopDay(state),
-    callAvailability: readCallAvailability(state.callAvailability),
-    callSettings: readCallSettings(state.callSettings),
-    mama: readMama(state.mama),
-    heroImageUrl: imageSlotUrl(state, 'homeHero'),
-    catImageUrl: imageSlotUrl(state, 'homeCat'),
-  }),
-);
+export const homeDocument = documentSelector((state: CustomerDocument): HomeDocument => ({
+  signedIn: signedInMember(state),
+  day: readShopDay(state),
+  callAvailability: readCallAvailability(state.callAvailability),
+  callSettings: readCallSettings(state.callSettings),
+  mama: readMama(state.mama),
+  heroImageUrl: imageSlotUrl(state, 'homeHero'),
+  catImageUrl: imageSlotUrl(state, 'homeCat'),
+}));

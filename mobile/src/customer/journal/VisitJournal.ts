@@ -92,11 +92,15 @@ export class VisitJournal extends Controller<VisitJournalSnapshot> {
     this.cancelGeneration += 1;
     this.update({ cancellingId: reservation.id, errorText: null });
     try {
-      await this.deps.api.act('cancelReservation', { id: reservation.id }, {
-        token: this.deps.token,
-        timeoutMs: journalTimeoutMs,
-        refusalText: cancelFailedText,
-      });
+      await this.deps.api.act(
+        'cancelReservation',
+        { id: reservation.id },
+        {
+          token: this.deps.token,
+          timeoutMs: journalTimeoutMs,
+          refusalText: cancelFailedText,
+        },
+      );
       if (!this.isClosed) {
         const reservations = this.snapshot.reservations.map((entry) =>
           entry.id === reservation.id ? { ...entry, status: 'cancelled' } : entry,

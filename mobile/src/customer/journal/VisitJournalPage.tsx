@@ -100,7 +100,11 @@ function JournalBody({ journal, launch, onReserve }: { journal: VisitJournal; la
   );
   const renderCard = useCallback<SectionListRenderItem<ReservationView, JournalSection>>(
     ({ item, section }) => (
-      <ReservationCard reservation={item} campaignTitle={campaignTitleFor(item, launch.campaigns)} cancel={section.key === 'upcoming' ? cancel : null} />
+      <ReservationCard
+        reservation={item}
+        campaignTitle={campaignTitleFor(item, launch.campaigns)}
+        cancel={section.key === 'upcoming' ? cancel : null}
+      />
     ),
     [launch, cancel],
   );
@@ -131,7 +135,9 @@ function JournalBody({ journal, launch, onReserve }: { journal: VisitJournal; la
   };
   // The error line sits between the coming and the past reservations.
   const renderFooter = ({ section }: { section: SectionListData<ReservationView, JournalSection> }) =>
-    section.key === 'upcoming' ? <View style={styles.block}>{errorText ? <Text style={[styles.error, styles.errorAfterCards]}>{errorText}</Text> : null}</View> : null;
+    section.key === 'upcoming' ? (
+      <View style={styles.block}>{errorText ? <Text style={[styles.error, styles.errorAfterCards]}>{errorText}</Text> : null}</View>
+    ) : null;
   return (
     <SectionList
       style={styles.page}
@@ -141,7 +147,11 @@ function JournalBody({ journal, launch, onReserve }: { journal: VisitJournal; la
       renderItem={renderCard}
       renderSectionHeader={renderHeading}
       renderSectionFooter={renderFooter}
-      ListHeaderComponent={<View style={styles.block}><JournalHeader /></View>}
+      ListHeaderComponent={
+        <View style={styles.block}>
+          <JournalHeader />
+        </View>
+      }
       stickySectionHeadersEnabled={false}
       refreshControl={<RefreshControl refreshing={isPulling} onRefresh={pull} tintColor={palette.gold} />}
       {...cardListWindow}

@@ -17,11 +17,7 @@ export interface JournalShell {
 }
 
 /** Pushes the visit journal over the customer frame; the shell's document is reloaded once it is gone. */
-export function openVisitJournal(
-  shell: JournalShell,
-  form: { open(): void },
-  route: { open(opened: OpenedJournal): Promise<void> },
-): void {
+export function openVisitJournal(shell: JournalShell, form: { open(): void }, route: { open(opened: OpenedJournal): Promise<void> }): void {
   const state = shell.snapshot.customerDocument;
   const opened: OpenedJournal = {
     launch: {

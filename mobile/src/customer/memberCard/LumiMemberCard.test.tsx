@@ -78,16 +78,19 @@ describe('LumiMemberCard', () => {
     else expect(screen.queryByTestId('member-card-number')).toBeNull();
   });
 
-  it.each([true, false])('keeps the whole member number beside a 20-character name (compact %p); only the name gives way', async (compact) => {
-    const longName = 'とても長い表示名を持つ常連の会員さん12';
-    await renderCard({ handle: longName, displayId: 'LD-000005' }, compact);
-    const number = screen.getByTestId('member-card-number');
-    expect(number).toHaveTextContent('LD-000005', { exact: true });
-    expect(number).toHaveStyle({ flexShrink: 0 });
-    const name = screen.getByText(longName);
-    expect(name).toHaveStyle({ flexShrink: 1 });
-    expect(name.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
-  });
+  it.each([true, false])(
+    'keeps the whole member number beside a 20-character name (compact %p); only the name gives way',
+    async (compact) => {
+      const longName = 'とても長い表示名を持つ常連の会員さん12';
+      await renderCard({ handle: longName, displayId: 'LD-000005' }, compact);
+      const number = screen.getByTestId('member-card-number');
+      expect(number).toHaveTextContent('LD-000005', { exact: true });
+      expect(number).toHaveStyle({ flexShrink: 0 });
+      const name = screen.getByText(longName);
+      expect(name).toHaveStyle({ flexShrink: 1 });
+      expect(name.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    },
+  );
 });
 
 describe('engravingLines', () => {

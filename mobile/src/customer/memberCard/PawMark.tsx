@@ -21,23 +21,14 @@ const toes = [
 
 /** A cat's paw print; it never takes touches. */
 export function PawMark({ size, colour, opacity, outlined = false, style }: PawMarkProps) {
-  const paint = outlined
-    ? { fill: 'none', stroke: colour, strokeWidth: 2.6 }
-    : { fill: colour, stroke: 'none', strokeWidth: 0 };
+  const paint = outlined ? { fill: 'none', stroke: colour, strokeWidth: 2.6 } : { fill: colour, stroke: 'none', strokeWidth: 0 };
   return (
     <View pointerEvents="none" style={[{ width: size, height: size, opacity }, style]}>
       <Svg style={StyleSheet.absoluteFill} width={size} height={size} viewBox="0 0 100 100">
         <G {...paint}>
           <Path d={padPath} />
           {toes.map((toe) => (
-            <Ellipse
-              key={toe.cx}
-              cx={toe.cx}
-              cy={toe.cy}
-              rx={9}
-              ry={12}
-              transform={`rotate(${toe.rotation} ${toe.cx} ${toe.cy})`}
-            />
+            <Ellipse key={toe.cx} cx={toe.cx} cy={toe.cy} rx={9} ry={12} transform={`rotate(${toe.rotation} ${toe.cx} ${toe.cy})`} />
           ))}
         </G>
       </Svg>

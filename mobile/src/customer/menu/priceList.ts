@@ -6,8 +6,20 @@ export interface PriceCard {
 }
 
 export const priceCards: readonly PriceCard[] = [
-  { title: '男性', rows: [{ label: '60分', regular: 3000 }, { label: '延長 60分', regular: 3000 }] },
-  { title: '女性', rows: [{ label: '60分', regular: 3000 }, { label: '延長 60分', regular: 2000 }] },
+  {
+    title: '男性',
+    rows: [
+      { label: '60分', regular: 3000 },
+      { label: '延長 60分', regular: 3000 },
+    ],
+  },
+  {
+    title: '女性',
+    rows: [
+      { label: '60分', regular: 3000 },
+      { label: '延長 60分', regular: 2000 },
+    ],
+  },
   { title: 'ボトル利用', subtitle: 'ボトル代 ＋ セット料金 / 60分', rows: [{ regular: 1500 }] },
 ];
 

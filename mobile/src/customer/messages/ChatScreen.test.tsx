@@ -21,7 +21,13 @@ describe('the conversation screen', () => {
           messages: [
             { id: 'm1', sender: 'mama', body: 'いらっしゃいませ', date: '2025-06-13T15:30:00Z' },
             { id: 'm2', sender: 'customer', body: '', date: '2025-06-13T15:31:00Z', media: { type: 'image/jpeg', id: 'm2' } },
-            { id: 'm3', sender: 'customer', body: '', date: '2025-06-13T15:32:00Z', media: { type: 'image/png', id: 'm3', width: 37, height: 21 } },
+            {
+              id: 'm3',
+              sender: 'customer',
+              body: '',
+              date: '2025-06-13T15:32:00Z',
+              media: { type: 'image/png', id: 'm3', width: 37, height: 21 },
+            },
           ],
         },
       },
@@ -31,7 +37,10 @@ describe('the conversation screen', () => {
     expect(screen.getByText('いらっしゃいませ')).toBeOnTheScreen();
     expect(screen.getByText('00:30')).toBeOnTheScreen();
     // The list draws newest first, so the order the previews open in is the list's, not the conversation's.
-    expect(video.opened.map((opened) => opened.url).sort()).toEqual(['https://store.test/api/media/m2/preview', 'https://store.test/api/media/m3/preview']);
+    expect(video.opened.map((opened) => opened.url).sort()).toEqual([
+      'https://store.test/api/media/m2/preview',
+      'https://store.test/api/media/m3/preview',
+    ]);
     expect(screen.getAllByText('画像を表示できません')).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: '写真を大きく表示' })).toHaveLength(2);
   });
@@ -86,7 +95,9 @@ describe('the conversation screen', () => {
   it('offers 新着メッセージ when a message arrives while the member has scrolled up, and goes down with it', async () => {
     const message = (id: string) => ({ id, sender: 'mama', body: `本文 ${id}`, date: '2025-06-13T15:30:00Z' });
     const fixture = await renderFrame({ screen: 'chat', shop: { messages: [message('m1')] } });
-    fireEvent.scroll(screen.UNSAFE_getByType(FlatList), { nativeEvent: { contentOffset: { y: 600 }, contentSize: { height: 2000, width: 390 }, layoutMeasurement: { height: 600, width: 390 } } });
+    fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+      nativeEvent: { contentOffset: { y: 600 }, contentSize: { height: 2000, width: 390 }, layoutMeasurement: { height: 600, width: 390 } },
+    });
     fixture.http.on('GET', '/api/state', () => json(200, memberState('m1', { messages: [message('m1'), message('m2')] })));
     await act(async () => fixture.shell.refresh());
     fireEvent.press(screen.getByRole('button', { name: '新着メッセージ' }));

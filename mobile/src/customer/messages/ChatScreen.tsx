@@ -35,7 +35,13 @@ function timeOf(date: string): string | null {
 /** How far from the newest message (in points) the member counts as having scrolled up. */
 const AWAY_FROM_NEWEST = 120;
 
-function Bubble({ message, isRead, baseUrl, token, onOpenPicture }: { message: Message; isRead: boolean } & Pick<ChatScreenProps, 'baseUrl' | 'token' | 'onOpenPicture'>) {
+function Bubble({
+  message,
+  isRead,
+  baseUrl,
+  token,
+  onOpenPicture,
+}: { message: Message; isRead: boolean } & Pick<ChatScreenProps, 'baseUrl' | 'token' | 'onOpenPicture'>) {
   const isOwn = message.sender === 'customer';
   const time = timeOf(message.date);
   const { media } = message;
@@ -44,7 +50,14 @@ function Bubble({ message, isRead, baseUrl, token, onOpenPicture }: { message: M
       {message.body !== '' ? <RichBody text={message.body} /> : null}
       {media ? (
         media.type.startsWith('image/') ? (
-          <MessagePicture media={media} messageId={message.id} width={230} token={token} baseUrl={baseUrl} onOpen={() => onOpenPicture(message.id)} />
+          <MessagePicture
+            media={media}
+            messageId={message.id}
+            width={230}
+            token={token}
+            baseUrl={baseUrl}
+            onOpen={() => onOpenPicture(message.id)}
+          />
         ) : (
           <VideoMessage key={media.id ?? message.id} id={media.id ?? message.id} token={token} baseUrl={baseUrl} route="media" />
         )
@@ -140,7 +153,15 @@ export function ChatScreen({ messages, readByStaffAt, mama, chat, isBusy, baseUr
         {...CHAT_WINDOW}
       />
       {hasNew ? (
-        <Button mode="contained" icon="arrow-down" compact style={styles.newChip} buttonColor={palette.ink} textColor={palette.paper} onPress={toNewest}>
+        <Button
+          mode="contained"
+          icon="arrow-down"
+          compact
+          style={styles.newChip}
+          buttonColor={palette.ink}
+          textColor={palette.paper}
+          onPress={toNewest}
+        >
           新着メッセージ
         </Button>
       ) : null}
@@ -186,7 +207,15 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', gap: 12, marginBottom: 14 },
   separator: { alignSelf: 'center', marginBottom: 14 },
   newChip: { position: 'absolute', alignSelf: 'center', bottom: 72, borderRadius: 18 },
-  pill: { backgroundColor: palette.hairline, color: palette.mutedInk, fontSize: 11, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 3, overflow: 'hidden' },
+  pill: {
+    backgroundColor: palette.hairline,
+    color: palette.mutedInk,
+    fontSize: 11,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    overflow: 'hidden',
+  },
   empty: { color: palette.mutedInk },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginBottom: 14 },
   rowOwn: { justifyContent: 'flex-end' },
@@ -195,7 +224,15 @@ const styles = StyleSheet.create({
   own: { backgroundColor: '#F8E4E6' },
   owner: { backgroundColor: '#FFFFFF' },
   time: { fontSize: 9, color: palette.mutedInk, alignSelf: 'flex-end' },
-  inputBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.paper, borderTopWidth: 1, borderTopColor: palette.hairline, paddingHorizontal: 6, paddingVertical: 6 },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.paper,
+    borderTopWidth: 1,
+    borderTopColor: palette.hairline,
+    paddingHorizontal: 6,
+    paddingVertical: 6,
+  },
   field: { flex: 1 },
   input: { maxHeight: 96 },
 });

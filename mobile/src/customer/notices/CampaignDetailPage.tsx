@@ -27,7 +27,7 @@ export function CampaignDetailPage({ event, baseUrl, token, image, onReserve }: 
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       {image !== undefined ? <EventCover image={image} baseUrl={baseUrl} isFlyer={event.flyerId !== undefined} /> : null}
       <View style={styles.text}>
-        <Text style={styles.kicker}>LUMI-DORA  /  SPECIAL EVENT</Text>
+        <Text style={styles.kicker}>LUMI-DORA / SPECIAL EVENT</Text>
         <Text style={styles.title}>{event.title}</Text>
         {event.eventDate !== '' ? (
           <View style={styles.chips}>

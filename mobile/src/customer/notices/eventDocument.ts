@@ -13,13 +13,11 @@ export interface EventsDocument {
   mama: MamaProfile;
 }
 
-export const eventsDocument = documentSelector(
-  (state: CustomerDocument): EventsDocument => ({
-    notices: records(state.notices, readNotice),
-    campaigns: records(state.campaigns, readCampaign),
-    mama: readMama(state.mama),
-  }),
-);
+export const eventsDocument = documentSelector((state: CustomerDocument): EventsDocument => ({
+  notices: records(state.notices, readNotice),
+  campaigns: records(state.campaigns, readCampaign),
+  mama: readMama(state.mama),
+}));
 
 /** An event as its detail page opens it: the record, a copy of it as sent, and its image slot. */
 export interface OpenedEvent {

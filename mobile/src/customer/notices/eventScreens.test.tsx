@@ -6,7 +6,15 @@ import { renderFrame } from '../frame/testFrame';
 import { renderInApp } from '../../media/testRender';
 import { eventDetails } from './eventDetails';
 
-const bookable = { id: 'n1', date: '2025-05-04T15:30:00Z', title: '七夕の夜', body: '短冊を書きましょう', reservationEnabled: true, eventDate: '2025-07-07', eventTime: '20:00' };
+const bookable = {
+  id: 'n1',
+  date: '2025-05-04T15:30:00Z',
+  title: '七夕の夜',
+  body: '短冊を書きましょう',
+  reservationEnabled: true,
+  eventDate: '2025-07-07',
+  eventTime: '20:00',
+};
 const letter = { id: 'n2', date: '2025-05-01', title: 'お休みのお知らせ', body: '5日はお休みです', reservationEnabled: false };
 
 describe('the notices screen', () => {
@@ -80,9 +88,13 @@ describe('eventDetails', () => {
     expect(screen.queryByRole('button', { name: 'この企画を予約する' })).toBeNull();
   });
 
-  it('takes the notice\'s image slot when a notice and a campaign share the id', () => {
+  it("takes the notice's image slot when a notice and a campaign share the id", () => {
     const image = { url: '/images/notice.png' };
-    const state = { notices: [{ ...letter, id: 'same' }], campaigns: [{ id: 'same', title: '企画' }], images: { 'notice:same': image, 'campaign:same': { url: '/images/campaign.png' } } };
+    const state = {
+      notices: [{ ...letter, id: 'same' }],
+      campaigns: [{ id: 'same', title: '企画' }],
+      images: { 'notice:same': image, 'campaign:same': { url: '/images/campaign.png' } },
+    };
     const { content } = openDetails(readCampaign(state.campaigns[0]), state);
     expect((content as { props: { image: unknown } }).props.image).toEqual(image);
   });

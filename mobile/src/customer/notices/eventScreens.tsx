@@ -11,7 +11,10 @@ import { NoticesScreen } from './NoticesScreen';
 export function NoticesFrameScreen({ document, shell, services }: ScreenInputs) {
   const imageUrlOf = useCallback((notice: Notice) => imageSlotUrl(document, `notice:${notice.id}`), [document]);
   const { reservationForm } = services;
-  const onOpenEvent = useCallback((notice: Notice) => eventDetails(shell, reservationForm, document, notice), [shell, reservationForm, document]);
+  const onOpenEvent = useCallback(
+    (notice: Notice) => eventDetails(shell, reservationForm, document, notice),
+    [shell, reservationForm, document],
+  );
   return (
     <NoticesScreen
       events={eventsDocument(document)}

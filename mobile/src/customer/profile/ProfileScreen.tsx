@@ -29,7 +29,16 @@ export interface ProfileScreenProps {
 }
 
 /** My page: the member's card, their progress and the doors to their other pages. */
-export function ProfileScreen({ profile, baseUrl, onOpenBenefits, onOpenProfileEditor, onOpenSettings, onOpenJournal, onLogout, onAdminLogin }: ProfileScreenProps) {
+export function ProfileScreen({
+  profile,
+  baseUrl,
+  onOpenBenefits,
+  onOpenProfileEditor,
+  onOpenSettings,
+  onOpenJournal,
+  onLogout,
+  onAdminLogin,
+}: ProfileScreenProps) {
   const { record, member } = profile.signedIn;
   const avatarName = shownText(member.handle, member.name);
   return (
@@ -55,18 +64,9 @@ export function ProfileScreen({ profile, baseUrl, onOpenBenefits, onOpenProfileE
       <View style={styles.band}>
         <ProfileMetric caption="来店回数" value={`${member.visits}回`} icon="store-outline" />
         <ProfileMetric caption="継続月数" value={`${member.months}ヶ月`} icon="calendar-heart" />
-        <ProfileMetric
-          caption="スタンプ"
-          value={`${stampsOnCard(member.stamps.length)} / ${stampsPerCard}`}
-          icon="paw"
-        />
+        <ProfileMetric caption="スタンプ" value={`${stampsOnCard(member.stamps.length)} / ${stampsPerCard}`} icon="paw" />
       </View>
-      <PremiumButton
-        kind="filled"
-        icon="crown-outline"
-        contentStyle={styles.benefitsButton}
-        onPress={onOpenBenefits}
-      >
+      <PremiumButton kind="filled" icon="crown-outline" contentStyle={styles.benefitsButton} onPress={onOpenBenefits}>
         会員特典を見る
       </PremiumButton>
       <View>

@@ -10,9 +10,7 @@ export interface ProfileDocument {
   levelSettings: LevelSettings;
 }
 
-export const profileDocument = documentSelector(
-  (state: CustomerDocument): ProfileDocument => ({
-    signedIn: signedInMember(state),
-    levelSettings: readLevelSettings(state.levelSettings),
-  }),
-);
+export const profileDocument = documentSelector((state: CustomerDocument): ProfileDocument => ({
+  signedIn: signedInMember(state),
+  levelSettings: readLevelSettings(state.levelSettings),
+}));

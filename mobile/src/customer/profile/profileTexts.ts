@@ -5,9 +5,7 @@ import { nextTierOf, nextTierText } from '../memberCard/tiers';
 export const tierGuideText = 'SILVER Lv.1–3  /  GOLD Lv.4–10\nPLATINUM Lv.11から';
 
 /** How far the next tier is; the server computes the figures. */
-export function rankProgressText(
-  member: Pick<CustomerMemberView, 'rank' | 'rankTarget' | 'rankRemaining' | 'rankPoints'>,
-): string {
+export function rankProgressText(member: Pick<CustomerMemberView, 'rank' | 'rankTarget' | 'rankRemaining' | 'rankPoints'>): string {
   const tier = nextTierOf(member.rank);
   if (tier === null) return 'プラチナ会員';
   if (member.rankTarget === undefined) return 'ランク情報を確認中です';

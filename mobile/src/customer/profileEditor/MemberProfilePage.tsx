@@ -63,7 +63,11 @@ function EditorBody({ editor, baseUrl }: { editor: ProfileEditor; baseUrl: strin
         <Text style={styles.heading}>あなたらしいアイコンを。</Text>
         <Text style={styles.muted}>掲示板ではアイコンとハンドルネームが表示されます。</Text>
         <View style={styles.pictureRow}>
-          {newPhoto ? <NewPhoto photo={newPhoto} /> : <LumiAvatar avatar={editor.currentAvatar} baseUrl={baseUrl} name={fields.handle} size={PICTURE_SIZE} />}
+          {newPhoto ? (
+            <NewPhoto photo={newPhoto} />
+          ) : (
+            <LumiAvatar avatar={editor.currentAvatar} baseUrl={baseUrl} name={fields.handle} size={PICTURE_SIZE} />
+          )}
         </View>
         <View style={styles.photoButtons}>
           <PremiumButton kind="outlined" icon="image-plus" disabled={isLocked} onPress={() => void editor.pickPhoto()}>
@@ -106,7 +110,12 @@ function EditorBody({ editor, baseUrl }: { editor: ProfileEditor; baseUrl: strin
             onChangeText={(value) => editor.setField(field.key, value)}
             right={
               field.key === 'birthDate' ? (
-                <TextInput.Icon icon="calendar-month-outline" disabled={isSaving} onPress={() => void editor.pickBirthDate()} accessibilityLabel="カレンダーから選ぶ" />
+                <TextInput.Icon
+                  icon="calendar-month-outline"
+                  disabled={isSaving}
+                  onPress={() => void editor.pickBirthDate()}
+                  accessibilityLabel="カレンダーから選ぶ"
+                />
               ) : undefined
             }
           />

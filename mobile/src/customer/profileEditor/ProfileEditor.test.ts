@@ -1,4 +1,10 @@
-import { AVATAR_TOO_LARGE_TEXT, AVATAR_TYPE_TEXT, AVATAR_UNREADABLE_TEXT, HANDLE_BLANK_TEXT, MAX_AVATAR_BYTES } from '@lumidora/contract/memberLimits';
+import {
+  AVATAR_TOO_LARGE_TEXT,
+  AVATAR_TYPE_TEXT,
+  AVATAR_UNREADABLE_TEXT,
+  HANDLE_BLANK_TEXT,
+  MAX_AVATAR_BYTES,
+} from '@lumidora/contract/memberLimits';
 import { requestClient, type Send } from '../../core/api/envelope';
 import { ApiFailure } from '../../core/api/failures';
 import { FakeDatePicker } from '../../platform/datePicker/fake';
@@ -9,7 +15,10 @@ import { calendarStartDay, initialProfileFields } from './profileFields';
 // 2025-06-13 in Japan.
 const now = Date.parse('2025-06-13T12:00:00Z');
 
-function editor(member: Record<string, unknown> = { handle: 'ねこ', name: '佐倉', avatar: '/images/a.png' }, api: Send = jest.fn(async () => ({ ok: true }))) {
+function editor(
+  member: Record<string, unknown> = { handle: 'ねこ', name: '佐倉', avatar: '/images/a.png' },
+  api: Send = jest.fn(async () => ({ ok: true })),
+) {
   const filePicker = new FakeFilePicker();
   const datePicker = new FakeDatePicker();
   const saved = jest.fn();

@@ -1,4 +1,11 @@
-import { AVATAR_TOO_LARGE_TEXT, AVATAR_TYPE_TEXT, AVATAR_TYPES, AVATAR_UNREADABLE_TEXT, MAX_AVATAR_BYTES, type AvatarType } from '@lumidora/contract/memberLimits';
+import {
+  AVATAR_TOO_LARGE_TEXT,
+  AVATAR_TYPE_TEXT,
+  AVATAR_TYPES,
+  AVATAR_UNREADABLE_TEXT,
+  MAX_AVATAR_BYTES,
+  type AvatarType,
+} from '@lumidora/contract/memberLimits';
 import { jstDay, parseDay } from '@lumidora/contract/japanDay';
 import type { JsonRecord } from '../../core/state/values';
 import { obj } from '../../core/state/values';

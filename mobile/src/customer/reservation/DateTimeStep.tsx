@@ -54,11 +54,7 @@ export function DateTimeStep({ form, loader, slotRefreshKey }: DateTimeStepProps
         {reservedEvent ? (
           <Text style={styles.eventTime}>{`${reservedEvent.eventTime} 開始`}</Text>
         ) : (
-          <SlotPickerBox
-            form={form}
-            loader={loader}
-            query={{ date: reservationDate, people: partySize, refreshKey: slotRefreshKey }}
-          />
+          <SlotPickerBox form={form} loader={loader} query={{ date: reservationDate, people: partySize, refreshKey: slotRefreshKey }} />
         )}
       </ThinBox>
       <Text style={reservationStyles.label}>ご要望など（任意）</Text>

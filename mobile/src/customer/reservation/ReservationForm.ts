@@ -10,15 +10,7 @@ import type { CustomerDocument } from '../../core/state/document';
 import { idText, text } from '../../core/state';
 import { readReservationSlots } from '../../core/state/reservations';
 import { calendarBusinessDayAvailable, isFormInUse, nextBookableDate, runningBusinessDate } from '../calendar/businessCalendar';
-import {
-  keyFor,
-  mainButton,
-  type MainButton,
-  type ReservationStep,
-  slotsPath,
-  stepAfter,
-  stepIndex,
-} from './reservationRules';
+import { keyFor, mainButton, type MainButton, type ReservationStep, slotsPath, stepAfter, stepIndex } from './reservationRules';
 
 export const slotGoneText = '選択した時間は予約できなくなりました。別の空き時間を選んでください。';
 

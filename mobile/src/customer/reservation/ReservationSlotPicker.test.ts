@@ -108,7 +108,12 @@ describe('ReservationSlotPicker', () => {
   });
 
   it.each([
-    ['keeps the chosen time, with its new room, when it fits the new party', 3, { ...at21, peopleAvailable: 3 }, [{ ...at21, peopleAvailable: 3 }]],
+    [
+      'keeps the chosen time, with its new room, when it fits the new party',
+      3,
+      { ...at21, peopleAvailable: 3 },
+      [{ ...at21, peopleAvailable: 3 }],
+    ],
     ['deselects the chosen time when the new party does not fit', 3, at21, [null]],
   ])('%s', async (_case, people, offered, selections) => {
     const fixture = makePicker(at21);

@@ -70,13 +70,7 @@ function SlotRow({ slot, isSelected, onPress }: { slot: ReservationSlot; isSelec
   const end = endTime(slot.time);
   const title = `${slot.label}${end ? `〜${end}` : ''}`;
   return (
-    <Pressable
-      style={styles.row}
-      onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityLabel={title}
-      aria-checked={isSelected}
-    >
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="radio" accessibilityLabel={title} aria-checked={isSelected}>
       <MaterialCommunityIcons
         name={isSelected ? 'radiobox-marked' : 'radiobox-blank'}
         size={22}

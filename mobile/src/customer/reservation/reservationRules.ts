@@ -38,10 +38,7 @@ export function endTime(time: string): string {
 }
 
 /** Whether a reservation is still to come: not cancelled, and its hour has not ended yet in Japan. */
-export function isUpcomingReservation(
-  reservation: { status: string; date: string; time: string },
-  nowMs: number = Date.now(),
-): boolean {
+export function isUpcomingReservation(reservation: { status: string; date: string; time: string }, nowMs: number = Date.now()): boolean {
   if (reservation.status === 'cancelled') return false;
   const start = timeOfDayMinutes(reservation.time);
   if (!isDay(reservation.date) || start === null) return false;

@@ -1,7 +1,13 @@
 import type { LoginProvider } from '@lumidora/contract/records';
 import { CustomerSettingsController, deleteAccountMessage, deleteAccountTitle } from './CustomerSettingsController';
 
-function settings(options: { link?: (provider: LoginProvider) => Promise<readonly LoginProvider[] | null>; deleteAccount?: () => Promise<void>; confirms?: boolean } = {}) {
+function settings(
+  options: {
+    link?: (provider: LoginProvider) => Promise<readonly LoginProvider[] | null>;
+    deleteAccount?: () => Promise<void>;
+    confirms?: boolean;
+  } = {},
+) {
   const ask = jest.fn(async () => options.confirms ?? true);
   const link = jest.fn(options.link ?? (async () => ['line', 'google'] as LoginProvider[]));
   const deleteAccount = jest.fn(options.deleteAccount ?? (async () => {}));
@@ -43,7 +49,11 @@ describe('CustomerSettingsController', () => {
   });
 
   it.each([
-    ['a refused re-authentication', new Error('削除する会員のアカウントでログインしてください。'), '削除する会員のアカウントでログインしてください。'],
+    [
+      'a refused re-authentication',
+      new Error('削除する会員のアカウントでログインしてください。'),
+      '削除する会員のアカウントでログインしてください。',
+    ],
     ['a failure with a prefix', new Error('Exception: ログイン方法を確認してください。'), 'ログイン方法を確認してください。'],
   ])('shows %s on the page', async (_case, failure, text) => {
     const { controller } = settings({

@@ -30,7 +30,12 @@ export function CustomerSettingsPage({ deps, ...links }: CustomerSettingsPagePro
   return settings ? <SettingsBody settings={settings} {...links} /> : null;
 }
 
-function SettingsBody({ settings, onContact, onNotifications, onUpdates }: Omit<CustomerSettingsPageProps, 'deps'> & { settings: CustomerSettingsController }) {
+function SettingsBody({
+  settings,
+  onContact,
+  onNotifications,
+  onUpdates,
+}: Omit<CustomerSettingsPageProps, 'deps'> & { settings: CustomerSettingsController }) {
   const { running, error } = useSnapshot(settings);
   const isRunning = running !== null;
   return (
@@ -58,7 +63,13 @@ function SettingsBody({ settings, onContact, onNotifications, onUpdates }: Omit<
               ) : running === row.provider ? (
                 <ActivityIndicator size="small" color={palette.gold} />
               ) : (
-                <PremiumButton kind="outlined" compact disabled={isRunning} onPress={() => void settings.link(row.provider)} accessibilityLabel={`${row.label}を連携する`}>
+                <PremiumButton
+                  kind="outlined"
+                  compact
+                  disabled={isRunning}
+                  onPress={() => void settings.link(row.provider)}
+                  accessibilityLabel={`${row.label}を連携する`}
+                >
                   連携する
                 </PremiumButton>
               )}
@@ -82,7 +93,13 @@ function SettingsBody({ settings, onContact, onNotifications, onUpdates }: Omit<
         <View style={settingsStyles.divider} />
         <SettingsLink title="アプリの更新" icon="update" onPress={onUpdates} />
       </SettingsCard>
-      <PremiumButton kind="text" icon="account-remove-outline" disabled={isRunning} onPress={() => void settings.deleteAccount()} style={styles.delete}>
+      <PremiumButton
+        kind="text"
+        icon="account-remove-outline"
+        disabled={isRunning}
+        onPress={() => void settings.deleteAccount()}
+        style={styles.delete}
+      >
         アカウントを削除
       </PremiumButton>
     </ScrollView>

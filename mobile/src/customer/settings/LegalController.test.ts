@@ -25,7 +25,10 @@ describe('LegalController', () => {
   });
 
   it('reads a document without "effectiveDate" as having none', async () => {
-    const legal = await loaded('privacy', new FakeHttp().on('GET', '/api/legal', () => json(200, documents)));
+    const legal = await loaded(
+      'privacy',
+      new FakeHttp().on('GET', '/api/legal', () => json(200, documents)),
+    );
     expect(legal.snapshot.document?.effectiveDate).toBeUndefined();
   });
 

@@ -67,7 +67,12 @@ export class LegalController extends Controller<LegalSnapshot> {
     this.update({ error: null, isLoading: true });
     let document: LegalDocument | null = null;
     try {
-      const response = await this.deps.http.send({ url: `${this.deps.baseUrl}/api/legal`, method: 'GET', headers: {}, timeoutMs: legalLoadTimeoutMs });
+      const response = await this.deps.http.send({
+        url: `${this.deps.baseUrl}/api/legal`,
+        method: 'GET',
+        headers: {},
+        timeoutMs: legalLoadTimeoutMs,
+      });
       if (response.status !== 200) throw new Error(legalLoadFailedText);
       const answer: unknown = JSON.parse(response.text);
       const documents = isRecord(answer) && Array.isArray(answer.documents) ? answer.documents.filter(isRecord) : [];

@@ -54,7 +54,7 @@ function LegalBody({ legal, contact, onTitle }: { legal: LegalController; contac
   };
   return (
     <ScrollView contentContainerStyle={settingsStyles.page}>
-      <Text style={styles.kicker}>LUMI-DORA  /  ご利用について</Text>
+      <Text style={styles.kicker}>LUMI-DORA / ご利用について</Text>
       <Text style={styles.title}>{document.title}</Text>
       {document.effectiveDate ? <Text style={settingsStyles.muted}>{`適用日：${document.effectiveDate}`}</Text> : null}
       {document.sections.map((section, index) => (

@@ -6,7 +6,7 @@ import { renderInApp } from '../../media/testRender';
 import { NotificationSettingsSheet } from './NotificationSettingsSheet';
 
 describe('NotificationSettingsSheet', () => {
-  it('says in the member\'s words what is on, lists the four topics and turns one off', async () => {
+  it("says in the member's words what is on, lists the four topics and turns one off", async () => {
     const saved: Partial<PushPreferences>[] = [];
     const push = { memberStatusText: new Observable('通知はオンです。受け取る通知を下で選べます。'), register: jest.fn(async () => {}) };
     const topics = {
@@ -20,7 +20,10 @@ describe('NotificationSettingsSheet', () => {
     expect(screen.getByText('通知はオンです。受け取る通知を下で選べます。')).toBeOnTheScreen();
     expect(screen.queryByText(/Firebase/)).toBeNull();
     for (const title of ['お知らせ', 'メッセージ', 'ご予約', 'スタンプ']) expect(screen.getByLabelText(`${title}の通知`)).toBeOnTheScreen();
-    expect([screen.getByLabelText('お知らせの通知'), screen.getByLabelText('スタンプの通知')].map((toggle) => toggle.props.value)).toEqual([true, false]);
+    expect([screen.getByLabelText('お知らせの通知'), screen.getByLabelText('スタンプの通知')].map((toggle) => toggle.props.value)).toEqual([
+      true,
+      false,
+    ]);
     await act(async () => fireEvent(screen.getByLabelText('お知らせの通知'), 'valueChange', false));
     expect(saved).toEqual([{ notices: false }]);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '通知を再登録' })));

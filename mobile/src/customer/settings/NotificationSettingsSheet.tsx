@@ -40,7 +40,15 @@ function TopicSwitches({ topics }: { topics: NotificationTopics }) {
 }
 
 /** "通知設定": what reaches this phone, the member's choice of topics, and the re-registration. */
-export function NotificationSettingsSheet({ push, topics, onRegister }: { push: PushStatus; topics: NotificationTopicsDeps; onRegister: () => void }) {
+export function NotificationSettingsSheet({
+  push,
+  topics,
+  onRegister,
+}: {
+  push: PushStatus;
+  topics: NotificationTopicsDeps;
+  onRegister: () => void;
+}) {
   const statusText = useObservable(push.memberStatusText);
   const controller = useController(useCallback(() => new NotificationTopics(topics), [topics]));
   return (

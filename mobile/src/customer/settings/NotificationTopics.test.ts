@@ -23,7 +23,10 @@ describe('NotificationTopics', () => {
   it('saves the one changed topic and shows what the document says afterwards', async () => {
     const { topics, saved } = fixture();
     await topics.setTopic('notices', false);
-    expect([saved, topics.snapshot]).toEqual([[{ notices: false }], { topics: { ...ALL_ON, notices: false }, savingTopic: null, error: null }]);
+    expect([saved, topics.snapshot]).toEqual([
+      [{ notices: false }],
+      { topics: { ...ALL_ON, notices: false }, savingTopic: null, error: null },
+    ]);
   });
 
   it('sends nothing for a switch already in place, nor while another is being saved', async () => {
@@ -38,7 +41,7 @@ describe('NotificationTopics', () => {
     expect(topics.snapshot.topics.messages).toBe(true);
   });
 
-  it('keeps the switch as it was and shows the server\'s sentence when the change is refused', async () => {
+  it("keeps the switch as it was and shows the server's sentence when the change is refused", async () => {
     const { topics } = fixture(async () => {
       throw new AppFailure('通知の種類は「お知らせ」「メッセージ」「ご予約」「スタンプ」から選び、オンかオフで指定してください。');
     });

@@ -44,7 +44,6 @@ export interface MemberAccountPorts {
   deleteAccount(): Promise<void>;
 }
 
-
 export interface MemberPagesContext {
   stack: MemberPageStack;
   shell: MemberPagesShell;
@@ -83,9 +82,13 @@ function refreshAfter(shell: MemberPagesShell, closed: Promise<void>): void {
 }
 
 function contactDeps(context: MemberPagesContext): ContactDeps {
-  return { operator: context.operator, urlLauncher: context.urlLauncher, clipboard: context.clipboard, toast: (text) => context.shell.toast(text) };
+  return {
+    operator: context.operator,
+    urlLauncher: context.urlLauncher,
+    clipboard: context.clipboard,
+    toast: (text) => context.shell.toast(text),
+  };
 }
-
 
 export function memberPageOpeners(context: MemberPagesContext): MemberPagesOpeners {
   const { stack, shell } = context;

@@ -18,10 +18,7 @@ export interface StampCelebrationProps {
 export function StampCelebration({ memberId, stamps, deps, children }: StampCelebrationProps) {
   const shown = useRef({ memberId, stamps });
   shown.current = { memberId, stamps };
-  const createController = useCallback(
-    () => new StampCelebrationController(deps, shown.current.memberId, shown.current.stamps),
-    [deps],
-  );
+  const createController = useCallback(() => new StampCelebrationController(deps, shown.current.memberId, shown.current.stamps), [deps]);
   const controller = useController(createController);
   // Every render may bring another member or a longer stamp list from a refresh.
   useEffect(() => controller?.rebuilt(memberId, stamps));

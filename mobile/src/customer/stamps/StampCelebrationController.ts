@@ -112,8 +112,7 @@ export class StampCelebrationController extends Controller<StampCelebrationSnaps
     this.isChecking = true;
     const { memberId, generation } = this;
     const joinedStamps = this.stamps.join('|');
-    const isSameSession = () =>
-      !this.isDisposed && this.isActive && this.memberId === memberId && this.generation === generation;
+    const isSameSession = () => !this.isDisposed && this.isActive && this.memberId === memberId && this.generation === generation;
     try {
       await this.motionKnown;
       const stillWanted = () => isSameSession() && !this.deps.coverage.isCovered();

@@ -2,13 +2,7 @@ import { useMemo, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { palette } from '../../core/theme';
-import {
-  confettiPieceCount,
-  confettiPlacement,
-  isGoldPiece,
-  motionSamples,
-  type ConfettiPlacement,
-} from './celebrationMotion';
+import { confettiPieceCount, confettiPlacement, isGoldPiece, motionSamples, type ConfettiPlacement } from './celebrationMotion';
 
 const pieceWidth = 4;
 const pieceHeight = 10;
@@ -52,8 +46,7 @@ interface Centre {
 /** Twenty-six pieces bursting from the middle of the area, drawn at the animation's value. */
 export function StampConfetti({ progress }: { progress: Animated.Value }) {
   const [centre, setCentre] = useState<Centre | null>(null);
-  const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
-    setCentre({ x: layout.width / 2, y: layout.height / 2 });
+  const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => setCentre({ x: layout.width / 2, y: layout.height / 2 });
   return (
     <View style={styles.area} onLayout={onLayout} testID="stamp-confetti">
       {centre

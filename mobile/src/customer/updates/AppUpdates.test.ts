@@ -5,12 +5,20 @@ import { AppUpdates } from './AppUpdates';
 function updates(answer: boolean, preferences = new FakePreferences(), installedBuild = 2) {
   const ask = jest.fn(async () => answer);
   const openUpdatePage = jest.fn();
-  const appUpdates = new AppUpdates({ preferences, packageInfo: new FakePackageInfo({ version: '1.1.0', buildNumber: installedBuild }), ask });
+  const appUpdates = new AppUpdates({
+    preferences,
+    packageInfo: new FakePackageInfo({ version: '1.1.0', buildNumber: installedBuild }),
+    ask,
+  });
   appUpdates.subscribeUpdateWanted(openUpdatePage);
   return { appUpdates, ask, openUpdatePage };
 }
 
-const release = (buildNumber?: number) => ({ version: '1.2.0', notes: '予約画面を改善しました。', ...(buildNumber === undefined ? {} : { buildNumber }) });
+const release = (buildNumber?: number) => ({
+  version: '1.2.0',
+  notes: '予約画面を改善しました。',
+  ...(buildNumber === undefined ? {} : { buildNumber }),
+});
 
 describe('AppUpdates.check', () => {
   it('offers a newer build once per release and process, and again for a newer one', async () => {

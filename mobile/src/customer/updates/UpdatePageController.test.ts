@@ -17,7 +17,16 @@ function page(release: { version: string; buildNumber: number; androidUrl?: stri
   const preferences = new FakePreferences();
   const updates = new AppUpdates({ preferences, packageInfo: new FakePackageInfo(), ask: jest.fn() });
   const controller = new UpdatePageController(
-    { baseUrl: base, platform: 'android', http, packageInfo: new FakePackageInfo({ version: '1.1.0', buildNumber: 2 }), urlLauncher, clipboard, updates, toast },
+    {
+      baseUrl: base,
+      platform: 'android',
+      http,
+      packageInfo: new FakePackageInfo({ version: '1.1.0', buildNumber: 2 }),
+      urlLauncher,
+      clipboard,
+      updates,
+      toast,
+    },
     { iosUrl: '', notes: '', androidUrl: '', ...release },
   );
   return { controller, http, urlLauncher, clipboard, toast, preferences };

@@ -7,7 +7,12 @@ describe('releaseDownloadUri', () => {
     ['a path on the store server', 'android', { androidUrl: '/downloads/LumiDora.apk' }, 'https://store.example.jp/downloads/LumiDora.apk'],
     ['an https link, trimmed', 'android', { androidUrl: '  https://cdn.example.com/app.apk ' }, 'https://cdn.example.com/app.apk'],
     ['an http link with a port', 'web', { androidUrl: 'http://10.0.0.5:8080/a.apk' }, 'http://10.0.0.5:8080/a.apk'],
-    ['the iOS link on iOS', 'ios', { iosUrl: 'https://apps.apple.com/jp/app/id1', androidUrl: '/a.apk' }, 'https://apps.apple.com/jp/app/id1'],
+    [
+      'the iOS link on iOS',
+      'ios',
+      { iosUrl: 'https://apps.apple.com/jp/app/id1', androidUrl: '/a.apk' },
+      'https://apps.apple.com/jp/app/id1',
+    ],
     ['no iOS link on iOS', 'ios', { androidUrl: '/a.apk' }, null],
     ['a blank link', 'android', { androidUrl: '   ' }, null],
     ['a link that is no text', 'android', { androidUrl: 42 }, null],

@@ -26,7 +26,13 @@ const nativeCallKeeping = {
   available: true,
   async setup() {
     await RNCallKeep.setup({
-      ios: { appName: 'ルミドラ', supportsVideo: false, maximumCallGroups: '1', maximumCallsPerCallGroup: '1', audioSession: { mode: 'AVAudioSessionModeVoiceChat' } },
+      ios: {
+        appName: 'ルミドラ',
+        supportsVideo: false,
+        maximumCallGroups: '1',
+        maximumCallsPerCallGroup: '1',
+        audioSession: { mode: 'AVAudioSessionModeVoiceChat' },
+      },
       android: {
         alertTitle: '通話の許可',
         alertDescription: 'ルミドラの通話に電話アカウントを使います',
@@ -64,7 +70,9 @@ const nativeCallKeeping = {
   async activeCalls() {
     const listed = Platform.OS === 'ios' ? await RNCallKeep.getCalls() : undefined;
     if (!listed) return [...extras.keys()].map(platformCall);
-    return listed.filter((call) => !call.hasEnded).map((call) => ({ ...platformCall(call.callUUID), accepted: call.hasConnected || accepted.has(call.callUUID) }));
+    return listed
+      .filter((call) => !call.hasEnded)
+      .map((call) => ({ ...platformCall(call.callUUID), accepted: call.hasConnected || accepted.has(call.callUUID) }));
   },
   async startCall(record) {
     extras.set(record.id, record.extra);
@@ -84,10 +92,17 @@ const nativeCallKeeping = {
   async requestFullScreenPermission() {
     if (Platform.OS !== 'android') return;
     const enabled = await RNCallKeep.checkPhoneAccountEnabled();
-    if (!enabled) RNCallKeep.registerPhoneAccount({
-      ios: { appName: 'ルミドラ' },
-      android: { alertTitle: '着信画面の表示', alertDescription: '着信画面の表示を許可してください', cancelButton: 'キャンセル', okButton: 'OK', additionalPermissions: [] },
-    });
+    if (!enabled)
+      RNCallKeep.registerPhoneAccount({
+        ios: { appName: 'ルミドラ' },
+        android: {
+          alertTitle: '着信画面の表示',
+          alertDescription: '着信画面の表示を許可してください',
+          cancelButton: 'キャンセル',
+          okButton: 'OK',
+          additionalPermissions: [],
+        },
+      });
     if (!(await RNCallKeep.checkPhoneAccountEnabled())) throw new Error('full_screen_refused');
   },
 } satisfies CallKeeping;

@@ -8,9 +8,7 @@ export interface PlatformCall {
 
 /** What happened in the platform's call interface. */
 export type CallKeepingEvent =
-  | { type: 'accept'; call: PlatformCall }
-  | { type: 'decline'; call: PlatformCall }
-  | { type: 'timeout'; callId: string };
+  { type: 'accept'; call: PlatformCall } | { type: 'decline'; call: PlatformCall } | { type: 'timeout'; callId: string };
 
 /** The record of an outgoing or answered call the app registers while the call screen runs. */
 export interface OutgoingCallRecord {

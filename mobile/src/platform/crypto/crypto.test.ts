@@ -13,9 +13,7 @@ describe('sha256Hex', () => {
 
   it('hashes the UTF-8 bytes of Japanese text', async () => {
     // SHA-256 of the UTF-8 encoding of "ママ".
-    await expect(webCrypto.sha256Hex('ママ')).resolves.toBe(
-      '0aaa1c280b92404dfd29b03420a0000c94f978a96e199f19266bf18dd5804e53',
-    );
+    await expect(webCrypto.sha256Hex('ママ')).resolves.toBe('0aaa1c280b92404dfd29b03420a0000c94f978a96e199f19266bf18dd5804e53');
   });
 });
 

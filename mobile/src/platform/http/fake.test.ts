@@ -25,7 +25,11 @@ describe('FakeHttp', () => {
   it('times out a held-back answer after the request limit', async () => {
     jest.useFakeTimers();
     const held = deferred<{ status: number; text: string }>();
-    const http = new FakeHttp().on('GET', (request) => request.url.endsWith('/brand'), () => held.promise);
+    const http = new FakeHttp().on(
+      'GET',
+      (request) => request.url.endsWith('/brand'),
+      () => held.promise,
+    );
 
     const answer = http.send(get('https://shop.example/api/brand', 5_000));
     const assertion = expect(answer).rejects.toBeInstanceOf(HttpTimeoutFailure);

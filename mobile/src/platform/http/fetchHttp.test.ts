@@ -27,11 +27,14 @@ describe('fetchHttp', () => {
     const fetchSpy = jest.spyOn(global, 'fetch').mockResolvedValue(answer(401, async () => '{"error":"x"}'));
 
     await expect(fetchHttp.send(request)).resolves.toEqual({ status: 401, text: '{"error":"x"}' });
-    expect(fetchSpy).toHaveBeenCalledWith(request.url, expect.objectContaining({
-      method: 'POST',
-      headers: request.headers,
-      body: request.body,
-    }));
+    expect(fetchSpy).toHaveBeenCalledWith(
+      request.url,
+      expect.objectContaining({
+        method: 'POST',
+        headers: request.headers,
+        body: request.body,
+      }),
+    );
   });
 
   it('hands back the entity tag exactly as sent', async () => {

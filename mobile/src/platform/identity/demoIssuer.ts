@@ -38,11 +38,7 @@ function idTokenOf(response: HttpResponse): string | null {
   }
 }
 
-async function issue(
-  environment: IdentityEnvironment,
-  provider: IdentityProviderName,
-  nonce?: string,
-): Promise<IdentityProof> {
+async function issue(environment: IdentityEnvironment, provider: IdentityProviderName, nonce?: string): Promise<IdentityProof> {
   const name = (await environment.askDisplayName(provider))?.trim();
   if (!name) throw failureOf[provider]('canceled');
   const subject = await demoSubject(environment, provider, name);

@@ -1,19 +1,16 @@
-import type {
-  AppleIdentity,
-  GoogleIdentity,
-  IdentityProof,
-  IdentityProviders,
-  LineIdentity,
-  LineLoginOptions,
-} from './types';
+import type { AppleIdentity, GoogleIdentity, IdentityProof, IdentityProviders, LineIdentity, LineLoginOptions } from './types';
 
 /** A scripted answer: a proof, or a failure to raise. */
 export type FakeAnswer = () => Promise<IdentityProof>;
 
-export const proof = (idToken: string | null): FakeAnswer => async () => ({ idToken });
-export const failure = (error: Error): FakeAnswer => async () => {
-  throw error;
-};
+export const proof =
+  (idToken: string | null): FakeAnswer =>
+  async () => ({ idToken });
+export const failure =
+  (error: Error): FakeAnswer =>
+  async () => {
+    throw error;
+  };
 
 export class FakeGoogleIdentity implements GoogleIdentity {
   readonly configured: { webClientId: string; iosClientId?: string }[] = [];

@@ -1,9 +1,4 @@
-import {
-  GoogleSignin,
-  isCancelledResponse,
-  isErrorWithCode,
-  statusCodes,
-} from '@react-native-google-signin/google-signin';
+import { GoogleSignin, isCancelledResponse, isErrorWithCode, statusCodes } from '@react-native-google-signin/google-signin';
 import LineLogin, { BotPrompt, Scope, type LoginParams } from '@xmartlabs/react-native-line';
 import * as AppleAuthentication from 'expo-apple-authentication';
 import {

@@ -6,12 +6,7 @@ import type { Http } from '../http/types';
  * these names (see `index.native.ts`); a code the app does not know is passed as it is.
  */
 export type GoogleFailureCode =
-  | 'canceled'
-  | 'interrupted'
-  | 'uiUnavailable'
-  | 'clientConfigurationError'
-  | 'providerConfigurationError'
-  | (string & {});
+  'canceled' | 'interrupted' | 'uiUnavailable' | 'clientConfigurationError' | 'providerConfigurationError' | (string & {});
 
 export class GoogleSignInFailure extends Error {
   constructor(readonly code: GoogleFailureCode) {

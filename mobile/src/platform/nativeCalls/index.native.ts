@@ -8,8 +8,7 @@ interface NativeCallsModule {
   addListener(eventName: string, listener: (value: unknown) => void): { remove(): void };
 }
 
-const hostModule = (): NativeCallsModule | undefined =>
-  requireOptionalNativeModule<NativeCallsModule>('LumidoraNativeCalls') ?? undefined;
+const hostModule = (): NativeCallsModule | undefined => requireOptionalNativeModule<NativeCallsModule>('LumidoraNativeCalls') ?? undefined;
 
 function hostMessage(value: unknown): HostMessage | null {
   if (typeof value !== 'object' || value === null) return null;

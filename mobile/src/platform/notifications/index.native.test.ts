@@ -13,7 +13,13 @@ jest.mock('@notifee/react-native', () => ({
 describe('nativeLocalNotifications.display', () => {
   it('asks iOS to show a notification posted in front as a banner with its sound, kept in the list', async () => {
     const display = jest.mocked(notifee.displayNotification);
-    await nativeLocalNotifications.display({ id: '7', title: 'ルミドラ', body: '新しいお知らせがあります', payload: '{}', channelId: 'lumi_messages' });
+    await nativeLocalNotifications.display({
+      id: '7',
+      title: 'ルミドラ',
+      body: '新しいお知らせがあります',
+      payload: '{}',
+      channelId: 'lumi_messages',
+    });
     expect(display.mock.calls[0][0].ios?.foregroundPresentationOptions).toEqual({ banner: true, list: true, sound: true, badge: true });
   });
 });

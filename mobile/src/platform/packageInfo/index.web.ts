@@ -12,7 +12,10 @@ const webPackageInfo = {
     if (!config) return BUNDLED_PACKAGE;
     // The web export keeps no platform sections of the config, so the build number falls back to the bundled one.
     const buildNumber = config.ios?.buildNumber ?? config.android?.versionCode?.toString();
-    return { version: config.version ?? BUNDLED_PACKAGE.version, buildNumber: buildNumber ? parseBuildNumber(buildNumber) : BUNDLED_PACKAGE.buildNumber };
+    return {
+      version: config.version ?? BUNDLED_PACKAGE.version,
+      buildNumber: buildNumber ? parseBuildNumber(buildNumber) : BUNDLED_PACKAGE.buildNumber,
+    };
   },
 } satisfies PackageInfo;
 

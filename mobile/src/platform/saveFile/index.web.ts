@@ -4,7 +4,11 @@ async function fetchFile(file: ServerFile): Promise<Blob> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), file.timeoutMs);
   try {
-    const response = await fetch(file.url, { headers: { Authorization: `Bearer ${file.token}` }, signal: controller.signal, cache: 'no-store' });
+    const response = await fetch(file.url, {
+      headers: { Authorization: `Bearer ${file.token}` },
+      signal: controller.signal,
+      cache: 'no-store',
+    });
     if (response.status !== 200) throw new Error(DOWNLOAD_FAILED_TEXT);
     return await response.blob();
   } catch {

@@ -56,16 +56,25 @@ describe('createEncryptedStore', () => {
   });
 
   it.each([
-    ['sealed under a key the browser no longer holds', async (backend: MemoryBackend) => {
-      await (await storeWithKey(backend)).set(customerKey, token);
-    }],
-    ['copied from another entry', async (backend: MemoryBackend, key: CryptoKey) => {
-      await (await storeWithKey(backend, key)).set('staffSession:https://shop.example', token);
-      backend.items.set(`lumi-secure:${customerKey}`, backend.items.get('lumi-secure:staffSession:https://shop.example')!);
-    }],
-    ['damaged', async (backend: MemoryBackend) => {
-      backend.items.set(`lumi-secure:${customerKey}`, 'v1.not base64!.x');
-    }],
+    [
+      'sealed under a key the browser no longer holds',
+      async (backend: MemoryBackend) => {
+        await (await storeWithKey(backend)).set(customerKey, token);
+      },
+    ],
+    [
+      'copied from another entry',
+      async (backend: MemoryBackend, key: CryptoKey) => {
+        await (await storeWithKey(backend, key)).set('staffSession:https://shop.example', token);
+        backend.items.set(`lumi-secure:${customerKey}`, backend.items.get('lumi-secure:staffSession:https://shop.example')!);
+      },
+    ],
+    [
+      'damaged',
+      async (backend: MemoryBackend) => {
+        backend.items.set(`lumi-secure:${customerKey}`, 'v1.not base64!.x');
+      },
+    ],
   ])('drops an entry %s and answers null', async (_case, prepare) => {
     const backend = new MemoryBackend();
     const key = await newKey();

@@ -1,11 +1,5 @@
 import { PermissionsAndroid, Platform } from 'react-native';
-import {
-  ChannelProfileType,
-  ClientRoleType,
-  createAgoraRtcEngine,
-  ErrorCodeType,
-  type IRtcEngine,
-} from 'react-native-agora';
+import { ChannelProfileType, ClientRoleType, createAgoraRtcEngine, ErrorCodeType, type IRtcEngine } from 'react-native-agora';
 
 import { VoiceFailure, type VoiceEngine, type VoiceEvents, type VoiceService } from './types';
 

@@ -47,7 +47,10 @@ class WebVoiceEngine implements VoiceEngine {
     client.on('token-privilege-will-expire', () => this.events?.tokenWillExpire());
     client.on('user-published', (user, mediaType) => {
       if (mediaType !== 'audio') return;
-      void client.subscribe(user, 'audio').then((track) => track.play(), (failure: unknown) => this.reportError(failure));
+      void client.subscribe(user, 'audio').then(
+        (track) => track.play(),
+        (failure: unknown) => this.reportError(failure),
+      );
     });
     this.client = client;
   }

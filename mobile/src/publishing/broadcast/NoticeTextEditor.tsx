@@ -41,7 +41,16 @@ export function NoticeTextEditor({ notice, save, close }: NoticeTextEditorProps)
       <Dialog.Title>お知らせの文章を編集</Dialog.Title>
       <Dialog.Content style={styles.content}>
         <Text style={styles.title}>{notice.title || BROADCAST_TITLE}</Text>
-        <PremiumTextInput label="お知らせの文章" accessibilityLabel="お知らせの文章" value={text} onChangeText={setText} multiline numberOfLines={6} maxLength={TEXT_MAX_CHARACTERS} disabled={isSaving} />
+        <PremiumTextInput
+          label="お知らせの文章"
+          accessibilityLabel="お知らせの文章"
+          value={text}
+          onChangeText={setText}
+          multiline
+          numberOfLines={6}
+          maxLength={TEXT_MAX_CHARACTERS}
+          disabled={isSaving}
+        />
         {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
         {isSaving ? <ProgressBar indeterminate color={palette.gold} accessibilityLabel="保存中" /> : null}
       </Dialog.Content>

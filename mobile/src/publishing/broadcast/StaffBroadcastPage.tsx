@@ -43,7 +43,7 @@ function BroadcastBody({ controller, onClose }: { controller: BroadcastControlle
   if (isSent) {
     return (
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.banner}>LUMI-DORA  /  MESSAGE</Text>
+        <Text style={styles.banner}>LUMI-DORA / MESSAGE</Text>
         <Text style={styles.heading} accessibilityRole="header">
           お知らせを送りました
         </Text>
@@ -57,7 +57,7 @@ function BroadcastBody({ controller, onClose }: { controller: BroadcastControlle
   }
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Text style={styles.banner}>LUMI-DORA  /  MESSAGE</Text>
+      <Text style={styles.banner}>LUMI-DORA / MESSAGE</Text>
       <Text style={styles.heading} accessibilityRole="header">
         今夜のひと言を、みなさんへ。
       </Text>
@@ -92,7 +92,12 @@ function BroadcastBody({ controller, onClose }: { controller: BroadcastControlle
   );
 }
 
-function BroadcastWithController({ overlay, sendNotice, onClose, onSending }: StaffBroadcastPageProps & { overlay: OverlayHost; onSending: (isSending: boolean) => void }) {
+function BroadcastWithController({
+  overlay,
+  sendNotice,
+  onClose,
+  onSending,
+}: StaffBroadcastPageProps & { overlay: OverlayHost; onSending: (isSending: boolean) => void }) {
   const [controller] = useState(
     () =>
       new BroadcastController({

@@ -9,7 +9,6 @@ import { readCampaign, readNotice, readPost } from '../../core/state/content';
 import type { StaffDocument } from '../../core/state/document';
 import { records } from '../../core/state/values';
 
-
 /** The content page's requests wait longer than the envelope's default. */
 const contentRequest: CallOptions = { timeoutMs: 20_000, refusalText: '接続を確認してください' };
 

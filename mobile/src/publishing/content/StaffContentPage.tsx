@@ -37,7 +37,15 @@ function ReplyDialog({ close }: { close: (text?: string) => void }) {
     <>
       <Dialog.Title>ママから返信</Dialog.Title>
       <Dialog.Content>
-        <PremiumTextInput label="返信内容" accessibilityLabel="返信内容" placeholder="例：ありがとうございます。今夜もお待ちしています。" value={text} onChangeText={setText} multiline numberOfLines={4} />
+        <PremiumTextInput
+          label="返信内容"
+          accessibilityLabel="返信内容"
+          placeholder="例：ありがとうございます。今夜もお待ちしています。"
+          value={text}
+          onChangeText={setText}
+          multiline
+          numberOfLines={4}
+        />
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={() => close(undefined)}>戻る</Button>
@@ -55,11 +63,30 @@ interface CardActions {
   onDelete: (item: ContentItem) => void;
 }
 
-function ContentCard({ item, kind, isBusy, baseUrl, token, actions }: { item: ContentItem; kind: ContentKind; isBusy: boolean; baseUrl: string; token: string; actions: CardActions }) {
+function ContentCard({
+  item,
+  kind,
+  isBusy,
+  baseUrl,
+  token,
+  actions,
+}: {
+  item: ContentItem;
+  kind: ContentKind;
+  isBusy: boolean;
+  baseUrl: string;
+  token: string;
+  actions: CardActions;
+}) {
   const [isOpen, setOpen] = useState(false);
   return (
     <View style={styles.card}>
-      <Pressable onPress={() => setOpen(!isOpen)} accessibilityRole="button" accessibilityState={{ expanded: isOpen }} style={styles.cardHeader}>
+      <Pressable
+        onPress={() => setOpen(!isOpen)}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: isOpen }}
+        style={styles.cardHeader}
+      >
         <Text style={styles.cardTitle}>{item.title}</Text>
         <Text style={styles.note}>{itemSubtitle(item)}</Text>
       </Pressable>
@@ -90,7 +117,17 @@ function ContentCard({ item, kind, isBusy, baseUrl, token, actions }: { item: Co
   );
 }
 
-function ContentBody({ controller, overlay, props, onEditItem }: { controller: ContentPageController; overlay: OverlayHost; props: StaffContentPageProps; onEditItem: (item: ContentItem) => void }) {
+function ContentBody({
+  controller,
+  overlay,
+  props,
+  onEditItem,
+}: {
+  controller: ContentPageController;
+  overlay: OverlayHost;
+  props: StaffContentPageProps;
+  onEditItem: (item: ContentItem) => void;
+}) {
   const { tab, isBusy, errorText } = useSnapshot(controller);
   const items = controller.items();
   const isBoard = tab === 'topic';
@@ -120,7 +157,9 @@ function ContentBody({ controller, overlay, props, onEditItem }: { controller: C
     onDelete: (item) => void remove(item),
   };
   const newTopic = async () => {
-    const post = await overlay.dialog<ComposedPost>((close) => <RichEditor title="ママから掲示板に投稿" picker={props.filePicker} close={close} hints={OWNER_BLOG_HINTS} />);
+    const post = await overlay.dialog<ComposedPost>((close) => (
+      <RichEditor title="ママから掲示板に投稿" picker={props.filePicker} close={close} hints={OWNER_BLOG_HINTS} />
+    ));
     if (post) await controller.act('topic', { ...post });
   };
   return (
@@ -140,7 +179,9 @@ function ContentBody({ controller, overlay, props, onEditItem }: { controller: C
       </View>
       <Text style={styles.heading}>{isBoard ? '会員の会話を、あたたかく見守る。' : '公開済みの内容を整える。'}</Text>
       <Text style={styles.note}>
-        {isBoard ? 'URL・画像・動画を確認して、ママとして返信できます。' : '編集してもコメントや「いいね」はそのまま残ります。削除は確認してから実行します。'}
+        {isBoard
+          ? 'URL・画像・動画を確認して、ママとして返信できます。'
+          : '編集してもコメントや「いいね」はそのまま残ります。削除は確認してから実行します。'}
       </Text>
       {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
       {isBoard ? (
@@ -151,7 +192,15 @@ function ContentBody({ controller, overlay, props, onEditItem }: { controller: C
       {isBusy ? <ProgressBar indeterminate color={palette.gold} accessibilityLabel="処理中" /> : null}
       {items.length === 0 ? <Text style={styles.note}>まだ投稿がありません。</Text> : null}
       {items.map((item) => (
-        <ContentCard key={`${tab}-${item.id}`} item={item} kind={tab} isBusy={isBusy} baseUrl={props.baseUrl} token={props.token} actions={actions} />
+        <ContentCard
+          key={`${tab}-${item.id}`}
+          item={item}
+          kind={tab}
+          isBusy={isBusy}
+          baseUrl={props.baseUrl}
+          token={props.token}
+          actions={actions}
+        />
       ))}
     </ScrollView>
   );
@@ -159,7 +208,9 @@ function ContentBody({ controller, overlay, props, onEditItem }: { controller: C
 
 /** What the owner has published, by tab: read, edit, delete, reply on the board and post as the owner. */
 export function StaffContentPage(props: StaffContentPageProps) {
-  const [controller] = useState(() => new ContentPageController({ api: props.api, state: props.state, kind: props.kind, refresh: props.refresh }));
+  const [controller] = useState(
+    () => new ContentPageController({ api: props.api, state: props.state, kind: props.kind, refresh: props.refresh }),
+  );
   const [editing, setEditing] = useState<{ kind: 'blog' | 'campaign'; item: ContentItem } | null>(null);
   useEffect(() => () => controller.dispose(), [controller]);
   return (

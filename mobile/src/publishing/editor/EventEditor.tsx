@@ -18,13 +18,25 @@ export type EventEditorProps = Omit<EventEditorDeps, 'toast' | 'close' | 'confir
   onClose: (published: boolean) => void;
 };
 
-function EditorBody({ controller, baseUrl, token, kind }: { controller: EventEditorController; baseUrl: string; token: string; kind: EditorKind }) {
+function EditorBody({
+  controller,
+  baseUrl,
+  token,
+  kind,
+}: {
+  controller: EventEditorController;
+  baseUrl: string;
+  token: string;
+  kind: EditorKind;
+}) {
   const snapshot = useSnapshot(controller);
   const { isBusy, flyer } = snapshot;
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <Text style={styles.heading}>お客様に届く内容を、ここで整えましょう。</Text>
-      <Text style={styles.note}>作成中の企画は公開するまでお客様には表示されません。参考画像は任意。生成後に見た目と日付・料金をご確認ください。</Text>
+      <Text style={styles.note}>
+        作成中の企画は公開するまでお客様には表示されません。参考画像は任意。生成後に見た目と日付・料金をご確認ください。
+      </Text>
       {EDITOR_FIELDS.map((field) => (
         <View key={field.key}>
           <PremiumTextInput
@@ -102,7 +114,9 @@ function EditorBody({ controller, baseUrl, token, kind }: { controller: EventEdi
             accessibilityLabel={snapshot.progressText}
           />
           <Text style={styles.switchTitle}>{snapshot.progressText}</Text>
-          <Text style={styles.note}>処理中は入力を保持しています。数分かかる場合があります。完了後にA4 PDF・画像を保存し、そのまま企画に公開できます。</Text>
+          <Text style={styles.note}>
+            処理中は入力を保持しています。数分かかる場合があります。完了後にA4 PDF・画像を保存し、そのまま企画に公開できます。
+          </Text>
         </View>
       ) : null}
       {snapshot.errorText ? <Text style={styles.error}>{snapshot.errorText}</Text> : null}
@@ -139,14 +153,20 @@ function reviewDialog(overlay: OverlayHost, check: PublishCheck, kind: EditorKin
                 style={styles.preview}
               />
             ) : (
-              <Text style={styles.note}>{check.isFlyerLeftOut ? 'フライヤーは今の内容と合っていないため付けずに公開します。付ける場合は戻って作り直してください。' : 'フライヤーなしで公開します。'}</Text>
+              <Text style={styles.note}>
+                {check.isFlyerLeftOut
+                  ? 'フライヤーは今の内容と合っていないため付けずに公開します。付ける場合は戻って作り直してください。'
+                  : 'フライヤーなしで公開します。'}
+              </Text>
             )}
             <Text style={styles.heading}>{check.texts.title || '（タイトルなし）'}</Text>
             {when !== '' ? <Text style={styles.switchTitle}>{`開催：${when}`}</Text> : null}
             {shown('どんな会？', check.texts.about)}
             {shown('予定', check.texts.plans)}
             {shown('ご案内', check.texts.body)}
-            <Text style={styles.note}>{check.reservationEnabled ? '会員はこの企画をアプリから直接予約できます。' : '予約ボタンは表示しません。'}</Text>
+            <Text style={styles.note}>
+              {check.reservationEnabled ? '会員はこの企画をアプリから直接予約できます。' : '予約ボタンは表示しません。'}
+            </Text>
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>

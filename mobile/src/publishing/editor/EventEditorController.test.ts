@@ -78,7 +78,10 @@ describe('EventEditorController, the flyer job', () => {
   });
 
   it('keeps the flyer, takes its suggested body and says it is ready', async () => {
-    const { api, calls } = fakeApi([{ status: 'running', progress: 40 }, { status: 'done', progress: 100, flyer: FLYER }]);
+    const { api, calls } = fakeApi([
+      { status: 'running', progress: 40 },
+      { status: 'done', progress: 100, flyer: FLYER },
+    ]);
     const { controller } = editor(api);
     await settle(controller.generate(false), 2_000);
     expect(controller.snapshot).toMatchObject({ flyer: FLYER, progressText: FLYER_READY_TEXT, isBusy: false, errorText: null });
@@ -98,7 +101,11 @@ describe('EventEditorController, the flyer job', () => {
 
   it.each([
     ['an answer without a job id', fakeApi([], { ok: true }).api, JOB_MISSING_TEXT],
-    ['a failed job with its sentence', fakeApi([{ status: 'failed', error: 'GPT APIが設定されていません。' }]).api, 'GPT APIが設定されていません。'],
+    [
+      'a failed job with its sentence',
+      fakeApi([{ status: 'failed', error: 'GPT APIが設定されていません。' }]).api,
+      'GPT APIが設定されていません。',
+    ],
     ['a failed job without one', fakeApi([{ status: 'failed' }]).api, 'フライヤーを作成できませんでした'],
     ['a refused poll', fakeApi([new ApiFailure(404, 'この制作ジョブは見つかりません。')]).api, 'この制作ジョブは見つかりません。'],
   ])('shows %s in red and keeps the fields', async (_label, api, error) => {
@@ -158,7 +165,7 @@ describe('EventEditorController, the flyer and publishing', () => {
   it.each([
     ['publishes after the check', true, [true], 1],
     ['stays open when the owner goes back to edit', false, [], 0],
-  ])('shows a new item\'s check with the flyer before publishing: %s', async (_label, answer, closedWith, published) => {
+  ])("shows a new item's check with the flyer before publishing: %s", async (_label, answer, closedWith, published) => {
     const { controller, calls, closed, reviews, answers } = await withFlyer();
     answers.review = answer;
     const before = calls.length;
@@ -223,7 +230,11 @@ describe('EventEditorController, the reference picture', () => {
     const { controller, files } = editor(fakeApi([]).api);
     files.willPick(file);
     await controller.pickReference();
-    expect(controller.snapshot.reference === null ? null : { name: controller.snapshot.reference.name, type: controller.snapshot.reference.type }).toEqual(reference);
+    expect(
+      controller.snapshot.reference === null
+        ? null
+        : { name: controller.snapshot.reference.name, type: controller.snapshot.reference.type },
+    ).toEqual(reference);
     expect(controller.snapshot.errorText).toBe(error);
   });
 });

@@ -159,14 +159,18 @@ export class EventEditorController extends Controller<EventEditorSnapshot> {
   private async pollJob(jobId: string): Promise<void> {
     const deadline = Date.now() + JOB_DEADLINE_MS;
     while (!this.disposed && Date.now() < deadline) {
-      const job = await this.deps.api.get<Partial<FlyerJobAnswer> | null>(`flyerJobs/${encodeURIComponent(jobId)}`, { timeoutMs: POLL_TIMEOUT_MS, refusalText: JOB_STATUS_TEXT });
+      const job = await this.deps.api.get<Partial<FlyerJobAnswer> | null>(`flyerJobs/${encodeURIComponent(jobId)}`, {
+        timeoutMs: POLL_TIMEOUT_MS,
+        refusalText: JOB_STATUS_TEXT,
+      });
       if (this.disposed) return;
       const record = isRecord(job) ? job : {};
       this.update({
         progressText: typeof record.label === 'string' && record.label !== '' ? record.label : '制作中',
         progress: progressFraction(record.progress),
       });
-      if (record.status === 'failed') throw new Error(typeof record.error === 'string' && record.error !== '' ? record.error : JOB_FAILED_TEXT);
+      if (record.status === 'failed')
+        throw new Error(typeof record.error === 'string' && record.error !== '' ? record.error : JOB_FAILED_TEXT);
       if (isRecord(record.flyer)) {
         this.keepFlyer(record.flyer as unknown as Flyer);
         return;

@@ -15,11 +15,29 @@ export interface EditorField {
 /** The six texts of the editor, in the order shown. */
 export const EDITOR_FIELDS: readonly EditorField[] = [
   { key: 'title', label: 'タイトル', helper: '例：秋の昭和歌謡ナイト', maxLength: TITLE_MAX_CHARACTERS, lines: 1 },
-  { key: 'about', label: '何について作りますか？', helper: '例：常連さんと楽しむカラオケイベント', maxLength: TEXT_MAX_CHARACTERS, lines: 1 },
+  {
+    key: 'about',
+    label: '何について作りますか？',
+    helper: '例：常連さんと楽しむカラオケイベント',
+    maxLength: TEXT_MAX_CHARACTERS,
+    lines: 1,
+  },
   { key: 'eventDate', label: '開催日はいつですか？', helper: '例：2026-10-10', maxLength: 10, lines: 1 },
   { key: 'eventTime', label: '何時からありますか？', helper: '例：19:00', maxLength: 5, lines: 1 },
-  { key: 'plans', label: 'どんなことを予定していますか？', helper: '例：昭和の名曲リクエスト、乾杯、ミニゲーム', maxLength: TEXT_MAX_CHARACTERS, lines: 3 },
-  { key: 'body', label: '紹介文・補足', helper: '例：お一人でもお気軽に。通常料金で参加できます。', maxLength: TEXT_MAX_CHARACTERS, lines: 3 },
+  {
+    key: 'plans',
+    label: 'どんなことを予定していますか？',
+    helper: '例：昭和の名曲リクエスト、乾杯、ミニゲーム',
+    maxLength: TEXT_MAX_CHARACTERS,
+    lines: 3,
+  },
+  {
+    key: 'body',
+    label: '紹介文・補足',
+    helper: '例：お一人でもお気軽に。通常料金で参加できます。',
+    maxLength: TEXT_MAX_CHARACTERS,
+    lines: 3,
+  },
 ];
 
 export type EditorTexts = Record<EditorFieldKey, string>;

@@ -75,7 +75,9 @@ export function StaffPublishing({ area }: { area: PublishingArea }) {
     void area.refresh();
   };
   const composeBlog = async () => {
-    const post = await settledDialog<ComposedPost>((done) => <RichEditor title="ブログを書く" picker={ports.filePicker} close={done} hints={OWNER_BLOG_HINTS} />);
+    const post = await settledDialog<ComposedPost>((done) => (
+      <RichEditor title="ブログを書く" picker={ports.filePicker} close={done} hints={OWNER_BLOG_HINTS} />
+    ));
     if (post && (await area.act('blog', post))) area.toast('公開しました');
   };
   const view = (kind: ContentKind) => () => setOpen({ page: 'content', kind });
@@ -85,8 +87,24 @@ export function StaffPublishing({ area }: { area: PublishingArea }) {
         お店の声を届ける
       </Text>
       <Text style={styles.description}>{'日記・企画・今夜のひと言。\n届けたい内容から選んでください。'}</Text>
-      <Tile icon="book-open-variant" title="ブログ" description="日々の出来事や写真を、ママの日記に。" main="日記を書く" onMain={() => void composeBlog()} second="公開した日記を見る" onSecond={view('blog')} />
-      <Tile icon="calendar-star" title="キャンペーン" description="開催日・予定・予約・フライヤーをまとめる。" main="企画を作る" onMain={() => setOpen({ page: 'campaign' })} second="公開した企画を見る" onSecond={view('campaign')} />
+      <Tile
+        icon="book-open-variant"
+        title="ブログ"
+        description="日々の出来事や写真を、ママの日記に。"
+        main="日記を書く"
+        onMain={() => void composeBlog()}
+        second="公開した日記を見る"
+        onSecond={view('blog')}
+      />
+      <Tile
+        icon="calendar-star"
+        title="キャンペーン"
+        description="開催日・予定・予約・フライヤーをまとめる。"
+        main="企画を作る"
+        onMain={() => setOpen({ page: 'campaign' })}
+        second="公開した企画を見る"
+        onSecond={view('campaign')}
+      />
       <Tile
         icon="bullhorn"
         title="一斉送信"
@@ -97,10 +115,25 @@ export function StaffPublishing({ area }: { area: PublishingArea }) {
         onSecond={view('notice')}
         isHighlighted
       />
-      <Tile icon="forum-outline" title="会員掲示板" description="会員の投稿を確認し、ママとして返信。" main="掲示板を管理する" onMain={view('topic')} />
+      <Tile
+        icon="forum-outline"
+        title="会員掲示板"
+        description="会員の投稿を確認し、ママとして返信。"
+        main="掲示板を管理する"
+        onMain={view('topic')}
+      />
       {open?.page === 'broadcast' ? <StaffBroadcastPage sendNotice={(payload) => area.act('notice', payload)} onClose={close} /> : null}
       {open?.page === 'campaign' ? (
-        <EventEditor api={area.api} baseUrl={area.baseUrl} token={area.token} kind="campaign" record={null} filePicker={ports.filePicker} saveFile={ports.saveFile} onClose={close} />
+        <EventEditor
+          api={area.api}
+          baseUrl={area.baseUrl}
+          token={area.token}
+          kind="campaign"
+          record={null}
+          filePicker={ports.filePicker}
+          saveFile={ports.saveFile}
+          onClose={close}
+        />
       ) : null}
       {open?.page === 'content' ? (
         <StaffContentPage

@@ -12,7 +12,13 @@ function profile(mama: Record<string, unknown> = { name: '春香' }, failure?: E
     if (failure) throw failure;
     return { ok: true };
   });
-  const controller = new StaffProfileController({ api, mama, filePicker: files, refresh: async () => undefined, close: (saved) => closed.push(saved) });
+  const controller = new StaffProfileController({
+    api,
+    mama,
+    filePicker: files,
+    refresh: async () => undefined,
+    close: (saved) => closed.push(saved),
+  });
   return { controller, bodies, closed, files };
 }
 
@@ -55,9 +61,13 @@ describe('StaffProfileController', () => {
     expect([bodies.length, controller.snapshot.errorText]).toEqual([0, '画像は5MB以下にしてください']);
   });
 
-  it('shows the server\'s sentence and stays open when saving fails', async () => {
+  it("shows the server's sentence and stays open when saving fails", async () => {
     const { controller, closed } = profile({ name: '春香' }, new ApiFailure(400, '表示名は40文字以内で入力してください。'));
     await controller.saveName();
-    expect([controller.snapshot.errorText, closed.length, controller.snapshot.isBusy]).toEqual(['表示名は40文字以内で入力してください。', 0, false]);
+    expect([controller.snapshot.errorText, closed.length, controller.snapshot.isBusy]).toEqual([
+      '表示名は40文字以内で入力してください。',
+      0,
+      false,
+    ]);
   });
 });

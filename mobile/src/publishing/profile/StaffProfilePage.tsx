@@ -23,7 +23,14 @@ export interface StaffProfilePageProps {
 /** "ママのプロフィール" (the sheet's title): how members see the owner, her name and her picture. */
 export function StaffProfilePage(props: StaffProfilePageProps) {
   const [controller] = useState(
-    () => new StaffProfileController({ api: props.api, mama: props.mama, filePicker: props.filePicker, refresh: props.refresh, close: props.onClose }),
+    () =>
+      new StaffProfileController({
+        api: props.api,
+        mama: props.mama,
+        filePicker: props.filePicker,
+        refresh: props.refresh,
+        close: props.onClose,
+      }),
   );
   const { name, isBusy, errorText } = useSnapshot(controller);
   const { onGone } = props;
@@ -35,7 +42,14 @@ export function StaffProfilePage(props: StaffProfilePageProps) {
       </View>
       <Text style={styles.heading}>お客様に見える、ママの顔。</Text>
       <Text style={styles.note}>推奨600×600px・正方形。JPG/PNG/WebP、5MBまで。保存時にアプリ用サイズへ最適化します。</Text>
-      <PremiumTextInput label="表示名" accessibilityLabel="表示名" placeholder="例：春香ママ" value={name} onChangeText={(text) => controller.setName(text)} disabled={isBusy} />
+      <PremiumTextInput
+        label="表示名"
+        accessibilityLabel="表示名"
+        placeholder="例：春香ママ"
+        value={name}
+        onChangeText={(text) => controller.setName(text)}
+        disabled={isBusy}
+      />
       {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
       {isBusy ? <ProgressBar indeterminate color={palette.gold} accessibilityLabel="保存中" /> : null}
       <PremiumButton icon="image-outline" disabled={isBusy} onPress={() => void controller.savePicture()}>

@@ -45,11 +45,7 @@ export function consumeChallenge(ctx: AppContext, challengeId: string, provider:
       'UPDATE auth_challenges SET used_at = ? WHERE id = ? AND used_at IS NULL RETURNING nonce, provider, link, created_at',
     )
     .get(now, challengeId);
-  const fits =
-    row !== undefined &&
-    row.provider === provider &&
-    (row.link === 1) === link &&
-    now - row.created_at <= CHALLENGE_LIFETIME_MS;
+  const fits = row !== undefined && row.provider === provider && (row.link === 1) === link && now - row.created_at <= CHALLENGE_LIFETIME_MS;
   if (!fits) throw new Refusal('invalid', AUTH_TEXTS.challengeRefused);
   return row.nonce;
 }

@@ -45,7 +45,14 @@ export function createStaff(
   const id = randomUUID();
   ctx.db
     .prepare('INSERT INTO staff (id, username, password_hash, totp_secret, display_name, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(id, input.username, hashPassword(input.password, ctx.passwordCost), input.totpSecret, input.displayName ?? input.username, ctx.now());
+    .run(
+      id,
+      input.username,
+      hashPassword(input.password, ctx.passwordCost),
+      input.totpSecret,
+      input.displayName ?? input.username,
+      ctx.now(),
+    );
   return id;
 }
 

@@ -48,9 +48,7 @@ export function staffLogin(ctx: AppContext, credentials: StaffCredentials, clien
       const source: AttemptSource = device ? { device } : { device: null, username, address: clientAddress };
       const attempt = beginAttempt(ctx, source);
       if (attempt === null) return null;
-      const staff = ctx.db
-        .prepare<[string], StaffRow>('SELECT id, password_hash, totp_secret FROM staff WHERE username = ?')
-        .get(username);
+      const staff = ctx.db.prepare<[string], StaffRow>('SELECT id, password_hash, totp_secret FROM staff WHERE username = ?').get(username);
       return { device, source, attempt, staff };
     })
     .immediate();

@@ -42,7 +42,9 @@ export function participantCall(ctx: AppContext, session: Session, callId: strin
 
 function pushCall(ctx: AppContext, call: Pick<Call, 'id' | 'memberId' | 'callerRole' | 'handle'>, side: Side, kind: CallPushKind): void {
   const target =
-    side === 'admin' ? ({ role: 'admin', aboutMemberId: call.memberId } as const) : ({ role: 'customer', memberId: call.memberId } as const);
+    side === 'admin'
+      ? ({ role: 'admin', aboutMemberId: call.memberId } as const)
+      : ({ role: 'customer', memberId: call.memberId } as const);
   // "callerName" and "callerRole" are for the native host's full-screen call; the app routes by the first three.
   const callerName = call.callerRole === 'admin' ? 'ママ' : call.handle;
   queuePush(ctx, target, { data: { kind, role: side, refId: call.id, callerRole: call.callerRole, callerName } });
@@ -55,10 +57,8 @@ function reloaded(ctx: AppContext, callId: string): Call {
 }
 
 function openCallOf(ctx: AppContext, memberId: string): Call | null {
-  const id = ctx.db
-    .prepare("SELECT id FROM calls WHERE member_id = ? AND status IN ('ringing', 'accepted')")
-    .pluck()
-    .get(memberId) as string | undefined;
+  const id = ctx.db.prepare("SELECT id FROM calls WHERE member_id = ? AND status IN ('ringing', 'accepted')").pluck().get(memberId) as
+    string | undefined;
   return id === undefined ? null : findCall(ctx, id);
 }
 
@@ -188,7 +188,10 @@ function expireCalls(ctx: AppContext): void {
     )
     .all(now - ctx.config.callHeartbeatTimeoutMs) as StaleCallRow[];
   const close = ctx.db.prepare("UPDATE calls SET status = ?, ended_at = ? WHERE id = ? AND status IN ('ringing', 'accepted')");
-  for (const [rows, status] of [[missed, 'missed'], [silent, 'ended']] as const) {
+  for (const [rows, status] of [
+    [missed, 'missed'],
+    [silent, 'ended'],
+  ] as const) {
     for (const row of rows) {
       close.run(status, status === 'missed' ? now : row.last_alive, row.id);
       const call = { id: row.id, memberId: row.member_id, callerRole: row.caller_role, handle: '' };

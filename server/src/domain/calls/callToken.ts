@@ -1,7 +1,14 @@
 import agoraToken from 'agora-token';
 import type { CallCredentials } from '@lumidora/contract/records';
 import type { AppContext } from '../../context.ts';
-import { ANSWERED_ELSEWHERE_TEXT, CALL_OVER_TEXT, isOpenCall, isOtherCalleePhone, NOT_ANSWERED_TEXT, participantCall } from './callRules.ts';
+import {
+  ANSWERED_ELSEWHERE_TEXT,
+  CALL_OVER_TEXT,
+  isOpenCall,
+  isOtherCalleePhone,
+  NOT_ANSWERED_TEXT,
+  participantCall,
+} from './callRules.ts';
 import { Refusal } from '../refusal.ts';
 import type { Session } from '../auth/sessions.ts';
 

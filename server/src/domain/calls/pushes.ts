@@ -9,9 +9,16 @@ const MISSED_CALL_TITLE = '不在着信';
 export function pushMissedCall(ctx: AppContext, memberId: string): void {
   const member = findMember(ctx, memberId);
   const name = member ? memberDisplayName(member) : '会員';
-  queuePush(ctx, { role: 'admin', aboutMemberId: memberId }, {
-    data: { kind: 'missed_call', role: 'admin', refId: memberId },
-    notification: { title: MISSED_CALL_TITLE, body: `${name}さんからの着信に応答できませんでした` },
-    fold: { key: `missed_call:${memberId}`, notification: (count) => ({ title: MISSED_CALL_TITLE, body: `${name}さんから${count}件の不在着信` }) },
-  });
+  queuePush(
+    ctx,
+    { role: 'admin', aboutMemberId: memberId },
+    {
+      data: { kind: 'missed_call', role: 'admin', refId: memberId },
+      notification: { title: MISSED_CALL_TITLE, body: `${name}さんからの着信に応答できませんでした` },
+      fold: {
+        key: `missed_call:${memberId}`,
+        notification: (count) => ({ title: MISSED_CALL_TITLE, body: `${name}さんから${count}件の不在着信` }),
+      },
+    },
+  );
 }

@@ -32,7 +32,12 @@ export function boxesIn(bytes: Buffer, start: number, end: number): Mp4Box[] | n
       size = end - offset;
     }
     if (size < headerSize || offset + size > end) return null;
-    boxes.push({ type: bytes.toString('latin1', offset + 4, offset + 8), start: offset, payloadStart: offset + headerSize, end: offset + size });
+    boxes.push({
+      type: bytes.toString('latin1', offset + 4, offset + 8),
+      start: offset,
+      payloadStart: offset + headerSize,
+      end: offset + size,
+    });
     offset += size;
   }
   return boxes;

@@ -7,8 +7,26 @@ export const VIDEO_UNREADABLE_TEXT = '動画を読み込めませんでした。
 
 // Brands of the ISO, MP4, AVC, 3GPP and QuickTime writers that phones and cameras use.
 const PLAYABLE_BRANDS = new Set([
-  'isom', 'iso2', 'iso3', 'iso4', 'iso5', 'iso6', 'mp41', 'mp42', 'avc1', 'M4V ', 'mmp4', 'MSNV', 'dash',
-  '3gp4', '3gp5', '3gp6', '3gp7', '3gp8', '3g2a', 'qt  ',
+  'isom',
+  'iso2',
+  'iso3',
+  'iso4',
+  'iso5',
+  'iso6',
+  'mp41',
+  'mp42',
+  'avc1',
+  'M4V ',
+  'mmp4',
+  'MSNV',
+  'dash',
+  '3gp4',
+  '3gp5',
+  '3gp6',
+  '3gp7',
+  '3gp8',
+  '3g2a',
+  'qt  ',
 ]);
 
 /** Containers walked for metadata: the movie, its tracks and their media boxes. */
@@ -44,7 +62,9 @@ export function assertPlayableMp4(bytes: Buffer): void {
 }
 
 function isXmp(bytes: Buffer, box: Mp4Box): boolean {
-  return box.type === 'uuid' && box.end - box.payloadStart >= 16 && bytes.subarray(box.payloadStart, box.payloadStart + 16).equals(XMP_UUID);
+  return (
+    box.type === 'uuid' && box.end - box.payloadStart >= 16 && bytes.subarray(box.payloadStart, box.payloadStart + 16).equals(XMP_UUID)
+  );
 }
 
 function empty(bytes: Buffer, box: Mp4Box): void {

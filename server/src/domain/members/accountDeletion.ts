@@ -10,7 +10,9 @@ export const DELETED_MEMBER_NAME = '削除された会員';
 
 // Tables and columns of features this database does not have are passed over.
 function hasColumn(db: Database, table: string, column: string): boolean {
-  return tableExists(db, table) && (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some((entry) => entry.name === column);
+  return (
+    tableExists(db, table) && (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some((entry) => entry.name === column)
+  );
 }
 
 /**
@@ -25,7 +27,10 @@ export function deleteMemberAccount(ctx: AppContext, memberId: string): void {
       const avatar = db.prepare('SELECT avatar_url FROM members WHERE id = ?').pluck().get(memberId) as string | null | undefined;
       const mediaFiles = MEMBER_FILES.filter(({ table, column }) => hasColumn(db, table, column)).flatMap(
         ({ table, column, where }) =>
-          db.prepare(`SELECT ${column} FROM ${table} WHERE (${where}) AND ${column} IS NOT NULL`).pluck().all({ member: memberId }) as string[],
+          db
+            .prepare(`SELECT ${column} FROM ${table} WHERE (${where}) AND ${column} IS NOT NULL`)
+            .pluck()
+            .all({ member: memberId }) as string[],
       );
       for (const rows of MEMBER_ROWS.filter(({ table }) => tableExists(db, table))) {
         db.prepare(`DELETE FROM ${rows.table} WHERE ${rows.where}`).run({ member: memberId });
@@ -49,8 +54,6 @@ export const REAUTHENTICATION_TEXT = '本人確認のため、もう一度ログ
 
 /** True when the session was issued by a sign-in within the re-authentication window. */
 export function signedInRecently(ctx: AppContext, tokenHash: string): boolean {
-  const createdAt = ctx.db.prepare('SELECT created_at FROM sessions WHERE token_hash = ?').pluck().get(tokenHash) as
-    | number
-    | undefined;
+  const createdAt = ctx.db.prepare('SELECT created_at FROM sessions WHERE token_hash = ?').pluck().get(tokenHash) as number | undefined;
   return createdAt !== undefined && ctx.now() - createdAt <= REAUTHENTICATION_WINDOW_MS;
 }

@@ -48,6 +48,6 @@ export const MEMBER_FILES: readonly (MemberRows & { column: string })[] = [
 /** Tables that keep a trace of the member on purpose, each emptied of what would identify them. */
 export const MEMBER_ROW_EXEMPTIONS: Readonly<Record<string, string>> = {
   members: 'The emptied row keeps the member number from ever being handed out again.',
-  member_versions: 'A write counter per member id, no data of theirs; the member row\'s triggers keep it.',
+  member_versions: "A write counter per member id, no data of theirs; the member row's triggers keep it.",
   audit: 'The operation history keeps its entries under "削除された会員", without the member id.',
 };

@@ -1,12 +1,5 @@
 import { jstDay } from '@lumidora/contract/japanDay';
-import type {
-  CustomerMember,
-  LevelSettings,
-  LoginProvider,
-  MemberProfile,
-  RankSettings,
-  StaffMember,
-} from '@lumidora/contract/records';
+import type { CustomerMember, LevelSettings, LoginProvider, MemberProfile, RankSettings, StaffMember } from '@lumidora/contract/records';
 import { isoInstant } from '../instants.ts';
 import { memberStanding, type MemberStanding } from './levelUpkeep.ts';
 import { memberDisplayName, type MemberFacts, type MemberRow } from './members.ts';

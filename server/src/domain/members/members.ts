@@ -102,11 +102,12 @@ export function loadAllMemberFacts(ctx: AppContext): MemberFacts[] {
   const rows = ctx.db.prepare(`SELECT m.* ${CURRENT_MEMBERS}`).all() as MemberRow[];
   // One row per member rather than per stamp: far fewer rows to hand over for a shop with long histories.
   const stamps = new Map<string, string[]>();
-  const joinedDays = ctx.db.prepare("SELECT member_id, group_concat(day, ',') FROM stamps GROUP BY member_id").raw().all() as [string, string][];
+  const joinedDays = ctx.db.prepare("SELECT member_id, group_concat(day, ',') FROM stamps GROUP BY member_id").raw().all() as [
+    string,
+    string,
+  ][];
   for (const [memberId, days] of joinedDays) stamps.set(memberId, stampDays(days));
-  const used = new Map(
-    ctx.db.prepare('SELECT member_id, COUNT(*) FROM rewards_used GROUP BY member_id').raw().all() as [string, number][],
-  );
+  const used = new Map(ctx.db.prepare('SELECT member_id, COUNT(*) FROM rewards_used GROUP BY member_id').raw().all() as [string, number][]);
   return rows.map((row) => ({ row, stamps: stamps.get(row.id) ?? [], rewardsUsed: used.get(row.id) ?? 0 }));
 }
 

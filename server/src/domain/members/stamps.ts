@@ -2,9 +2,7 @@ import type { AppContext } from '../../context.ts';
 import { jstDay, jstMonth } from '@lumidora/contract/japanDay';
 import { STAMPS_PER_REWARD, unusedRewards } from './rank.ts';
 
-export type StampOutcome =
-  | { stamped: true; day: string; stampCount: number; rewardEarned: boolean }
-  | { stamped: false; day: string };
+export type StampOutcome = { stamped: true; day: string; stampCount: number; rewardEarned: boolean } | { stamped: false; day: string };
 
 /**
  * Gives the member today's visit stamp (the Japan day). The UNIQUE (member_id, day) constraint
@@ -32,9 +30,7 @@ export function useReward(ctx: AppContext, memberId: string, staffId: string | n
   const stampCount = ctx.db.prepare('SELECT COUNT(*) FROM stamps WHERE member_id = ?').pluck().get(memberId) as number;
   const used = ctx.db.prepare('SELECT COUNT(*) FROM rewards_used WHERE member_id = ?').pluck().get(memberId) as number;
   if (unusedRewards(stampCount, used) === 0) return false;
-  ctx.db
-    .prepare('INSERT INTO rewards_used (member_id, used_at, staff_id) VALUES (?, ?, ?)')
-    .run(memberId, ctx.now(), staffId);
+  ctx.db.prepare('INSERT INTO rewards_used (member_id, used_at, staff_id) VALUES (?, ?, ?)').run(memberId, ctx.now(), staffId);
   return true;
 }
 

@@ -38,7 +38,8 @@ function isUnused(ctx: AppContext, registration: Registration): boolean {
   if (registration.sessions !== 1 || registration.member_created_at !== registration.session_created_at) return false;
   if (ctx.now() - registration.session_created_at > REAUTHENTICATION_WINDOW_MS || registration.has_profile === 1) return false;
   return USE_ROWS.every(
-    ([table, where]) => ctx.db.prepare(`SELECT 1 FROM ${table} WHERE ${where} LIMIT 1`).get({ member: registration.member_id }) === undefined,
+    ([table, where]) =>
+      ctx.db.prepare(`SELECT 1 FROM ${table} WHERE ${where} LIMIT 1`).get({ member: registration.member_id }) === undefined,
   );
 }
 

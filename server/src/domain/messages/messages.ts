@@ -39,11 +39,7 @@ const oldestFirst = (newest: string) => `
 /** The member's conversation with the shop, oldest first. */
 export function listMemberMessages(ctx: AppContext, memberId: string): Message[] {
   const rows = ctx.db
-    .prepare(
-      oldestFirst(
-        'SELECT rowid AS seq, * FROM messages WHERE member_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?',
-      ),
-    )
+    .prepare(oldestFirst('SELECT rowid AS seq, * FROM messages WHERE member_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?'))
     .all(memberId, MEMBER_MESSAGE_LIMIT) as MessageRow[];
   return rows.map(messageRecord);
 }
@@ -63,19 +59,14 @@ export function conversationPage(
   const params: (string | number)[] = [memberId];
   if (before !== undefined) {
     const anchor = ctx.db.prepare('SELECT rowid AS seq, created_at FROM messages WHERE id = ? AND member_id = ?').get(before, memberId) as
-      | { seq: number; created_at: number }
-      | undefined;
+      { seq: number; created_at: number } | undefined;
     if (!anchor) return null;
     older = 'AND (created_at < ? OR (created_at = ? AND rowid < ?))';
     params.push(anchor.created_at, anchor.created_at, anchor.seq);
   }
   // One row past the page tells whether older messages remain.
   const rows = ctx.db
-    .prepare(
-      oldestFirst(
-        `SELECT rowid AS seq, * FROM messages WHERE member_id = ? ${older} ORDER BY created_at DESC, rowid DESC LIMIT ?`,
-      ),
-    )
+    .prepare(oldestFirst(`SELECT rowid AS seq, * FROM messages WHERE member_id = ? ${older} ORDER BY created_at DESC, rowid DESC LIMIT ?`))
     .all(...params, limit + 1) as MessageRow[];
   const hasMore = rows.length > limit;
   const page = hasMore ? rows.slice(1) : rows;
@@ -116,7 +107,9 @@ export function insertMessage(ctx: AppContext, message: NewMessage): string {
   const id = randomUUID();
   const { media } = message;
   const preview = media?.preview;
-  const shown: MessageMedia | null = media ? { type: media.type, id, ...(preview ? { width: preview.width, height: preview.height } : {}) } : null;
+  const shown: MessageMedia | null = media
+    ? { type: media.type, id, ...(preview ? { width: preview.width, height: preview.height } : {}) }
+    : null;
   ctx.db
     .prepare(
       `INSERT INTO messages (id, member_id, sender, body, media, media_file, media_type, preview, created_at)

@@ -9,15 +9,25 @@ export function pushReplyToMember(ctx: AppContext, memberId: string, messageId: 
   queuePush(
     ctx,
     { role: 'customer', memberId },
-    { data: { kind: 'message', role: 'customer', refId: messageId }, notification: { title: SHOP_TITLE, body: 'ママからメッセージが届きました' } },
+    {
+      data: { kind: 'message', role: 'customer', refId: messageId },
+      notification: { title: SHOP_TITLE, body: 'ママからメッセージが届きました' },
+    },
   );
 }
 
 /** A member wrote: the staff phones open that member's conversation; a burst of messages rings once. */
 export function pushMessageToStaff(ctx: AppContext, memberId: string, memberName: string): void {
-  queuePush(ctx, { role: 'admin', aboutMemberId: memberId }, {
-    data: { kind: 'message', role: 'admin', refId: memberId },
-    notification: { title: SHOP_TITLE, body: `${memberName}さんからメッセージが届きました` },
-    fold: { key: `message:${memberId}`, notification: (count) => ({ title: SHOP_TITLE, body: `${memberName}さんから${count}件のメッセージ` }) },
-  });
+  queuePush(
+    ctx,
+    { role: 'admin', aboutMemberId: memberId },
+    {
+      data: { kind: 'message', role: 'admin', refId: memberId },
+      notification: { title: SHOP_TITLE, body: `${memberName}さんからメッセージが届きました` },
+      fold: {
+        key: `message:${memberId}`,
+        notification: (count) => ({ title: SHOP_TITLE, body: `${memberName}さんから${count}件のメッセージ` }),
+      },
+    },
+  );
 }

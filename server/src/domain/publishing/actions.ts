@@ -106,11 +106,13 @@ const flyerGenerate: StagedHandler<'flyerGenerate', FlyerReference> = {
   }),
 };
 
-const deleteOf = (kind: PostKind) => (ctx: AppContext, session: Session, { id }: { id: string }) => {
-  const title = itemTitle(ctx, kind, id);
-  deleteItem(ctx, kind, id);
-  auditPublishing(ctx, session, `${KIND_NAMES[kind]}を削除「${title ?? ''}」`);
-};
+const deleteOf =
+  (kind: PostKind) =>
+  (ctx: AppContext, session: Session, { id }: { id: string }) => {
+    const title = itemTitle(ctx, kind, id);
+    deleteItem(ctx, kind, id);
+    auditPublishing(ctx, session, `${KIND_NAMES[kind]}を削除「${title ?? ''}」`);
+  };
 
 /** An edit of a published item, written to the operation history. */
 const editOf =

@@ -72,12 +72,13 @@ const HELD_FOR_ITS_AUTHOR = `SELECT 1 FROM topics t WHERE t.id = ? AND t.member_
  */
 export function postFileFor(ctx: AppContext, viewer: Session, attachmentId: string): { fileName: string; type: string } | null {
   const row = ctx.db.prepare('SELECT post_kind, post_id, type, file_name FROM post_attachments WHERE id = ?').get(attachmentId) as
-    | { post_kind: PostKind; post_id: string; type: string; file_name: string }
-    | undefined;
+    { post_kind: PostKind; post_id: string; type: string; file_name: string } | undefined;
   if (!row) return null;
   const allowed =
     viewer.role === 'admin' ||
     ctx.db.prepare(VISIBLE_TO_CUSTOMERS[row.post_kind]).get(row.post_id) !== undefined ||
-    (row.post_kind === 'topic' && isCustomer(viewer) && ctx.db.prepare(HELD_FOR_ITS_AUTHOR).get(row.post_id, viewer.memberId) !== undefined);
+    (row.post_kind === 'topic' &&
+      isCustomer(viewer) &&
+      ctx.db.prepare(HELD_FOR_ITS_AUTHOR).get(row.post_id, viewer.memberId) !== undefined);
   return allowed ? { fileName: row.file_name, type: row.type } : null;
 }

@@ -64,7 +64,10 @@ export const HELD_FOR_REVIEW = `EXISTS (SELECT 1 FROM admin_alerts a WHERE a.kin
 
 /** Whether the member has a topic held for the owner's review. */
 export function hasHeldTopics(ctx: AppContext, memberId: string): boolean {
-  return ctx.db.prepare(`SELECT 1 FROM topics t WHERE t.member_id = ? AND t.hidden = 1 AND ${HELD_FOR_REVIEW} LIMIT 1`).get(memberId) !== undefined;
+  return (
+    ctx.db.prepare(`SELECT 1 FROM topics t WHERE t.member_id = ? AND t.hidden = 1 AND ${HELD_FOR_REVIEW} LIMIT 1`).get(memberId) !==
+    undefined
+  );
 }
 
 function groupBy<T extends { post_id: string }>(rows: T[]): Map<string, T[]> {
@@ -111,9 +114,10 @@ function commentsOf(ctx: AppContext, kind: PostKind, view: PostView): Map<string
 }
 
 function likesOf(ctx: AppContext, kind: PostKind): Map<string, string[]> {
-  const rows = ctx.db
-    .prepare('SELECT post_id, member_id FROM likes WHERE post_kind = ? ORDER BY created_at')
-    .all(kind) as { post_id: string; member_id: string }[];
+  const rows = ctx.db.prepare('SELECT post_id, member_id FROM likes WHERE post_kind = ? ORDER BY created_at').all(kind) as {
+    post_id: string;
+    member_id: string;
+  }[];
   return new Map([...groupBy(rows)].map(([postId, group]) => [postId, group.map((row) => row.member_id)]));
 }
 

@@ -25,7 +25,8 @@ function assertExists(ctx: AppContext, kind: PostKind, id: string): void {
 /** Makes a generated flyer the item's cover picture; the flyer's picture is served to members from then on. */
 function attachFlyer(ctx: AppContext, kind: CoverKind, itemId: string, flyerId: string | undefined): void {
   if (flyerId === undefined) return;
-  const flyer = ctx.db.prepare('SELECT width, height FROM flyers WHERE id = ?').get(flyerId) as { width: number; height: number } | undefined;
+  const flyer = ctx.db.prepare('SELECT width, height FROM flyers WHERE id = ?').get(flyerId) as
+    { width: number; height: number } | undefined;
   if (!flyer) throw new Refusal('notFound', FLYER_MISSING_TEXT);
   ctx.db.prepare(`UPDATE ${TABLES[kind]} SET flyer_id = ? WHERE id = ?`).run(flyerId, itemId);
   ctx.db
@@ -106,7 +107,11 @@ function announceNotice(ctx: AppContext, id: string, title: string, body: string
     .all() as string[];
   const text = [...body].slice(0, NOTIFICATION_BODY_CHARACTERS).join('');
   for (const memberId of members) {
-    queuePush(ctx, { role: 'customer', memberId }, { data: { kind: 'notice', role: 'customer', refId: id }, notification: { title, body: text } });
+    queuePush(
+      ctx,
+      { role: 'customer', memberId },
+      { data: { kind: 'notice', role: 'customer', refId: id }, notification: { title, body: text } },
+    );
   }
 }
 
@@ -153,15 +158,25 @@ export function deleteItem(ctx: AppContext, kind: PostKind, id: string): void {
   ctx.db.prepare('DELETE FROM comments WHERE post_kind = ? AND post_id = ?').run(kind, id);
   ctx.db.prepare('DELETE FROM likes WHERE post_kind = ? AND post_id = ?').run(kind, id);
   ctx.db.prepare('DELETE FROM images WHERE slot = ?').run(`${kind}:${id}`);
-  const files = ctx.db.prepare('SELECT file_name FROM post_attachments WHERE post_kind = ? AND post_id = ?').pluck().all(kind, id) as string[];
+  const files = ctx.db
+    .prepare('SELECT file_name FROM post_attachments WHERE post_kind = ? AND post_id = ?')
+    .pluck()
+    .all(kind, id) as string[];
   ctx.db.prepare('DELETE FROM post_attachments WHERE post_kind = ? AND post_id = ?').run(kind, id);
   // The delete is the last write of its action, so the files go with rows that are about to commit.
   for (const file of files) removeMedia(ctx, file);
 }
 
-export function createTopic(ctx: AppContext, authorId: string | null, payload: { title: string; body: string }, files: PreparedAttachments): string {
+export function createTopic(
+  ctx: AppContext,
+  authorId: string | null,
+  payload: { title: string; body: string },
+  files: PreparedAttachments,
+): string {
   const id = randomUUID();
-  ctx.db.prepare('INSERT INTO topics (id, member_id, title, body, created_at) VALUES (?, ?, ?, ?, ?)').run(id, authorId, payload.title, payload.body, ctx.now());
+  ctx.db
+    .prepare('INSERT INTO topics (id, member_id, title, body, created_at) VALUES (?, ?, ?, ?, ?)')
+    .run(id, authorId, payload.title, payload.body, ctx.now());
   saveAttachments(ctx, 'topic', id, files);
   return id;
 }

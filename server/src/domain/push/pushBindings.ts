@@ -62,7 +62,13 @@ export const pushRegister: PlainHandler<'pushRegister'> = (ctx, session, payload
 /** Phones one member or staff account keeps registered; a new one beyond them replaces the least recently registered. */
 export const BINDINGS_PER_OWNER = 5;
 
-function dropOldestBindings(ctx: AppContext, role: Session['role'], memberId: string | null, staffId: string | null, current: string): void {
+function dropOldestBindings(
+  ctx: AppContext,
+  role: Session['role'],
+  memberId: string | null,
+  staffId: string | null,
+  current: string,
+): void {
   ctx.db
     .prepare(
       `DELETE FROM push_bindings WHERE role = @role AND member_id IS @memberId AND staff_id IS @staffId AND installation_id NOT IN (
@@ -109,9 +115,10 @@ const LIVE_BINDINGS = `FROM push_bindings b
 
 /** The staff document's "pushStatus": the push service, the registered phones and the staff phones' cards. */
 export function pushStatus(ctx: AppContext): PushStatus {
-  const counts = ctx.db
-    .prepare(`SELECT count(*) AS devices, coalesce(sum(b.role = 'admin'), 0) AS staff ${LIVE_BINDINGS}`)
-    .get() as { devices: number; staff: number };
+  const counts = ctx.db.prepare(`SELECT count(*) AS devices, coalesce(sum(b.role = 'admin'), 0) AS staff ${LIVE_BINDINGS}`).get() as {
+    devices: number;
+    staff: number;
+  };
   const rows = ctx.db
     .prepare(
       `SELECT b.installation_id, b.updated_at, b.diagnostics, b.last_call_sent, b.last_call_receipt ${LIVE_BINDINGS} AND b.role = 'admin'

@@ -221,7 +221,13 @@ async function deliverPending(ctx: AppContext): Promise<void> {
   }
 }
 
-function settleDelivery(ctx: AppContext, id: number, data: Record<string, string>, phones: ReceiverRow[], outcomes: DeliveryOutcome[]): void {
+function settleDelivery(
+  ctx: AppContext,
+  id: number,
+  data: Record<string, string>,
+  phones: ReceiverRow[],
+  outcomes: DeliveryOutcome[],
+): void {
   const sentAt = new Date(ctx.now()).toISOString();
   const callId = callIdOf(data);
   ctx.db

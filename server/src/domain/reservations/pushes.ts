@@ -22,10 +22,14 @@ export function visitText(date: string, time: string): string {
 }
 
 function pushToMember(ctx: AppContext, reservation: PushedReservation, kind: string, title: string, body: string): void {
-  queuePush(ctx, { role: 'customer', memberId: reservation.member_id }, {
-    data: { kind, role: 'customer', refId: reservation.id },
-    notification: { title, body },
-  });
+  queuePush(
+    ctx,
+    { role: 'customer', memberId: reservation.member_id },
+    {
+      data: { kind, role: 'customer', refId: reservation.id },
+      notification: { title, body },
+    },
+  );
 }
 
 /** The owner confirmed the member's reservation: "reservation" opens the member's page. */
@@ -58,17 +62,28 @@ function pushToStaff(
   single: string,
   several: (count: number) => string,
 ): void {
-  queuePush(ctx, { role: 'admin', aboutMemberId: reservation.member_id }, {
-    data: { kind, role: 'admin', refId: reservation.id },
-    notification: { title, body: single },
-    fold: { key: `${kind}:${reservation.member_id}`, notification: (count) => ({ title, body: several(count) }) },
-  });
+  queuePush(
+    ctx,
+    { role: 'admin', aboutMemberId: reservation.member_id },
+    {
+      data: { kind, role: 'admin', refId: reservation.id },
+      notification: { title, body: single },
+      fold: { key: `${kind}:${reservation.member_id}`, notification: (count) => ({ title, body: several(count) }) },
+    },
+  );
 }
 
 /** A member asked for a table or an event: the staff phones open the reservations tab on its date. */
 export function pushReservationRequested(ctx: AppContext, reservation: PushedReservation, memberName: string): void {
   const visit = `${visitText(reservation.date, reservation.time)}〜 ${reservation.people}名`;
-  pushToStaff(ctx, reservation, 'reservation', '新しいご予約リクエスト', `${memberName}さん ${visit}`, (count) => `${memberName}さんから${count}件のご予約リクエスト`);
+  pushToStaff(
+    ctx,
+    reservation,
+    'reservation',
+    '新しいご予約リクエスト',
+    `${memberName}さん ${visit}`,
+    (count) => `${memberName}さんから${count}件のご予約リクエスト`,
+  );
 }
 
 /** A member cancelled their own booking. */

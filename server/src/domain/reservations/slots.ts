@@ -52,9 +52,7 @@ function activeBookings(ctx: AppContext, fromDay: string, toDay: string): Bookin
 }
 
 function seatsTaken(bookings: Booking[], startMs: number): number {
-  return bookings
-    .filter((booking) => Math.abs(booking.startMs - startMs) < SLOT_MS)
-    .reduce((sum, booking) => sum + booking.people, 0);
+  return bookings.filter((booking) => Math.abs(booking.startMs - startMs) < SLOT_MS).reduce((sum, booking) => sum + booking.people, 0);
 }
 
 /** Seats still free for an hour starting at the instant. */

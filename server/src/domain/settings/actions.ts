@@ -64,10 +64,14 @@ const levelSettingsAction: PlainHandler<'levelSettings'> = (ctx, session, payloa
 };
 
 const pushTest: PlainHandler<'pushTest'> = (ctx) => {
-  queuePush(ctx, { role: 'admin' }, {
-    data: { kind: 'test', role: 'admin', refId: '' },
-    notification: { title: PUSH_TEST_TITLE, body: PUSH_TEST_BODY },
-  });
+  queuePush(
+    ctx,
+    { role: 'admin' },
+    {
+      data: { kind: 'test', role: 'admin', refId: '' },
+      notification: { title: PUSH_TEST_TITLE, body: PUSH_TEST_BODY },
+    },
+  );
 };
 
 // Decoding is slow, so it runs before the transaction; the new file is placed only once its row has committed.

@@ -52,8 +52,6 @@ export function imageSlots(ctx: AppContext): ImageSlots {
 
 /** The brand icon: the uploaded "appIcon" picture, else the built-in one. */
 export function appIconImage(ctx: AppContext): BrandAnswer['appIcon'] {
-  const row = ctx.db.prepare("SELECT url, name, width, height FROM images WHERE slot = 'appIcon'").get() as
-    | ImageRecord
-    | undefined;
+  const row = ctx.db.prepare("SELECT url, name, width, height FROM images WHERE slot = 'appIcon'").get() as ImageRecord | undefined;
   return row ?? { url: DEFAULT_APP_ICON_PATH };
 }

@@ -10,9 +10,7 @@ function isLegalDocument(value: unknown): value is LegalDocument {
   if (typeof value !== 'object' || value === null) return false;
   const document = value as Partial<LegalDocument>;
   return (
-    LEGAL_DOCUMENT_IDS.includes(document.id as LegalDocumentId) &&
-    typeof document.title === 'string' &&
-    Array.isArray(document.sections)
+    LEGAL_DOCUMENT_IDS.includes(document.id as LegalDocumentId) && typeof document.title === 'string' && Array.isArray(document.sections)
   );
 }
 

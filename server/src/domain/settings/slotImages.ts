@@ -81,11 +81,7 @@ function shownName(name: string): string {
  * 2,048 px on its longest side (the icon 1,024 px), as PNG when it is the icon or has transparency,
  * else as JPEG. The record keeps the size the owner picked.
  */
-export async function prepareSlotImage(
-  ctx: AppContext,
-  slot: string,
-  upload: { data: string; name: string },
-): Promise<PreparedSlotImage> {
+export async function prepareSlotImage(ctx: AppContext, slot: string, upload: { data: string; name: string }): Promise<PreparedSlotImage> {
   const bytes = decodedBytes(upload.data);
   const kind = sniffKind(bytes);
   if (kind === null || !isPicture(kind)) throw new Refusal('invalid', IMAGE_TYPE_TEXT);
@@ -98,9 +94,7 @@ export async function prepareSlotImage(
   const asPng = isIcon || hasAlpha;
   let encoded: Buffer;
   try {
-    const resized = sharp(bytes, { failOn: 'error' })
-      .autoOrient()
-      .resize(side, side, { fit: 'inside', withoutEnlargement: true });
+    const resized = sharp(bytes, { failOn: 'error' }).autoOrient().resize(side, side, { fit: 'inside', withoutEnlargement: true });
     encoded = await (asPng ? resized.png() : resized.jpeg({ quality: 85, mozjpeg: true })).toBuffer();
   } catch {
     throw new Refusal('invalid', IMAGE_UNREADABLE_TEXT);

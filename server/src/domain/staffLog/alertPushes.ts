@@ -4,7 +4,10 @@ import { queuePush } from '../push/pushSender.ts';
 
 type AlertKind = 'report' | 'content_review';
 
-const ALERT_TEXTS: Record<AlertKind, { title: string; single: (name: string) => string; several: (name: string, count: number) => string }> = {
+const ALERT_TEXTS: Record<
+  AlertKind,
+  { title: string; single: (name: string) => string; several: (name: string, count: number) => string }
+> = {
   report: {
     title: '通報がありました',
     single: (name) => `${name}さんから会員掲示板の通報がありました`,
@@ -20,9 +23,13 @@ const ALERT_TEXTS: Record<AlertKind, { title: string; single: (name: string) => 
 /** The alert's member is the one who reported or wrote; alerts of one member and kind within a minute ring once. */
 export function pushAlertToStaff(ctx: AppContext, kind: AlertKind, alertId: string, memberId: string, memberName: string): void {
   const texts = ALERT_TEXTS[kind];
-  queuePush(ctx, { role: 'admin', aboutMemberId: memberId }, {
-    data: { kind, role: 'admin', refId: alertId },
-    notification: { title: texts.title, body: texts.single(memberName) },
-    fold: { key: `${kind}:${memberId}`, notification: (count) => ({ title: texts.title, body: texts.several(memberName, count) }) },
-  });
+  queuePush(
+    ctx,
+    { role: 'admin', aboutMemberId: memberId },
+    {
+      data: { kind, role: 'admin', refId: alertId },
+      notification: { title: texts.title, body: texts.single(memberName) },
+      fold: { key: `${kind}:${memberId}`, notification: (count) => ({ title: texts.title, body: texts.several(memberName, count) }) },
+    },
+  );
 }

@@ -25,7 +25,14 @@ export function listAudit(ctx: AppContext, limit: number): AuditRecord[] {
        FROM audit LEFT JOIN members ON members.id = audit.member_id
        ORDER BY audit.created_at DESC, audit.id DESC LIMIT ?`,
     )
-    .all(limit) as { id: number; member_id: string | null; member_name: string; display_id: string | null; action: string; created_at: number }[];
+    .all(limit) as {
+    id: number;
+    member_id: string | null;
+    member_name: string;
+    display_id: string | null;
+    action: string;
+    created_at: number;
+  }[];
   return rows.map((row) => ({
     id: String(row.id),
     memberName: row.member_name || undefined,

@@ -20,8 +20,7 @@ const CONTENT_REVIEW_TITLE = '添付付き投稿の確認';
  */
 export function holdTopicForReview(ctx: AppContext, topicId: string): void {
   const topic = ctx.db.prepare('SELECT member_id, title, attachments, created_at FROM topics WHERE id = ?').get(topicId) as
-    | { member_id: string | null; title: string; attachments: string; created_at: number }
-    | undefined;
+    { member_id: string | null; title: string; attachments: string; created_at: number } | undefined;
   if (!topic || topic.member_id === null || topic.attachments === '[]') return;
   ctx.db.prepare('UPDATE topics SET hidden = 1 WHERE id = ?').run(topicId);
   const alertId = randomUUID();
@@ -106,8 +105,7 @@ export const moderateContent: PlainHandler<'moderateContent'> = (ctx, session, p
 
 export const alertRead: PlainHandler<'alertRead'> = (ctx, session, { id }) => {
   const alert = ctx.db.prepare('SELECT title, member_id FROM admin_alerts WHERE id = ?').get(id) as
-    | { title: string; member_id: string | null }
-    | undefined;
+    { title: string; member_id: string | null } | undefined;
   if (!alert) throw new Refusal('notFound', ALERT_NOT_FOUND_TEXT);
   ctx.db.prepare('UPDATE admin_alerts SET read = 1 WHERE id = ?').run(id);
   const member = alert.member_id ? findMember(ctx, alert.member_id) : null;

@@ -57,7 +57,9 @@ export class StaffDocument {
       conversations: this.conversations.get(versionKey(versions, ['messages', 'conversation_reads', 'member_identity']), () =>
         jsonBytes(listConversations(ctx, STAFF_HISTORY_LIMITS.conversations)),
       ),
-      calls: this.calls.get(versionKey(versions, ['calls', 'member_identity']), () => jsonBytes(listCalls(ctx, STAFF_HISTORY_LIMITS.calls))),
+      calls: this.calls.get(versionKey(versions, ['calls', 'member_identity']), () =>
+        jsonBytes(listCalls(ctx, STAFF_HISTORY_LIMITS.calls)),
+      ),
       adminAlerts: this.alerts.get(versionKey(versions, ['admin_alerts', 'member_identity', 'topics', 'comments']), () =>
         jsonBytes(listAlerts(ctx, STAFF_HISTORY_LIMITS.alerts)),
       ),

@@ -1,7 +1,14 @@
 import type { AdminStats, StaffMember } from '@lumidora/contract/records';
 import type { AppContext } from '../../context.ts';
 import { staffMemberRecord, type StandingRules } from '../members/memberRecords.ts';
-import { findMember, listMemberVersions, loadAllMemberFacts, loadMemberFacts, type MemberFacts, type MemberRow } from '../members/members.ts';
+import {
+  findMember,
+  listMemberVersions,
+  loadAllMemberFacts,
+  loadMemberFacts,
+  type MemberFacts,
+  type MemberRow,
+} from '../members/members.ts';
 import { versionKey, type TableVersions } from './dataVersion.ts';
 import { jsonArray, jsonBytes, type JsonBytes } from './jsonBytes.ts';
 

@@ -39,7 +39,11 @@ export const authRoutes: RoutePlugin = async (app, ctx) => {
   }
 
   // Checked after the body is read, so a phone with a device proof is never held back by its address.
-  const loginRate = { ...SIGN_IN_RATE, hook: 'preHandler' as const, allowList: (request: FastifyRequest) => hasKnownDevice(ctx, request.body) };
+  const loginRate = {
+    ...SIGN_IN_RATE,
+    hook: 'preHandler' as const,
+    allowList: (request: FastifyRequest) => hasKnownDevice(ctx, request.body),
+  };
   app.post('/login', { config: { rateLimit: loginRate } }, async (request): Promise<StaffLoginAnswer> => {
     const { username, password, code, deviceProof } = readPayload(LoginBody, request.body);
     const credentials = { username: username.trim(), password, code: code.trim(), deviceProof: deviceProof || null };

@@ -18,7 +18,9 @@ export async function conversationRoutes(app: FastifyInstance, ctx: AppContext):
     sessionFor('admin', await requireSession(request, ctx));
     const { before, limit } = readPayload(ConversationPageQuery, request.query);
     const member = requireMember(ctx, request.params.memberId);
-    const page = ctx.db.transaction(() => conversationPage(ctx, member.id, before, limit === undefined ? DEFAULT_PAGE_SIZE : Number(limit)))();
+    const page = ctx.db.transaction(() =>
+      conversationPage(ctx, member.id, before, limit === undefined ? DEFAULT_PAGE_SIZE : Number(limit)),
+    )();
     if (!page) throw new Refusal('notFound', MESSAGE_NOT_FOUND_TEXT);
     return page;
   });

@@ -26,8 +26,9 @@ function sendFlyerFile(reply: FastifyReply, path: string, type: string, cacheCon
 
 function isPublished(ctx: AppContext, flyerId: string): boolean {
   return (
-    ctx.db.prepare('SELECT 1 FROM campaigns WHERE flyer_id = ? UNION ALL SELECT 1 FROM notices WHERE flyer_id = ? LIMIT 1').get(flyerId, flyerId) !==
-    undefined
+    ctx.db
+      .prepare('SELECT 1 FROM campaigns WHERE flyer_id = ? UNION ALL SELECT 1 FROM notices WHERE flyer_id = ? LIMIT 1')
+      .get(flyerId, flyerId) !== undefined
   );
 }
 
@@ -55,7 +56,13 @@ export function flyerRoutes(options: FlyerJobOptions = DEFAULT_FLYER_JOB_OPTIONS
       const served = Object.hasOwn(FORMATS, format) ? FORMATS[format] : null;
       if (!served) throw new Refusal('notFound', FLYER_MISSING_TEXT);
       sessionFor('admin', await requireSession(request, ctx));
-      return sendFlyerFile(reply, files[served.file], served.type, 'private, no-store', format === 'preview' ? undefined : `LumiDora-A4.${format}`);
+      return sendFlyerFile(
+        reply,
+        files[served.file],
+        served.type,
+        'private, no-store',
+        format === 'preview' ? undefined : `LumiDora-A4.${format}`,
+      );
     });
   };
 }

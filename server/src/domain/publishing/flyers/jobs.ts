@@ -13,7 +13,8 @@ import type { RenderInput } from './render.ts';
 import type { WorkerReport } from './worker.ts';
 
 export const FLYER_JOB_MISSING_TEXT = 'この制作ジョブは見つかりません。もう一度作成してください。';
-export const AI_NOT_CONFIGURED_TEXT = 'AIで絵を描く設定がまだないため、AIでは作成できません。「お店のデザインですぐ作る」でお試しください。';
+export const AI_NOT_CONFIGURED_TEXT =
+  'AIで絵を描く設定がまだないため、AIでは作成できません。「お店のデザインですぐ作る」でお試しください。';
 export const DEADLINE_TEXT = 'フライヤーの制作が時間内に終わりませんでした。時間をおいて再度お試しください。';
 export const INTERRUPTED_TEXT = 'サーバーの再起動で制作が中断されました。もう一度お試しください。';
 const RENDER_FAILED_TEXT = 'フライヤーを作成できませんでした。内容を確認して再度お試しください。';
@@ -97,7 +98,9 @@ class FlyerJobs {
       .prepare("SELECT id FROM flyer_jobs WHERE status = 'running' AND (heartbeat_at IS NULL OR heartbeat_at < ?)")
       .pluck()
       .all(this.ctx.now() - LOST_AFTER_MS) as string[];
-    const fail = this.ctx.db.prepare("UPDATE flyer_jobs SET status = 'failed', error = ?, finished_at = ? WHERE id = ? AND status = 'running'");
+    const fail = this.ctx.db.prepare(
+      "UPDATE flyer_jobs SET status = 'failed', error = ?, finished_at = ? WHERE id = ? AND status = 'running'",
+    );
     for (const id of lost) {
       if (this.running.has(id)) continue;
       fail.run(INTERRUPTED_TEXT, this.ctx.now(), id);
@@ -142,7 +145,13 @@ class FlyerJobs {
     this.failLost();
     const row = this.ctx.db.prepare('SELECT * FROM flyer_jobs WHERE id = ?').get(id) as JobRow | undefined;
     if (!row) throw new Refusal('notFound', FLYER_JOB_MISSING_TEXT);
-    return { status: row.status, label: row.label, progress: row.progress, error: row.error, flyer: row.flyer_id ? this.flyer(row.flyer_id) : null };
+    return {
+      status: row.status,
+      label: row.label,
+      progress: row.progress,
+      error: row.error,
+      flyer: row.flyer_id ? this.flyer(row.flyer_id) : null,
+    };
   }
 
   private flyer(id: string): Flyer | null {
@@ -173,7 +182,9 @@ class FlyerJobs {
     for (const job of queued) {
       // Claimed first, so a second server process on the same file never renders it too.
       const claimed = this.ctx.db
-        .prepare("UPDATE flyer_jobs SET status = 'running', label = ?, progress = 0, started_at = ?, heartbeat_at = ? WHERE id = ? AND status = 'queued'")
+        .prepare(
+          "UPDATE flyer_jobs SET status = 'running', label = ?, progress = 0, started_at = ?, heartbeat_at = ? WHERE id = ? AND status = 'queued'",
+        )
         .run(STARTED_LABEL, this.ctx.now(), this.ctx.now(), job.id);
       if (claimed.changes === 1) this.start(job);
     }
@@ -225,7 +236,11 @@ class FlyerJobs {
     const now = this.ctx.now();
     db.transaction(() => {
       if ('error' in outcome) {
-        db.prepare("UPDATE flyer_jobs SET status = 'failed', error = ?, finished_at = ? WHERE id = ? AND status = 'running'").run(outcome.error, now, id);
+        db.prepare("UPDATE flyer_jobs SET status = 'failed', error = ?, finished_at = ? WHERE id = ? AND status = 'running'").run(
+          outcome.error,
+          now,
+          id,
+        );
         return;
       }
       const { flyer } = outcome;
@@ -237,12 +252,9 @@ class FlyerJobs {
         flyer.height,
         now,
       );
-      db.prepare("UPDATE flyer_jobs SET status = 'done', label = ?, progress = 100, flyer_id = ?, finished_at = ? WHERE id = ? AND status = 'running'").run(
-        DONE_LABEL,
-        flyer.id,
-        now,
-        id,
-      );
+      db.prepare(
+        "UPDATE flyer_jobs SET status = 'done', label = ?, progress = 100, flyer_id = ?, finished_at = ? WHERE id = ? AND status = 'running'",
+      ).run(DONE_LABEL, flyer.id, now, id);
     }).immediate();
     if (entry) this.schedule();
   }

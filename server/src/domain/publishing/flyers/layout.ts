@@ -171,7 +171,12 @@ const sectionHeight = (section: SetSection) => SECTION_HEADING_HEIGHT + section.
 function setSections(font: Font, sections: readonly Section[], scale: number, maxLines: (section: Section) => number): SetSection[] {
   return sections.map((section) => {
     const fontSize = section.size * scale;
-    return { ...section, fontSize, lineHeight: fontSize * 1.6, lines: wrapText(font, section.text, fontSize, CONTENT_WIDTH, maxLines(section)) };
+    return {
+      ...section,
+      fontSize,
+      lineHeight: fontSize * 1.6,
+      lines: wrapText(font, section.text, fontSize, CONTENT_WIDTH, maxLines(section)),
+    };
   });
 }
 

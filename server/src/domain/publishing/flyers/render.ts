@@ -63,7 +63,10 @@ export async function renderFlyer(input: RenderInput, report: ProgressReport): P
   report(40, 'A4 PDFを書き出しています');
   const pdf = await renderFlyerPdf(layout, picture, input.fields.title);
   report(65, 'A4画像を書き出しています');
-  const jpg = await sharp(Buffer.from(flyerSvg(layout, picture)), { density: PICTURE_DENSITY }).flatten({ background: '#ffffff' }).jpeg({ quality: 90 }).toBuffer();
+  const jpg = await sharp(Buffer.from(flyerSvg(layout, picture)), { density: PICTURE_DENSITY })
+    .flatten({ background: '#ffffff' })
+    .jpeg({ quality: 90 })
+    .toBuffer();
   report(85, 'プレビューを作っています');
   const preview = await sharp(jpg).resize({ width: PREVIEW_WIDTH }).jpeg({ quality: 80 }).toBuffer();
   const { width, height } = await sharp(jpg).metadata();

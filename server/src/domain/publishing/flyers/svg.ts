@@ -26,7 +26,9 @@ function glyphPaths(layout: FlyerLayout): string[] {
 
 /** The layout as an SVG document of A4 in points; the picture, pre-cropped to its box, is inlined as JPEG. */
 export function flyerSvg(layout: FlyerLayout, picture: Buffer | null): string {
-  const parts = layout.boxes.map((box) => `<rect x="${box.x}" y="${box.y}" width="${box.width}" height="${box.height}" fill="${box.color}"/>`);
+  const parts = layout.boxes.map(
+    (box) => `<rect x="${box.x}" y="${box.y}" width="${box.width}" height="${box.height}" fill="${box.color}"/>`,
+  );
   if (layout.picture && picture) {
     const { x, y, width, height } = layout.picture;
     parts.push(
