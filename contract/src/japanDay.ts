@@ -118,3 +118,51 @@ export function timeOfDayMinutes(value: unknown): number | null {
   const minutes = clockMinutes(value);
   return minutes !== null && minutes < DAY_MINUTES ? minutes : null;
 }
+
+/** The one-character weekday names, 0 = Sunday … 6 = Saturday, as the shop's weekday numbers count. */
+export const weekdayNames = ['日', '月', '火', '水', '木', '金', '土'] as const;
+
+const INSTANT_SHAPE = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+const HAS_ZONE = /(Z|[+-]\d{2}:?\d{2})$/;
+
+/**
+ * The instant of a server timestamp (ISO 8601; a text without a zone is UTC, as the server writes
+ * every instant), or null when the value is none.
+ */
+export function parseInstant(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (!INSTANT_SHAPE.test(text)) return null;
+  const iso = text.replace(' ', 'T');
+  const instant = Date.parse(HAS_ZONE.test(iso) ? iso : `${iso}Z`);
+  return Number.isNaN(instant) ? null : instant;
+}
+
+/**
+ * A Japan day as people read it: "1月3日（日）"; a day of another year than the current Japan year
+ * carries its year ("2026年12月31日（木）"). Empty when the value is no day.
+ */
+export function dayLabel(day: unknown, nowMs: number = Date.now()): string {
+  const date = parseDay(day);
+  if (!date) return '';
+  const year = date.year === Number(jstDay(nowMs).slice(0, 4)) ? '' : `${date.year}年`;
+  return `${year}${date.month}月${date.day}日（${weekdayNames[weekdayOf(day as string)]}）`;
+}
+
+/** A Japan day and a clock as one label: "1月3日（日）16:20"; the day alone when the clock is empty. */
+export function dayTimeLabel(day: unknown, clock: string, nowMs: number = Date.now()): string {
+  const label = dayLabel(day, nowMs);
+  return label && clock ? `${label}${clock}` : label;
+}
+
+/**
+ * Any date the server sends, in Japan time and one form: a day key as its day ("1月3日（日）"), an
+ * instant as its Japan day and clock ("1月3日（日）16:20"). Empty when the value reads as neither.
+ */
+export function japanTimeLabel(value: unknown, nowMs: number = Date.now()): string {
+  if (isDay(value)) return dayLabel(value, nowMs);
+  const instant = parseInstant(value);
+  if (instant === null) return '';
+  return dayTimeLabel(jstDay(instant), jstClock(instant), nowMs);
+}

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import {
   addDays,
+  dayLabel,
+  dayTimeLabel,
+  japanTimeLabel,
   clockMinutes,
   dayKey,
   daysInMonth,
@@ -145,4 +148,41 @@ describe('clock minutes', () => {
       assert.equal(timeOfDayMinutes(text), ofDay);
     });
   }
+});
+
+describe('Japan time labels, whatever the host zone', () => {
+  // The formatter must not read the host's zone: run the table as a phone in Los Angeles would.
+  const hostZone = process.env.TZ;
+  before(() => {
+    process.env.TZ = 'America/Los_Angeles';
+  });
+  after(() => {
+    if (hostZone === undefined) delete process.env.TZ;
+    else process.env.TZ = hostZone;
+  });
+  const now = Date.parse('2027-01-03T03:00:00Z');
+  for (const [value, label] of [
+    ['2027-01-02T14:59:00.000Z', '1月2日（土）23:59'],
+    ['2027-01-02T15:00:00.000Z', '1月3日（日）00:00'],
+    ['2027-01-03T07:20:15.123Z', '1月3日（日）16:20'],
+    ['2027-01-03 07:20:15', '1月3日（日）16:20'],
+    ['2027-01-03T16:20:00+09:00', '1月3日（日）16:20'],
+    ['2026-12-31T14:59:59Z', '2026年12月31日（木）23:59'],
+    ['2026-12-31T15:00:00Z', '1月1日（金）00:00'],
+    ['2027-01-03', '1月3日（日）'],
+    ['2026-12-31', '2026年12月31日（木）'],
+    ['2027-02-30', ''],
+    ['3 January', ''],
+    ['', ''],
+    [null, ''],
+  ] as const) {
+    it(`${String(value)} reads ${label || '(nothing)'}`, () => {
+      assert.equal(japanTimeLabel(value, now), label);
+    });
+  }
+  it('a day and a clock make one label; no clock leaves the day', () => {
+    assert.equal(dayTimeLabel('2027-01-08', '21:00', now), '1月8日（金）21:00');
+    assert.equal(dayTimeLabel('2027-01-08', '', now), '1月8日（金）');
+    assert.equal(dayLabel('2027-1-8', now), '');
+  });
 });

@@ -86,7 +86,7 @@ test('a member reports a topic; the owner sees the report and hides the post; a 
   const song = reporter.page.getByTestId(/^community-card-topic-/).filter({ hasText: '好きな曲' });
   await song.getByRole('button', { name: '投稿の操作' }).click();
   await reporter.page.getByRole('button', { name: '投稿者をブロック' }).click();
-  await reporter.page.getByRole('button', { name: '確認する' }).click();
+  await reporter.page.getByRole('button', { name: 'ブロックする' }).click();
   await expect(reporter.page.getByText('好きな曲', { exact: true })).toHaveCount(0, { timeout: 10_000 });
   // Only the blocker's document leaves the author out.
   await onlooker.page.reload();

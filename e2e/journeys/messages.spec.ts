@@ -136,7 +136,12 @@ test("a member's topic with a picture waits for the owner, who publishes it from
   });
   const shownTo = async (token: string) =>
     ((await apiCall(store.baseUrl, token, 'state')).topics as { id: string }[]).map((topic) => topic.id);
-  expect(await shownTo(author.token)).not.toContain(posted.id);
+  // Its author alone sees it meanwhile, marked as waiting.
+  const awaiting = async () =>
+    ((await apiCall(store.baseUrl, author.token, 'state')).topics as { id: string; awaitingReview?: boolean }[]).find(
+      (topic) => topic.id === posted.id,
+    )?.awaitingReview;
+  expect(await awaiting()).toBe(true);
 
   await staffSignIn(page, store.baseUrl);
   await page.getByRole('tab', { name: '会員' }).click();
@@ -146,5 +151,6 @@ test("a member's topic with a picture waits for the owner, who publishes it from
   await alert.getByRole('button', { name: '内容を確認して公開' }).click();
   await expect(alert).toHaveCount(0);
   expect(await shownTo(author.token)).toContain(posted.id);
+  expect(await awaiting()).toBeUndefined();
   await author.context.close();
 });

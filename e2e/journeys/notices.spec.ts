@@ -21,7 +21,7 @@ test("a member reads the notices, opens a bookable campaign and books it; the ow
   await member.page.getByRole('tab', { name: 'お知らせ', exact: true }).click();
   await expect(member.page.getByText('ママからのお知らせ')).toBeVisible();
   await expect(member.page.getByText('新しいウイスキーが入りました')).toBeVisible();
-  await expect(member.page.getByText(/^\d{4}年\d{1,2}月\d{1,2}日 \d{2}:\d{2}$/).first()).toBeVisible();
+  await expect(member.page.getByText(/^(\d{4}年)?\d{1,2}月\d{1,2}日（[日月火水木金土]）\d{2}:\d{2}$/).first()).toBeVisible();
 
   await member.page.getByRole('button', { name: 'キャンペーンを見る' }).click();
   await expect(member.page.getByText('ちょっと特別な夜を。')).toBeVisible();

@@ -75,7 +75,7 @@ test('the owner changes the business hours, a wrong end time is refused with its
   const member = await memberSession(browser, store.baseUrl, 'つきみ');
   await declineUpdate(member.page);
   await member.page.getByRole('button', { name: '営業カレンダー', exact: true }).click();
-  await expect(member.page.getByText('営業日 18:00～26:00')).toBeVisible();
+  await expect(member.page.getByText('営業日 18:00〜26:00')).toBeVisible();
   await owner.context().close();
   await member.context.close();
 });

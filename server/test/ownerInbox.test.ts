@@ -126,6 +126,15 @@ describe("the owner's alerts, inbox and history", () => {
       assert.equal(entry?.memberReadAt, new Date(clock).toISOString());
     });
 
+    it('tells the member when the shop read their conversation, in their own document', async () => {
+      const member = customerToken(shop.ctx, '返事待ちの会員');
+      await postAction(shop, member.token, 'message', { body: '今夜空いてますか' });
+      assert.equal((await stateOf(shop, member.token)).readByStaffAt, undefined);
+      tick();
+      assert.equal((await postAction(shop, staff, 'conversationRead', { memberId: member.memberId })).status, 200);
+      assert.equal((await stateOf(shop, member.token)).readByStaffAt, new Date(clock).toISOString());
+    });
+
     it('refuses a staff read without a member, and a read of a member who does not exist', async () => {
       const missing = await postAction(shop, staff, 'conversationRead', {});
       const unknown = await postAction(shop, staff, 'conversationRead', { memberId: 'no-such-member' });

@@ -4,7 +4,7 @@ import { ALERT_NOT_FOUND_TEXT, CONTENT_NOT_FOUND_TEXT } from '../src/domain/staf
 import { STAFF_ONLY_TEXT } from '../src/domain/auth/sessions.ts';
 import { auditActions, postAction, stateOf } from './memberFixtures.ts';
 import { picture } from './mediaFixtures.ts';
-import { customerToken, type TestShop } from './shop.ts';
+import { bearer, customerToken, type TestShop } from './shop.ts';
 import { closeShop, shopWithOwner, temporaryDataDir } from './suiteShop.ts';
 
 interface AlertRecord {
@@ -72,6 +72,34 @@ describe("alerts and the review of members' posts", () => {
     );
     assert.equal((await alerts()).find((entry) => entry.id === alert?.id)?.read, true);
     assert.deepEqual(auditActions(shop.ctx, author.memberId), ['投稿を確認して公開']);
+  });
+
+  it('shows a held topic to its author alone, marked as awaiting review, until the owner approves or refuses it', async () => {
+    const marks = async (token: string, id: string) =>
+      ((await stateOf(shop, token)).topics as { id: string; awaitingReview?: boolean }[])
+        .filter((topic) => topic.id === id)
+        .map((topic) => topic.awaitingReview ?? false);
+    const approvedId = await postTopic(author.token, await pictureAttachment());
+    const refusedId = await postTopic(author.token, await pictureAttachment());
+    assert.deepEqual([await marks(author.token, approvedId), await marks(reporter.token, approvedId)], [[true], []]);
+    assert.deepEqual(
+      (await stateOf(shop, staff)).topics.find((topic: { id: string }) => topic.id === approvedId)?.awaitingReview,
+      undefined,
+    );
+    await postAction(shop, staff, 'approveContent', { kind: 'topic', id: approvedId, commentId: null });
+    await postAction(shop, staff, 'moderateContent', { kind: 'topic', id: refusedId, commentId: null });
+    assert.deepEqual([await marks(author.token, approvedId), await marks(reporter.token, approvedId)], [[false], [false]]);
+    assert.deepEqual(await marks(author.token, refusedId), []);
+  });
+
+  it('lets the author alone see the pictures of a topic waiting for review', async () => {
+    const heldId = await postTopic(author.token, await pictureAttachment());
+    const [attachment] =
+      ((await stateOf(shop, author.token)).topics as { id: string; attachments: { id: string }[] }[]).find((topic) => topic.id === heldId)
+        ?.attachments ?? [];
+    const fetched = async (token: string) =>
+      (await shop.app.inject({ method: 'GET', url: `/api/post-media/${attachment.id}`, headers: bearer(token) })).statusCode;
+    assert.deepEqual([await fetched(author.token), await fetched(reporter.token)], [200, 404]);
   });
 
   it("publishes at once a member's topic without attachments and the owner's topic with one", async () => {

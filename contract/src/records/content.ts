@@ -77,4 +77,6 @@ export interface Post {
   attachments: Attachment[];
   /** Staff document only: hidden from customers. */
   hidden?: boolean;
+  /** Its author's document only: the author's own topic with pictures or videos, held until the owner reviews it. */
+  awaitingReview?: boolean;
 }

@@ -51,6 +51,8 @@ export interface CustomerState extends ShopKeys {
   member: CustomerMember;
   /** The member's own conversation, oldest first. */
   messages: Message[];
+  /** When the owner last opened this conversation (an instant); absent until she has. */
+  readByStaffAt?: string;
   /** The member's reservations, newest date first. */
   reservations: Reservation[];
   /** The member's most recent calls, newest first. */

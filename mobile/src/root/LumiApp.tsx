@@ -11,7 +11,6 @@ import { buildPremiumTheme } from '../core/theme/premiumTheme';
 import { DatePickerHost } from '../platform/datePicker/DatePickerHost';
 import { navigationRef, type RootRoutes } from './navigation';
 import type { RouteEntry } from './routes';
-import { historyLinking } from './webHistory';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
@@ -30,12 +29,7 @@ export function LumiApp({ routes }: { routes: readonly RouteEntry[] }) {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={navigationTheme}
-          linking={historyLinking}
-          documentTitle={{ formatter: () => 'ルミドラ' }}
-        >
+        <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => 'ルミドラ' }}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 200 }}>
             {routes.map((route) => (
               <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />

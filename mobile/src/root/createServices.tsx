@@ -5,6 +5,7 @@ import { afterFrame } from '../core/afterFrame';
 import { buildSettings } from '../core/config';
 import { confirmDialog } from '../core/dialogs/ConfirmDialog';
 import { overlays } from '../core/dialogs/OverlayHost';
+import { backStack } from '../core/navigation/BackStack';
 import { RouteOpener, type RouteStack } from '../core/navigation/RouteOpener';
 import { ShellController } from '../core/shell/ShellController';
 import type { AdminAreaLaunch, ShellUi } from '../core/shell/ShellUi';
@@ -64,7 +65,7 @@ export interface Services {
 function shellUi(adminAreaRoute: RouteOpener<AdminAreaLaunch>): ShellUi {
   return {
     toast: (text) => overlays.toast(text),
-    confirm: (title, message) => confirmDialog(overlays, title, message),
+    confirm: (title, message, confirmLabel) => confirmDialog(overlays, title, message, confirmLabel),
     page: (title, builder) => overlays.page(title, builder),
     afterFrame,
     staffLogin: async (login) => {
@@ -115,6 +116,7 @@ export function createServices(ports: ServicePorts): Services {
     presence,
     ui,
     hooks: { checkAppUpdate: (release) => updates.check(release) },
+    backStack,
   });
   const member = new MemberSession(shell, ui);
   const ended = shell.customer.ended;

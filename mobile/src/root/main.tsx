@@ -1,6 +1,8 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
+import { backStack } from '../core/navigation/BackStack';
+import backButton from '../platform/backButton';
 import { createCallPorts } from '../platform/callPorts';
 import { createPlatformPorts } from '../platform/ports';
 import { PublishingPortsProvider } from '../publishing/hub/publishingPorts';
@@ -19,6 +21,8 @@ export function main(): void {
   void SplashScreen.preventAutoHideAsync().catch(() => {});
   const services = createServices({ ...createPlatformPorts(), ...createCallPorts(), routes: navigationStack });
   const routes = createRouteTable(services);
+  // The browser's history and Android's back button close what the member opened, newest first.
+  backButton.follow(backStack);
   const initialized = services.push.initialize();
   function Root() {
     const [ready, setReady] = useState(false);

@@ -62,7 +62,7 @@ describe('the visit journal route', () => {
     ]);
     await act(async () => services.customer.openVisitJournal());
     expect(screen.getByText('あなたの予約')).toBeOnTheScreen();
-    expect(screen.getByText('2099-01-05  20:00')).toBeOnTheScreen();
+    expect(screen.getByText('2099年1月5日（月）20:00')).toBeOnTheScreen();
     const before = stateRequests();
     await act(async () => navigationRef.goBack());
     expect(screen.queryByText('あなたの予約')).toBeNull();

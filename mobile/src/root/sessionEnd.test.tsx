@@ -8,6 +8,7 @@ import { createFakePorts } from '../platform/fakePorts';
 import { json } from '../platform/http/fake';
 import { createServices, type Services } from './createServices';
 import { routeNames } from './navigation';
+import { ReservationForm } from '../customer/reservation/ReservationForm';
 
 // The provider SDKs do not exist under test; their fake stands in, as the ports' fakes do.
 jest.mock('../platform/identity', () => {
@@ -82,7 +83,8 @@ describe('the end of a member’s session', () => {
   ])('%s leaves nothing of the member and shows home', async (_case, end) => {
     const fixture = await signedIn();
     const { services, routes } = fixture;
-    const fresh = { ...services.customer.reservationForm.snapshot };
+    // What a form no member has touched holds (before a document moves it to an open day).
+    const fresh = { ...new ReservationForm(services.member).snapshot };
     leaveTraces(services);
     expect(services.shell.snapshot.screen).toBe('reservation');
     expect(routes.names).toEqual([routeNames.shell, routeNames.memberPages, routeNames.visitJournal]);

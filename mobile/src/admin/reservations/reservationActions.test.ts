@@ -38,7 +38,7 @@ describe('prepareThanks', () => {
       tab: 'members',
       selectedMemberId: 'm1',
       conversationOpen: true,
-      messageText: 'ご予約ありがとうございます。2025-05-03 20:00にお待ちしています。お気をつけてお越しください。',
+      messageText: 'ご予約ありがとうございます。2025年5月3日（土）20:00にお待ちしています。お気をつけてお越しください。',
     });
     expect(http.requests).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { isDay, parseDay, weekdayOf } from '@lumidora/contract/japanDay';
+import { dayTimeLabel, isDay, parseDay, weekdayOf } from '@lumidora/contract/japanDay';
 import type { StaffMemberView, StaffReservationView } from '../../core/state';
 import { weekdayNames } from '../../core/weekdayNames';
 import { staffMemberNumber } from '../display';
@@ -96,5 +96,5 @@ export function reserverNumber(reservation: StaffReservationView, members: reado
 
 /** The thank-you text prepared in the conversation; the owner reviews and sends it. */
 export function thanksMessage(reservation: StaffReservationView): string {
-  return `ご予約ありがとうございます。${reservation.date} ${reservation.time}にお待ちしています。お気をつけてお越しください。`;
+  return `ご予約ありがとうございます。${dayTimeLabel(reservation.date, reservation.time)}にお待ちしています。お気をつけてお越しください。`;
 }

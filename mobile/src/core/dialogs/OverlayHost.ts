@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Controller } from '../controller';
+import { backStack, type BackEntry, type BackStack } from '../navigation/BackStack';
 import type { PageSheet } from '../shell/ShellUi';
 
 /** How long a dialog's closing transition runs (the theme's animation duration). */
@@ -34,8 +35,10 @@ interface OverlaySnapshot {
 /** Dialogs, bottom sheets and the snack bar drawn above every route. */
 export class OverlayHost extends Controller<OverlaySnapshot> {
   private nextId = 1;
+  /** The back stack's entry of each open dialog and sheet, by id. */
+  private readonly backEntries = new Map<number, BackEntry>();
 
-  constructor() {
+  constructor(private readonly back: BackStack = backStack) {
     super({ dialogs: [], sheets: [], toast: null });
   }
 
@@ -50,6 +53,7 @@ export class OverlayHost extends Controller<OverlaySnapshot> {
       const close = (result?: unknown) => {
         if (settled) return;
         settled = true;
+        this.forgetBack(id);
         this.setDialogs(this.snapshot.dialogs.map((entry) => (entry.id === id ? { ...entry, visible: false } : entry)));
         setTimeout(() => {
           this.setDialogs(this.snapshot.dialogs.filter((entry) => entry.id !== id));
@@ -58,6 +62,13 @@ export class OverlayHost extends Controller<OverlaySnapshot> {
       };
       const entry: DialogEntry = { id, visible: true, close, render: render as DialogEntry['render'] };
       this.setDialogs([...this.snapshot.dialogs, entry]);
+      this.backEntries.set(
+        id,
+        this.back.push(() => {
+          close(undefined);
+          return true;
+        }),
+      );
     });
   }
 
@@ -73,21 +84,39 @@ export class OverlayHost extends Controller<OverlaySnapshot> {
   page(title: string, builder: (sheet: PageSheet) => ReactNode): void {
     const id = this.nextId++;
     this.update({ sheets: [...this.snapshot.sheets, { id, title, version: 0, builder }] });
+    this.backEntries.set(
+      id,
+      this.back.push(() => {
+        this.closeSheet(id);
+        return true;
+      }),
+    );
   }
 
   /** Closes every bottom sheet: what they showed belonged to a session that has ended. */
   closeSheets(): void {
+    for (const sheet of this.snapshot.sheets) this.forgetBack(sheet.id);
     this.update({ sheets: [] });
   }
 
   sheetControls(id: number): PageSheet {
     return {
-      close: () => this.update({ sheets: this.snapshot.sheets.filter((sheet) => sheet.id !== id) }),
+      close: () => this.closeSheet(id),
       rebuild: () =>
         this.update({
           sheets: this.snapshot.sheets.map((sheet) => (sheet.id === id ? { ...sheet, version: sheet.version + 1 } : sheet)),
         }),
     };
+  }
+
+  private closeSheet(id: number): void {
+    this.forgetBack(id);
+    this.update({ sheets: this.snapshot.sheets.filter((sheet) => sheet.id !== id) });
+  }
+
+  private forgetBack(id: number): void {
+    this.backEntries.get(id)?.remove();
+    this.backEntries.delete(id);
   }
 
   private setDialogs(dialogs: readonly DialogEntry[]): void {

@@ -1,4 +1,5 @@
 import { Observable } from '../controller';
+import { backStack, type BackEntry, type BackStack } from './BackStack';
 
 /** The app's stack of full-screen routes, in its own words. */
 export interface RouteStack {
@@ -17,16 +18,23 @@ export interface RouteStack {
 export class RouteOpener<Launch> {
   readonly opened = new Observable<Launch | null>(null);
   private closed: (() => void) | null = null;
+  private backEntry: BackEntry | null = null;
 
   constructor(
     private readonly name: string,
     private readonly stack: RouteStack,
+    private readonly back: BackStack = backStack,
   ) {}
 
   /** Pushes the route showing `launch`; resolves once the route has left the stack. */
   open(launch: Launch): Promise<void> {
     this.opened.set(launch);
     this.stack.navigate(this.name);
+    this.backEntry?.remove();
+    this.backEntry = this.back.push(() => {
+      this.close();
+      return true;
+    });
     return new Promise((resolve) => {
       this.closed = resolve;
     });
@@ -38,6 +46,8 @@ export class RouteOpener<Launch> {
   }
 
   didClose(): void {
+    this.backEntry?.remove();
+    this.backEntry = null;
     this.opened.set(null);
     const closed = this.closed;
     this.closed = null;

@@ -8,6 +8,8 @@ import { isRecord } from './documentReaders';
 import type { DocumentSession } from '../session/DocumentSession';
 import type { SessionMark } from './sessionMark';
 
+export const accountDeletedText = 'アカウントを削除しました。ご利用ありがとうございました。';
+
 export interface CustomerSessionDeps {
   baseUrl: string;
   /** The customer's document session: its token and the request client that carries it. */
@@ -167,6 +169,8 @@ export class CustomerSession {
     }
     if (previous) await this.deps.presence.release(previous);
     await this.customerLogout();
+    // The sign-in page the member lands on says what happened.
+    if (!this.host.isDisposed()) this.host.showError(accountDeletedText);
   }
 
   private end(): void {

@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { failureText } from '../api/failures';
+import { palette } from '../theme/palette';
 
 interface Props {
   children: ReactNode;
@@ -31,10 +32,13 @@ export class ScreenBoundary extends Component<Props, State> {
   override render() {
     if (!this.state.failure) return this.props.children;
     return (
-      <View style={styles.box} accessibilityRole="alert">
-        <Text variant="bodyMedium" style={styles.text}>
-          {failureText(this.state.failure, 'この画面を表示できませんでした。再読み込みしてください。')}
-        </Text>
+      <View style={styles.box}>
+        {/* On a panel of its own, so the message reads on the dark home as on the paper screens. */}
+        <View style={styles.panel} accessibilityRole="alert">
+          <Text variant="bodyMedium" style={styles.text}>
+            {failureText(this.state.failure, 'この画面を表示できませんでした。再読み込みしてください。')}
+          </Text>
+        </View>
       </View>
     );
   }
@@ -42,5 +46,14 @@ export class ScreenBoundary extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { textAlign: 'center' },
+  panel: {
+    backgroundColor: palette.paper,
+    borderColor: palette.hairline,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    maxWidth: 420,
+  },
+  text: { textAlign: 'center', color: palette.ink },
 });

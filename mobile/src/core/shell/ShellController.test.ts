@@ -1,6 +1,7 @@
 import { deferred, json, notModified } from '../../platform/http/fake';
 import type { HttpResponse } from '../../platform/http/types';
 import { pollIntervalMs } from '../api/StatePoller';
+import { BackStack } from '../navigation/BackStack';
 import { connectionLostText, disconnectedText, type ShellController } from './ShellController';
 import { makeShell, memberState, settle } from './testShell';
 
@@ -289,5 +290,30 @@ describe('document helpers', () => {
     expect(() => fixture.shell.list('notices')).toThrow();
     expect(() => fixture.shell.member).toThrow('会員情報を取得できません');
     expect(makeShell().shell.list('notices')).toEqual([]);
+  });
+});
+
+describe('screens and Back', () => {
+  it.each([
+    ['one screen back to home', ['blog'], 1, 'home'],
+    ['a screen back to the one it was opened from', ['calendar', 'reservation'], 1, 'calendar'],
+    ['every screen back to home', ['notices', 'campaign', 'profile'], 3, 'home'],
+    ['opening the shown screen again adds no step', ['chat', 'chat'], 1, 'home'],
+  ])('%s', (_label, screens, backs, shown) => {
+    const backStack = new BackStack();
+    const { shell } = makeShell({ backStack });
+    for (const screen of screens) shell.openScreen(screen);
+    for (let i = 0; i < backs; i += 1) expect(backStack.back()).toBe(true);
+    expect(shell.snapshot.screen).toBe(shown);
+    expect(backStack.back()).toBe(shown !== 'home');
+  });
+
+  it('home forgets the steps, so Back there leaves the app', () => {
+    const backStack = new BackStack();
+    const { shell } = makeShell({ backStack });
+    shell.openScreen('blog');
+    shell.openScreen('board');
+    shell.openScreen('home');
+    expect(backStack.depth).toBe(0);
   });
 });

@@ -2,6 +2,7 @@ import type { AuthConfigAnswer } from '@lumidora/contract/routes';
 import type { Http } from '../../platform/http/types';
 import type { Lifecycle, LifecycleState } from '../../platform/lifecycle/types';
 import { Announcement, Controller } from '../controller';
+import { BackStack, type BackEntry } from '../navigation/BackStack';
 import { DocumentSession } from '../session/DocumentSession';
 import { fetchBrandIcon } from './brandIcon';
 import { CustomerSession } from './CustomerSession';
@@ -37,6 +38,14 @@ export interface ShellDeps {
   presence: PresenceSessions;
   ui: ShellUi;
   hooks?: Partial<ShellHooks>;
+  /** Where each opened screen is kept for Back; a shell of its own when not given. */
+  backStack?: BackStack;
+}
+
+/** A screen the member left for another, with its entry on the back stack. */
+interface ScreenStep {
+  screen: string;
+  entry: BackEntry;
 }
 
 /**
@@ -67,6 +76,9 @@ export class ShellController extends Controller<ShellSnapshot> {
   /** The start-up `connect`, so a start right after a dispose does not run a second one. */
   private startUp: Promise<void> | null = null;
   private readonly stopListening: (() => void)[] = [];
+  private readonly backStack: BackStack;
+  /** The screens left for the current one, oldest first; home is never in it. */
+  private readonly screenTrail: ScreenStep[] = [];
 
   constructor(
     private readonly deps: ShellDeps,
@@ -84,6 +96,7 @@ export class ShellController extends Controller<ShellSnapshot> {
       callOpen: false,
     });
     this.hooks = { checkAppUpdate: async () => {}, ...deps.hooks };
+    this.backStack = deps.backStack ?? new BackStack();
     this.documents = new DocumentSession<'customer', SessionMark>(
       {
         http: deps.http,
@@ -118,9 +131,7 @@ export class ShellController extends Controller<ShellSnapshot> {
       },
     );
     // However the session ended, the next member starts on the home screen.
-    this.customer.ended.subscribe(() => {
-      if (!this.disposed) this.update({ screen: 'home' });
-    });
+    this.customer.ended.subscribe(() => this.openScreen('home'));
     this.staff = new StaffSession(
       { baseUrl: deps.baseUrl, auth: deps.auth, push: deps.push, ui: deps.ui, api: this.documents.api },
       {
@@ -187,9 +198,34 @@ export class ShellController extends Controller<ShellSnapshot> {
     return stateList(this.snapshot.customerDocument, key);
   }
 
-  /** Shows the customer screen of a key. */
+  /**
+   * Shows the customer screen of a key. Each screen opened from another is a step Back returns from;
+   * home is where every way back ends, so opening it forgets the steps.
+   */
   openScreen(screen: string): void {
-    if (!this.disposed) this.update({ screen });
+    if (this.disposed || screen === this.snapshot.screen) return;
+    if (screen === 'home') {
+      for (const step of this.screenTrail.splice(0)) step.entry.remove();
+    } else {
+      const left = this.snapshot.screen;
+      const step: ScreenStep = {
+        screen: left,
+        entry: this.backStack.push(() => {
+          this.returnTo(step);
+          return true;
+        }),
+      };
+      this.screenTrail.push(step);
+    }
+    this.update({ screen });
+  }
+
+  /** Back to the screen a step left, dropping the steps taken after it. */
+  private returnTo(step: ScreenStep): void {
+    const index = this.screenTrail.indexOf(step);
+    if (index < 0 || this.disposed) return;
+    for (const later of this.screenTrail.splice(index)) later.entry.remove();
+    this.update({ screen: step.screen });
   }
 
   // ---- start-up

@@ -18,7 +18,7 @@ export interface PageSheet {
 /** The parts of the screen the shell drives without owning them: overlays and routes. */
 export interface ShellUi {
   toast(text: string): void;
-  confirm(title: string, message: string): Promise<boolean>;
+  confirm(title: string, message: string, confirmLabel?: string): Promise<boolean>;
   page(title: string, builder: (sheet: PageSheet) => ReactNode): void;
   /** Resolves after the next frame has been drawn. */
   afterFrame(): Promise<void>;

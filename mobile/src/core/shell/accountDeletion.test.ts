@@ -1,3 +1,4 @@
+import { accountDeletedText } from './CustomerSession';
 import { json } from '../../platform/http/fake';
 import { bearerOf, makeShell, memberState } from './testShell';
 
@@ -40,6 +41,7 @@ describe('deleteCustomerAccount', () => {
     expect(fixture.shell.customer.token).toBeNull();
     expect(fixture.auth.customerToken).toBeNull();
     expect(fixture.shell.snapshot.customerDocument).toBeNull();
+    expect(fixture.shell.snapshot.errorText).toBe(accountDeletedText);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import type { BackStack } from '../navigation/BackStack';
 import { FakeHttp, json } from '../../platform/http/fake';
 import { FakeLifecycle } from '../../platform/lifecycle/fake';
 import type { Api } from '../api/envelope';
@@ -145,7 +146,9 @@ export function memberState(id = 'm1', extra: Record<string, unknown> = {}): Rec
 }
 
 /** A shell over fakes with a reachable server that knows no session. */
-export function makeShell(options: { customerToken?: string; staffToken?: string; hooks?: Partial<ShellHooks> } = {}): ShellFixture {
+export function makeShell(
+  options: { customerToken?: string; staffToken?: string; hooks?: Partial<ShellHooks>; backStack?: BackStack } = {},
+): ShellFixture {
   const http = new FakeHttp()
     .on('GET', '/api/auth/config', () => json(200, { lineChannelId: 'line', googleServerClientId: 'google' }))
     .on('GET', '/api/brand', () => json(200, { appIcon: { url: '/default-images/app-icon.png' } }))
@@ -155,7 +158,17 @@ export function makeShell(options: { customerToken?: string; staffToken?: string
   const push = new RecordingPush();
   const presence = new FakePresence();
   const ui = new FakeShellUi();
-  const shell = new ShellController({ http, lifecycle, baseUrl: base, auth, push, presence, ui, hooks: options.hooks });
+  const shell = new ShellController({
+    http,
+    lifecycle,
+    baseUrl: base,
+    auth,
+    push,
+    presence,
+    ui,
+    hooks: options.hooks,
+    backStack: options.backStack,
+  });
   return { shell, http, auth, lifecycle, push, presence, ui };
 }
 

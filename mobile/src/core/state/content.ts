@@ -72,6 +72,7 @@ export function readPost(value: unknown, place?: ReadPlace): Post {
     comments: post.records('comments', readComment),
     attachments: post.records('attachments', readAttachment),
     hidden: post.optionalBool('hidden'),
+    awaitingReview: post.optionalBool('awaitingReview'),
   };
 }
 

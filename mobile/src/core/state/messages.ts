@@ -28,3 +28,8 @@ export function readStaffMessage(value: unknown, place?: ReadPlace): StaffMessag
   const message = Fields.of(value, place);
   return { ...readMessageFields(message), memberId: message.id('memberId') };
 }
+
+/** When the owner last opened the member's conversation: the document's "readByStaffAt", absent until she has. */
+export function readConversationRead(document: unknown, place?: ReadPlace): string | undefined {
+  return Fields.of(document, place).optionalText('readByStaffAt');
+}

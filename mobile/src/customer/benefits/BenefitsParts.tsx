@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../core/theme/palette';
 import { PremiumButton } from '../../core/theme/PremiumComponents';
 import type { IconName } from '../shared/icons';
+import { firstVisitText, nextTierText } from '../memberCard/tiers';
 import { MenuCard } from '../stamps/MenuCard';
 import type { RankProgress } from './rankProgress';
 
@@ -102,11 +103,12 @@ export function RankProgressCard({
           </View>
         ))}
       </View>
-      {progress.isPlatinum ? (
+      {progress.nextTier === null ? (
         <Text style={styles.remaining}>プラチナ会員です。いつもありがとうございます。</Text>
       ) : (
         <>
-          <Text style={styles.remaining}>{`次の${progress.nextTier}まであと${progress.remaining}ポイント`}</Text>
+          <Text style={styles.remaining}>{nextTierText(progress.nextTier, progress.remaining)}</Text>
+          {progress.isFirstVisitNext ? <Text style={styles.muted}>{firstVisitText}</Text> : null}
           <View
             style={styles.track}
             accessibilityRole="progressbar"

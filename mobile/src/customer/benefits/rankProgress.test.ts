@@ -17,6 +17,20 @@ describe('rankProgress', () => {
     ],
     ['points above the target', { rankPoints: 45 }, 'ゴールド', { points: 45, target: 30, remaining: 0, ratio: 1 }],
     ['a target below one', { rankPoints: 3, rankTarget: 0 }, 'ビギナー', { ratio: 0, remaining: 0 }],
+    [
+      'a ビギナー aims at ゴールド’s threshold, named ゴールド',
+      { visits: 0, rankPoints: 0, rankTarget: 10 },
+      'ビギナー',
+      { target: 10, remaining: 10, nextTier: 'ゴールド', isFirstVisitNext: true },
+    ],
+    ['a ビギナー without a target aims at ゴールド', { visits: 0 }, 'ビギナー', { target: 10, nextTier: 'ゴールド' }],
+    [
+      'a ゴールド without a target aims at プラチナ',
+      { visits: 12 },
+      'ゴールド',
+      { target: 30, remaining: 18, nextTier: 'プラチナ', isFirstVisitNext: false },
+    ],
+    ['プラチナ has no next tier', { rankPoints: 40 }, 'プラチナ', { nextTier: null }],
     ['no figures at all', {}, 'シルバー', { points: 0, target: 10, remaining: 10, ratio: 0 }],
   ])('%s', (_case, member, rank, expected) => {
     expect(rankProgress(member, rank, DEFAULT_RANK_SETTINGS)).toMatchObject(expected);
@@ -38,7 +52,7 @@ describe('rankProgress', () => {
 
   it('marks プラチナ and a held level', () => {
     expect(rankProgress({ levelNextDropDate: '2025-07-01' }, 'プラチナ', DEFAULT_RANK_SETTINGS)).toMatchObject({
-      isPlatinum: true,
+      nextTier: null,
       isLevelHeld: true,
     });
   });

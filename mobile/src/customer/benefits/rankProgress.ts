@@ -1,12 +1,14 @@
 import type { RankSettings } from '@lumidora/contract/records';
 import type { JsonRecord } from '../../core/state/values';
+import { isFirstVisitNextTier, nextTierOf, type NextTier } from '../memberCard/tiers';
 
 export interface RankProgress {
   points: number;
   target: number;
-  /** The tier the member works towards: "ゴールド" from "シルバー", "プラチナ" from any other. */
-  nextTier: string;
-  isPlatinum: boolean;
+  /** The tier the target belongs to; null at プラチナ. */
+  nextTier: NextTier | null;
+  /** A ビギナー before the first visit, which makes her シルバー. */
+  isFirstVisitNext: boolean;
   /** Points still missing, 0 … target. */
   remaining: number;
   /** The bar's share, 0 … 1; 0 for a target below 1. */
@@ -28,14 +30,14 @@ export function rankProgress(member: JsonRecord, rank: string, settings: RankSet
       ? Math.trunc(sentPoints)
       : (numberOf(member.visits) ?? 0) * settings.visitPoints + (numberOf(member.months) ?? 0) * settings.monthPoints;
   const sentTarget = numberOf(member.rankTarget);
-  const isSilver = rank === 'シルバー';
-  const target = sentTarget !== null ? Math.trunc(sentTarget) : isSilver ? settings.gold : settings.platinum;
+  const nextTier = nextTierOf(rank);
+  const target = sentTarget !== null ? Math.trunc(sentTarget) : nextTier === 'ゴールド' ? settings.gold : settings.platinum;
   const level = numberOf(member.level);
   return {
     points,
     target,
-    nextTier: isSilver ? 'ゴールド' : 'プラチナ',
-    isPlatinum: rank === 'プラチナ',
+    nextTier,
+    isFirstVisitNext: isFirstVisitNextTier({ rank, visits: numberOf(member.visits) ?? 0 }),
     remaining: clamp(target - points, 0, Math.max(0, target)),
     ratio: target < 1 ? 0 : clamp(points / target, 0, 1),
     level: level !== null && level > 0 ? level : null,

@@ -13,7 +13,7 @@ async function renderCalendar(extra: Record<string, unknown> = {}) {
   const fixture = makeShell({ customerToken: 'c1' });
   const state = memberState('m1', {
     callSettings: { start: '19:00', end: '24:00', days: [1, 2, 3, 4, 5, 6] },
-    hours: '19:00～24:00',
+    hours: '19:00〜24:00',
     ...extra,
   });
   fixture.http.on('GET', '/api/state', () => json(200, state));
@@ -39,7 +39,7 @@ describe('CalendarScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: '6月10日' }));
     expect(form.snapshot.reservationDate).toBe('2025-06-10');
     expect(shell.snapshot.screen).toBe('calendar');
-    expect(screen.getByText('営業日 19:00～24:00')).toBeOnTheScreen();
+    expect(screen.getByText('営業日 19:00〜24:00')).toBeOnTheScreen();
   });
 
   it('switches months, and a tap in the day list opens the form on that date', async () => {
@@ -49,7 +49,7 @@ describe('CalendarScreen', () => {
     expect(screen.getByText('2025年 7月')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: '一覧' }));
     expect(screen.getByRole('button', { name: '7月6日 休業日' })).toBeDisabled();
-    fireEvent.press(screen.getByRole('button', { name: '7月7日 19:00～24:00' }));
+    fireEvent.press(screen.getByRole('button', { name: '7月7日 19:00〜24:00' }));
     expect(shell.snapshot.screen).toBe('reservation');
     expect(form.snapshot).toMatchObject({ reservationDate: '2025-07-07', selectedSlot: null });
   });
@@ -71,7 +71,7 @@ describe('CalendarScreen', () => {
     expect(screen.getByRole('button', { name: '8月2日 受付前' })).toBeDisabled();
     expect(screen.getByRole('button', { name: '8月3日' })).toBeDisabled();
     fireEvent.press(screen.getByRole('tab', { name: '一覧' }));
-    expect(screen.getByRole('button', { name: '8月1日 19:00～24:00' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: '8月1日 19:00〜24:00' })).toBeEnabled();
     expect(screen.getByRole('button', { name: '8月4日 受付前' })).toBeDisabled();
     expect(screen.getByRole('button', { name: '8月3日 休業日' })).toBeDisabled();
   });
@@ -81,7 +81,7 @@ describe('CalendarScreen', () => {
     ['the horizon the shop set', { reservationSettings: { pendingLimit: 3, horizonDays: 14 } }, 'ご予約は14日先まで受け付けています'],
   ])('the legend names %s beside the opening days and the closed ones', async (_case, extra, horizonText) => {
     await renderCalendar(extra);
-    expect(screen.getByText('営業日 19:00～24:00')).toBeOnTheScreen();
+    expect(screen.getByText('営業日 19:00〜24:00')).toBeOnTheScreen();
     expect(screen.getByText(`受付前 ${horizonText}`)).toBeOnTheScreen();
     expect(screen.getByText('休業日')).toBeOnTheScreen();
   });

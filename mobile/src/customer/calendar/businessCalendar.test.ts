@@ -3,6 +3,7 @@ import {
   calendarBusinessDayAvailable,
   configuredShopDays,
   configuredShopHours,
+  nextBookableDate,
   runningBusinessDate,
   type BusinessDateForm,
 } from './businessCalendar';
@@ -117,9 +118,9 @@ describe('day texts', () => {
   });
 
   it.each([
-    [{ callSettings: { start: '19:00', end: '02:00' }, hours: '20:00～' }, '19:00～02:00'],
-    [{ callSettings: { start: '19:00' }, hours: '本日 19:00～24:00' }, '本日 19:00～24:00'],
-    [{ hours: '本日 19:00～24:00' }, '本日 19:00～24:00'],
+    [{ callSettings: { start: '19:00', end: '02:00' }, hours: '20:00〜' }, '19:00〜02:00'],
+    [{ callSettings: { start: '19:00' }, hours: '本日 19:00〜24:00' }, '本日 19:00〜24:00'],
+    [{ hours: '本日 19:00〜24:00' }, '本日 19:00〜24:00'],
     [{}, '店舗にご確認ください'],
   ])('configuredShopHours %j', (state, expected) => {
     expect(configuredShopHours(state)).toBe(expected);
@@ -149,5 +150,20 @@ describe('runningBusinessDate', () => {
     ['a business date that is no date', untouched, { ...openLate, businessDate: 'yesterday' }, null],
   ])('%s', (_case, form, state, expected) => {
     expect(runningBusinessDate(form, state, at0020)).toBe(expected);
+  });
+});
+
+describe('nextBookableDate', () => {
+  it.each([
+    ['an open day is its own', '2025-06-03', '2025-06-02T12:00', '2025-06-03'],
+    ['a closed Sunday moves to Monday', '2025-06-08', '2025-06-06T12:00', '2025-06-09'],
+    ['today after its last slot moves to tomorrow', '2025-06-02', '2025-06-02T23:30', '2025-06-03'],
+  ])('%s', (_label, from, now, next) => {
+    expect(nextBookableDate(hours('19:00', '24:00'), from, japan(now))).toBe(next);
+  });
+
+  it('finds none past the booking horizon', () => {
+    const closedForever = { ...hours('19:00', '24:00'), callSettings: { start: '19:00', end: '24:00', days: [] } };
+    expect(nextBookableDate(closedForever, '2025-06-02', japan('2025-06-02T12:00'))).toBeNull();
   });
 });

@@ -1,4 +1,10 @@
-import { isBookableDate, runningBusinessDate as contractRunningBusinessDate } from '@lumidora/contract/businessDay';
+import {
+  bookingHorizonDays,
+  isBookableDate,
+  lastBookableDay,
+  runningBusinessDate as contractRunningBusinessDate,
+} from '@lumidora/contract/businessDay';
+import { addDays } from '@lumidora/contract/japanDay';
 import type { CustomerDocument } from '../../core/state/document';
 import { readBookingCalendar, readCallSettings, shownText, text } from '../../core/state';
 import { weekdayNames } from '../../core/weekdayNames';
@@ -6,6 +12,16 @@ import { weekdayNames } from '../../core/weekdayNames';
 /** Whether the customer calendar offers a date (YYYY-MM-DD) for booking, by the document's schedule. */
 export function calendarBusinessDayAvailable(state: CustomerDocument, date: string, nowMs: number = Date.now()): boolean {
   return isBookableDate(readBookingCalendar(state), date, nowMs);
+}
+
+/** The first date from `from` on that the calendar offers for booking, within the horizon; null when none is. */
+export function nextBookableDate(state: CustomerDocument, from: string, nowMs: number = Date.now()): string | null {
+  const calendar = readBookingCalendar(state);
+  const last = lastBookableDay(bookingHorizonDays(calendar), nowMs);
+  for (let date = from; date <= last; date = addDays(date, 1)) {
+    if (isBookableDate(calendar, date, nowMs)) return date;
+  }
+  return null;
 }
 
 /** The configured business days, for the calendar legend and the access page. */
@@ -21,7 +37,7 @@ export function configuredShopDays(state: CustomerDocument): string {
 /** The configured hours, else the document's text of today's hours. */
 export function configuredShopHours(state: CustomerDocument): string {
   const settings = readCallSettings(state.callSettings);
-  if (settings.hasHours) return `${settings.start}～${settings.end}`;
+  if (settings.hasHours) return `${settings.start}〜${settings.end}`;
   return shownText(state.hours, '店舗にご確認ください');
 }
 
@@ -34,13 +50,17 @@ export interface BusinessDateForm {
   hasSlot: boolean;
 }
 
+/** A form the member has begun (an event, a slot, a later step or a note) keeps its date. */
+export function isFormInUse(form: BusinessDateForm): boolean {
+  return form.hasEvent || form.hasSlot || form.reservationStep !== 0 || form.reservationNote !== '';
+}
+
 /**
  * The running business date an untouched form opened today should move back to (after midnight
  * while the shop is still open), or null to leave the form as it is.
  */
 export function runningBusinessDate(form: BusinessDateForm, state: CustomerDocument, nowMs: number = Date.now()): string | null {
-  const isInUse = form.hasEvent || form.hasSlot || form.reservationStep !== 0 || form.reservationNote !== '';
-  if (isInUse) return null;
+  if (isFormInUse(form)) return null;
   const view = { businessStatus: text(state.businessStatus), businessDate: text(state.businessDate) };
   return contractRunningBusinessDate(view, form.reservationDate, nowMs);
 }

@@ -1,3 +1,4 @@
+import { dayTimeLabel } from '@lumidora/contract/japanDay';
 import type { Campaign } from '@lumidora/contract/records';
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
@@ -47,7 +48,7 @@ const CampaignCard = memo(function CampaignCard({ campaign, baseUrl, image, onOp
       <EventCover image={image} baseUrl={baseUrl} isFlyer={campaign.flyerId !== undefined} />
       <View style={styles.cardText}>
         <Text style={styles.title}>{campaign.title}</Text>
-        {campaign.eventDate !== '' ? <Text style={styles.when}>{`${campaign.eventDate}  ${campaign.eventTime}`}</Text> : null}
+        {campaign.eventDate !== '' ? <Text style={styles.when}>{dayTimeLabel(campaign.eventDate, campaign.eventTime)}</Text> : null}
         <RichBody text={campaign.about || campaign.body} />
         <PinkButton label={buttonLabel(campaign)} onPress={() => onOpen(campaign)} />
       </View>

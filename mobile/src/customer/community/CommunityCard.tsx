@@ -1,3 +1,4 @@
+import { japanTimeLabel } from '@lumidora/contract/japanDay';
 import type { Post, PostComment } from '@lumidora/contract/records';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,11 +12,11 @@ import { PostMedia } from '../../media/PostMedia';
 import { RichBody } from '../../media/RichBody';
 import {
   commentMenu,
+  HELD_FOR_REVIEW_TEXT,
   communityCardKey,
   isLikedBy,
   postMenu,
   shownBody,
-  shownPostDate,
   type MenuEntry,
   type ModerationOperation,
 } from './communityRules';
@@ -94,6 +95,8 @@ export const CommunityCard = memo(function CommunityCard(props: CommunityCardPro
   const body = shownBody(post.body, isExpanded);
   const author = isBlog ? mama.name || 'ママ' : postAuthorName(post);
   const isLiked = isLikedBy(post, memberId);
+  // Held for the owner's review: shown to its author alone, and nobody can comment on it yet.
+  const isHeld = post.awaitingReview === true;
   return (
     <View style={styles.card} testID={`community-card-${communityCardKey(isBlog, post.id)}`}>
       <View style={styles.header}>
@@ -103,15 +106,22 @@ export const CommunityCard = memo(function CommunityCard(props: CommunityCardPro
           <LumiAvatar avatar={post.avatar} baseUrl={baseUrl} name={author} size={44} />
         )}
         <View style={styles.headerText}>
-          <Text style={styles.author}>{author}</Text>
-          <Text style={styles.date}>{shownPostDate(post.date)}</Text>
+          <Text style={styles.author} numberOfLines={1}>
+            {author}
+          </Text>
+          <Text style={styles.date}>{japanTimeLabel(post.date)}</Text>
         </View>
         {isBlog ? (
           <Chip compact style={styles.chip} textStyle={styles.chipText}>
             ママの日記
           </Chip>
         ) : null}
-        {onModerate ? (
+        {isHeld ? (
+          <Chip compact style={styles.chip} textStyle={styles.chipText}>
+            確認待ち
+          </Chip>
+        ) : null}
+        {onModerate && !isHeld ? (
           <ModerationMenu
             label="投稿の操作"
             entries={postMenu(post, memberId)}
@@ -121,6 +131,7 @@ export const CommunityCard = memo(function CommunityCard(props: CommunityCardPro
       </View>
       {image !== undefined ? <EventCover image={image} baseUrl={baseUrl} isFlyer={false} /> : null}
       <View style={styles.body}>
+        {isHeld ? <Text style={styles.held}>{HELD_FOR_REVIEW_TEXT}</Text> : null}
         <Text style={styles.title}>{post.title}</Text>
         <RichBody text={body.text} />
         {body.isLong ? (
@@ -129,23 +140,25 @@ export const CommunityCard = memo(function CommunityCard(props: CommunityCardPro
           </Button>
         ) : null}
         <PostMedia attachments={post.attachments} token={token} baseUrl={baseUrl} />
-        <View style={styles.actions}>
-          {onLike ? (
-            <Button
-              icon={isLiked ? 'heart' : 'heart-outline'}
-              onPress={() => onLike(post.id)}
-              accessibilityLabel={`いいね ${post.likes.length}${isLiked ? '（いいね済み）' : ''}`}
-            >
-              {`いいね ${post.likes.length}`}
+        {isHeld ? null : (
+          <View style={styles.actions}>
+            {onLike ? (
+              <Button
+                icon={isLiked ? 'heart' : 'heart-outline'}
+                onPress={() => onLike(post.id)}
+                accessibilityLabel={`いいね ${post.likes.length}${isLiked ? '（いいね済み）' : ''}`}
+              >
+                {`いいね ${post.likes.length}`}
+              </Button>
+            ) : null}
+            <Button icon="comment-outline" onPress={() => setCommentsShown(!areCommentsShown)}>
+              {`コメント ${post.comments.length}`}
             </Button>
-          ) : null}
-          <Button icon="comment-outline" onPress={() => setCommentsShown(!areCommentsShown)}>
-            {`コメント ${post.comments.length}`}
-          </Button>
-          <Button icon="pencil-outline" onPress={() => onComment(post.id)}>
-            コメントを書く
-          </Button>
-        </View>
+            <Button icon="pencil-outline" onPress={() => onComment(post.id)}>
+              コメントを書く
+            </Button>
+          </View>
+        )}
       </View>
       {areCommentsShown ? <Comments post={post} baseUrl={baseUrl} memberId={memberId} onModerate={onModerate} /> : null}
     </View>
@@ -169,4 +182,5 @@ const styles = StyleSheet.create({
   commentText: { flex: 1 },
   commentName: { fontSize: 12, fontWeight: '700', color: palette.ink },
   muted: { color: palette.mutedInk },
+  held: { color: palette.gold, fontWeight: '600', fontSize: 13 },
 });

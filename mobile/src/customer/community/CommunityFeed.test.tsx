@@ -1,5 +1,5 @@
 import type { Post } from '@lumidora/contract/records';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler, useState } from 'react';
 import { renderInApp } from '../../media/testRender';
 import { CommunityFeed, type CommunityFeedProps } from './CommunityFeed';
@@ -104,5 +104,26 @@ describe('CommunityFeed', () => {
     act(() => redraw());
     expect(screen.getAllByTestId(/^community-card-topic-/)).toHaveLength(drawn);
     expect(screen.getByTestId('community-card-topic-p0').props === drawnProps).toBe(true);
+  });
+
+  it('shows the author’s own held topic marked 確認待ち, with the review sentence and nothing to comment or report yet', async () => {
+    await renderInApp(
+      feed([post('held', { memberId: 'm1', awaitingReview: true, attachments: [{ id: 'a1', type: 'image/png' }] }), post('open')], {
+        onModerate: jest.fn(),
+      }),
+    );
+    const held = screen.getByTestId('community-card-topic-held');
+    const open = screen.getByTestId('community-card-topic-open');
+    expect(within(held).getByText('確認待ち')).toBeOnTheScreen();
+    expect(within(held).getByText('ママの確認後に公開されます')).toBeOnTheScreen();
+    expect(within(held).queryByText('コメントを書く')).toBeNull();
+    expect(within(held).queryByLabelText('投稿の操作')).toBeNull();
+    expect(within(open).queryByText('確認待ち')).toBeNull();
+    expect(within(open).getByText('コメントを書く')).toBeOnTheScreen();
+  });
+
+  it('dates every card in Japan time, whatever the phone’s zone', async () => {
+    await renderInApp(feed([post('late', { date: '2025-06-13T15:30:00.000Z' })]));
+    expect(screen.getByText('2025年6月14日（土）00:30')).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,8 @@
 import type { Post } from '@lumidora/contract/records';
 import { overlays } from '../../core/dialogs/OverlayHost';
-import { commentDialog, moderatePost, REPORT_RECEIVED_TEXT } from './communityActions';
+import { FakeFilePicker } from '../../platform/filePicker/fake';
+import { commentDialog, composeTopic, moderatePost, REPORT_RECEIVED_TEXT } from './communityActions';
+import { HELD_FOR_REVIEW_TEXT } from './communityRules';
 
 const post: Post = {
   id: 't1',
@@ -71,7 +73,11 @@ describe('moderatePost', () => {
   ])('blocks the author only after the confirmation (answered %s)', async (isSure, acted) => {
     const fake = shell({ confirm: isSure });
     await moderatePost(fake, post, null, 'block');
-    expect(fake.confirm).toHaveBeenCalledWith('投稿者をブロック', 'この会員の投稿とコメントを非表示にします。ブロックしますか？');
+    expect(fake.confirm).toHaveBeenCalledWith(
+      '投稿者をブロック',
+      'この会員の投稿とコメントを非表示にします。ブロックしますか？',
+      'ブロックする',
+    );
     expect(fake.acted).toEqual(acted);
   });
 });
@@ -86,5 +92,21 @@ describe('commentDialog', () => {
     await answerDialog('  いいですね ');
     await done;
     expect(fake.acted).toEqual([[action, { id: 'p1', body: '  いいですね ' }]]);
+  });
+});
+
+describe('composeTopic', () => {
+  const picture = { name: 'a.png', type: 'image/png', data: 'AAAA' };
+  it.each([
+    ['a topic with a picture is posted and its author told it waits for the owner', [picture], true, [HELD_FOR_REVIEW_TEXT]],
+    ['a plain topic is posted without a word', [], true, []],
+    ['a refused topic says nothing of a review', [picture], false, []],
+  ])('%s', async (_label, attachments, accepted, toasts) => {
+    const fake = shell({ act: accepted });
+    const composed = composeTopic(fake, new FakeFilePicker());
+    await answerDialog({ title: '今夜の一枚', body: 'カウンターから', attachments });
+    await composed;
+    expect(fake.acted).toEqual([['topic', { title: '今夜の一枚', body: 'カウンターから', attachments }]]);
+    expect(fake.toasts).toEqual(toasts);
   });
 });

@@ -4,7 +4,7 @@ import type { FilePicker } from '../../platform/filePicker/types';
 import { composeRichPost } from '../../media/composeRichPost';
 import type { CustomerShell } from '../frame/customerShell';
 import { CommentDialog } from './CommentDialog';
-import type { ModerationOperation } from './communityRules';
+import { HELD_FOR_REVIEW_TEXT, type ModerationOperation } from './communityRules';
 import type { ReportReason } from '@lumidora/contract/publishingTexts';
 import { ReportReasonDialog } from './ReportReasonDialog';
 
@@ -15,7 +15,8 @@ type CommunityShell = Pick<CustomerShell, 'act' | 'confirm' | 'toast'>;
 /** The composer titled "会員のひろばに投稿"; its post becomes a "topic". */
 export async function composeTopic(shell: CommunityShell, filePicker: FilePicker): Promise<void> {
   const post = await composeRichPost({ filePicker }, '会員のひろばに投稿');
-  if (post) await shell.act('topic', post);
+  if (!post) return;
+  if ((await shell.act('topic', post)) && post.attachments.length > 0) shell.toast(HELD_FOR_REVIEW_TEXT);
 }
 
 /** Asks for a comment and posts it on the board ("topicComment") or the blog ("comment"), as typed. */
@@ -34,7 +35,7 @@ export async function moderatePost(
 ): Promise<void> {
   const target = { kind: 'topic' as const, id: post.id, commentId: comment?.id ?? null };
   if (operation === 'block') {
-    const isSure = await shell.confirm('投稿者をブロック', 'この会員の投稿とコメントを非表示にします。ブロックしますか？');
+    const isSure = await shell.confirm('投稿者をブロック', 'この会員の投稿とコメントを非表示にします。ブロックしますか？', 'ブロックする');
     if (isSure) await shell.act('moderation', { operation: 'block', ...target });
     return;
   }

@@ -1,4 +1,4 @@
-import { commentMenu, communityCardKey, isLikedBy, postMenu, shownBody, shownPostDate } from './communityRules';
+import { commentMenu, communityCardKey, isLikedBy, postMenu, shownBody } from './communityRules';
 
 describe('shownBody', () => {
   it.each([
@@ -29,16 +29,9 @@ describe('the menus of a post and a comment', () => {
   });
 });
 
-describe('card keys, dates and likes', () => {
+describe('card keys and likes', () => {
   it('keys a card by its feed and the post id', () => {
     expect([communityCardKey(true, '7'), communityCardKey(false, '7')]).toEqual(['blog-7', 'topic-7']);
-  });
-  it.each([
-    ['2025-06-13T21:05:00.000Z', '2025-06-13 21:05:00'],
-    ['2025-06-13T21:05:00+09:00', '2025-06-13 21:05:00+09:00'],
-    ['', ''],
-  ])('shows %j as %j', (date, shown) => {
-    expect(shownPostDate(date)).toBe(shown);
   });
   it.each([
     [['m1', 'm2'], 'm1', true],

@@ -3,6 +3,9 @@ import type { Post, PostComment } from '@lumidora/contract/records';
 /** A longer body is shown cut to this many characters until the card is expanded. */
 export const BODY_PREVIEW_CHARACTERS = 260;
 
+/** A member's topic with pictures or videos waits for the owner before the board shows it to others. */
+export const HELD_FOR_REVIEW_TEXT = 'ママの確認後に公開されます';
+
 export type ModerationOperation = 'report' | 'block';
 
 export interface MenuEntry {
@@ -16,13 +19,6 @@ export function shownBody(body: string, isExpanded: boolean): { text: string; is
   const isLong = characters.length > BODY_PREVIEW_CHARACTERS;
   if (!isLong || isExpanded) return { text: body, isLong };
   return { text: `${characters.slice(0, BODY_PREVIEW_CHARACTERS).join('')}…`, isLong };
-}
-
-/** "2025-06-13T21:05:00.000Z" as "2025-06-13 21:05:00": every "T" a space, cut before the first "."; no time-zone change. */
-export function shownPostDate(date: string): string {
-  const spaced = date.replace(/T/g, ' ');
-  const dot = spaced.indexOf('.');
-  return dot < 0 ? spaced : spaced.slice(0, dot);
 }
 
 /** What others wrote can be reported (the server refuses a report of one's own); only another member can be blocked. */

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { memberState } from '../../core/shell/testShell';
+import { json } from '../../platform/http/fake';
 
 import { customerScreen } from './screens';
 import { highlightedTab, navTabs } from './tabs';
@@ -89,6 +91,9 @@ describe('CustomerFrame', () => {
     http.on('GET', '/api/state', () => Promise.reject(new Error('offline')));
     await act(() => shell.refresh());
     expect(screen.getByRole('alert')).toHaveTextContent('接続が切れました。再接続してください。');
+    http.on('GET', '/api/state', () => json(200, memberState('m1')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '再試行' })));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('shows why a screen cannot be read, and another screen still works', async () => {

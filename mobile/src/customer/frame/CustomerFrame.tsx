@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSnapshot } from '../../core/controller';
@@ -41,9 +41,14 @@ export function CustomerFrame({ view, shell, services }: CustomerFrameProps) {
         />
       ) : null}
       {errorText ? (
-        <Text style={styles.errorStrip} accessibilityRole="alert">
-          {errorText}
-        </Text>
+        <View style={styles.errorStrip}>
+          <Text style={styles.errorText} accessibilityRole="alert">
+            {errorText}
+          </Text>
+          <Pressable onPress={() => void shell.refresh()} disabled={busy} accessibilityRole="button" hitSlop={8} style={styles.retry}>
+            <Text style={styles.retryText}>再試行</Text>
+          </Pressable>
+        </View>
       ) : null}
       <View style={styles.body}>
         {/* Keyed by screen, so a screen that failed does not keep its error after switching. */}
@@ -61,11 +66,15 @@ const styles = StyleSheet.create({
   statusArea: { backgroundColor: palette.ink },
   errorStrip: {
     backgroundColor: '#F8DCDF',
-    color: '#7A2A33',
-    fontSize: 11,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
     paddingHorizontal: 12,
-    paddingVertical: 5,
-    textAlign: 'center',
+    paddingVertical: 4,
   },
+  errorText: { color: '#7A2A33', fontSize: 11, flexShrink: 1 },
+  retry: { borderColor: '#7A2A33', borderWidth: 1, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 2 },
+  retryText: { color: '#7A2A33', fontSize: 11, fontWeight: '700' },
   body: { flex: 1 },
 });

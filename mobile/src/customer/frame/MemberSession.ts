@@ -54,8 +54,8 @@ export class MemberSession implements CustomerShell {
     this.shell.toast(text);
   }
 
-  confirm(title: string, message: string): Promise<boolean> {
-    return this.ui.confirm(title, message);
+  confirm(title: string, message: string, confirmLabel?: string): Promise<boolean> {
+    return this.ui.confirm(title, message, confirmLabel);
   }
 
   page(title: string, builder: (sheet: PageSheet) => ReactNode): void {

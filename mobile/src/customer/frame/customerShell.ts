@@ -39,9 +39,12 @@ export interface CustomerShell {
   readonly customerToken: string | null;
   /** Posts one of the customer's actions and reloads; one at a time, refusals shown as a toast. */
   act<Name extends ActionOf<'customer'>>(name: Name, payload: ActionPayload<Name>): Promise<boolean>;
+  /** Reloads the document now (the offline strip's retry). */
+  refresh(): Promise<void>;
   openScreen(screen: string): void;
   toast(text: string): void;
-  confirm(title: string, message: string): Promise<boolean>;
+  /** `confirmLabel` names the filled button by what it does; "確認する" when not given. */
+  confirm(title: string, message: string, confirmLabel?: string): Promise<boolean>;
   page(title: string, builder: (sheet: PageSheet) => ReactNode): void;
 }
 

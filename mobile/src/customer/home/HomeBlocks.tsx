@@ -9,7 +9,7 @@ import { StoreImage } from '../../core/views/StoreImage';
 import { availableGreen, homeStyles } from './homeStyles';
 import { couponStatusText, stampLineText, todaySentence } from './homeTexts';
 
-/** Whether the shop is open today, and its hours. */
+/** Whether the shop is open today, and its hours on an open day only. */
 export function TodayLine({ day }: { day: ShopDay }) {
   return (
     <View style={styles.line}>
@@ -18,7 +18,7 @@ export function TodayLine({ day }: { day: ShopDay }) {
         style={[styles.dot, { backgroundColor: day.open ? availableGreen : '#9C978F' }]}
       />
       <Text style={styles.today}>{todaySentence(day)}</Text>
-      <Text style={styles.hours}>{day.hours}</Text>
+      {day.open ? <Text style={styles.hours}>{day.hours}</Text> : null}
     </View>
   );
 }

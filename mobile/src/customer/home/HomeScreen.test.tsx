@@ -39,11 +39,15 @@ describe('HomeScreen', () => {
     { open: false, businessStatus: undefined, sentence: '本日はお休みです', dot: 'today-dot-closed' },
     { open: true, businessStatus: 'ただいま営業中', sentence: 'ただいま営業中', dot: 'today-dot-open' },
     { open: false, businessStatus: '本日は貸切です', sentence: '本日は貸切です', dot: 'today-dot-closed' },
-  ])('open $open with status $businessStatus says $sentence', async ({ open, businessStatus, sentence, dot }) => {
-    await renderFrame({ shop: { open, businessStatus } });
-    expect(screen.getByText(sentence)).toBeOnTheScreen();
-    expect(screen.getByTestId(dot)).toBeOnTheScreen();
-  });
+  ])(
+    'open $open with status $businessStatus says $sentence, with the hours only on an open day',
+    async ({ open, businessStatus, sentence, dot }) => {
+      await renderFrame({ shop: { open, businessStatus } });
+      expect(screen.getByText(sentence)).toBeOnTheScreen();
+      expect(screen.getByTestId(dot)).toBeOnTheScreen();
+      expect(screen.queryAllByText('19:00〜02:00')).toHaveLength(open ? 1 : 0);
+    },
+  );
 
   it.each([
     [10, '来店スタンプ 0 / 10'],

@@ -1,3 +1,4 @@
+import { dayTimeLabel } from '@lumidora/contract/japanDay';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -28,6 +29,13 @@ export interface ReservationCardProps {
   cancel: CardCancel | null;
 }
 
+/** The owner's word on a coming reservation: a welcome only once she has confirmed it. */
+function greetingOf(reservation: ReservationView): string {
+  return reservation.status === 'confirmed'
+    ? 'お会いできるのを楽しみにしています。\nお気をつけてお越しください。'
+    : 'ママが確認して、ご予約を確定します。\nもうしばらくお待ちください。';
+}
+
 /** One reservation of the journal; drawn again only when its props change. */
 export const ReservationCard = memo(function ReservationCard({ reservation, campaignTitle, cancel }: ReservationCardProps) {
   const isCancelled = reservation.status === 'cancelled';
@@ -38,14 +46,14 @@ export const ReservationCard = memo(function ReservationCard({ reservation, camp
         <MaterialCommunityIcons name="calendar-check" size={20} color={isCancelled ? pastGrey : palette.gold} />
         <Text style={[styles.status, { color: statusColour }]}>{statusText(reservation.status)}</Text>
       </View>
-      <Text style={styles.when}>{`${reservation.date}  ${reservation.time}`}</Text>
+      <Text style={styles.when}>{dayTimeLabel(reservation.date, reservation.time)}</Text>
       <Text style={styles.party}>{`${reservation.people}名様 ・ ルミドラ`}</Text>
       {campaignTitle !== null ? <Text style={styles.campaign}>{campaignTitle}</Text> : null}
       {reservation.note !== '' ? <Text style={styles.note}>{`ご要望：${reservation.note}`}</Text> : null}
       {cancel ? (
         <View style={styles.greetingRow}>
           <LumiAvatar avatar={cancel.mama.avatar} baseUrl={cancel.baseUrl} name={cancel.mama.name} size={34} shop />
-          <Text style={styles.greeting}>{'お会いできるのを楽しみにしています。\nお気をつけてお越しください。'}</Text>
+          <Text style={styles.greeting}>{greetingOf(reservation)}</Text>
           <PremiumButton
             kind="text"
             compact
@@ -53,7 +61,7 @@ export const ReservationCard = memo(function ReservationCard({ reservation, camp
             disabled={cancel.cancellingId !== null}
             onPress={() => cancel.onCancel(reservation)}
           >
-            {cancel.cancellingId === reservation.id ? '取消中…' : '予約を取り消す'}
+            {cancel.cancellingId === reservation.id ? 'キャンセル中…' : 'ご予約をキャンセル'}
           </PremiumButton>
         </View>
       ) : null}

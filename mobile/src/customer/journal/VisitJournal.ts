@@ -8,7 +8,7 @@ import type { Lifecycle, LifecycleState } from '../../platform/lifecycle/types';
 export const journalReloadMs = 16_000;
 export const journalTimeoutMs = 12_000;
 export const reloadFailedText = '最新の予約情報を確認できません。通信をご確認ください。';
-export const cancelFailedText = '予約を取り消せませんでした';
+export const cancelFailedText = 'ご予約をキャンセルできませんでした';
 
 export interface VisitJournalSnapshot {
   reservations: readonly ReservationView[];

@@ -38,13 +38,13 @@ describe('VisitJournalPage', () => {
       { id: 'r2', date: '2025-05-20', time: '21:00', people: 1, status: 'confirmed' },
       { id: 'r3', date: '2025-07-01', time: '20:00', people: 3, status: 'cancelled' },
     ]);
-    for (const text of ['これからのご予約', 'ママが確認中', '2025-06-02  20:00', '2名様 ・ ルミドラ', '猫の日', 'ご要望：窓際']) {
+    for (const text of ['これからのご予約', 'ママが確認中', '6月2日（月）20:00', '2名様 ・ ルミドラ', '猫の日', 'ご要望：窓際']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(screen.getByText('これまでのご予約')).toBeOnTheScreen();
     expect(screen.getByText('予約が確定しました')).toBeOnTheScreen();
     expect(screen.getByText('キャンセル済み')).toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { name: '予約を取り消す' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'ご予約をキャンセル' })).toHaveLength(1);
   });
 
   it('without coming visits invites to book, and stops listening once closed', async () => {

@@ -1,3 +1,4 @@
+import { dayTimeLabel } from '@lumidora/contract/japanDay';
 import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, SectionList, StyleSheet, Text, View, type SectionListData, type SectionListRenderItem } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
@@ -41,14 +42,14 @@ export interface VisitJournalPageProps {
 function askCancel(reservation: ReservationView): Promise<boolean> {
   return settledDialog<boolean>((close) => (
     <>
-      <Dialog.Title>予約を取り消しますか？</Dialog.Title>
+      <Dialog.Title>ご予約をキャンセルしますか？</Dialog.Title>
       <Dialog.Content>
-        <Text>{`${reservation.date} ${reservation.time} の予約を取り消します。`}</Text>
+        <Text>{`${dayTimeLabel(reservation.date, reservation.time)}のご予約をキャンセルします。`}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => close(false)}>予約を残す</Button>
+        <Button onPress={() => close(false)}>ご予約を残す</Button>
         <Button mode="contained" onPress={() => close(true)}>
-          取り消す
+          キャンセルする
         </Button>
       </Dialog.Actions>
     </>

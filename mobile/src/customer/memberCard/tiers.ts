@@ -16,6 +16,26 @@ export function isFirstVisitNextTier(member: { rank: string; visits: number }): 
   return member.visits === 0 && tierOfRank(member.rank) === 'BEGINNER';
 }
 
+export type NextTier = 'ゴールド' | 'プラチナ';
+
+/**
+ * The tier the server's "rankTarget" counts towards, as the server sets it: ゴールド's points for
+ * ビギナー and シルバー, プラチナ's for ゴールド, none at プラチナ.
+ */
+export function nextTierOf(rank: string): NextTier | null {
+  const tier = tierOfRank(rank);
+  if (tier === 'PLATINUM') return null;
+  return tier === 'GOLD' ? 'プラチナ' : 'ゴールド';
+}
+
+/** The one sentence my page and the benefits page give for the way to the next tier. */
+export function nextTierText(tier: NextTier, remaining: number): string {
+  return `次の${tier}まであと${remaining}ポイント`;
+}
+
+/** Said beside the points to a ビギナー who has not visited yet. */
+export const firstVisitText = '初めてのご来店でシルバーになります';
+
 export interface TierColours {
   /** The diagonal gradient from the top left, at `tierGradientStops`. */
   gradient: readonly [string, string, string, string, string];

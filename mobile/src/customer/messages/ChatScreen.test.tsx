@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+import { memberState } from '../../core/shell/testShell';
 import { json } from '../../platform/http/fake';
 import { FakeVideo } from '../../platform/video/fake';
 import { renderFrame } from '../frame/testFrame';
@@ -65,5 +67,49 @@ describe('the conversation screen', () => {
     expect(screen.getByText('メッセージ 199')).toBeOnTheScreen();
     expect(screen.queryByText('メッセージ 0')).toBeNull();
     expect(screen.getAllByTestId(/^message-/).length).toBeLessThan(40);
+  });
+
+  it('opens each Japan day with its date and marks the member’s messages the owner has seen 既読', async () => {
+    await renderFrame({
+      screen: 'chat',
+      shop: {
+        readByStaffAt: '2025-06-13T15:10:00Z',
+        messages: [
+          { id: 'a', sender: 'customer', body: '昨夜はどうも', date: '2025-06-13T14:50:00Z' },
+          { id: 'b', sender: 'customer', body: '日付が変わりました', date: '2025-06-13T15:05:00Z' },
+          { id: 'c', sender: 'mama', body: 'こちらこそ', date: '2025-06-13T15:06:00Z' },
+          { id: 'd', sender: 'customer', body: 'まだ見ていないはず', date: '2025-06-13T15:20:00Z' },
+        ],
+      },
+    });
+    expect(screen.getAllByRole('header').map((title) => title.props.children)).toEqual(
+      expect.arrayContaining(['2025年6月14日（土）', '2025年6月13日（金）']),
+    );
+    expect(within(screen.getByTestId('message-a')).getByText('既読  23:50')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('message-b')).getByText('既読  00:05')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('message-c')).queryByText(/既読/)).toBeNull();
+    expect(within(screen.getByTestId('message-d')).getByText('00:20')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('絵文字')).toBeNull();
+  });
+
+  it('offers 新着メッセージ when a message arrives while the member has scrolled up, and goes down with it', async () => {
+    const message = (id: string) => ({ id, sender: 'mama', body: `本文 ${id}`, date: '2025-06-13T15:30:00Z' });
+    const fixture = await renderFrame({ screen: 'chat', shop: { messages: [message('m1')] } });
+    fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+      nativeEvent: { contentOffset: { y: 600 }, contentSize: { height: 2000, width: 390 }, layoutMeasurement: { height: 600, width: 390 } },
+    });
+    fixture.http.on('GET', '/api/state', () => json(200, memberState('m1', { messages: [message('m1'), message('m2')] })));
+    await act(async () => fixture.shell.refresh());
+    fireEvent.press(screen.getByRole('button', { name: '新着メッセージ' }));
+    expect(screen.queryByRole('button', { name: '新着メッセージ' })).toBeNull();
+  });
+
+  it('says nothing new while the member is at the newest message', async () => {
+    const message = (id: string) => ({ id, sender: 'mama', body: `本文 ${id}`, date: '2025-06-13T15:30:00Z' });
+    const fixture = await renderFrame({ screen: 'chat', shop: { messages: [message('m1')] } });
+    fixture.http.on('GET', '/api/state', () => json(200, memberState('m1', { messages: [message('m1'), message('m2')] })));
+    await act(async () => fixture.shell.refresh());
+    expect(screen.getByText('本文 m2')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '新着メッセージ' })).toBeNull();
   });
 });

@@ -1,9 +1,9 @@
-import { jstClock, jstDay } from '@lumidora/contract/japanDay';
+import { dayLabel, jstClock, jstDay, parseInstant } from '@lumidora/contract/japanDay';
 import { MAX_MESSAGE_CHARACTERS } from '@lumidora/contract/limits';
 import type { MamaProfile } from '@lumidora/contract/records';
-import { memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { IconButton, Text, TextInput } from 'react-native-paper';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Button, IconButton, Text } from 'react-native-paper';
 import { useSnapshot } from '../../core/controller';
 import type { Message } from '@lumidora/contract/records';
 import { palette } from '../../core/theme/palette';
@@ -13,9 +13,12 @@ import { MessagePicture } from '../../media/MessagePicture';
 import { RichBody } from '../../media/RichBody';
 import { VideoMessage } from '../../media/VideoMessage';
 import type { ChatController } from './ChatController';
+import { chatRows, type ChatRow } from './chatRows';
 
 export interface ChatScreenProps {
   messages: readonly Message[];
+  /** When the owner last opened the conversation. */
+  readByStaffAt?: string;
   mama: MamaProfile;
   chat: ChatController;
   isBusy: boolean;
@@ -24,23 +27,21 @@ export interface ChatScreenProps {
   onOpenPicture: (messageId: string) => void;
 }
 
-/** Year, month and day of today in Japan, unpadded. */
-function todayText(): string {
-  const [year, month, day] = jstDay().split('-').map(Number);
-  return `${year}年${month}月${day}日`;
+function timeOf(date: string): string | null {
+  const instant = parseInstant(date);
+  return instant === null ? null : jstClock(instant);
 }
 
-function timeOf(date: string): string | null {
-  const instant = Date.parse(date);
-  return Number.isNaN(instant) ? null : jstClock(instant);
-}
+/** How far from the newest message (in points) the member counts as having scrolled up. */
+const AWAY_FROM_NEWEST = 120;
 
 function Bubble({
   message,
+  isRead,
   baseUrl,
   token,
   onOpenPicture,
-}: { message: Message } & Pick<ChatScreenProps, 'baseUrl' | 'token' | 'onOpenPicture'>) {
+}: { message: Message; isRead: boolean } & Pick<ChatScreenProps, 'baseUrl' | 'token' | 'onOpenPicture'>) {
   const isOwn = message.sender === 'customer';
   const time = timeOf(message.date);
   const { media } = message;
@@ -61,19 +62,27 @@ function Bubble({
           <VideoMessage key={media.id ?? message.id} id={media.id ?? message.id} token={token} baseUrl={baseUrl} route="media" />
         )
       ) : null}
-      {time ? <Text style={styles.time}>{time}</Text> : null}
+      {time || isRead ? <Text style={styles.time}>{isRead ? `既読  ${time ?? ''}` : time}</Text> : null}
     </View>
   );
 }
 
-type MessageRowProps = { message: Message; mama: MamaProfile } & Pick<ChatScreenProps, 'baseUrl' | 'token' | 'onOpenPicture'>;
+type MessageRowProps = { row: ChatRow; mama: MamaProfile } & Pick<ChatScreenProps, 'baseUrl' | 'token' | 'onOpenPicture'>;
 
-const MessageRow = memo(function MessageRow({ message, mama, baseUrl, token, onOpenPicture }: MessageRowProps) {
+const MessageRow = memo(function MessageRow({ row, mama, baseUrl, token, onOpenPicture }: MessageRowProps) {
+  const { message } = row;
   const isOwn = message.sender === 'customer';
   return (
-    <View style={[styles.row, isOwn ? styles.rowOwn : styles.rowOwner]} testID={`message-${message.id}`}>
-      {isOwn ? null : <LumiAvatar avatar={mama.avatar} baseUrl={baseUrl} name={mama.name} size={34} shop />}
-      <Bubble message={message} baseUrl={baseUrl} token={token} onOpenPicture={onOpenPicture} />
+    <View testID={`message-${message.id}`}>
+      {row.dayTitle !== null ? (
+        <Text style={[styles.pill, styles.separator]} accessibilityRole="header">
+          {row.dayTitle}
+        </Text>
+      ) : null}
+      <View style={[styles.row, isOwn ? styles.rowOwn : styles.rowOwner]}>
+        {isOwn ? null : <LumiAvatar avatar={mama.avatar} baseUrl={baseUrl} name={mama.name} size={34} shop />}
+        <Bubble message={message} isRead={row.isRead} baseUrl={baseUrl} token={token} onOpenPicture={onOpenPicture} />
+      </View>
     </View>
   );
 });
@@ -81,36 +90,81 @@ const MessageRow = memo(function MessageRow({ message, mama, baseUrl, token, onO
 /** The conversation's first screenful, and how much it keeps drawn around what is shown. */
 const CHAT_WINDOW = { initialNumToRender: 15, maxToRenderPerBatch: 10, windowSize: 7 } as const;
 
-const messageKey = (message: Message, index: number) => message.id || String(index);
+const rowKey = (row: ChatRow, index: number) => row.message.id || String(index);
+
+/**
+ * Whether the member is away from the newest message, and whether one arrived meanwhile: the list
+ * stays at the newest by itself, and a chip brings back a member who scrolled up.
+ */
+function useNewestFollow(newestId: string | undefined) {
+  const list = useRef<FlatList<ChatRow>>(null);
+  const [isAway, setAway] = useState(false);
+  const [hasNew, setHasNew] = useState(false);
+  const seenNewest = useRef(newestId);
+  useEffect(() => {
+    if (newestId === seenNewest.current) return;
+    seenNewest.current = newestId;
+    if (isAway) setHasNew(true);
+  }, [newestId, isAway]);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const away = event.nativeEvent.contentOffset.y > AWAY_FROM_NEWEST;
+    setAway(away);
+    if (!away) setHasNew(false);
+  }, []);
+  const toNewest = useCallback(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: true });
+    setHasNew(false);
+  }, []);
+  return { list, hasNew, onScroll, toNewest };
+}
 
 /**
  * The member's conversation with the owner: the messages in the server's order and the input bar. The list
  * is drawn inverted, newest first, so it opens at the newest message and a new one arrives in view.
  */
-export function ChatScreen({ messages, mama, chat, isBusy, baseUrl, token, onOpenPicture }: ChatScreenProps) {
+export function ChatScreen({ messages, readByStaffAt, mama, chat, isBusy, baseUrl, token, onOpenPicture }: ChatScreenProps) {
   const { text, isAttaching } = useSnapshot(chat);
-  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
-  const renderMessage = useCallback<ListRenderItem<Message>>(
-    ({ item }) => <MessageRow message={item} mama={mama} baseUrl={baseUrl} token={token} onOpenPicture={onOpenPicture} />,
+  const rows = useMemo(() => chatRows(messages, readByStaffAt), [messages, readByStaffAt]);
+  const { list, hasNew, onScroll, toNewest } = useNewestFollow(rows[0]?.message.id);
+  const renderMessage = useCallback<ListRenderItem<ChatRow>>(
+    ({ item }) => <MessageRow row={item} mama={mama} baseUrl={baseUrl} token={token} onOpenPicture={onOpenPicture} />,
     [mama, baseUrl, token, onOpenPicture],
   );
   return (
     <View style={styles.screen}>
       <FlatList
+        ref={list}
         inverted
-        data={newestFirst}
-        keyExtractor={messageKey}
+        data={rows}
+        keyExtractor={rowKey}
         contentContainerStyle={styles.list}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
         // Inverted, the footer is drawn above the oldest message.
         ListFooterComponent={
-          <View style={styles.header}>
-            <Text style={styles.pill}>{todayText()}</Text>
-            {messages.length === 0 ? <Text style={styles.empty}>ママにメッセージを送ってみましょう。</Text> : null}
-          </View>
+          messages.length === 0 ? (
+            <View style={styles.header}>
+              <Text style={styles.pill}>{dayLabel(jstDay())}</Text>
+              <Text style={styles.empty}>ママにメッセージを送ってみましょう。</Text>
+            </View>
+          ) : null
         }
         renderItem={renderMessage}
         {...CHAT_WINDOW}
       />
+      {hasNew ? (
+        <Button
+          mode="contained"
+          icon="arrow-down"
+          compact
+          style={styles.newChip}
+          buttonColor={palette.ink}
+          textColor={palette.paper}
+          onPress={toNewest}
+        >
+          新着メッセージ
+        </Button>
+      ) : null}
       <View style={styles.inputBar}>
         <IconButton
           icon="camera-outline"
@@ -130,7 +184,6 @@ export function ChatScreen({ messages, mama, chat, isBusy, baseUrl, token, onOpe
             maxLength={MAX_MESSAGE_CHARACTERS}
             style={styles.input}
             dense
-            right={<TextInput.Icon icon="emoticon-happy-outline" accessibilityLabel="絵文字" />}
           />
         </View>
         <IconButton
@@ -152,6 +205,8 @@ const styles = StyleSheet.create({
   // Inverted, the end is the top: a short conversation starts below the date, as a long one does.
   list: { flexGrow: 1, justifyContent: 'flex-end', padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
   header: { alignItems: 'center', gap: 12, marginBottom: 14 },
+  separator: { alignSelf: 'center', marginBottom: 14 },
+  newChip: { position: 'absolute', alignSelf: 'center', bottom: 72, borderRadius: 18 },
   pill: {
     backgroundColor: palette.hairline,
     color: palette.mutedInk,

@@ -1,3 +1,4 @@
+import { dayLabel } from '@lumidora/contract/japanDay';
 import type { Campaign, Notice } from '@lumidora/contract/records';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -30,7 +31,7 @@ export function CampaignDetailPage({ event, baseUrl, token, image, onReserve }: 
         <Text style={styles.title}>{event.title}</Text>
         {event.eventDate !== '' ? (
           <View style={styles.chips}>
-            <PremiumChip icon="calendar">{event.eventDate}</PremiumChip>
+            <PremiumChip icon="calendar">{dayLabel(event.eventDate) || event.eventDate}</PremiumChip>
             {event.eventTime !== '' ? <PremiumChip icon="clock-outline">{`${event.eventTime}から`}</PremiumChip> : null}
           </View>
         ) : null}

@@ -1,3 +1,4 @@
+import { japanTimeLabel } from '@lumidora/contract/japanDay';
 import type { MamaProfile, Notice } from '@lumidora/contract/records';
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
@@ -11,7 +12,6 @@ import { cardListWindow } from '../shared/cardList';
 import { PinkButton } from '../shared/PinkButton';
 import { ThinBox } from '../shared/ThinBox';
 import type { EventsDocument } from './eventDocument';
-import { noticeDate } from './noticeDate';
 
 export interface NoticesScreenProps {
   events: EventsDocument;
@@ -39,7 +39,7 @@ const NoticeCard = memo(function NoticeCard({ notice, mama, baseUrl, imageUrl, o
       <View style={styles.cardHead}>
         <LumiAvatar avatar={mama.avatar} baseUrl={baseUrl} name={mama.name} size={34} shop />
         <Text style={styles.author}>{mama.name}</Text>
-        <Text style={styles.date}>{noticeDate(notice.date)}</Text>
+        <Text style={styles.date}>{japanTimeLabel(notice.date)}</Text>
       </View>
       {imageUrl ? (
         <View style={[styles.picture, { aspectRatio: notice.flyerId !== undefined ? FLYER_RATIO : PICTURE_RATIO }]}>

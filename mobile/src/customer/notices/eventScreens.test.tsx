@@ -25,8 +25,8 @@ describe('the notices screen', () => {
 
   it('shows each notice with its Japan date and a reserve button only on the bookable one', async () => {
     await renderFrame({ screen: 'notices', shop: { notices: [bookable, letter] } });
-    expect(screen.getByText('2025年5月5日 00:30')).toBeOnTheScreen();
-    expect(screen.getByText('2025年5月1日')).toBeOnTheScreen();
+    expect(screen.getByText('2025年5月5日（月）00:30')).toBeOnTheScreen();
+    expect(screen.getByText('2025年5月1日（木）')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'この企画を予約する' })).toHaveLength(1);
   });
 });

@@ -9,6 +9,7 @@ import { LumiMemberCard } from '../memberCard/LumiMemberCard';
 import { ThinBox } from '../shared/ThinBox';
 import type { ProfileDocument } from './profileDocument';
 import { ProfileMetric, ProfileRow } from './ProfileParts';
+import { firstVisitText, isFirstVisitNextTier } from '../memberCard/tiers';
 import { levelDecayText, pointsText, rankProgressText, tierGuideText } from './profileTexts';
 
 export interface ProfileScreenProps {
@@ -52,6 +53,7 @@ export function ProfileScreen({
       <LumiMemberCard member={record} compact={false} />
       <View style={styles.progress}>
         <Text style={styles.rankProgress}>{rankProgressText(member)}</Text>
+        {isFirstVisitNextTier(member) ? <Text style={styles.points}>{firstVisitText}</Text> : null}
         <Text style={styles.points}>{pointsText(member)}</Text>
       </View>
       <ThinBox>

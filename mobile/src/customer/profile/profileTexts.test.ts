@@ -7,18 +7,18 @@ describe('rankProgressText', () => {
   it.each([
     [{ rank: 'プラチナ', rankPoints: 40 }, 'プラチナ会員'],
     [{ rank: 'プラチナ', rankTarget: 50, rankRemaining: 10 }, 'プラチナ会員'],
-    [{ rank: 'ゴールド', rankTarget: 30, rankRemaining: 12 }, '次のランクまであと12ポイント'],
-    [{ rank: 'シルバー', rankTarget: 10, rankRemaining: 0 }, '次のランクまであと0ポイント'],
+    [{ rank: 'ゴールド', rankTarget: 30, rankRemaining: 12 }, '次のプラチナまであと12ポイント'],
+    [{ rank: 'シルバー', rankTarget: 10, rankRemaining: 0 }, '次のゴールドまであと0ポイント'],
     [{ rank: 'シルバー' }, 'ランク情報を確認中です'],
     [{ rank: 'シルバー', rankTarget: null, rankRemaining: 3 }, 'ランク情報を確認中です'],
-    [{ rank: '特別プラチナ', rankTarget: 60, rankRemaining: 5 }, '次のランクまであと5ポイント'],
-    [{ rank: 'シルバー', rankTarget: 10, rankPoints: 4 }, '次のランクまであと6ポイント'],
-    [{ rank: 'シルバー', rankTarget: 10, rankPoints: 14 }, '次のランクまであと0ポイント'],
-    [{ rank: 'ビギナー', visits: 0, rankTarget: 10, rankRemaining: 10 }, '次のランクまであと1回のご来店'],
-    [{ rank: 'ビギナー', rankTarget: 10, rankRemaining: 8, rankPoints: 2 }, '次のランクまであと1回のご来店'],
-    [{ rank: 'ビギナー', visits: 0 }, '次のランクまであと1回のご来店'],
-    [{ rank: 'ビギナー', visits: 2, rankTarget: 10, rankRemaining: 8 }, '次のランクまであと8ポイント'],
-    [{ rank: 'シルバー', visits: 0, rankTarget: 10, rankRemaining: 10 }, '次のランクまであと10ポイント'],
+    [{ rank: '特別プラチナ', rankTarget: 60, rankRemaining: 5 }, 'プラチナ会員'],
+    [{ rank: 'シルバー', rankTarget: 10, rankPoints: 4 }, '次のゴールドまであと6ポイント'],
+    [{ rank: 'シルバー', rankTarget: 10, rankPoints: 14 }, '次のゴールドまであと0ポイント'],
+    // ゴールド's threshold is what a ビギナー aims at: never named プラチナ.
+    [{ rank: 'ビギナー', visits: 0, rankTarget: 10, rankRemaining: 10 }, '次のゴールドまであと10ポイント'],
+    [{ rank: 'ビギナー', rankTarget: 10, rankRemaining: 8, rankPoints: 2 }, '次のゴールドまであと8ポイント'],
+    [{ rank: 'ビギナー', visits: 0 }, 'ランク情報を確認中です'],
+    [{ rank: 'シルバー', visits: 0, rankTarget: 10, rankRemaining: 10 }, '次のゴールドまであと10ポイント'],
   ])('%p reads %p', (member, text) => {
     expect(rankProgressText(readMember(member))).toBe(text);
   });

@@ -1,3 +1,4 @@
+import { dayLabel } from '@lumidora/contract/japanDay';
 import { MAX_NOTE_CHARACTERS, MAX_PARTY_SIZE, MIN_PARTY_SIZE } from '@lumidora/contract/limits';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -7,7 +8,6 @@ import { palette } from '../../core/theme/palette';
 import { PremiumButton, PremiumTextInput } from '../../core/theme/PremiumComponents';
 import { ThinBox } from '../shared/ThinBox';
 import type { ReservationForm } from './ReservationForm';
-import { reservationDateText } from './reservationRules';
 import { reservationStyles } from './reservationStyles';
 import { SlotPickerBox, type SlotPickerBoxProps } from './SlotPickerBox';
 
@@ -18,25 +18,18 @@ export interface DateTimeStepProps {
   slotRefreshKey: string;
 }
 
-/** Step 1: the date, a free slot (or the event's time), the party size and a request. */
+/** Step 1: the date, the party size, a free slot for that party (or the event's time) and a request. */
 export function DateTimeStep({ form, loader, slotRefreshKey }: DateTimeStepProps) {
   const { reservationDate, reservedEvent, partySize, reservationNote } = useSnapshot(form);
   return (
     <View style={reservationStyles.step}>
       <Text style={reservationStyles.lead}>ご希望の日時を選択してください。</Text>
       <View style={styles.dateRow}>
-        <Text style={styles.date}>{reservationDateText(reservationDate)}</Text>
+        <Text style={styles.date}>{dayLabel(reservationDate)}</Text>
         <PremiumButton kind="text" compact disabled={reservedEvent !== null} onPress={() => form.changeDate()}>
           変更
         </PremiumButton>
       </View>
-      <ThinBox>
-        {reservedEvent ? (
-          <Text style={styles.eventTime}>{`${reservedEvent.eventTime} 開始`}</Text>
-        ) : (
-          <SlotPickerBox form={form} loader={loader} query={{ date: reservationDate, people: partySize, refreshKey: slotRefreshKey }} />
-        )}
-      </ThinBox>
       <View style={styles.partyRow}>
         <Text style={reservationStyles.label}>人数</Text>
         <IconButton
@@ -57,6 +50,13 @@ export function DateTimeStep({ form, loader, slotRefreshKey }: DateTimeStepProps
           accessibilityLabel="人数を増やす"
         />
       </View>
+      <ThinBox>
+        {reservedEvent ? (
+          <Text style={styles.eventTime}>{`${reservedEvent.eventTime} 開始`}</Text>
+        ) : (
+          <SlotPickerBox form={form} loader={loader} query={{ date: reservationDate, people: partySize, refreshKey: slotRefreshKey }} />
+        )}
+      </ThinBox>
       <Text style={reservationStyles.label}>ご要望など（任意）</Text>
       <PremiumTextInput
         value={reservationNote}

@@ -130,11 +130,11 @@ describe('party size', () => {
     expect(form.snapshot.partySize).toBe(expected);
   });
 
-  it('drops the chosen slot at once, whose room was for the old party', async () => {
+  it('keeps the chosen slot for the picker to check against the new party', async () => {
     const { form } = await signedIn();
     form.selectSlot(slot);
     form.changePartySize(+1);
-    expect(form.snapshot.selectedSlot).toBeNull();
+    expect(form.snapshot).toMatchObject({ selectedSlot: slot, partySize: 2 });
   });
 
   it('keeps at most 500 characters of the note', async () => {

@@ -9,7 +9,7 @@ import { Controller } from '../../core/controller';
 import type { CustomerDocument } from '../../core/state/document';
 import { idText, text } from '../../core/state';
 import { readReservationSlots } from '../../core/state/reservations';
-import { runningBusinessDate } from '../calendar/businessCalendar';
+import { calendarBusinessDayAvailable, isFormInUse, nextBookableDate, runningBusinessDate } from '../calendar/businessCalendar';
 import { keyFor, mainButton, type MainButton, type ReservationStep, slotsPath, stepAfter, stepIndex } from './reservationRules';
 
 export const slotGoneText = '選択した時間は予約できなくなりました。別の空き時間を選んでください。';
@@ -94,21 +94,28 @@ export class ReservationForm extends Controller<ReservationFormSnapshot> {
     this.update(emptyForm(this.now()));
   }
 
-  /** After midnight while the shop is still open, an untouched form books the running business day. */
+  /**
+   * An untouched form books the running business day after midnight while the shop is still open,
+   * and otherwise starts on the next date the calendar offers when its own date is not one.
+   */
   initializeBusinessDate(): void {
     const form = this.snapshot;
-    const businessDate = runningBusinessDate(
-      {
-        reservationDate: form.reservationDate,
-        reservationStep: stepIndex(form.reservationStep),
-        reservationNote: form.reservationNote,
-        hasEvent: form.reservedEvent !== null,
-        hasSlot: form.selectedSlot !== null,
-      },
-      this.host.snapshot.customerDocument ?? {},
-      this.now(),
-    );
-    if (businessDate) this.update({ reservationDate: businessDate, calendarMonth: monthOf(businessDate) });
+    const state = this.host.snapshot.customerDocument ?? {};
+    const untouched = {
+      reservationDate: form.reservationDate,
+      reservationStep: stepIndex(form.reservationStep),
+      reservationNote: form.reservationNote,
+      hasEvent: form.reservedEvent !== null,
+      hasSlot: form.selectedSlot !== null,
+    };
+    const businessDate = runningBusinessDate(untouched, state, this.now());
+    if (businessDate) {
+      this.update({ reservationDate: businessDate, calendarMonth: monthOf(businessDate) });
+      return;
+    }
+    if (isFormInUse(untouched) || calendarBusinessDayAvailable(state, form.reservationDate, this.now())) return;
+    const next = nextBookableDate(state, form.reservationDate < jstDay(this.now()) ? jstDay(this.now()) : form.reservationDate, this.now());
+    if (next) this.update({ reservationDate: next, calendarMonth: monthOf(next) });
   }
 
   /** Entry of every "予約" control: back to choosing a slot, keeping the event, note and party size. */
@@ -160,11 +167,11 @@ export class ReservationForm extends Controller<ReservationFormSnapshot> {
     if (!this.snapshot.reservedEvent) this.host.openScreen('calendar');
   }
 
-  /** Adds or removes one person within 1–6; any change drops the chosen slot, whose room was for the old party. */
+  /** Adds or removes one person within 1–6; the picker reloads for the new party and keeps the chosen slot while it has room. */
   changePartySize(delta: number): void {
     const partySize = this.snapshot.partySize + delta;
     if (partySize < MIN_PARTY_SIZE || partySize > MAX_PARTY_SIZE) return;
-    this.update({ partySize, selectedSlot: null });
+    this.update({ partySize });
   }
 
   setNote(note: string): void {

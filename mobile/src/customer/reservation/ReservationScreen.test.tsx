@@ -52,10 +52,10 @@ describe('ReservationScreen', () => {
 
   it('books a free slot in four steps', async () => {
     const { http } = await renderForm();
-    expect(screen.getByText('2025年6月2日（月）')).toBeOnTheScreen();
+    expect(screen.getByText('6月2日（月）')).toBeOnTheScreen();
     expect(screen.getByText('空き 4席')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '次へ' })).toBeDisabled();
-    fireEvent.press(screen.getByRole('radio', { name: '01:00 ～ 02:00' }));
+    fireEvent.press(screen.getByRole('radio', { name: '01:00〜02:00' }));
     fireEvent.press(screen.getByRole('button', { name: '次へ' }));
 
     for (const line of ['みゆき 様', 'LD-0042', '本名：山田美幸', '電話番号：未入力']) {
@@ -63,7 +63,7 @@ describe('ReservationScreen', () => {
     }
     fireEvent.press(screen.getByRole('button', { name: '次へ' }));
 
-    for (const line of ['2025-06-03 01:00～', 'みゆき 様 / 1名', 'ご要望：なし', 'ママの承認後に予約が確定します。']) {
+    for (const line of ['6月3日（火）01:00〜', 'みゆき 様 / 1名', 'ご要望：なし', 'ママの承認後に予約が確定します。']) {
       expect(screen.getByText(line)).toBeOnTheScreen();
     }
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'この内容で予約する' })));
@@ -77,7 +77,7 @@ describe('ReservationScreen', () => {
   it('limits the party to 1–6 and drops the chosen slot when it changes', async () => {
     const { form } = await renderForm();
     expect(screen.getByLabelText('人数を減らす')).toBeDisabled();
-    fireEvent.press(screen.getByRole('radio', { name: '20:00 ～ 21:00' }));
+    fireEvent.press(screen.getByRole('radio', { name: '20:00〜21:00' }));
     expect(screen.getByRole('button', { name: '次へ' })).toBeEnabled();
     for (let i = 0; i < 5; i += 1) fireEvent.press(screen.getByLabelText('人数を増やす'));
     await act(async () => {});

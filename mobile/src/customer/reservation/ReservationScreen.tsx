@@ -1,3 +1,4 @@
+import { dayTimeLabel } from '@lumidora/contract/japanDay';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSnapshot } from '../../core/controller';
@@ -36,7 +37,7 @@ export function ReservationScreen(props: ReservationScreenProps) {
       {reservedEvent ? (
         <View>
           <Text style={styles.eventTitle}>{`企画：${reservedEvent.title}`}</Text>
-          <Text style={styles.eventWhen}>{`${reservedEvent.eventDate} ${reservedEvent.eventTime}`}</Text>
+          <Text style={styles.eventWhen}>{dayTimeLabel(reservedEvent.eventDate, reservedEvent.eventTime)}</Text>
         </View>
       ) : null}
       <StepBody {...props} step={reservationStep} />

@@ -107,6 +107,23 @@ describe('ReservationSlotPicker', () => {
     fixture.picker.dispose();
   });
 
+  it.each([
+    [
+      'keeps the chosen time, with its new room, when it fits the new party',
+      3,
+      { ...at21, peopleAvailable: 3 },
+      [{ ...at21, peopleAvailable: 3 }],
+    ],
+    ['deselects the chosen time when the new party does not fit', 3, at21, [null]],
+  ])('%s', async (_case, people, offered, selections) => {
+    const fixture = makePicker(at21);
+    await fixture.answer(0, { slots: [at20, at21] });
+    fixture.picker.show({ ...query, people });
+    await fixture.answer(1, { slots: [at20, offered] });
+    expect(fixture.selections).toEqual(selections);
+    fixture.picker.dispose();
+  });
+
   it('shows the failure with an empty list, deselects, and recovers on retry or the next quiet reload', async () => {
     const fixture = makePicker(at20);
     await fixture.fail(0);

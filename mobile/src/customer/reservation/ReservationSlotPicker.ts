@@ -93,8 +93,12 @@ export class ReservationSlotPicker extends Controller<SlotPickerSnapshot> {
     // An unchanged list keeps its identity, so the quiet reload does not redraw the rows.
     const isUnchanged = JSON.stringify(slots) === JSON.stringify(this.snapshot.slots);
     this.update({ isLoading: false, errorText: null, slots: isUnchanged ? this.snapshot.slots : slots });
+    // The chosen slot stays while it is still offered with room for the party (a new party size keeps it when it fits).
     const selected = this.deps.selected();
-    if (selected && !slots.some((slot) => keyFor(slot) === keyFor(selected))) this.deps.onSelected(null);
+    if (!selected) return;
+    const offered = slots.find((slot) => keyFor(slot) === keyFor(selected) && slot.peopleAvailable >= this.query.people);
+    if (!offered) this.deps.onSelected(null);
+    else if (offered.peopleAvailable !== selected.peopleAvailable) this.deps.onSelected(offered);
   }
 
   private isStale(number: number): boolean {

@@ -1,3 +1,4 @@
+import { dayTimeLabel } from '@lumidora/contract/japanDay';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -45,7 +46,7 @@ export function ConfirmStep({ form, member }: { form: ReservationForm; member: C
         予約内容をご確認ください
       </Text>
       <ThinBox>
-        <Text style={reservationStyles.boxLead}>{`${date} ${reservationTime}～`}</Text>
+        <Text style={reservationStyles.boxLead}>{`${dayTimeLabel(date, reservationTime)}〜`}</Text>
         <Text style={reservationStyles.boxLine}>{`${member.name} 様 / ${partySize}名`}</Text>
         <Text style={reservationStyles.boxLine}>{reservationNote || 'ご要望：なし'}</Text>
         <Text style={[reservationStyles.boxLine, styles.notice]}>ママの承認後に予約が確定します。</Text>

@@ -68,7 +68,7 @@ function SlotList({ picker, form }: { picker: ReservationSlotPicker; form: Reser
 
 function SlotRow({ slot, isSelected, onPress }: { slot: ReservationSlot; isSelected: boolean; onPress: () => void }) {
   const end = endTime(slot.time);
-  const title = `${slot.label}${end ? ` ～ ${end}` : ''}`;
+  const title = `${slot.label}${end ? `〜${end}` : ''}`;
   return (
     <Pressable style={styles.row} onPress={onPress} accessibilityRole="radio" accessibilityLabel={title} aria-checked={isSelected}>
       <MaterialCommunityIcons

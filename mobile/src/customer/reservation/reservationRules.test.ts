@@ -1,4 +1,5 @@
-import { endTime, isUpcomingReservation, keyFor, reservationDateText, slotRefreshKey, slotsPath } from './reservationRules';
+import { dayLabel } from '@lumidora/contract/japanDay';
+import { endTime, isUpcomingReservation, keyFor, slotRefreshKey, slotsPath } from './reservationRules';
 
 function japan(time: string): number {
   return Date.parse(`${time}:00+09:00`);
@@ -36,11 +37,12 @@ describe('isUpcomingReservation', () => {
 
 describe('texts and keys', () => {
   it.each([
-    ['2025-06-02', '2025年6月2日（月）'],
-    ['2025-06-08', '2025年6月8日（日）'],
-    ['2025-12-31', '2025年12月31日（水）'],
-  ])('the chosen date %s reads %s', (date, text) => {
-    expect(reservationDateText(date)).toBe(text);
+    ['2025-06-02', '6月2日（月）'],
+    ['2025-06-08', '6月8日（日）'],
+    ['2025-12-31', '12月31日（水）'],
+    ['2026-01-02', '2026年1月2日（金）'],
+  ])('the chosen date %s reads %s in 2025', (date, text) => {
+    expect(dayLabel(date, Date.parse('2025-06-01T12:00:00Z'))).toBe(text);
   });
 
   it('names a slot by date and time', () => {

@@ -1,7 +1,6 @@
 import { SLOT_MINUTES } from '@lumidora/contract/businessDay';
-import { clockMinutes, isDay, jstInstant, parseDay, timeOfDayMinutes, weekdayOf } from '@lumidora/contract/japanDay';
+import { clockMinutes, isDay, jstInstant, timeOfDayMinutes } from '@lumidora/contract/japanDay';
 import type { ReservationSlot } from '@lumidora/contract/records';
-import { weekdayNames } from '../../core/weekdayNames';
 
 /** The steps of the form, in order. */
 export const reservationSteps = [
@@ -44,13 +43,6 @@ export function isUpcomingReservation(reservation: { status: string; date: strin
   const start = timeOfDayMinutes(reservation.time);
   if (!isDay(reservation.date) || start === null) return false;
   return jstInstant(reservation.date, start + SLOT_MINUTES) > nowMs;
-}
-
-/** "2025年6月2日（月）". */
-export function reservationDateText(date: string): string {
-  const day = parseDay(date);
-  if (!day) return date;
-  return `${day.year}年${day.month}月${day.day}日（${weekdayNames[weekdayOf(date)]}）`;
 }
 
 export interface MainButton {

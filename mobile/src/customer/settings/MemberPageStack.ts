@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { Controller } from '../../core/controller';
+import { backStack as appBackStack, type BackEntry, type BackStack } from '../../core/navigation/BackStack';
 
 /** What a page's body may do to its own page. */
 export interface PageControls {
@@ -40,9 +41,13 @@ export interface PagesRoute {
 export class MemberPageStack extends Controller<PageStackSnapshot> {
   private nextId = 1;
   private readonly closed = new Map<number, () => void>();
+  private readonly backEntries = new Map<number, BackEntry>();
   private isRouteOpen = false;
 
-  constructor(private readonly route: PagesRoute) {
+  constructor(
+    private readonly route: PagesRoute,
+    private readonly backStack: BackStack = appBackStack,
+  ) {
     super({ pages: [] });
   }
 
@@ -53,6 +58,15 @@ export class MemberPageStack extends Controller<PageStackSnapshot> {
   open(page: MemberPage): Promise<void> {
     const entry = { ...page, id: this.nextId++ };
     this.update({ pages: [...this.snapshot.pages, entry] });
+    this.backEntries.set(
+      entry.id,
+      this.backStack.push(() => {
+        const shown = this.snapshot.pages.find((candidate) => candidate.id === entry.id);
+        if (shown && !(shown.canGoBack?.() ?? true)) return false;
+        this.close(entry.id);
+        return true;
+      }),
+    );
     if (!this.isRouteOpen) {
       this.isRouteOpen = true;
       void this.route.open().then(() => this.routeLeft());
@@ -97,6 +111,8 @@ export class MemberPageStack extends Controller<PageStackSnapshot> {
   }
 
   private settle(id: number): void {
+    this.backEntries.get(id)?.remove();
+    this.backEntries.delete(id);
     const resolve = this.closed.get(id);
     this.closed.delete(id);
     resolve?.();

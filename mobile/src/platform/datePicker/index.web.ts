@@ -2,6 +2,13 @@ import type { DatePicker } from './types';
 
 type PickerInput = HTMLInputElement & { showPicker?: () => void };
 
+// Where the member last pressed: the browser opens its calendar beside the date field, so the hidden
+// field sits there instead of in a corner of the page, far from the control that opened it.
+let lastPress = { x: 0, y: 0 };
+if (typeof window !== 'undefined') {
+  window.addEventListener('pointerdown', (event) => (lastPress = { x: event.clientX, y: event.clientY }), { capture: true, passive: true });
+}
+
 // The browser's own calendar of a date field, opened without showing the field; a browser that cannot
 // open it by script answers as a closed calendar, and the text field stays the way to enter a date.
 const webDatePicker = {
@@ -14,7 +21,15 @@ const webDatePicker = {
     input.max = range.last;
     input.setAttribute('aria-hidden', 'true');
     input.tabIndex = -1;
-    Object.assign(input.style, { position: 'fixed', bottom: '0', left: '50%', opacity: '0', pointerEvents: 'none' });
+    Object.assign(input.style, {
+      position: 'fixed',
+      left: `${lastPress.x}px`,
+      top: `${lastPress.y}px`,
+      width: '1px',
+      height: '1px',
+      opacity: '0',
+      pointerEvents: 'none',
+    });
     document.body.appendChild(input);
     return new Promise((resolve) => {
       const settle = (day: string | null) => {

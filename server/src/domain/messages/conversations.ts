@@ -22,6 +22,13 @@ export function markConversationRead(ctx: AppContext, memberId: string, side: Re
     .run({ memberId, now: ctx.now() });
 }
 
+/** When the shop last read the member's conversation, for the member's "既読"; absent before it ever did. */
+export function staffReadAt(ctx: AppContext, memberId: string): string | undefined {
+  const readAt = ctx.db.prepare('SELECT staff_read_at FROM conversation_reads WHERE member_id = ?').pluck().get(memberId) as
+    number | null | undefined;
+  return readAt ? isoInstant(readAt) : undefined;
+}
+
 interface SummaryRow {
   member_id: string;
   id: string;

@@ -2,9 +2,9 @@
 import { randomUUID } from 'node:crypto';
 import type { Attachment } from '@lumidora/contract/records';
 import type { AppContext } from '../../context.ts';
-import type { PostKind } from './posts.ts';
+import { HELD_FOR_REVIEW, type PostKind } from './posts.ts';
 import { Refusal } from '../refusal.ts';
-import type { Session } from '../auth/sessions.ts';
+import { isCustomer, type Session } from '../auth/sessions.ts';
 import { MAX_MEDIA_BYTES, MEDIA_KINDS, prepareMedia, type PreparedMedia } from '../media/index.ts';
 
 const POST_ATTACHMENTS_TEXT = '添付は3件まで、合計10MB以下です';
@@ -63,6 +63,9 @@ const VISIBLE_TO_CUSTOMERS: Record<PostKind, string> = {
           WHERE t.id = ? AND t.hidden = 0 AND (t.member_id IS NULL OR m.deleted = 0)`,
 };
 
+/** The author's own topic held for review: its pictures are theirs to see while it waits. */
+const HELD_FOR_ITS_AUTHOR = `SELECT 1 FROM topics t WHERE t.id = ? AND t.member_id = ? AND t.hidden = 1 AND ${HELD_FOR_REVIEW}`;
+
 /**
  * The file of a post's attachment for a viewer allowed to see the post: staff always, members while
  * the post is shown to them. Null for everyone else, as for an id that does not exist.
@@ -71,6 +74,11 @@ export function postFileFor(ctx: AppContext, viewer: Session, attachmentId: stri
   const row = ctx.db.prepare('SELECT post_kind, post_id, type, file_name FROM post_attachments WHERE id = ?').get(attachmentId) as
     { post_kind: PostKind; post_id: string; type: string; file_name: string } | undefined;
   if (!row) return null;
-  const allowed = viewer.role === 'admin' || ctx.db.prepare(VISIBLE_TO_CUSTOMERS[row.post_kind]).get(row.post_id) !== undefined;
+  const allowed =
+    viewer.role === 'admin' ||
+    ctx.db.prepare(VISIBLE_TO_CUSTOMERS[row.post_kind]).get(row.post_id) !== undefined ||
+    (row.post_kind === 'topic' &&
+      isCustomer(viewer) &&
+      ctx.db.prepare(HELD_FOR_ITS_AUTHOR).get(row.post_id, viewer.memberId) !== undefined);
   return allowed ? { fileName: row.file_name, type: row.type } : null;
 }

@@ -11,6 +11,8 @@ export interface PostView {
   mama: MamaProfile;
   /** Members whose board posts and comments this reader blocked. */
   hiddenAuthors?: readonly string[];
+  /** The reader, whose own topics held for the owner's review are shown to them, marked. */
+  reader?: string;
 }
 
 /** The SQL condition (with its one parameter, a JSON list, positional unless named) that leaves out the blocked authors' rows. */
@@ -49,6 +51,23 @@ function authorFields(author: Author, mama: MamaProfile): AuthorFields {
 
 function hiddenFlag(hidden: number, view: PostView): Post['hidden'] {
   return view.staff ? hidden === 1 : undefined;
+}
+
+/** A topic a customer sees although hidden is their own, waiting for the owner's review. */
+function awaitingFlag(hidden: number, view: PostView): Post['awaitingReview'] {
+  return !view.staff && hidden === 1 ? true : undefined;
+}
+
+/** The SQL condition of a topic `t` held for review: an open "content_review" alert names it. */
+export const HELD_FOR_REVIEW = `EXISTS (SELECT 1 FROM admin_alerts a WHERE a.kind = 'content_review' AND a.read = 0
+  AND a.post_kind = 'topic' AND a.post_id = t.id AND a.comment_id IS NULL)`;
+
+/** Whether the member has a topic held for the owner's review. */
+export function hasHeldTopics(ctx: AppContext, memberId: string): boolean {
+  return (
+    ctx.db.prepare(`SELECT 1 FROM topics t WHERE t.member_id = ? AND t.hidden = 1 AND ${HELD_FOR_REVIEW} LIMIT 1`).get(memberId) !==
+    undefined
+  );
 }
 
 function groupBy<T extends { post_id: string }>(rows: T[]): Map<string, T[]> {
@@ -178,6 +197,7 @@ function postRecords(ctx: AppContext, kind: 'blog' | 'topic', rows: PostRow[], v
       comments: comments.get(row.id) ?? [],
       attachments: attachments(row.attachments),
       hidden: hiddenFlag(row.hidden, view),
+      awaitingReview: kind === 'topic' ? awaitingFlag(row.hidden, view) : undefined,
     }),
   );
 }
@@ -201,13 +221,14 @@ export function listTopics(ctx: AppContext, view: PostView): Post[] {
     .prepare(
       `SELECT t.id, t.title, t.body, t.attachments, t.hidden, t.created_at, t.member_id, m.handle, m.name, m.avatar_url
        FROM topics t LEFT JOIN members m ON m.id = t.member_id
-       WHERE (@staff OR t.hidden = 0) AND (t.member_id IS NULL OR m.deleted = 0) AND ${notBlocked('t.member_id', '@blocked')}
+       WHERE (@staff OR t.hidden = 0 OR (t.member_id = @reader AND ${HELD_FOR_REVIEW}))
+         AND (t.member_id IS NULL OR m.deleted = 0) AND ${notBlocked('t.member_id', '@blocked')}
          AND (t.member_id IS NULL OR (SELECT COUNT(*) FROM (SELECT 1 FROM topics newer WHERE newer.member_id = t.member_id
                AND (@staff OR newer.hidden = 0)
                AND newer.created_at >= t.created_at AND (newer.created_at > t.created_at OR newer.rowid > t.rowid)
                LIMIT ${BOARD_TOPICS_PER_MEMBER})) < ${BOARD_TOPICS_PER_MEMBER})
        ORDER BY t.created_at DESC LIMIT @limit`,
     )
-    .all({ staff: view.staff ? 1 : 0, blocked: blockedList(view), limit: LIST_LIMIT }) as PostRow[];
+    .all({ staff: view.staff ? 1 : 0, blocked: blockedList(view), reader: view.reader ?? null, limit: LIST_LIMIT }) as PostRow[];
   return postRecords(ctx, 'topic', rows, view);
 }

@@ -15,12 +15,12 @@ import {
 } from '../settings/shopSettings.ts';
 
 /** The keys both documents share: the shop's day, settings and published content. */
-export function shopKeys(ctx: AppContext, audience: { staff: boolean; hiddenAuthors?: readonly string[] }): ShopKeys {
+export function shopKeys(ctx: AppContext, audience: { staff: boolean; hiddenAuthors?: readonly string[]; reader?: string }): ShopKeys {
   const calls = callSettings(ctx);
   const override = businessOverride(ctx);
   const business = businessView(calls, override, ctx.now());
   const mama = mamaProfile(ctx);
-  const view = { staff: audience.staff, mama, hiddenAuthors: audience.hiddenAuthors };
+  const view = { staff: audience.staff, mama, hiddenAuthors: audience.hiddenAuthors, reader: audience.reader };
   return {
     open: business.open,
     hours: business.hours,
