@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { json } from '../../platform/http/fake';
 import { useSnapshot } from '../../core/controller';
 import { makeArea, postedActions, settle } from '../testAdminArea';
@@ -37,12 +36,15 @@ async function renderStoreTab(state: Record<string, unknown> = document) {
 /** Every text on the screen, top to bottom, to check where a sentence stands. */
 function textsInOrder(): string[] {
   const texts: string[] = [];
-  const walk = (node: ReactTestRendererJSON | string | null) => {
+  interface Node {
+    children?: (Node | string)[] | null;
+  }
+  const walk = (node: Node | string | null) => {
     if (node === null) return;
     if (typeof node === 'string') texts.push(node);
     else node.children?.forEach(walk);
   };
-  const tree = screen.toJSON();
+  const tree = screen.toJSON() as Node | Node[] | null;
   (Array.isArray(tree) ? tree : [tree]).forEach(walk);
   return texts;
 }
