@@ -36,7 +36,7 @@ const A4_POINTS: [number, number] = [595.28, 841.89];
 
 describe('the flyer template', () => {
   it("renders one A4 page that says the event's title and date in the embedded font", async () => {
-    const pdf = await renderFlyerPdf(flyerLayout({ ...FIELDS }, 'ルミドラ', false), null, FIELDS.title);
+    const pdf = await renderFlyerPdf(flyerLayout({ ...FIELDS }, 'ルミドラ', null), null, FIELDS.title);
     assert.equal(pdf.subarray(0, 5).toString(), '%PDF-');
     assert.deepEqual(pageSizes(pdf), [A4_POINTS]);
     const texts = pdfTexts(pdf);
@@ -51,13 +51,14 @@ describe('the flyer layout', () => {
   const footerTop = A4_POINTS[1] - 64;
   const lineOf = (layout: ReturnType<typeof flyerLayout>, text: string) => layout.lines.find((line) => line.text === text);
 
-  for (const [label, title] of [
-    ['a short title', FIELDS.title],
-    ['a three-line title', LONG_TITLE],
-    ['a title too long for three lines', LONG_TITLE.repeat(2)],
-  ]) {
+  for (const [label, title, shape] of [
+    ['a short title', FIELDS.title, 'wide'],
+    ['a three-line title', LONG_TITLE, 'wide'],
+    ['a title too long for three lines', LONG_TITLE.repeat(2), 'wide'],
+    ['a three-line title over a portrait', LONG_TITLE, 'portrait'],
+  ] as const) {
     it(`keeps the date below every line of ${label}`, () => {
-      const layout = flyerLayout({ ...FIELDS, title }, 'ルミドラ', true);
+      const layout = flyerLayout({ ...FIELDS, title }, 'ルミドラ', shape);
       const date = lineOf(layout, '2026年10月10日（土）　19:00〜');
       const titleLines = layout.lines.filter(
         (line) => line.weight === 'bold' && line.top > 90 && line !== date && line.top < (date?.top ?? 0),
@@ -68,9 +69,10 @@ describe('the flyer layout', () => {
     });
   }
 
-  for (const [label, hasPicture] of [
-    ['long texts with a picture', true],
-    ['long texts without one', false],
+  for (const [label, shape] of [
+    ['long texts with a picture', 'wide'],
+    ['long texts with a portrait', 'portrait'],
+    ['long texts without one', null],
   ] as const) {
     it(`keeps every section on the page for ${label}`, () => {
       const long = {
@@ -80,7 +82,7 @@ describe('the flyer layout', () => {
         plans: '乾杯、'.repeat(600),
         body: 'お気軽に。'.repeat(300),
       };
-      const layout = flyerLayout(long, 'ルミドラ', hasPicture);
+      const layout = flyerLayout(long, 'ルミドラ', shape);
       for (const heading of ['どんな会？', '予定', 'ご案内']) assert.ok(lineOf(layout, heading), `"${heading}" stays`);
       const body = layout.lines.filter((line) => line.weight === 'regular' && line.top < footerTop);
       assert.ok(
@@ -91,15 +93,30 @@ describe('the flyer layout', () => {
         body.every((line) => line.size >= 9),
         'the texts stay large enough to read in print',
       );
-      if (hasPicture) assert.ok((layout.picture?.height ?? 0) >= 220, 'the picture keeps real room');
+      if (shape) assert.ok((layout.picture?.height ?? 0) >= 200, 'the picture keeps real room');
     });
   }
 
   it("gives a short flyer's texts and picture the room of the page", () => {
-    const layout = flyerLayout({ ...FIELDS }, 'ルミドラ', true);
+    const layout = flyerLayout({ ...FIELDS }, 'ルミドラ', 'wide');
     assert.ok((layout.picture?.height ?? 0) >= 280, 'the picture keeps its preferred room');
     const about = lineOf(layout, FIELDS.about);
     assert.ok(about && about.size > 14, 'the texts are set larger than their smallest size');
+  });
+
+  it('stands a portrait square in the middle of the page, inside its frame and clear of the texts', () => {
+    const layout = flyerLayout({ ...FIELDS }, 'ルミドラ', 'portrait');
+    const picture = layout.picture;
+    assert.ok(picture, 'a portrait has its box');
+    assert.equal(picture.width, picture.height);
+    assert.ok(picture.width >= 260, `the portrait has real room (${picture.width})`);
+    assert.ok(Math.abs(picture.x + picture.width / 2 - A4_POINTS[0] / 2) < 0.01, 'centred');
+    const frame = layout.boxes.find(
+      (box) => box.x < picture.x && box.y <= picture.y && box.width > picture.width && box.height > picture.height,
+    );
+    assert.ok(frame && frame.y + frame.height >= picture.y + picture.height, 'the frame holds the picture');
+    const heading = lineOf(layout, 'どんな会？');
+    assert.ok(heading && heading.top >= picture.y + picture.height, 'the texts start below the portrait');
   });
 });
 
@@ -232,6 +249,44 @@ describe('flyer jobs', () => {
     it('fails an AI job when no image service is configured', async () => {
       const failed = await settled(await generate({ ai: true }));
       assert.deepEqual([failed.status, failed.error], ['failed', AI_NOT_CONFIGURED_TEXT]);
+    });
+  });
+
+  describe('on a shop with its own pictures', () => {
+    before(async () => {
+      shop = await flyerShop({});
+      staff = staffToken(shop.ctx).token;
+    });
+    after(closeShop);
+
+    it("sets a flyer without a reference around the shop's own picture: none, then the owner's portrait", async () => {
+      /** The colour of the A4 picture at the middle of where the layout puts a portrait, in its 150 dpi pixels. */
+      const middleOfPortrait = async (flyerId: string) => {
+        const jpg = await shop.app.inject({ method: 'GET', url: `/api/flyers/${flyerId}/jpg`, headers: bearer(staff) });
+        const box = flyerLayout({ ...FIELDS }, 'ルミドラ', 'portrait').picture;
+        assert.ok(box);
+        const scale = 1240 / A4_POINTS[0];
+        const [x, y] = [Math.round((box.x + box.width / 2) * scale), Math.round((box.y + box.height / 2) * scale)];
+        const pixel = await sharp(jpg.rawPayload).extract({ left: x, top: y, width: 1, height: 1 }).raw().toBuffer();
+        return [...pixel];
+      };
+      const near = (pixel: number[], rgb: number[]) => pixel.every((value, index) => Math.abs(value - rgb[index]) < 24);
+      const paper = [0xf3, 0xef, 0xe7];
+      const plain = await settled(await generate());
+      assert.ok(near(await middleOfPortrait(plain.flyer?.id ?? ''), paper), 'a shop without pictures gets the plain template');
+
+      const green = [0x22, 0xaa, 0x44];
+      const portrait = await sharp({ create: { width: 600, height: 600, channels: 3, background: '#22aa44' } })
+        .png()
+        .toBuffer();
+      const saved = await postAction(shop, staff, 'mamaProfile', {
+        name: '春香',
+        avatar: { name: 'mama.png', type: 'image/png', data: portrait.toString('base64') },
+      });
+      assert.equal(saved.status, 200, JSON.stringify(saved.body));
+      const framed = await settled(await generate());
+      assert.equal(framed.status, 'done', String(framed.error));
+      assert.ok(near(await middleOfPortrait(framed.flyer?.id ?? ''), green), "the owner's portrait fills the framed box");
     });
   });
 

@@ -42,8 +42,28 @@ describe('the dashboard', () => {
     expect(screen.getByRole('button', { name: '予約待ち 2' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '来店済み 1' })).toBeOnTheScreen();
     expect(screen.getByText('3名 · 確認待ち')).toBeOnTheScreen();
-    expect(screen.getByText('通報がありました')).toBeOnTheScreen();
+    expect(screen.getByText('通報がありました：さくら')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('予約を確認'));
     expect(area.view.snapshot).toMatchObject({ tab: 'reservations', selectedReservationDate: '2025-05-03', showPastReservations: false });
+  });
+
+  it('names the member of an alert by name and number, never by id, with what it is about in one line', async () => {
+    await renderDashboard({
+      members: [{ id: 'm9', name: 'ユキ', displayId: 'LD-000009', stamps: [] }],
+      adminAlerts: [
+        {
+          id: 'a3',
+          read: false,
+          title: 'コメントの通報',
+          memberId: 'm9',
+          commentId: 'c1',
+          content: { title: '春の歌謡祭', excerpt: '楽しかったです', attachments: [] },
+        },
+      ],
+    });
+    expect(screen.getByText('コメントの通報：ユキ (LD-000009)')).toBeOnTheScreen();
+    const subject = screen.getByText('「春の歌謡祭」へのコメント：楽しかったです');
+    expect(subject.props.numberOfLines).toBe(1);
+    expect(screen.queryByText(/m9/)).toBeNull();
   });
 });

@@ -20,6 +20,7 @@ import { memberLabel, shortTime } from '../display';
 import { block, type PageBlock } from '../frame/pageBlocks';
 import { StaffInsights } from './StaffInsights';
 import { StaffNearbySection } from '../nearby/StaffNearbySection';
+import { alertHeadline, alertSubject } from '../members/alertWords';
 import { ThisPhonePanel } from '../settings/PushPanels';
 import { staffAlerts, staffMembers, staffReservations } from '../staffLists';
 import { adminStyles, Note, Panel } from '../widgets/AdminWidgets';
@@ -153,14 +154,22 @@ export function dashboardPage(
     blocks.push(block('dashboard-alerts-heading', <Heading title="お客様のお知らせ" action="会員を見る" onPress={go('members')} />));
   for (const alert of alerts) {
     const memberId = alert.memberId ?? '';
+    const subject = alertSubject(alert);
     blocks.push(
       block(
         `dashboard-alert-${alert.id}`,
         <Panel>
           <Text variant="bodyMedium" style={adminStyles.bold}>
-            {alert.title}
+            {alertHeadline(
+              alert,
+              members.find((member) => member.id === memberId),
+            )}
           </Text>
-          <Note>{label(memberId)}</Note>
+          {subject ? (
+            <Text variant="bodySmall" style={adminStyles.muted} numberOfLines={1}>
+              {subject}
+            </Text>
+          ) : null}
           <View style={[adminStyles.row, adminStyles.wrap]}>
             <PremiumButton kind="outlined" compact onPress={() => view.selectMember(memberId)}>
               お客様を開く

@@ -8,16 +8,7 @@ import { ProtectedImage } from '../../media/ProtectedImage';
 import { mediaUrl } from '../../media/useProtectedSource';
 import type { StaffActions, StaffLink } from '../adminPorts';
 import { adminStyles, Panel } from '../widgets/AdminWidgets';
-
-/** "さくら (LD-000003)": a member as the owner knows them, never by the internal id. */
-export function alertPerson(name: string | undefined, displayId: string | undefined): string {
-  const shown = name || '会員';
-  return displayId ? `${shown} (${displayId})` : shown;
-}
-
-export function alertHeadline(alert: Alert): string {
-  return `${alert.title}：${alertPerson(alert.memberName || alert.realName || alert.handle, alert.memberDisplayId)}`;
-}
+import { alertHeadline, alertPerson } from './alertWords';
 
 function Thumbnails({ attachments, link }: { attachments: readonly Attachment[]; link: Pick<StaffLink, 'baseUrl' | 'token'> }) {
   if (attachments.length === 0) return null;

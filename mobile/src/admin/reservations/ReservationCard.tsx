@@ -5,7 +5,7 @@ import { PremiumButton } from '../../core/theme/PremiumComponents';
 import type { AdminNavigation, StaffActions } from '../adminPorts';
 import { ActionButton, adminStyles, Panel } from '../widgets/AdminWidgets';
 import { askCancelReason } from './CancelReasonDialog';
-import { approveReservation, cancelReservation, prepareThanks } from './reservationActions';
+import { approveReservation, bookingLine, cancelReservation, prepareThanks } from './reservationActions';
 import { reserverName, reserverNumber } from './reservationRules';
 import { ReservationStatusBadge } from './ReservationStatusBadge';
 
@@ -26,7 +26,7 @@ export function ReservationCard({ area, view, reservation, members, busy, locked
   return (
     <Panel testID={`reservation-${reservation.id}`}>
       <Text variant="titleLarge" style={adminStyles.bold}>{`${reserverName(reservation, members, true)} さん`}</Text>
-      <Text variant="bodyMedium">{`${reservation.date} ${reservation.time} ／ ${reservation.people}名`}</Text>
+      <Text variant="bodyMedium">{bookingLine(reservation)}</Text>
       <Text variant="bodySmall" style={adminStyles.muted}>
         {`ハンドルネーム：${reserverName(reservation, members, false)} / 会員ID ${reserverNumber(reservation, members)}`}
       </Text>

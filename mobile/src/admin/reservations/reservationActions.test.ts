@@ -1,12 +1,13 @@
 import { readStaffReservation } from '../../core/state';
 import { makeArea, postedActions } from '../testAdminArea';
-import { cancelReservation, prepareThanks } from './reservationActions';
+import { approveReservation, cancelReservation, prepareThanks } from './reservationActions';
 
 const booking = readStaffReservation({
   id: 'r1',
   memberId: 'm1',
   date: '2025-05-03',
   time: '20:00',
+  people: 2,
   status: 'confirmed',
   handle: 'さくら',
   profile: { realName: '佐倉 美咲' },
@@ -25,8 +26,18 @@ describe('cancelReservation', () => {
       questions.push([title, message]);
       return answer;
     });
-    expect(questions).toEqual([['予約の取消', '佐倉 美咲さんの予約を取り消します。']]);
+    expect(questions).toEqual([['予約の取消', '佐倉 美咲さんの予約を取り消します。\n2025-05-03 20:00 ／ 2名']]);
     expect(postedActions(http)).toEqual(posted);
+  });
+});
+
+describe('approveReservation', () => {
+  it('approves in one tap, without asking', async () => {
+    const { area, http, ui } = makeArea();
+    await area.refresh();
+    await approveReservation(area, { ...booking, status: 'pending' });
+    expect(ui.questions).toEqual([]);
+    expect(postedActions(http)).toEqual([{ action: 'reservationStatus', id: 'r1', status: 'confirmed' }]);
   });
 });
 

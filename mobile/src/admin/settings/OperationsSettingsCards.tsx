@@ -5,7 +5,7 @@ import { palette } from '../../core/theme/palette';
 import { PremiumButton, PremiumChip, PremiumTextInput } from '../../core/theme/PremiumComponents';
 import { weekdayNames } from '../../core/weekdayNames';
 import { adminStyles, Note, Panel } from '../widgets/AdminWidgets';
-import type { OperationsSettingsController, SettingsKey } from './OperationsSettingsController';
+import type { OperationsSettingsController, SettingsGroup, SettingsKey } from './OperationsSettingsController';
 
 interface FieldSpec {
   key: SettingsKey;
@@ -63,80 +63,100 @@ const releaseFields: FieldSpec[] = [
 
 const callSwitchLabel = '営業時間内の通話を受け付ける';
 
-/** `OperationsSettings`: business and call hours, the rank points and the app release, each saved on its own. */
-export function OperationsSettingsCards({ form, onCallHistory }: { form: OperationsSettingsController; onCallHistory: () => void }) {
-  const { days, enabled, busy, error } = useSnapshot(form);
+/** The refused save's sentence, shown only by the card of the group that was refused. */
+function Refusal({ form, group }: { form: OperationsSettingsController; group: SettingsGroup }) {
+  const { refusal } = useSnapshot(form);
+  if (refusal?.group !== group) return null;
   return (
-    <View style={styles.cards}>
-      <Panel>
-        <CardTitle>営業時間・通話受付</CardTitle>
-        <View style={adminStyles.row}>
-          <View style={adminStyles.grow}>
-            <Text variant="bodyLarge">{callSwitchLabel}</Text>
-            <Note>ビギナーを含む全会員が通話できます</Note>
-          </View>
-          <Switch
-            value={enabled}
+    <Text style={styles.error} accessibilityRole="alert">
+      {refusal.text}
+    </Text>
+  );
+}
+
+/** "営業時間・通話受付": the business hours and days, whether customers may call, and the call history. */
+export function HoursCard({ form, onCallHistory }: { form: OperationsSettingsController; onCallHistory: () => void }) {
+  const { days, enabled, busy } = useSnapshot(form);
+  return (
+    <Panel>
+      <CardTitle>営業時間・通話受付</CardTitle>
+      <View style={adminStyles.row}>
+        <View style={adminStyles.grow}>
+          <Text variant="bodyLarge">{callSwitchLabel}</Text>
+          <Note>ビギナーを含む全会員が通話できます</Note>
+        </View>
+        <Switch
+          value={enabled}
+          disabled={busy}
+          onValueChange={(on) => form.setEnabled(on)}
+          accessibilityLabel={callSwitchLabel}
+          color={palette.gold}
+        />
+      </View>
+      {hoursFields.map((spec) => (
+        <SettingsField key={spec.key} form={form} spec={spec} />
+      ))}
+      <View style={[adminStyles.row, adminStyles.wrap, styles.days]}>
+        {weekdayNames.map((name, day) => (
+          <PremiumChip
+            key={name}
+            selected={days.includes(day)}
             disabled={busy}
-            onValueChange={(on) => form.setEnabled(on)}
-            accessibilityLabel={callSwitchLabel}
-            color={palette.gold}
-          />
-        </View>
-        {hoursFields.map((spec) => (
-          <SettingsField key={spec.key} form={form} spec={spec} />
+            onPress={() => form.toggleDay(day)}
+            accessibilityLabel={`${name}曜日`}
+            accessibilityState={{ selected: days.includes(day), disabled: busy }}
+          >
+            {name}
+          </PremiumChip>
         ))}
-        <View style={[adminStyles.row, adminStyles.wrap, styles.days]}>
-          {weekdayNames.map((name, day) => (
-            <PremiumChip
-              key={name}
-              selected={days.includes(day)}
-              disabled={busy}
-              onPress={() => form.toggleDay(day)}
-              accessibilityLabel={`${name}曜日`}
-              accessibilityState={{ selected: days.includes(day), disabled: busy }}
-            >
-              {name}
-            </PremiumChip>
-          ))}
-        </View>
-        <PremiumButton icon="content-save" disabled={busy} onPress={() => void form.save('callSettings')}>
-          営業時間を保存
-        </PremiumButton>
-        <PremiumButton kind="text" icon="phone-missed" onPress={onCallHistory}>
-          不在着信・通話履歴
-        </PremiumButton>
-      </Panel>
-      <Panel>
-        <CardTitle>会員ランク</CardTitle>
-        <Note>来店と継続のポイントを合算して昇格します。</Note>
-        {rankFields.map((spec) => (
-          <SettingsField key={spec.key} form={form} spec={spec} />
-        ))}
-        <PremiumButton icon="crown" disabled={busy} onPress={() => void form.save('rankSettings')}>
-          ランク設定を保存
-        </PremiumButton>
-      </Panel>
-      <Panel>
-        <CardTitle>アプリの更新情報</CardTitle>
-        {releaseFields.map((spec) => (
-          <SettingsField key={spec.key} form={form} spec={spec} />
-        ))}
-        <PremiumButton icon="cellphone-arrow-down" disabled={busy} onPress={() => void form.save('appRelease')}>
-          更新情報を公開
-        </PremiumButton>
-      </Panel>
-      {error ? (
-        <Text style={styles.error} accessibilityRole="alert">
-          {error}
-        </Text>
-      ) : null}
-    </View>
+      </View>
+      <PremiumButton icon="content-save" disabled={busy} onPress={() => void form.save('callSettings')}>
+        営業時間を保存
+      </PremiumButton>
+      <Refusal form={form} group="callSettings" />
+      <PremiumButton kind="text" icon="phone-missed" onPress={onCallHistory}>
+        不在着信・通話履歴
+      </PremiumButton>
+    </Panel>
+  );
+}
+
+/** "会員ランク": the points of visits and months, and the points each rank needs. */
+export function RankCard({ form }: { form: OperationsSettingsController }) {
+  const { busy } = useSnapshot(form);
+  return (
+    <Panel>
+      <CardTitle>会員ランク</CardTitle>
+      <Note>来店と継続のポイントを合算して昇格します。</Note>
+      {rankFields.map((spec) => (
+        <SettingsField key={spec.key} form={form} spec={spec} />
+      ))}
+      <PremiumButton icon="crown" disabled={busy} onPress={() => void form.save('rankSettings')}>
+        ランク設定を保存
+      </PremiumButton>
+      <Refusal form={form} group="rankSettings" />
+    </Panel>
+  );
+}
+
+/** "アプリの更新情報": the release customers are offered as an update. */
+export function ReleaseCard({ form }: { form: OperationsSettingsController }) {
+  const { busy } = useSnapshot(form);
+  return (
+    <Panel>
+      <CardTitle>アプリの更新情報</CardTitle>
+      {releaseFields.map((spec) => (
+        <SettingsField key={spec.key} form={form} spec={spec} />
+      ))}
+      <PremiumButton icon="cellphone-arrow-down" disabled={busy} onPress={() => void form.save('appRelease')}>
+        更新情報を公開
+      </PremiumButton>
+      <Refusal form={form} group="appRelease" />
+    </Panel>
   );
 }
 
 const styles = StyleSheet.create({
-  cards: { gap: 10 },
   days: { gap: 6, paddingVertical: 4 },
   error: { color: palette.error },
 });

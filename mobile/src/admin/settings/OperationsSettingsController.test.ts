@@ -102,11 +102,11 @@ describe('the operations form', () => {
     form.edit('gold', '-3');
     await form.save('rankSettings');
     await serverSends({ rankSettings: ranks });
-    expect(form.snapshot.error).toBe('ゴールドに必要なポイントは1〜999999の整数で入力してください。');
+    expect(form.snapshot.refusal).toEqual({ group: 'rankSettings', text: 'ゴールドに必要なポイントは1〜999999の整数で入力してください。' });
     expect(form.snapshot.texts.gold).toBe('-3');
     http.on('POST', '/api/action', () => json(200, { ok: true }));
     await form.save('appRelease');
-    expect(form.snapshot.error).toBeNull();
+    expect(form.snapshot.refusal).toBeNull();
     expect(form.snapshot.texts.gold).toBe('-3');
     area.dispose();
   });

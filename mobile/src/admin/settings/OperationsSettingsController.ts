@@ -37,7 +37,8 @@ export interface OperationsSettingsSnapshot {
   /** Keys edited since their last successful save. */
   touched: ReadonlySet<TouchedKey>;
   busy: boolean;
-  error: string | null;
+  /** The last refused save: its group, so the sentence stands by that group's card, and the server's text. */
+  refusal: { group: SettingsGroup; text: string } | null;
 }
 
 export interface OperationsSettingsDeps {
@@ -75,7 +76,7 @@ export class OperationsSettingsController extends Controller<OperationsSettingsS
     state: StaffDocument | null,
   ) {
     const calls = readCallSettings(state?.callSettings);
-    super({ texts: initialTexts(state), days: calls.days, enabled: calls.enabled, touched: new Set(), busy: false, error: null });
+    super({ texts: initialTexts(state), days: calls.days, enabled: calls.enabled, touched: new Set(), busy: false, refusal: null });
     this.lastState = state;
   }
 
@@ -147,11 +148,11 @@ export class OperationsSettingsController extends Controller<OperationsSettingsS
       this.update({ touched });
       await this.deps.refresh();
       if (!this.disposed) {
-        this.update({ error: null });
+        this.update({ refusal: null });
         this.deps.toast('設定を保存しました');
       }
     } catch (failure) {
-      if (!this.disposed) this.update({ error: failureText(failure) });
+      if (!this.disposed) this.update({ refusal: { group, text: failureText(failure) } });
     } finally {
       if (!this.disposed) this.update({ busy: false });
     }

@@ -13,7 +13,7 @@ import { adminDevices } from './incomingDevice';
 import { IncomingDeviceStatus } from './IncomingDeviceStatus';
 import { editLevelUpkeep } from './LevelUpkeepDialog';
 import { upkeepLine } from './levelUpkeep';
-import { OperationsSettingsCards } from './OperationsSettingsCards';
+import { HoursCard, RankCard, ReleaseCard } from './OperationsSettingsCards';
 import { operationsFormOf } from './operationsForm';
 import { FirebasePanel } from './PushPanels';
 import { noteForOpenSwitch, openTodaySubtitle } from './shopDayRules';
@@ -78,16 +78,17 @@ function TodayPanel({
   );
 }
 
-/** Tab "お店": the owner's profile, the level upkeep, the operations form, the staff phones, push, images and today. */
+/** Tab "お店": today first, then the hours and member rules, the staff phones and push, the owner's pages, and the app release last. */
 export function storePage(area: StoreArea, view: Pick<AdminNavigation, 'setNoteText'>, snapshot: AdminPageSnapshot): PageBlock[] {
   const state = snapshot.state;
   const locked = actionsLocked(snapshot);
   const devices = adminDevices(state?.pushStatus);
+  const form = operationsFormOf(area);
   return [
-    block(
-      'store-profile',
-      <ActionButton icon="account-heart" label="ママの写真・プロフィール" locked={locked} onPress={() => void area.openStaffProfile()} />,
-    ),
+    block('store-today-heading', <PageHeading title="本日のお店" subtitle="営業時間とママからのひとことを管理します。" />),
+    block('store-today', <TodayPanel area={area} view={view} snapshot={snapshot} />),
+    block('store-hours', <HoursCard form={form} onCallHistory={() => area.openCallHistory()} />),
+    block('store-ranks', <RankCard form={form} />),
     block(
       'store-upkeep',
       <Panel>
@@ -106,7 +107,6 @@ export function storePage(area: StoreArea, view: Pick<AdminNavigation, 'setNoteT
         </PremiumButton>
       </Panel>,
     ),
-    block('store-operations', <OperationsSettingsCards form={operationsFormOf(area)} onCallHistory={() => area.openCallHistory()} />),
     block(
       'store-devices',
       <Panel>
@@ -119,12 +119,14 @@ export function storePage(area: StoreArea, view: Pick<AdminNavigation, 'setNoteT
       </Panel>,
     ),
     block('store-push', <FirebasePanel area={area} pushStatus={state?.pushStatus} disabled={snapshot.busy || locked} />),
-    block('store-today-heading', <PageHeading title="本日のお店" subtitle="営業時間とママからのひとことを管理します。" />),
+    block(
+      'store-profile',
+      <ActionButton icon="account-heart" label="ママの写真・プロフィール" locked={locked} onPress={() => void area.openStaffProfile()} />,
+    ),
     block(
       'store-images',
       <ActionButton icon="image-edit" label="画像管理・推奨サイズ" locked={locked} onPress={() => openImagePage(area)} />,
     ),
-    block('store-today', <TodayPanel area={area} view={view} snapshot={snapshot} />),
     block(
       'store-session',
       <Panel>
@@ -132,6 +134,7 @@ export function storePage(area: StoreArea, view: Pick<AdminNavigation, 'setNoteT
         <Note>初回はパスワード＋認証アプリの6桁コードでログイン。ログアウトするまでログイン状態を保持します。</Note>
       </Panel>,
     ),
+    block('store-release', <ReleaseCard form={form} />),
   ];
 }
 

@@ -5,6 +5,8 @@ import { Modal, useTheme } from 'react-native-paper';
 export interface AppDialogProps {
   visible: boolean;
   onDismiss: () => void;
+  /** False keeps the dialog up against a tap on the backdrop and the back gesture. */
+  dismissable?: boolean;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
@@ -15,12 +17,14 @@ const dialogElevation = 24;
  * Paper's Material 3 dialog on Paper's modal, whose backdrop is named in Japanese: Paper's own dialog
  * offers no way to rename the backdrop it labels "Close modal".
  */
-export function AppDialog({ visible, onDismiss, style, children }: AppDialogProps) {
+export function AppDialog({ visible, onDismiss, dismissable = true, style, children }: AppDialogProps) {
   const theme = useTheme();
   return (
     <Modal
       visible={visible}
       onDismiss={onDismiss}
+      dismissable={dismissable}
+      dismissableBackButton={dismissable}
       overlayAccessibilityLabel="閉じる"
       contentContainerStyle={[
         { borderRadius: 7 * theme.roundness, backgroundColor: theme.colors.elevation.level3 },

@@ -28,6 +28,37 @@ describe('OverlayHost', () => {
     await expect(pending).resolves.toBeUndefined();
   });
 
+  it('ignores a dismissal while the dialog holds itself open, and takes one again once it lets go', async () => {
+    const host = new OverlayHost();
+    let hold: (held: boolean) => void = () => undefined;
+    const pending = host.dialog<boolean>((_close, controls) => {
+      hold = controls.holdOpen;
+      return null;
+    });
+    const [entry] = host.snapshot.dialogs;
+    entry.render(entry.close);
+    hold(true);
+    host.dismiss(entry.id);
+    expect(host.snapshot.dialogs[0]).toMatchObject({ visible: true, dismissable: false });
+    hold(false);
+    host.dismiss(entry.id);
+    jest.advanceTimersByTime(dialogExitMs);
+    await expect(pending).resolves.toBeUndefined();
+  });
+
+  it('still closes a held dialog through its own close', async () => {
+    const host = new OverlayHost();
+    const pending = host.dialog<boolean>((close, controls) => {
+      controls.holdOpen(true);
+      return null;
+    });
+    const [entry] = host.snapshot.dialogs;
+    entry.render(entry.close);
+    host.snapshot.dialogs[0].close(true);
+    jest.advanceTimersByTime(dialogExitMs);
+    await expect(pending).resolves.toBe(true);
+  });
+
   it('rebuilds and closes a page sheet through its controls', () => {
     const host = new OverlayHost();
     host.page('来店履歴', () => null);

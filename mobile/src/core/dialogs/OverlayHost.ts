@@ -7,9 +7,19 @@ import type { PageSheet } from '../shell/ShellUi';
 export const dialogExitMs = 200;
 export const toastDurationMs = 4_000;
 
+/** What a dialog may do to its own frame besides closing. */
+export interface DialogControls {
+  /** While held, a tap beside the dialog or the back gesture does not dismiss it; its own buttons still close it. */
+  holdOpen(held: boolean): void;
+}
+
+export type DialogRender<T> = (close: (result?: T) => void, controls: DialogControls) => ReactNode;
+
 export interface DialogEntry {
   id: number;
   visible: boolean;
+  /** False while the dialog holds itself open (as while it saves). */
+  dismissable: boolean;
   render: (close: (result?: unknown) => void) => ReactNode;
   close: (result?: unknown) => void;
 }
@@ -46,7 +56,7 @@ export class OverlayHost extends Controller<OverlaySnapshot> {
    * Shows a dialog and resolves with its result only after its closing transition has finished,
    * so the caller continues on a screen without it. Dismissing it yields undefined.
    */
-  dialog<T>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+  dialog<T>(render: DialogRender<T>): Promise<T | undefined> {
     return new Promise((resolve) => {
       const id = this.nextId++;
       let settled = false;
@@ -60,7 +70,14 @@ export class OverlayHost extends Controller<OverlaySnapshot> {
           resolve(result as T | undefined);
         }, dialogExitMs);
       };
-      const entry: DialogEntry = { id, visible: true, close, render: render as DialogEntry['render'] };
+      const controls: DialogControls = {
+        holdOpen: (held) => {
+          if (settled) return;
+          this.setDialogs(this.snapshot.dialogs.map((entry) => (entry.id === id ? { ...entry, dismissable: !held } : entry)));
+        },
+      };
+      const draw = render as DialogRender<unknown>;
+      const entry: DialogEntry = { id, visible: true, dismissable: true, close, render: (done) => draw(done, controls) };
       this.setDialogs([...this.snapshot.dialogs, entry]);
       this.backEntries.set(
         id,
@@ -70,6 +87,12 @@ export class OverlayHost extends Controller<OverlaySnapshot> {
         }),
       );
     });
+  }
+
+  /** Dismissing from outside (a tap beside the dialog, the back gesture): ignored while the dialog holds itself open. */
+  dismiss(id: number): void {
+    const entry = this.snapshot.dialogs.find((dialog) => dialog.id === id);
+    if (entry?.dismissable) entry.close(undefined);
   }
 
   toast(text: string): void {
@@ -128,6 +151,6 @@ export class OverlayHost extends Controller<OverlaySnapshot> {
 export const overlays = new OverlayHost();
 
 /** Pushes a dialog on the root overlay and returns its result once it is fully gone. */
-export function settledDialog<T>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+export function settledDialog<T>(render: DialogRender<T>): Promise<T | undefined> {
   return overlays.dialog(render);
 }

@@ -44,7 +44,13 @@ export function OverlayLayer({ host }: { host: OverlayHost }) {
   const above = (
     <Portal>
       {dialogs.map((entry) => (
-        <AppDialog key={entry.id} visible={entry.visible} onDismiss={() => entry.close(undefined)} style={styles.dialog}>
+        <AppDialog
+          key={entry.id}
+          visible={entry.visible}
+          dismissable={entry.dismissable}
+          onDismiss={() => host.dismiss(entry.id)}
+          style={styles.dialog}
+        >
           {entry.render(entry.close)}
         </AppDialog>
       ))}

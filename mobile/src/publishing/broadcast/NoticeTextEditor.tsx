@@ -13,10 +13,12 @@ export interface NoticeTextEditorProps {
   /** Completes once the server accepted the new text. */
   save: (text: string) => Promise<void>;
   close: (saved: boolean) => void;
+  /** Keeps the dialog from being dismissed while it saves. */
+  holdOpen: (held: boolean) => void;
 }
 
 /** "お知らせの文章を編集": the text of a sent notice; it closes with true only after a successful save. */
-export function NoticeTextEditor({ notice, save, close }: NoticeTextEditorProps) {
+export function NoticeTextEditor({ notice, save, close, holdOpen }: NoticeTextEditorProps) {
   const [text, setText] = useState(notice.body ?? '');
   const [isSaving, setSaving] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
@@ -28,12 +30,14 @@ export function NoticeTextEditor({ notice, save, close }: NoticeTextEditorProps)
     }
     setSaving(true);
     setErrorText(null);
+    holdOpen(true);
     try {
       await save(trimmed);
       close(true);
     } catch (failure) {
       setErrorText(failureText(failure));
       setSaving(false);
+      holdOpen(false);
     }
   };
   return (

@@ -56,6 +56,27 @@ describe('the content page', () => {
     expect(controller.snapshot.isBusy).toBe(false);
   });
 
+  it.each([
+    ['a change', (controller: ContentPageController) => controller.delete(controller.items()[0])],
+    ["the notice editor's save", (controller: ContentPageController) => controller.saveNoticeText(controller.items()[0], '新しい文章')],
+  ])('words %s refused without a sentence as "接続を確認してください"', async (_label, perform) => {
+    const api = requestClient(async (_path, _body, options) => {
+      const refusal = options?.refusalText;
+      throw new ApiFailure(500, typeof refusal === 'string' ? refusal : 'other');
+    });
+    const controller = new ContentPageController({
+      api,
+      state: { campaigns: [campaign('c1', '秋の会')] },
+      kind: 'campaign',
+      refresh: async () => undefined,
+    });
+    const failure = await perform(controller).then(
+      () => controller.snapshot.errorText,
+      (error: Error) => error.message,
+    );
+    expect(failure).toBe('接続を確認してください');
+  });
+
   it('replies to a topic with the trimmed text', async () => {
     const { controller, calls } = page();
     await controller.reply('t1', '  ありがとう  ');

@@ -103,6 +103,11 @@ export class ContentPageController extends Controller<ContentPageSnapshot> {
     return this.act(`${this.snapshot.tab}Delete` as const, { id: item.id });
   }
 
+  /** The notice editor's save: the new text under the notice's own title; a refusal stays in the editor. */
+  async saveNoticeText(notice: ContentItem, text: string): Promise<void> {
+    await this.deps.api.act('noticeEdit', { id: notice.id, title: notice.title, body: text }, contentRequest);
+  }
+
   reply(topicId: string, text: string): Promise<void> {
     return this.act('topicComment', { id: topicId, body: text.trim() });
   }

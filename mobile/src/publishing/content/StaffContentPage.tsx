@@ -132,14 +132,8 @@ function ContentBody({
   const items = controller.items();
   const isBoard = tab === 'topic';
   const editNotice = async (item: ContentItem) => {
-    const saved = await overlay.dialog<boolean>((close) => (
-      <NoticeTextEditor
-        notice={item}
-        close={close}
-        save={async (text) => {
-          await props.api.act('noticeEdit', { id: item.id, title: item.title, body: text }, { timeoutMs: 20_000 });
-        }}
-      />
+    const saved = await overlay.dialog<boolean>((close, dialog) => (
+      <NoticeTextEditor notice={item} close={close} holdOpen={dialog.holdOpen} save={(text) => controller.saveNoticeText(item, text)} />
     ));
     if (saved === true) await controller.run(async () => undefined);
   };

@@ -41,6 +41,24 @@ describe('StaffProfileController', () => {
     expect(closed).toEqual([true]);
   });
 
+  it('words a refusal without a sentence as "プロフィールを保存できません"', async () => {
+    const api = requestClient(async (_path, _body, options) => {
+      const refusal = options?.refusalText;
+      throw new ApiFailure(500, typeof refusal === 'string' ? refusal : 'other');
+    });
+    const closed: boolean[] = [];
+    const controller = new StaffProfileController({
+      api,
+      mama: { name: '春香' },
+      filePicker: new FakeFilePicker(),
+      refresh: async () => undefined,
+      close: (saved) => closed.push(saved),
+    });
+    await controller.saveName();
+    expect(controller.snapshot).toMatchObject({ errorText: 'プロフィールを保存できません', isBusy: false });
+    expect(closed).toEqual([]);
+  });
+
   it('"写真を外す" sends the current name with avatarRemove', async () => {
     const { controller, bodies } = profile();
     await controller.removePicture();

@@ -10,6 +10,7 @@ import { Refusal } from '../../refusal.ts';
 import { flyersDir, isServerId, REFERENCE_FILE, referenceFile } from './files.ts';
 import type { FlyerFields } from './layout.ts';
 import type { RenderInput } from './render.ts';
+import { shopPicture } from './shopPicture.ts';
 import type { WorkerReport } from './worker.ts';
 
 export const FLYER_JOB_MISSING_TEXT = 'この制作ジョブは見つかりません。もう一度作成してください。';
@@ -204,7 +205,7 @@ class FlyerJobs {
       fields: JSON.parse(job.fields) as FlyerFields,
       shopName: SHOP_NAME,
       dir,
-      referenceFile: job.has_reference === 1 ? referenceFile(dir, job.id) : null,
+      picture: job.has_reference === 1 ? { file: referenceFile(dir, job.id), shape: 'wide' } : shopPicture(this.ctx),
       ai: job.ai === 1 && this.options.imageApiKey ? { apiKey: this.options.imageApiKey } : null,
     };
     const worker = new Worker(workerBoot, { eval: true, workerData: input });

@@ -46,10 +46,13 @@ export interface Box {
   color: string;
 }
 
+/** A wide picture spans the page; a portrait (the owner's own) stands square and framed in the middle. */
+export type PictureShape = 'wide' | 'portrait';
+
 export interface FlyerLayout {
   boxes: Box[];
   lines: TextLine[];
-  /** Where the reference picture goes (cropped to cover), when one was given. */
+  /** Where the picture goes (cropped to cover), when there is one. */
   picture: Omit<Box, 'color'> | null;
 }
 
@@ -115,6 +118,8 @@ const PICTURE_MIN = 220;
 /** The picture's size the texts are fitted around first; only texts too long for it make it smaller. */
 const PICTURE_PREFERRED = 280;
 const PICTURE_MAX = 440;
+/** The gold frame around a portrait. */
+const FRAME = 6;
 /** Text scales tried from the largest down; below the last, the longest texts are shortened instead. */
 const TEXT_SCALES = [2, 1.8, 1.6, 1.4, 1.2, 1.1, 1, 0.9, 0.8] as const;
 const SECTION_HEADING_HEIGHT = 26;
@@ -206,8 +211,9 @@ function fitSections(font: Font, sections: readonly Section[], room: number): { 
   return { set: setSections(font, sections, scale, (section) => budget.get(section) ?? SECTION_MIN_LINES), whole: false };
 }
 
-export function flyerLayout(fields: FlyerFields, shopName: string, hasPicture: boolean): FlyerLayout {
+export function flyerLayout(fields: FlyerFields, shopName: string, pictureShape: PictureShape | null): FlyerLayout {
   const font = flyerFonts();
+  const hasPicture = pictureShape !== null;
   const lines: TextLine[] = [];
   const put = (text: string, weight: FontWeight, size: number, color: string, top: number, x = MARGIN) =>
     lines.push({ text, weight, size, color, x, top });
@@ -255,7 +261,15 @@ export function flyerLayout(fields: FlyerFields, shopName: string, hasPicture: b
   if (hasPicture) {
     // The picture takes the room the texts leave, up to its largest size.
     const height = pictureRoom - 20 + Math.min(spare, PICTURE_MAX - (pictureRoom - 20));
-    picture = { x: MARGIN, y: top, width: CONTENT_WIDTH, height };
+    if (pictureShape === 'portrait') {
+      // Square inside its frame, so a face is cropped as little as the room allows.
+      const side = height - FRAME * 2;
+      const x = (A4.width - side) / 2;
+      boxes.push({ x: x - FRAME, y: top, width: side + FRAME * 2, height, color: FLYER_PALETTE.lightGold });
+      picture = { x, y: top + FRAME, width: side, height: side };
+    } else {
+      picture = { x: MARGIN, y: top, width: CONTENT_WIDTH, height };
+    }
     top += height + 20;
   }
   // What is still spare spreads between the sections, so a short flyer fills the page evenly.

@@ -2,9 +2,10 @@
 import { renameSync, writeFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { generatedPicture } from './imageService.ts';
-import { flyerLayout, type FlyerFields } from './layout.ts';
+import { flyerLayout, type FlyerFields, type PictureShape } from './layout.ts';
 import { flyerFiles } from './files.ts';
 import { renderFlyerPdf } from './pdf.ts';
+import type { FlyerPicture } from './shopPicture.ts';
 import { flyerSvg } from './svg.ts';
 
 /** What a render is given; plain data, so it crosses into a worker thread. */
@@ -14,8 +15,8 @@ export interface RenderInput {
   shopName: string;
   /** The folder of the flyer files. */
   dir: string;
-  /** The job's reference picture file, when one was chosen. */
-  referenceFile: string | null;
+  /** The picture of a local render: the job's reference, else the shop's own picture; none when the shop has neither. */
+  picture: FlyerPicture | null;
   /** The image service's key for AI mode; null renders the local template. */
   ai: { apiKey: string } | null;
 }
@@ -52,13 +53,16 @@ function writeAtomically(path: string, bytes: Buffer): void {
 export async function renderFlyer(input: RenderInput, report: ProgressReport): Promise<RenderOutput> {
   report(10, 'デザインを準備しています');
   let source: Buffer | null = null;
+  let shape: PictureShape | null = null;
   if (input.ai) {
     report(15, '画像を生成しています');
     source = await generatedPicture(input.ai.apiKey, input.fields);
-  } else if (input.referenceFile) {
-    source = await sharp(input.referenceFile).toBuffer();
+    shape = 'wide';
+  } else if (input.picture) {
+    source = await sharp(input.picture.file).toBuffer();
+    shape = input.picture.shape;
   }
-  const layout = flyerLayout(input.fields, input.shopName, source !== null);
+  const layout = flyerLayout(input.fields, input.shopName, shape);
   const picture = source && layout.picture ? await croppedPicture(source, layout.picture) : null;
   report(40, 'A4 PDFを書き出しています');
   const pdf = await renderFlyerPdf(layout, picture, input.fields.title);
