@@ -2,7 +2,7 @@
 import type { Static } from 'typebox';
 import type { ConversationPageQuery as ConversationPageQuerySchema } from './messageSchemas.ts';
 import type { NearbyMember } from './records/presence.ts';
-import type { StaffMessage } from './records/reservations.ts';
+import type { StaffMessage, StaffReservation } from './records/reservations.ts';
 import type { ReservationSlot } from './records/reservations.ts';
 import type { ImageRecord, LoginConfig } from './records/shop.ts';
 import type {
@@ -11,6 +11,7 @@ import type {
   DemoIdTokenBody as DemoIdTokenBodySchema,
   IdTokenBody as IdTokenBodySchema,
   LoginBody as LoginBodySchema,
+  ReservationPageQuery as ReservationPageQuerySchema,
   ReservationSlotsQuery as ReservationSlotsQuerySchema,
 } from './schemas.ts';
 
@@ -93,6 +94,17 @@ export interface ConversationPageAnswer {
   hasMore: boolean;
 }
 
+/**
+ * GET "reservations" (staff): one page of the reservations before what the staff document carries,
+ * newest first, in whole days (a day is never split across pages).
+ */
+export interface ReservationPageAnswer {
+  reservations: StaffReservation[];
+  /** Earlier reservations remain before the last day of this page. */
+  hasMore: boolean;
+}
+
+export type ReservationPageQuery = Static<typeof ReservationPageQuerySchema>;
 export type ConversationPageQuery = Static<typeof ConversationPageQuerySchema>;
 export type ChallengeBody = Static<typeof ChallengeBodySchema>;
 export type IdTokenBody = Static<typeof IdTokenBodySchema>;

@@ -148,6 +148,19 @@ export const ReservationSlotsQuery = Type.Object({
   people: Type.String({ pattern: PARTY_SIZE_QUERY_PATTERN, refusal: PARTY_SIZE_TEXT }),
 });
 
+export const RESERVATION_PAGE_DATE_TEXT = '表示する予約の日付を正しく指定してください。';
+export const RESERVATION_PAGE_SIZE_TEXT = '読み込む予約の件数は1から100で指定してください。';
+
+/**
+ * GET "reservations" (staff): the reservations dated before "before" (else before the staff document's), newest first,
+ * at least "limit" of them in whole days; or, with "reservation", the day of that reservation.
+ */
+export const ReservationPageQuery = Type.Object({
+  before: Type.Optional(Type.String({ format: 'date', refusal: RESERVATION_PAGE_DATE_TEXT })),
+  limit: Type.Optional(Type.String({ pattern: '^(100|[1-9][0-9]?)$', refusal: RESERVATION_PAGE_SIZE_TEXT })),
+  reservation: Type.Optional(recordId('予約を指定してください。')),
+});
+
 /** POST "/dev/id-token" of the demo identity issuer (demo mode only). */
 export const DemoIdTokenBody = Type.Object(
   {

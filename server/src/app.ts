@@ -23,6 +23,7 @@ import { downloadRoutes } from './http/routes/downloads.ts';
 import { flyerRoutes } from './http/routes/flyers.ts';
 import { publicRoutes } from './http/routes/public.ts';
 import { reminderRoutes } from './http/routes/reminders.ts';
+import { reservationRoutes } from './http/routes/reservations.ts';
 import { slotRoutes } from './http/routes/slots.ts';
 import { stateRoutes } from './http/routes/state.ts';
 import { installSecurityHeaders } from './http/securityHeaders.ts';
@@ -41,6 +42,7 @@ const apiRoutes = (actions: ActionTable, budgets: Budgets): RoutePlugin[] => [
   accountRoutes,
   presenceRoutes,
   conversationRoutes,
+  reservationRoutes,
   mediaRoutes,
   flyerRoutes(),
   actionRoutes(actions, budgets),

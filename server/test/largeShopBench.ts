@@ -2,7 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import { promisify } from 'node:util';
 import { brotliCompress, gzip, constants as zlib } from 'node:zlib';
-import { addDays, jstDay } from '@lumidora/contract/japanDay';
+import { jstDay } from '@lumidora/contract/japanDay';
 import BetterSqlite3 from 'better-sqlite3';
 import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
@@ -11,12 +11,12 @@ import { openDatabase } from '../src/db/database.ts';
 import { staffMemberRecord } from '../src/domain/members/memberRecords.ts';
 import { loadAllMemberFacts } from '../src/domain/members/members.ts';
 import { listRecentMessages } from '../src/domain/messages/messages.ts';
-import { listShopReservations } from '../src/domain/reservations/reservations.ts';
-import { levelSettings, rankSettings } from '../src/domain/settings/shopSettings.ts';
+import { listWindowReservations } from '../src/domain/reservations/staffReservations.ts';
+import { levelSettings, rankSettings, reservationSettings } from '../src/domain/settings/shopSettings.ts';
 import { listAudit } from '../src/domain/staffLog/audit.ts';
 import { shopKeys } from '../src/domain/state/shopKeys.ts';
 import { StateDocuments } from '../src/domain/state/stateDocument.ts';
-import { STAFF_HISTORY_LIMITS } from '../src/domain/state/staffDocument.ts';
+import { reservationWindow, STAFF_HISTORY_LIMITS } from '../src/domain/state/staffDocument.ts';
 import type { LargeShopFile } from './largeShop.ts';
 
 export interface Timing {
@@ -154,15 +154,11 @@ function coldParts(ctx: AppContext, runs: number): Timing[] {
   for (let run = 0; run < runs; run += 1) {
     const rules = { rank: rankSettings(ctx), level: levelSettings(ctx), today: jstDay(Date.now()) };
     const loaded = timed(facts, () => loadAllMemberFacts(ctx));
+    const window = reservationWindow(Date.now(), reservationSettings(ctx).horizonDays);
     const document = {
       members: timed(records, () => loaded.map((memberFacts) => staffMemberRecord(memberFacts, rules))),
       reservations: timed(reservations, () =>
-        listShopReservations(
-          ctx,
-          addDays(rules.today, -1),
-          STAFF_HISTORY_LIMITS.pastReservations,
-          new Map(loaded.map(({ row }) => [row.id, row])),
-        ),
+        listWindowReservations(ctx, window.fromDay, window.toDay, new Map(loaded.map(({ row }) => [row.id, row]))),
       ),
       messages: timed(messages, () => listRecentMessages(ctx, STAFF_HISTORY_LIMITS.messages)),
       audit: timed(audit, () => listAudit(ctx, STAFF_HISTORY_LIMITS.audit)),

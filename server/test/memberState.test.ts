@@ -3,7 +3,8 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { brotliDecompressSync } from 'node:zlib';
 import { buildApp } from '../src/app.ts';
 import { addDays } from '@lumidora/contract/japanDay';
-import { STAFF_HISTORY_LIMITS } from '../src/domain/state/staffDocument.ts';
+import { DEFAULT_RESERVATION_SETTINGS } from '@lumidora/contract/defaults';
+import { reservationWindow, STAFF_HISTORY_LIMITS } from '../src/domain/state/staffDocument.ts';
 import { LARGE_SHOP, seedLargeShop } from './largeShop.ts';
 import { insertStamps, stateOf } from './memberFixtures.ts';
 import { bearer, customerToken, staffToken, testContext, testShop, type TestShop } from './shop.ts';
@@ -197,8 +198,9 @@ describe('the staff document of a large shop', () => {
       assert.equal(document.members.length, LARGE_SHOP.members);
       assert.equal(document.messages.length, STAFF_HISTORY_LIMITS.messages);
       assert.equal(document.audit.length, STAFF_HISTORY_LIMITS.audit);
-      const past = document.reservations.filter((reservation: { date: string }) => reservation.date < '2025-06-12');
-      assert.ok(past.length <= STAFF_HISTORY_LIMITS.pastReservations);
+      const { fromDay, toDay } = reservationWindow(ctx.now(), DEFAULT_RESERVATION_SETTINGS.horizonDays);
+      const dates: string[] = document.reservations.map((reservation: { date: string }) => reservation.date);
+      assert.ok(dates.length > 0 && dates.every((date) => date >= fromDay && date <= toDay));
       assert.ok(document.reservations.length < LARGE_SHOP.reservations);
     } finally {
       await app.close();

@@ -13,6 +13,7 @@ import { incomingScreenPermissionText, sessionExpiredText, signOutFailedText, st
 import type { ImagePageServices } from './images/imagePorts';
 import { staffMembers, staffReservations } from './staffLists';
 import { AdminViewController } from './AdminViewController';
+import { PastReservations } from './reservations/PastReservations';
 
 const postLists: Record<string, keyof StaffDocument> = { blog: 'blogs', campaign: 'campaigns', board: 'topics' };
 
@@ -26,6 +27,8 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
   private readonly hooks: AdminAreaHooks;
   /** The staff token, its request client, the one poller of "state" and the actions. */
   private readonly documents: DocumentSession<'admin'>;
+  /** The reservations older than the document's, through their own route. */
+  readonly pastReservations: PastReservations;
   private pendingNotification: PendingNotification | null;
   private notificationGeneration = 0;
   private postDialog: ShownDialog | null = null;
@@ -60,6 +63,8 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
       },
       deps.token,
     );
+    this.pastReservations = new PastReservations(this.documents.api);
+    this.view.subscribe(() => this.followReservationView());
   }
 
   /** Every request of the area, with the staff token. */
@@ -109,13 +114,17 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
     this.stopListening = null;
     this.documents.stopPolling();
     this.view.dispose();
+    this.pastReservations.dispose();
   }
 
   // ---- requests
 
   /** Posts one of the staff's actions of the contract and reloads; one at a time, and never while an error shows. */
-  act<Name extends ActionOf<'admin'>>(name: Name, payload: ActionPayload<Name>): Promise<boolean> {
-    return this.documents.act(name, payload);
+  async act<Name extends ActionOf<'admin'>>(name: Name, payload: ActionPayload<Name>): Promise<boolean> {
+    const done = await this.documents.act(name, payload);
+    // A past reservation is not in the document the action reloads: its day is read again.
+    if (done && name === 'reservationStatus' && 'id' in payload) void this.pastReservations.reloadHeld(payload.id);
+    return done;
   }
 
   /** Loads the staff document; never fails, a failure becomes the error. */
@@ -132,7 +141,16 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
 
   private applyState(state: StaffDocument): void {
     this.update({ state, error: null });
-    this.view.documentApplied(state);
+    this.view.documentApplied(state, (date) => this.pastReservations.holdsDay(date));
+  }
+
+  /** The past reservations load when they are shown, and a past date opened elsewhere loads its day. */
+  private followReservationView(): void {
+    const { showPastReservations, selectedReservationDate } = this.view.snapshot;
+    if (!showPastReservations || this.disposed) return;
+    void this.pastReservations.open();
+    const date = selectedReservationDate;
+    if (date && !staffReservations(this.snapshot.state).some((entry) => entry.date === date)) void this.pastReservations.loadDay(date);
   }
 
   private expire(): void {
@@ -166,13 +184,16 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
     }
     this.view.changeTab(target.adminTab);
     if (target.refId === '') return;
-    if (target.adminTab === 'reservations') this.openReservationOf(target.refId);
+    if (target.adminTab === 'reservations') void this.openReservationOf(target.refId, generation);
     if (target.adminTab === 'publishing') void this.openPost(postLists[target.screen] ?? 'notices', target.refId, generation);
   }
 
-  private openReservationOf(reservationId: string): void {
+  /** Shows the reservation's date; one older than the document's is looked up by the server first. */
+  private async openReservationOf(reservationId: string, generation: number): Promise<void> {
     const reservation = staffReservations(this.snapshot.state).find((entry) => entry.id === reservationId);
-    if (reservation) this.view.showReservationDate(reservation.date);
+    if (reservation) return this.view.showReservationDate(reservation.date);
+    const date = await this.pastReservations.loadDayOf(reservationId);
+    if (date && !this.disposed && generation === this.notificationGeneration) this.view.showReservationDate(date);
   }
 
   private async openPost(listKey: keyof StaffDocument, postId: string, generation: number): Promise<void> {

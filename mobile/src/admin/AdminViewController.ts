@@ -42,10 +42,14 @@ export class AdminViewController extends Controller<AdminViewSnapshot> {
     this.disposed = true;
   }
 
-  /** A new staff document: a date no reservation has any more closes, and an empty note field takes the day's note. */
-  documentApplied(state: StaffDocument): void {
+  /**
+   * A new staff document: a date no reservation has any more (in the document or among the past days
+   * held) closes, and an empty note field takes the day's note.
+   */
+  documentApplied(state: StaffDocument, holdsPastDay: (date: string) => boolean = () => false): void {
     const selectedDate = this.snapshot.selectedReservationDate;
-    const dateStillListed = selectedDate !== null && staffReservations(state).some((entry) => entry.date === selectedDate);
+    const dateStillListed =
+      selectedDate !== null && (staffReservations(state).some((entry) => entry.date === selectedDate) || holdsPastDay(selectedDate));
     this.settle({
       selectedReservationDate: dateStillListed ? selectedDate : null,
       noteText: this.snapshot.noteText === '' ? text(state.note) : this.snapshot.noteText,

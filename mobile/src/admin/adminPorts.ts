@@ -6,6 +6,7 @@ import type { PresenceSessionRegistry } from '../presence/PresenceRegistry';
 import type { AdminAreaSnapshot } from './adminAreaTypes';
 import type { ImagePageServices } from './images/imagePorts';
 import type { AdminViewController, AdminViewSnapshot } from './AdminViewController';
+import type { PastReservations, PastReservationsSnapshot } from './reservations/PastReservations';
 
 // The area as its pages reach it: each page takes the parts it uses, not the area's controllers.
 
@@ -39,8 +40,13 @@ export type AdminNavigation = Pick<
   | 'toggleReservationDate'
 >;
 
-/** What a tab's page reads: the area's state and its view's, as one snapshot. */
-export type AdminPageSnapshot = AdminAreaSnapshot & AdminViewSnapshot;
+/** What a tab's page reads: the area's state, its view's and the past reservations loaded, as one snapshot. */
+export type AdminPageSnapshot = AdminAreaSnapshot & AdminViewSnapshot & { pastReservations: PastReservationsSnapshot };
+
+/** The reservations older than the document's, as tab "予約" loads more of them. */
+export interface StaffPastReservations {
+  readonly pastReservations: Pick<PastReservations, 'loadMore' | 'snapshot' | 'subscribe'>;
+}
 
 /** The area's document as a page follows it, and its reload. */
 export interface AdminDocument extends SnapshotSource<AdminAreaSnapshot> {

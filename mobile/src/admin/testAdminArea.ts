@@ -67,10 +67,11 @@ const quietHooks: AdminAreaHooks = {
   showCallHistory: async () => {},
 };
 
-/** An area over fakes whose server answers "state" with the given document and accepts every action. */
+/** An area over fakes whose server answers "state" with the given document, has no older reservations and accepts every action. */
 export function makeArea(options: AreaOptions = {}) {
   const http = new FakeHttp()
     .on('GET', '/api/state', () => json(200, { role: 'admin', ...options.state }))
+    .on('GET', '/api/reservations', () => json(200, { reservations: [], hasMore: false }))
     .on('POST', '/api/action', () => json(200, { ok: true }));
   const push = new FakeStaffPush();
   const location = new FakeLocation();

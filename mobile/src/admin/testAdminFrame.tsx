@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AdminFrame } from './frame/AdminFrame';
-import { makeArea, settle } from './testAdminArea';
+import { makeArea, settle, type AreaOptions } from './testAdminArea';
 
 // The publishing tools have their own tests; the frame only places their tab.
 const NoPublishingTab = () => null;
@@ -9,8 +9,11 @@ const NoPublishingTab = () => null;
 const phoneMetrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** Renders the admin frame over an area that has read the document, and answers the area's fixture. */
-export async function renderAdminFrame(document: Record<string, unknown>): Promise<ReturnType<typeof makeArea>> {
-  const fixture = makeArea({ state: document });
+export async function renderAdminFrame(
+  document: Record<string, unknown>,
+  options: Omit<AreaOptions, 'state'> = {},
+): Promise<ReturnType<typeof makeArea>> {
+  const fixture = makeArea({ ...options, state: document });
   await fixture.area.refresh();
   render(
     <SafeAreaProvider initialMetrics={phoneMetrics}>

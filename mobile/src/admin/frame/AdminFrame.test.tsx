@@ -82,6 +82,7 @@ describe('reservations tab', () => {
     const { area } = await renderFrame();
     act(() => area.view.changeTab('reservations'));
     fireEvent.press(screen.getByText('過去の予約'));
+    await act(settle);
     expect(screen.getByText('この期間の予約はありません。')).toBeOnTheScreen();
   });
 });

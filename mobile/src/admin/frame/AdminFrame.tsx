@@ -6,7 +6,7 @@ import { navigationBarStyle } from '../../core/theme/componentStyles';
 import { palette } from '../../core/theme/palette';
 import { PremiumButton } from '../../core/theme/PremiumComponents';
 import type { AdminAreaSnapshot } from '../adminAreaTypes';
-import type { AdminPageSnapshot, DashboardArea, PublishingTabArea, StoreArea } from '../adminPorts';
+import type { AdminPageSnapshot, DashboardArea, PublishingTabArea, StaffPastReservations, StoreArea } from '../adminPorts';
 import type { AdminViewController } from '../AdminViewController';
 import type { MemberPanelArea } from '../members/MemberDetail';
 import { dashboardPage } from '../dashboard/dashboardPage';
@@ -26,7 +26,8 @@ export type PublishingTab = ComponentType<{ area: PublishingTabArea }>;
 export type AdminFrameArea = DashboardArea &
   StoreArea &
   PublishingTabArea &
-  MemberPanelArea & {
+  MemberPanelArea &
+  StaffPastReservations & {
     readonly view: AdminViewController;
     signOut(): Promise<void>;
   };
@@ -101,7 +102,8 @@ export interface AdminFrameProps {
 export function AdminFrame({ area, onClose, onHistory, publishingTab }: AdminFrameProps) {
   const areaSnapshot = useSnapshot(area);
   const viewSnapshot = useSnapshot(area.view);
-  const snapshot: AdminPageSnapshot = { ...areaSnapshot, ...viewSnapshot };
+  const pastReservations = useSnapshot(area.pastReservations);
+  const snapshot: AdminPageSnapshot = { ...areaSnapshot, ...viewSnapshot, pastReservations };
   return (
     <View style={styles.page} testID="admin-area">
       <AdminTopBar signingOut={snapshot.signingOut} onClose={onClose} onHistory={onHistory} onSignOut={() => void area.signOut()} />

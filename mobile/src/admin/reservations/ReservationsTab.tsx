@@ -2,21 +2,26 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { isOpeningDay } from '@lumidora/contract/businessDay';
 import { jstDay } from '@lumidora/contract/japanDay';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { readBusinessOverride, readCallSettings } from '../../core/state';
 import { palette } from '../../core/theme/palette';
-import { PremiumChip } from '../../core/theme/PremiumComponents';
-import type { AdminNavigation, AdminPageSnapshot, StaffActions } from '../adminPorts';
+import { PremiumButton, PremiumChip } from '../../core/theme/PremiumComponents';
+import type { AdminNavigation, AdminPageSnapshot, StaffActions, StaffPastReservations } from '../adminPorts';
 import { actionsLocked } from '../adminAreaTypes';
 import { block, type PageBlock } from '../frame/pageBlocks';
 import { staffMembers, staffReservations } from '../staffLists';
 import { adminStyles, Note, PageHeading, Panel } from '../widgets/AdminWidgets';
 import { ReservationCard } from './ReservationCard';
-import { daySubtitle, daySummary, dayTitle, reservationDates, reservationsOn } from './reservationRules';
+import { daySubtitle, daySummary, dayTitle, reservationDates, reservationsOn, withPastReservations } from './reservationRules';
 
 /** Tab "予約": the dates with reservations and, for the opened date, its reservations by time. */
-export function reservationsPage(area: StaffActions, view: AdminNavigation, snapshot: AdminPageSnapshot): PageBlock[] {
-  const reservations = staffReservations(snapshot.state);
+export function reservationsPage(
+  area: StaffActions & StaffPastReservations,
+  view: AdminNavigation,
+  snapshot: AdminPageSnapshot,
+): PageBlock[] {
+  const past = snapshot.pastReservations;
+  const reservations = withPastReservations(staffReservations(snapshot.state), past.loaded);
   const members = staffMembers(snapshot.state);
   const settings = readCallSettings(snapshot.state?.callSettings);
   const override = readBusinessOverride(snapshot.state?.businessOverride);
@@ -39,7 +44,7 @@ export function reservationsPage(area: StaffActions, view: AdminNavigation, snap
       </View>,
     ),
   ];
-  if (dates.length === 0) {
+  if (dates.length === 0 && !(snapshot.showPastReservations && past.loading)) {
     blocks.push(
       block(
         'empty',
@@ -75,6 +80,7 @@ export function reservationsPage(area: StaffActions, view: AdminNavigation, snap
       ),
     );
   }
+  if (snapshot.showPastReservations) blocks.push(...olderBlocks(area, past));
   if (selected) {
     blocks.push(
       block(
@@ -91,6 +97,24 @@ export function reservationsPage(area: StaffActions, view: AdminNavigation, snap
         ),
       );
     }
+  }
+  return blocks;
+}
+
+/** Below the past dates: the way to earlier ones, or why they did not come. */
+function olderBlocks(area: StaffPastReservations, past: AdminPageSnapshot['pastReservations']): PageBlock[] {
+  const blocks: PageBlock[] = [];
+  if (past.error) blocks.push(block('past-error', <Note>{past.error}</Note>));
+  if (past.loading) blocks.push(block('past-loading', <ActivityIndicator accessibilityLabel="読み込み中" />));
+  else if (past.opened && past.hasMore) {
+    blocks.push(
+      block(
+        'past-more',
+        <PremiumButton kind="text" onPress={() => void area.pastReservations.loadMore()}>
+          さらに前の予約を見る
+        </PremiumButton>,
+      ),
+    );
   }
   return blocks;
 }

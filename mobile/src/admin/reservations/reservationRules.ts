@@ -25,6 +25,16 @@ export function reservationDates(reservations: readonly StaffReservationView[], 
   return showPast ? sorted.reverse() : sorted;
 }
 
+/** The document's reservations, then the past ones loaded besides it that it does not carry. */
+export function withPastReservations(
+  reservations: readonly StaffReservationView[],
+  past: readonly StaffReservationView[],
+): readonly StaffReservationView[] {
+  if (past.length === 0) return reservations;
+  const carried = new Set(reservations.map((reservation) => reservation.id));
+  return [...reservations, ...past.filter((reservation) => !carried.has(reservation.id))];
+}
+
 export interface DaySummary {
   /** Reservations that are not cancelled. */
   active: number;

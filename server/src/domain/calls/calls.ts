@@ -3,6 +3,7 @@ import { ANSWER_TAG_DIGITS, answerTagSource } from '@lumidora/contract/callTags'
 import type { Call, CallStatus } from '@lumidora/contract/records';
 import type { AppContext } from '../../context.ts';
 import { memberDisplayName } from '../members/members.ts';
+import { preparedStatement } from '../preparedStatements.ts';
 
 interface CallRow {
   id: string;
@@ -41,15 +42,14 @@ const CALL_COLUMNS = `c.rowid, c.id, c.member_id, c.caller_role, c.status, c.cre
 
 /** The most recent calls, oldest first (the history page turns them round); for one member when memberId is given. */
 export function listCalls(ctx: AppContext, limit: number, memberId?: string): Call[] {
-  const rows = ctx.db
-    .prepare(
-      `SELECT * FROM (
+  const rows = preparedStatement(
+    ctx,
+    `SELECT * FROM (
          SELECT ${CALL_COLUMNS} FROM calls c JOIN members m ON m.id = c.member_id
          WHERE m.deleted = 0 AND (? IS NULL OR c.member_id = ?)
          ORDER BY c.created_at DESC, c.rowid DESC LIMIT ?
        ) ORDER BY created_at, rowid`,
-    )
-    .all(memberId ?? null, memberId ?? null, limit) as CallRow[];
+  ).all(memberId ?? null, memberId ?? null, limit) as CallRow[];
   return rows.map(callRecord);
 }
 

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { LoginProvider } from '@lumidora/contract/records';
 import type { AppContext } from '../../context.ts';
 import { Refusal } from '../refusal.ts';
+import { preparedStatement } from '../preparedStatements.ts';
 
 export interface MemberRow {
   id: string;
@@ -99,22 +100,23 @@ const CURRENT_MEMBERS = 'FROM members m WHERE m.deleted = 0 ORDER BY m.created_a
 
 /** Facts of every current member in one pass per table, newest members first. */
 export function loadAllMemberFacts(ctx: AppContext): MemberFacts[] {
-  const rows = ctx.db.prepare(`SELECT m.* ${CURRENT_MEMBERS}`).all() as MemberRow[];
+  const rows = preparedStatement(ctx, `SELECT m.* ${CURRENT_MEMBERS}`).all() as MemberRow[];
   // One row per member rather than per stamp: far fewer rows to hand over for a shop with long histories.
   const stamps = new Map<string, string[]>();
-  const joinedDays = ctx.db.prepare("SELECT member_id, group_concat(day, ',') FROM stamps GROUP BY member_id").raw().all() as [
+  const joinedDays = preparedStatement(ctx, "SELECT member_id, group_concat(day, ',') FROM stamps GROUP BY member_id").raw().all() as [
     string,
     string,
   ][];
   for (const [memberId, days] of joinedDays) stamps.set(memberId, stampDays(days));
-  const used = new Map(ctx.db.prepare('SELECT member_id, COUNT(*) FROM rewards_used GROUP BY member_id').raw().all() as [string, number][]);
+  const used = new Map(
+    preparedStatement(ctx, 'SELECT member_id, COUNT(*) FROM rewards_used GROUP BY member_id').raw().all() as [string, number][],
+  );
   return rows.map((row) => ({ row, stamps: stamps.get(row.id) ?? [], rewardsUsed: used.get(row.id) ?? 0 }));
 }
 
 /** Ids of every current member, newest first, each with the counter of writes to the member's own rows. */
 export function listMemberVersions(ctx: AppContext): [string, number][] {
-  return ctx.db
-    .prepare(`SELECT m.id, COALESCE((SELECT version FROM member_versions WHERE member_id = m.id), 0) ${CURRENT_MEMBERS}`)
+  return preparedStatement(ctx, `SELECT m.id, COALESCE((SELECT version FROM member_versions WHERE member_id = m.id), 0) ${CURRENT_MEMBERS}`)
     .raw()
     .all() as [string, number][];
 }

@@ -2,6 +2,7 @@
 import type { ConversationSummary, Message } from '@lumidora/contract/records';
 import type { AppContext } from '../../context.ts';
 import { isoInstant } from '../instants.ts';
+import { preparedStatement } from '../preparedStatements.ts';
 
 /** Who read the conversation: the shop's staff or the member. */
 export type ReadingSide = 'staff' | 'member';
@@ -43,22 +44,28 @@ interface SummaryRow {
 
 /** The current members' conversations, newest message first, with the shop's unread count of each. */
 export function listConversations(ctx: AppContext, limit: number): ConversationSummary[] {
-  const rows = ctx.db
-    .prepare(
-      `WITH newest AS (
-         SELECT msg.member_id, msg.id, msg.sender, msg.body, msg.media_type, msg.created_at,
-           ROW_NUMBER() OVER (PARTITION BY msg.member_id ORDER BY msg.created_at DESC, msg.rowid DESC) AS place
-         FROM messages msg JOIN members m ON m.id = msg.member_id WHERE m.deleted = 0
-       )
-       SELECT newest.*, r.staff_read_at, r.member_read_at,
-         (SELECT COUNT(*) FROM messages u WHERE u.member_id = newest.member_id AND u.sender = 'customer'
-            AND u.created_at > COALESCE(r.staff_read_at, -1)) AS unread
-       FROM newest LEFT JOIN conversation_reads r ON r.member_id = newest.member_id
-       WHERE newest.place = 1
-       ORDER BY newest.created_at DESC, newest.member_id
-       LIMIT ?`,
-    )
-    .all(limit) as SummaryRow[];
+  // Each member's newest message through the (member_id, created_at) index, rather than ranking every
+  // message; the unread counts only for the conversations listed.
+  const rows = preparedStatement(
+    ctx,
+    `SELECT listed.*, r.staff_read_at, r.member_read_at,
+       (SELECT COUNT(*) FROM messages u WHERE u.member_id = listed.member_id AND u.sender = 'customer'
+          AND u.created_at > COALESCE(r.staff_read_at, -1)) AS unread
+     FROM (
+       SELECT newest.member_id, msg.id, msg.sender, msg.body, msg.media_type, msg.created_at
+       FROM (
+         SELECT m.id AS member_id,
+           (SELECT last.rowid FROM messages last WHERE last.member_id = m.id
+              ORDER BY last.created_at DESC, last.rowid DESC LIMIT 1) AS message_rowid
+         FROM members m WHERE m.deleted = 0
+       ) newest
+       JOIN messages msg ON msg.rowid = newest.message_rowid
+       ORDER BY msg.created_at DESC, newest.member_id
+       LIMIT ?
+     ) listed
+     LEFT JOIN conversation_reads r ON r.member_id = listed.member_id
+     ORDER BY listed.created_at DESC, listed.member_id`,
+  ).all(limit) as SummaryRow[];
   return rows.map((row) => ({
     memberId: row.member_id,
     lastMessageId: row.id,

@@ -4,6 +4,7 @@ import type { AppContext } from '../../context.ts';
 import { isoInstant } from '../instants.ts';
 import type { PreparedMedia } from '../media/index.ts';
 import type { Session } from '../auth/sessions.ts';
+import { preparedStatement } from '../preparedStatements.ts';
 
 interface MessageRow {
   id: string;
@@ -80,18 +81,17 @@ export const STAFF_MESSAGES_PER_MEMBER = 100;
 export function listRecentMessages(ctx: AppContext, limit: number): StaffMessage[] {
   // A message counts when fewer than the per-member bound of its conversation are newer: a bounded count over an
   // index range (the plain ">=" lets the index take it).
-  const rows = ctx.db
-    .prepare(
-      oldestFirst(
-        `SELECT msg.rowid AS seq, msg.* FROM messages msg JOIN members m ON m.id = msg.member_id
+  const rows = preparedStatement(
+    ctx,
+    oldestFirst(
+      `SELECT msg.rowid AS seq, msg.* FROM messages msg JOIN members m ON m.id = msg.member_id
          WHERE m.deleted = 0
            AND (SELECT COUNT(*) FROM (SELECT 1 FROM messages newer WHERE newer.member_id = msg.member_id
                   AND newer.created_at >= msg.created_at AND (newer.created_at > msg.created_at OR newer.rowid > msg.rowid)
                   LIMIT ${STAFF_MESSAGES_PER_MEMBER})) < ${STAFF_MESSAGES_PER_MEMBER}
          ORDER BY msg.created_at DESC, msg.rowid DESC LIMIT ?`,
-      ),
-    )
-    .all(limit) as MessageRow[];
+    ),
+  ).all(limit) as MessageRow[];
   return rows.map((row) => Object.assign(messageRecord(row), { memberId: row.member_id }));
 }
 

@@ -1,13 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import { SLOT_MINUTES } from '@lumidora/contract/businessDay';
 import { clockMinutes, isDay, jstClock, jstInstant, timeOfDayMinutes } from '@lumidora/contract/japanDay';
-import type { Reservation, ReservationStatus, StaffReservation } from '@lumidora/contract/records';
+import type { Reservation, ReservationStatus } from '@lumidora/contract/records';
 import type { AppContext } from '../../context.ts';
 import { assertPendingRoom, assertWithinHorizon } from './bookingLimits.ts';
 import { Refusal } from '../refusal.ts';
 import { LOGIN_AGAIN_TEXT } from '../auth/sessions.ts';
-import { memberProfile } from '../members/memberRecords.ts';
-import { findMember, memberDisplayName, type MemberRow } from '../members/members.ts';
+import { findMember, memberDisplayName } from '../members/members.ts';
 import { comingSlotAt, freeSeats } from './slots.ts';
 import { recordAudit } from '../staffLog/audit.ts';
 import { pushReservationCancelledByMember, pushReservationConfirmed, pushReservationRefused, pushReservationRequested } from './pushes.ts';
@@ -26,7 +25,7 @@ const FINISHED_TEXT = '終了した予約は取り消せません。';
 const CANCELLED_IS_FINAL_TEXT = '取消済みの予約は変更できません。';
 const ALREADY_CONFIRMED_TEXT = 'この予約はすでに確定しています。';
 
-interface ReservationRow {
+export interface ReservationRow {
   id: string;
   member_id: string;
   date: string;
@@ -40,7 +39,7 @@ interface ReservationRow {
 }
 
 // Absent fields are left undefined, which JSON leaves out, so every record has one object shape.
-function reservationRecord(row: ReservationRow): Reservation {
+export function reservationRecord(row: ReservationRow): Reservation {
   return {
     id: row.id,
     date: row.date,
@@ -63,50 +62,6 @@ export function listMemberReservations(ctx: AppContext, memberId: string): Reser
     .prepare('SELECT * FROM reservations WHERE member_id = ? ORDER BY date DESC, time DESC LIMIT ?')
     .all(memberId, MEMBER_RESERVATION_LIMIT) as ReservationRow[];
   return rows.map(reservationRecord);
-}
-
-/** What a staff reservation shows of its member. */
-export type ReservationMember = Pick<MemberRow, 'handle' | 'name' | 'real_name' | 'address' | 'birth_date' | 'phone'>;
-
-const RESERVATION_COLUMNS = 'r.id, r.member_id, r.date, r.time, r.people, r.status, r.note, r.event_kind, r.event_id, r.event_title';
-
-/**
- * Reservations from the given day on, plus the most recent earlier ones, newest date first. The
- * members come from the caller, who has them at hand, rather than once more per reservation.
- */
-export function listShopReservations(
-  ctx: AppContext,
-  fromDay: string,
-  pastLimit: number,
-  members: ReadonlyMap<string, ReservationMember>,
-): StaffReservation[] {
-  const rows = ctx.db
-    .prepare(
-      `SELECT * FROM (
-         SELECT ${RESERVATION_COLUMNS} FROM reservations r JOIN members m ON m.id = r.member_id
-         WHERE m.deleted = 0 AND r.date >= ?
-         UNION ALL
-         SELECT * FROM (
-           SELECT ${RESERVATION_COLUMNS} FROM reservations r JOIN members m ON m.id = r.member_id
-           WHERE m.deleted = 0 AND r.date < ? ORDER BY r.date DESC, r.time DESC LIMIT ?))
-       ORDER BY date DESC, time DESC`,
-    )
-    .all(fromDay, fromDay, pastLimit) as ReservationRow[];
-  const records: StaffReservation[] = [];
-  for (const row of rows) {
-    const member = members.get(row.member_id);
-    if (!member) continue;
-    // Added to the record in place: spreading it into a new object costs more than the query.
-    const staffFields = {
-      memberId: row.member_id,
-      handle: member.handle || undefined,
-      // The handle has its own key, so "name" stays the member's name as in "members".
-      name: member.name,
-      profile: memberProfile(member),
-    };
-    records.push(Object.assign(reservationRecord(row), staffFields));
-  }
-  return records;
 }
 
 export interface ReservationRequest {

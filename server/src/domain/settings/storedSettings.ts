@@ -1,7 +1,8 @@
 import type { AppContext } from '../../context.ts';
+import { preparedStatement } from '../preparedStatements.ts';
 
 export function readSetting(ctx: AppContext, key: string): unknown {
-  const row = ctx.db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined;
+  const row = preparedStatement(ctx, 'SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined;
   return row ? JSON.parse(row.value) : undefined;
 }
 

@@ -2,6 +2,7 @@ import type { Alert, AlertContent, Attachment } from '@lumidora/contract/records
 import type { AppContext } from '../../context.ts';
 import { isoInstant } from '../instants.ts';
 import { memberDisplayName } from '../members/members.ts';
+import { preparedStatement } from '../preparedStatements.ts';
 
 /** How much of a post's or comment's text an alert card shows. */
 export const ALERT_EXCERPT_LENGTH = 120;
@@ -62,16 +63,15 @@ function alertContent(ctx: AppContext, row: AlertRow): AlertContent | undefined 
 
 /** Unread alerts and the most recent read ones, newest first; fields the row leaves empty stay out. */
 export function listAlerts(ctx: AppContext, limit: number): Alert[] {
-  const rows = ctx.db
-    .prepare(
-      `SELECT a.*, m.handle, m.name, m.real_name, m.display_id,
+  const rows = preparedStatement(
+    ctx,
+    `SELECT a.*, m.handle, m.name, m.real_name, m.display_id,
          author.handle AS author_handle, author.name AS author_name, author.display_id AS author_display_id
        FROM admin_alerts a
        LEFT JOIN members m ON m.id = a.member_id
        LEFT JOIN members author ON author.id = a.author_id
        ORDER BY a.read, a.created_at DESC LIMIT ?`,
-    )
-    .all(limit) as AlertRow[];
+  ).all(limit) as AlertRow[];
   return rows.map((row) => ({
     id: row.id,
     read: row.read === 1,

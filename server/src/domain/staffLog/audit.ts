@@ -1,6 +1,7 @@
 import type { AuditEntry as AuditRecord } from '@lumidora/contract/records';
 import type { AppContext } from '../../context.ts';
 import { isoInstant } from '../instants.ts';
+import { preparedStatement } from '../preparedStatements.ts';
 
 export interface AuditEntry {
   /** The member concerned; none for shop-wide operations. */
@@ -19,13 +20,12 @@ export function recordAudit(ctx: AppContext, entry: AuditEntry): void {
 
 /** Operation history, newest first. */
 export function listAudit(ctx: AppContext, limit: number): AuditRecord[] {
-  const rows = ctx.db
-    .prepare(
-      `SELECT audit.id, audit.member_id, audit.member_name, members.display_id, audit.action, audit.created_at
+  const rows = preparedStatement(
+    ctx,
+    `SELECT audit.id, audit.member_id, audit.member_name, members.display_id, audit.action, audit.created_at
        FROM audit LEFT JOIN members ON members.id = audit.member_id
        ORDER BY audit.created_at DESC, audit.id DESC LIMIT ?`,
-    )
-    .all(limit) as {
+  ).all(limit) as {
     id: number;
     member_id: string | null;
     member_name: string;

@@ -37,10 +37,12 @@ export function jsonObject<T>(parts: JsonParts<T>): JsonBytes<T> {
   return withValue(joined('{', members, '}'), Object.fromEntries(entries.map(([key, part]) => [key, part.value])) as T);
 }
 
-/** The JSON array of the given element texts. */
-export function jsonArray<T>(elements: readonly JsonBytes<T>[]): JsonBytes<T[]> {
+/** The JSON array of elements each held as JSON text with its value: one encoding for the whole list. */
+export function jsonTextArray<T>(elements: readonly { text: string; value: T }[]): JsonBytes<T[]> {
+  let text = '[';
+  elements.forEach((element, index) => (text += index > 0 ? `,${element.text}` : element.text));
   return withValue(
-    joined('[', elements, ']'),
+    Buffer.from(`${text}]`),
     elements.map((element) => element.value),
   );
 }

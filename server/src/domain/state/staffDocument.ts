@@ -1,3 +1,4 @@
+import { lastBookableDay } from '@lumidora/contract/businessDay';
 import { addDays, jstDay } from '@lumidora/contract/japanDay';
 import type { ShopKeys, StaffState } from '@lumidora/contract/records';
 import type { AppContext } from '../../context.ts';
@@ -6,8 +7,8 @@ import { IMAGE_SLOTS } from '../settings/imageSlots.ts';
 import { listConversations } from '../messages/conversations.ts';
 import { listRecentMessages } from '../messages/messages.ts';
 import { pushStatus } from '../push/pushBindings.ts';
-import { listShopReservations } from '../reservations/reservations.ts';
-import { levelSettings, rankSettings } from '../settings/shopSettings.ts';
+import { listWindowReservations } from '../reservations/staffReservations.ts';
+import { levelSettings, rankSettings, reservationSettings } from '../settings/shopSettings.ts';
 import { listAlerts } from '../staffLog/alerts.ts';
 import { listAudit } from '../staffLog/audit.ts';
 import { CachedPart } from './cachedPart.ts';
@@ -22,8 +23,17 @@ export const STAFF_HISTORY_LIMITS = {
   audit: 500,
   alerts: 200,
   calls: 100,
-  pastReservations: 300,
 };
+
+/**
+ * The dates of the reservations the staff document carries: from yesterday, so the business day still
+ * running after midnight is included, through the day after the booking horizon, where the last
+ * bookable business day's hours after midnight fall. Earlier ones are paged through "reservations".
+ */
+export function reservationWindow(nowMs: number, horizonDays: number): { fromDay: string; toDay: string } {
+  const today = jstDay(nowMs);
+  return { fromDay: addDays(today, -1), toDay: addDays(lastBookableDay(horizonDays, nowMs), 1) };
+}
 
 type StaffParts = Omit<StaffState, keyof ShopKeys | 'role'>;
 
@@ -44,12 +54,11 @@ export class StaffDocument {
   build(ctx: AppContext, shop: JsonBytes<ShopKeys>, versions: TableVersions): JsonBytes<StaffState> {
     const today = jstDay(ctx.now());
     const members = this.members.build(ctx, { rank: rankSettings(ctx), level: levelSettings(ctx), today }, versions);
-    // From yesterday on, so the business day still running after midnight is included.
-    const fromDay = addDays(today, -1);
+    const { fromDay, toDay } = reservationWindow(ctx.now(), reservationSettings(ctx).horizonDays);
     const parts: JsonParts<StaffParts> = {
       members: members.json,
-      reservations: this.reservations.get(`${versionKey(versions, ['reservations', 'member_identity'])} ${fromDay}`, () =>
-        jsonBytes(listShopReservations(ctx, fromDay, STAFF_HISTORY_LIMITS.pastReservations, members.rows)),
+      reservations: this.reservations.get(`${versionKey(versions, ['reservations', 'member_identity'])} ${fromDay} ${toDay}`, () =>
+        jsonBytes(listWindowReservations(ctx, fromDay, toDay, members.rows)),
       ),
       messages: this.messages.get(versionKey(versions, ['messages', 'member_identity']), () =>
         jsonBytes(listRecentMessages(ctx, STAFF_HISTORY_LIMITS.messages)),

@@ -10,7 +10,7 @@ import {
   type MemberRow,
 } from '../members/members.ts';
 import { versionKey, type TableVersions } from './dataVersion.ts';
-import { jsonArray, jsonBytes, type JsonBytes } from './jsonBytes.ts';
+import { jsonTextArray, type JsonBytes } from './jsonBytes.ts';
 
 interface HeldMember {
   version: number;
@@ -18,7 +18,8 @@ interface HeldMember {
   /** The record under the rules it was last made with. */
   rulesKey: string;
   record: StaffMember;
-  json: JsonBytes<StaffMember>;
+  /** The record's JSON text, encoded with the rest of the list. */
+  text: string;
 }
 
 export interface StaffMembersPart {
@@ -56,7 +57,7 @@ export class StaffMemberRecords {
     const written = current.filter(([id, version]) => this.held.get(id)?.version !== version).map(([id]) => id);
     const hold = (facts: MemberFacts, version: number) => {
       const record = staffMemberRecord(facts, rules);
-      this.held.set(facts.row.id, { version, facts, rulesKey, record, json: jsonBytes(record) });
+      this.held.set(facts.row.id, { version, facts, rulesKey, record, text: JSON.stringify(record) });
     };
     for (const facts of this.loadFacts(ctx, written, current.length)) hold(facts, versions.get(facts.row.id) ?? 0);
     const next = new Map<string, HeldMember>();
@@ -69,7 +70,7 @@ export class StaffMemberRecords {
     this.held = next;
     const members = [...next.values()];
     return {
-      json: jsonArray(members.map((member) => member.json)),
+      json: jsonTextArray(members.map((member) => ({ text: member.text, value: member.record }))),
       rows: new Map(members.map((member) => [member.facts.row.id, member.facts.row])),
       stats: {
         membersTotal: members.length,
