@@ -53,7 +53,7 @@ type Area = ReturnType<typeof makeArea>['area'];
 
 /** All of the tab's blocks at once: the frame's list draws only the first screenfuls. */
 function StoreBlocks({ area }: { area: Area }) {
-  const snapshot = { ...useSnapshot(area), ...useSnapshot(area.view) };
+  const snapshot = { ...useSnapshot(area), ...useSnapshot(area.view), pastReservations: useSnapshot(area.pastReservations) };
   return (
     <View>
       {storePage(area, area.view, snapshot).map((entry) => (
