@@ -98,6 +98,8 @@ export function ChatScreen({ messages, mama, chat, isBusy, baseUrl, token, onOpe
     <View style={styles.screen}>
       <FlatList
         inverted
+        // Messages are mostly texts: focusable itself, so a long conversation can be scrolled from the keyboard.
+        focusable
         data={newestFirst}
         keyExtractor={messageKey}
         contentContainerStyle={styles.list}
