@@ -19,6 +19,8 @@ export function runFolder(): string {
 const BUILT = 'large-shop';
 // Written once the build is done: the milliseconds it took.
 const BUILD_MS = 'large-shop-build-ms';
+// Written instead when the build failed: its output, for the workers waiting for it.
+const BUILD_FAILED = 'large-shop-build-failed';
 
 /** Builds the large shop into the folder `target` (its store.sqlite and media/), in a process of its own. */
 export function buildLargeShop(target: string): Promise<void> {
@@ -48,13 +50,20 @@ export async function copyLargeShopInto(dataDir: string): Promise<void> {
   } catch {
     // another worker builds it
   }
+  const failed = join(runFolder(), BUILD_FAILED);
   if (builder) {
     const started = performance.now();
-    await buildLargeShop(built);
+    try {
+      await buildLargeShop(built);
+    } catch (error) {
+      writeFileSync(failed, String(error));
+      throw error;
+    }
     writeFileSync(ready, String(Math.round(performance.now() - started)));
   }
   const deadline = Date.now() + BUILD_TIMEOUT_MS;
   while (!existsSync(ready)) {
+    if (existsSync(failed)) throw new Error(readFileSync(failed, 'utf8'));
     if (Date.now() > deadline) throw new Error('the large shop was not built in time');
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
