@@ -19,6 +19,7 @@ runOrExit('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 runOrExit(tsx, [bench('webStartup.ts')], { env: { ...process.env, CHROMIUM_PATH: chromium } });
+runOrExit(tsx, [bench('screens.ts')], { env: { ...process.env, CHROMIUM_PATH: chromium } });
 runOrExit(tsx, [bench('state.ts')]);
 runOrExit(tsx, [bench('deltas.ts')]);
 runOrExit(tsx, [bench('load.ts')]);

@@ -31,14 +31,17 @@ export interface BenchServer {
   stop(): Promise<void>;
 }
 
-/** Starts the store server on a free port over the given data folder and web build; resolves once it answers. */
-export async function startBenchServer(dataDir: string, webRoot: string): Promise<BenchServer> {
+/**
+ * Starts the store server on a free port over the given data folder and web build; resolves once it answers.
+ * `settings`: further environment of the server (the demo staff credentials of a bench that signs the owner in).
+ */
+export async function startBenchServer(dataDir: string, webRoot: string, settings: Record<string, string> = {}): Promise<BenchServer> {
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
   let output = '';
   const child: ChildProcess = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['src/server.ts'], {
     cwd: join(root, 'server'),
-    env: { ...process.env, STORE_MODE: 'demo', PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_ROOT: webRoot },
+    env: { ...process.env, STORE_MODE: 'demo', PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_ROOT: webRoot, ...settings },
     // The request log is written as under `npm start`, and dropped here.
     stdio: ['ignore', 'ignore', 'pipe'],
   });

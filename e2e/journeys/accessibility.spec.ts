@@ -1,5 +1,7 @@
 import { expect, test } from '../support/fixtures';
+import { accessibilityMemberName } from '../support/journeyMembers';
 import { axeFindings, type AxeFinding } from '../support/pageChecks';
+import { recordScreenTimes } from '../support/screenTimes';
 import { appScreens, reachScreen, signInSide, type ScreenSide } from '../support/screens';
 
 const sides: readonly ScreenSide[] = ['signedOut', 'customer', 'staff'];
@@ -8,20 +10,23 @@ const sides: readonly ScreenSide[] = ['signedOut', 'customer', 'staff'];
 test.describe.configure({ mode: 'parallel' });
 
 for (const side of sides) {
-  test(`every ${side} screen passes axe without a serious or critical violation`, async ({ page, store }, testInfo) => {
+  test(`every ${side} screen passes axe without a serious or critical violation`, async ({ page, store, shop }, testInfo) => {
     test.slow();
-    const visit = { page, baseUrl: store.baseUrl, memberName: 'アクセシビリティ確認' };
+    const visit = { page, baseUrl: store.baseUrl, memberName: accessibilityMemberName };
     await signInSide(side, visit);
     const failing: Record<string, AxeFinding[]> = {};
     const reported: Record<string, AxeFinding[]> = {};
+    const times: Record<string, number> = {};
     for (const screen of appScreens.filter((candidate) => candidate.side === side)) {
-      await reachScreen(screen, visit);
+      times[screen.name] = await reachScreen(screen, visit);
       const findings = await axeFindings(page);
       if (findings.failing.length > 0) failing[screen.name] = findings.failing;
       if (findings.reported.length > 0) reported[screen.name] = findings.reported;
     }
     await testInfo.attach('axe-findings.json', { body: JSON.stringify({ failing, reported }, null, 2), contentType: 'application/json' });
+    const slow = recordScreenTimes(testInfo, shop, `axe ${side}`, times);
     expect(failing).toEqual({});
+    expect(slow, 'screens that took longer than the bound to show their content').toEqual({});
   });
 }
 

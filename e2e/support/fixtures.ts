@@ -1,4 +1,5 @@
 import { test as base } from '@playwright/test';
+import { copyLargeShopInto, type Shop } from './largeShop';
 import { staffAction, staffToken } from './sessions';
 import { StoreServer } from './storeServer';
 
@@ -9,19 +10,21 @@ export const CALL_RING_TIMEOUT_SECONDS = 12;
  * Every worker runs its own demo store server; journeys open the app it serves. The call journeys have one
  * of their own, started in the worker that first needs it: calls all day every day, a short ring time-out, and
  * voice credentials for an Agora project that cannot be reached from here, so the engine fails while the
- * signalling goes on.
+ * signalling goes on. The "large shop" project's workers open their store server over the large shop.
  */
-export const test = base.extend<object, { store: StoreServer; callStore: StoreServer }>({
+export const test = base.extend<object, { shop: Shop; store: StoreServer; callStore: StoreServer }>({
+  shop: ['demo', { scope: 'worker', option: true }],
   store: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function needs from this pattern
-    async ({}, use) => {
+    async ({ shop }, use) => {
       const store = new StoreServer();
+      if (shop === 'large') await copyLargeShopInto(store.dataDir);
       await store.start();
       await use(store);
       await store.stop();
       store.dispose();
     },
-    { scope: 'worker' },
+    // The first large store server of a run waits for the shop's build.
+    { scope: 'worker', timeout: 180_000 },
   ],
   callStore: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function needs from this pattern

@@ -14,11 +14,16 @@ export interface ScreenVisit {
   memberName: string;
 }
 
+/** A screen slower than this to show its content fails its journey: a hang or a render loop, not a slow phone. */
+export const SCREEN_TIME_BOUND_MS = 5_000;
+
 export interface AppScreen {
   name: string;
   side: ScreenSide;
   /** From a fresh load of the app on the side's session to the screen, ready to be looked at. */
   reach: (visit: ScreenVisit) => Promise<void>;
+  /** The milliseconds its content may take to show, when it takes longer than the common bound by design. */
+  contentBoundMs?: number;
 }
 
 async function openCustomerTab(page: Page, label: string, heading: string): Promise<void> {
@@ -154,6 +159,8 @@ export const appScreens: readonly AppScreen[] = [
       await staffAction(baseUrl, token, 'stamp', { memberId: await memberIdNamed(baseUrl, token, memberName) });
       await expect(page.getByText(celebrationText)).toBeVisible({ timeout: 10_000 });
     },
+    // The celebration comes with the member's next state poll, every four seconds.
+    contentBoundMs: SCREEN_TIME_BOUND_MS + 4_000,
   },
   { name: 'notices', side: 'customer', reach: async ({ page }) => openCustomerTab(page, 'お知らせ', 'お知らせ') },
   { name: 'menu', side: 'customer', reach: async ({ page }) => openCustomerTab(page, 'メニュー', '料金・メニュー') },
@@ -284,11 +291,16 @@ export async function signInSide(side: ScreenSide, visit: ScreenVisit): Promise<
   if (side === 'staff') await staffSignIn(visit.page, visit.baseUrl);
 }
 
-/** A fresh load of the app, on the side's session, then the way to the screen. */
-export async function reachScreen(screen: AppScreen, visit: ScreenVisit): Promise<void> {
+/**
+ * A fresh load of the app, on the side's session, then the way to the screen; answers the milliseconds from the
+ * first step on that way to the screen's content shown.
+ */
+export async function reachScreen(screen: AppScreen, visit: ScreenVisit): Promise<number> {
   await visit.page.goto('/');
   const start = { signedOut: 'LINEでログイン', customer: 'ルミドラを楽しむ', staff: 'ホーム' }[screen.side];
   if (screen.side === 'staff') await expect(visit.page.getByTestId('admin-area')).toBeVisible();
   else await expect(visit.page.getByText(start, { exact: true })).toBeVisible();
+  const started = performance.now();
   await screen.reach(visit);
+  return performance.now() - started;
 }

@@ -78,6 +78,15 @@ describe('reservations tab', () => {
     expect(names).toEqual(['ケン さん', 'さくら さん']);
   });
 
+  it('opens the chosen date under its own row, above the later dates', async () => {
+    const later = { id: 'r3', memberId: 'm2', date: '2025-05-12', time: '20:00', people: 1, status: 'confirmed' };
+    const { area } = await renderFrame({ ...state, reservations: [...state.reservations, later] });
+    act(() => area.view.changeTab('reservations'));
+    fireEvent.press(screen.getByTestId('reservation-date-2025-05-10'));
+    const order = screen.getAllByText(/^5月1\d日|\d の予約$/).map((node) => node.props.children);
+    expect(order).toEqual(['5月10日（土）', '2025-05-10 の予約', '5月12日（月）']);
+  });
+
   it('says so when the period has no reservations', async () => {
     const { area } = await renderFrame();
     act(() => area.view.changeTab('reservations'));

@@ -54,6 +54,21 @@ export function reservationsPage(
       ),
     );
   }
+  const locked = actionsLocked(snapshot);
+  const selectedDay = selected
+    ? [
+        block(
+          `day-${selected}`,
+          <PageHeading title={`${selected} の予約`} subtitle="時間順に表示しています。取消済みの予約は再承認できません。" />,
+        ),
+        ...reservationsOn(reservations, selected).map((reservation) =>
+          block(
+            `reservation-${reservation.id}`,
+            <ReservationCard area={area} view={view} reservation={reservation} members={members} busy={snapshot.busy} locked={locked} />,
+          ),
+        ),
+      ]
+    : [];
   for (const date of dates) {
     const open = isOpeningDay(date, settings, override);
     blocks.push(
@@ -79,25 +94,11 @@ export function reservationsPage(
         </Pressable>,
       ),
     );
+    // The chosen day opens under its own row: a shop's months of dates would push it out of sight below the list.
+    if (date === selected) blocks.push(...selectedDay);
   }
   if (snapshot.showPastReservations) blocks.push(...olderBlocks(area, past));
-  if (selected) {
-    blocks.push(
-      block(
-        `day-${selected}`,
-        <PageHeading title={`${selected} の予約`} subtitle="時間順に表示しています。取消済みの予約は再承認できません。" />,
-      ),
-    );
-    const locked = actionsLocked(snapshot);
-    for (const reservation of reservationsOn(reservations, selected)) {
-      blocks.push(
-        block(
-          `reservation-${reservation.id}`,
-          <ReservationCard area={area} view={view} reservation={reservation} members={members} busy={snapshot.busy} locked={locked} />,
-        ),
-      );
-    }
-  }
+  if (selected && !dates.includes(selected)) blocks.push(...selectedDay);
   return blocks;
 }
 

@@ -135,6 +135,8 @@ export function ChatScreen({ messages, readByStaffAt, mama, chat, isBusy, baseUr
       <FlatList
         ref={list}
         inverted
+        // Messages are mostly texts: focusable itself, so a long conversation can be scrolled from the keyboard.
+        focusable
         data={rows}
         keyExtractor={rowKey}
         contentContainerStyle={styles.list}
