@@ -106,9 +106,8 @@ export const CommunityCard = memo(function CommunityCard(props: CommunityCardPro
           <LumiAvatar avatar={post.avatar} baseUrl={baseUrl} name={author} size={44} />
         )}
         <View style={styles.headerText}>
-          <Text style={styles.author} numberOfLines={1}>
-            {author}
-          </Text>
+          {/* A long name wraps rather than being cut: a member must read who wrote it. */}
+          <Text style={styles.author}>{author}</Text>
           <Text style={styles.date}>{japanTimeLabel(post.date)}</Text>
         </View>
         {isBlog ? (
