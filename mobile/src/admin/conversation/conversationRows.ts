@@ -1,4 +1,4 @@
-import { jstDateTime, jstDay } from '@lumidora/contract/japanDay';
+import { jstClock, jstDay, parseInstant } from '@lumidora/contract/japanDay';
 import type { StaffMessage } from '@lumidora/contract/records';
 import { dayTitle } from '../reservations/reservationRules';
 
@@ -18,9 +18,8 @@ export function cutToLine(text: string): string {
 
 /** The Japan day and clock of an instant text; null when it is none. */
 function japanParts(value: string): { day: string; clock: string } | null {
-  const ms = Date.parse(value);
-  const clock = Number.isNaN(ms) ? null : jstDateTime(ms);
-  return clock ? { day: clock.slice(0, 10), clock: clock.slice(11, 16) } : null;
+  const instant = parseInstant(value);
+  return instant === null ? null : { day: jstDay(instant), clock: jstClock(instant) };
 }
 
 /** "16:20" today, "1月3日（日）16:20" on any other Japan day; empty for no instant. */

@@ -1,10 +1,8 @@
 // Reservation pushes: requests and cancellations ring the staff phones, the owner's answers and the
 // day's reminder ring the member's. Every visit is written in one form, in Japan time: 1月3日（日）20:00.
-import { weekdayOf } from '@lumidora/contract/japanDay';
+import { weekdayNames, weekdayOf } from '@lumidora/contract/japanDay';
 import type { AppContext } from '../../context.ts';
 import { queuePush } from '../push/pushSender.ts';
-
-const WEEKDAYS = ['日', '月', '火', '水', '木', '金', '土'] as const;
 
 /** The reservation as the pushes name it. */
 export interface PushedReservation {
@@ -18,7 +16,7 @@ export interface PushedReservation {
 /** "1月3日（日）20:00" for 2027-01-03 and 20:00. */
 export function visitText(date: string, time: string): string {
   const [, month, day] = date.split('-').map(Number);
-  return `${month}月${day}日（${WEEKDAYS[weekdayOf(date)]}）${time}`;
+  return `${month}月${day}日（${weekdayNames[weekdayOf(date)]}）${time}`;
 }
 
 function pushToMember(ctx: AppContext, reservation: PushedReservation, kind: string, title: string, body: string): void {

@@ -1,4 +1,5 @@
 // One A4 layout of the flyer, measured with the bundled Japanese font, so the PDF and the picture drawn from it match.
+import { parseDay, weekdayNames, weekdayOf } from '@lumidora/contract/japanDay';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -127,16 +128,10 @@ const SECTION_GAP = 16;
 /** Every section keeps at least this many lines of its text when the page is short of room. */
 const SECTION_MIN_LINES = 2;
 
-const WEEKDAYS = '日月火水木金土';
-
 /** "2026年10月10日（土）" of a YYYY-MM-DD text; other texts as they were typed. */
 function japaneseDate(text: string): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return text;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const weekday = new Date(Date.UTC(year, month - 1, day)).getUTCDay();
-  if (Number.isNaN(weekday)) return text;
-  return `${year}年${month}月${day}日（${WEEKDAYS[weekday]}）`;
+  const date = parseDay(text);
+  return date ? `${date.year}年${date.month}月${date.day}日（${weekdayNames[weekdayOf(text)]}）` : text;
 }
 
 /** The date and time as the flyer prints them: "2026年10月10日（土）19:00〜", or what of it was given. */
