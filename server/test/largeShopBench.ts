@@ -8,14 +8,17 @@ import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import type { AppContext } from '../src/context.ts';
 import { openDatabase } from '../src/db/database.ts';
-import { staffMemberRecord } from '../src/domain/members/memberRecords.ts';
 import { loadAllMemberFacts } from '../src/domain/members/members.ts';
+import { listConversations } from '../src/domain/messages/conversations.ts';
 import { listRecentMessages } from '../src/domain/messages/messages.ts';
 import { listWindowReservations } from '../src/domain/reservations/staffReservations.ts';
 import { levelSettings, rankSettings, reservationSettings } from '../src/domain/settings/shopSettings.ts';
 import { listAudit } from '../src/domain/staffLog/audit.ts';
 import { shopKeys } from '../src/domain/state/shopKeys.ts';
+import { readTableVersions } from '../src/domain/state/dataVersion.ts';
+import { jsonBytes } from '../src/domain/state/jsonBytes.ts';
 import { StateDocuments } from '../src/domain/state/stateDocument.ts';
+import { StaffMemberRecords } from '../src/domain/state/staffMembers.ts';
 import { reservationWindow, STAFF_HISTORY_LIMITS } from '../src/domain/state/staffDocument.ts';
 import type { LargeShopFile } from './largeShop.ts';
 
@@ -35,7 +38,7 @@ export interface StaffBuildFigures {
   changed: Timing[];
   /** JSON.stringify of the same document, parsed back into plain objects. */
   stringify: number[];
-  /** Where a cold build goes: each reader's queries and record shaping, then the serialisation. */
+  /** Where a cold build goes: each reader's queries, record shaping and bytes. */
   coldParts: Timing[];
   /** Compressing the answer once per change, on the thread pool. */
   compression: Timing[];
@@ -143,28 +146,24 @@ export async function measureStaffBuilds(file: string, shop: LargeShopFile, runs
 function coldParts(ctx: AppContext, runs: number): Timing[] {
   const parts: Timing[] = [
     'member rows and stamps',
-    'member records',
+    'the members list (rows and stamps read again, records, their bytes)',
     'reservations',
     'messages',
+    'conversations',
     'operation history',
     'shop keys',
-    'serialisation',
   ].map((label) => ({ label, ms: [] }));
-  const [facts, records, reservations, messages, audit, shop, serialise] = parts.map((part) => part.ms);
+  const [facts, members, reservations, messages, conversations, audit, shop] = parts.map((part) => part.ms);
   for (let run = 0; run < runs; run += 1) {
     const rules = { rank: rankSettings(ctx), level: levelSettings(ctx), today: jstDay(Date.now()) };
-    const loaded = timed(facts, () => loadAllMemberFacts(ctx));
+    timed(facts, () => loadAllMemberFacts(ctx));
+    const list = timed(members, () => new StaffMemberRecords().build(ctx, rules, readTableVersions(ctx)));
     const window = reservationWindow(Date.now(), reservationSettings(ctx).horizonDays);
-    const document = {
-      members: timed(records, () => loaded.map((memberFacts) => staffMemberRecord(memberFacts, rules))),
-      reservations: timed(reservations, () =>
-        listWindowReservations(ctx, window.fromDay, window.toDay, new Map(loaded.map(({ row }) => [row.id, row]))),
-      ),
-      messages: timed(messages, () => listRecentMessages(ctx, STAFF_HISTORY_LIMITS.messages)),
-      audit: timed(audit, () => listAudit(ctx, STAFF_HISTORY_LIMITS.audit)),
-      shop: timed(shop, () => shopKeys(ctx, { staff: true })),
-    };
-    timed(serialise, () => Buffer.from(JSON.stringify(document)));
+    timed(reservations, () => jsonBytes(listWindowReservations(ctx, window.fromDay, window.toDay, list.rows)));
+    timed(messages, () => jsonBytes(listRecentMessages(ctx, STAFF_HISTORY_LIMITS.messages)));
+    timed(conversations, () => jsonBytes(listConversations(ctx, STAFF_HISTORY_LIMITS.conversations)));
+    timed(audit, () => jsonBytes(listAudit(ctx, STAFF_HISTORY_LIMITS.audit)));
+    timed(shop, () => jsonBytes(shopKeys(ctx, { staff: true })));
   }
   return parts;
 }

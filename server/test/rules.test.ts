@@ -15,6 +15,26 @@ describe('months of membership', () => {
   }
 });
 
+describe('calendar days', () => {
+  const DAY_MS = 24 * 60 * 60 * 1000;
+  // Month ends, leap days of a leap century and of none, and the turn of an era of 400 years.
+  const days = [
+    '1970-01-01',
+    '1999-12-31',
+    '2000-02-29',
+    '2000-03-01',
+    '2024-02-29',
+    '2025-03-01',
+    '2100-02-28',
+    '2100-03-01',
+    '2400-12-31',
+  ];
+  for (const day of days) {
+    it(`counts the days from 1970 to ${day} as a Date does`, () =>
+      assert.equal(calendarDay(day).serial, Date.parse(`${day}T00:00:00Z`) / DAY_MS));
+  }
+});
+
 describe('staff passwords', () => {
   it('hashes with scrypt and a random salt, and verifies only the right password', () => {
     const first = hashPassword('ママの合言葉 2025');

@@ -3,8 +3,6 @@ import { addDays } from '@lumidora/contract/japanDay';
 import type { LevelSettings, RankSettings } from '@lumidora/contract/records';
 import { rankStanding, tierFloorLevel, type RankStanding } from './rank.ts';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
 /** A YYYY-MM-DD day as numbers, for counting days and months without parsing the text again. */
 export interface CalendarDay {
   /** Days since 1970-01-01. */
@@ -21,12 +19,23 @@ function digitsAt(text: string, start: number, end: number): number {
   return value;
 }
 
-// Parsed for every stamp of every member on each staff document, so it reads the digits in place.
+/** Days from 1970-01-01 to a proleptic Gregorian date, counted in whole eras of 400 years. */
+function daysFromCivil(year: number, month: number, date: number): number {
+  const marchYear = month > 2 ? year : year - 1;
+  const era = Math.floor(marchYear / 400);
+  const yearOfEra = marchYear - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + date - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
+// Parsed for every stamp of every member on each staff document, so it reads the digits in place and
+// counts the days by arithmetic rather than through a Date.
 export function calendarDay(day: string): CalendarDay {
   const year = digitsAt(day, 0, 4);
   const month = digitsAt(day, 5, 7);
   const date = digitsAt(day, 8, 10);
-  return { serial: Date.UTC(year, month - 1, date) / DAY_MS, monthIndex: year * 12 + month - 1, date };
+  return { serial: daysFromCivil(year, month, date), monthIndex: year * 12 + month - 1, date };
 }
 
 /** Whole calendar months from one day to a later one (a month counts once its day is reached); 0 when earlier. */
@@ -66,10 +75,26 @@ function upkeepPeriod(settings: LevelSettings): number {
  * absences; at each step it is capped so the level stays inside the tier of that moment.
  */
 export function memberStanding(history: VisitHistory, rank: RankSettings, upkeep: LevelSettings): MemberStanding {
+  return standingOn(readVisits(history.joinedDay, history.stamps), history.today, rank, upkeep);
+}
+
+/** A member's registration and visit days read into numbers once, for the standing on any day after. */
+export interface ReadVisits {
+  joined: CalendarDay;
+  visitDays: CalendarDay[];
+  /** The visit days as written, oldest first. */
+  stamps: string[];
+}
+
+export function readVisits(joinedDay: string, stamps: string[]): ReadVisits {
+  return { joined: calendarDay(joinedDay), visitDays: stamps.map(calendarDay), stamps };
+}
+
+/** The standing of `memberStanding` on the given day, from visits read before. */
+export function standingOn(read: ReadVisits, todayDay: string, rank: RankSettings, upkeep: LevelSettings): MemberStanding {
   const period = upkeepPeriod(upkeep);
-  const joined = calendarDay(history.joinedDay);
-  const today = calendarDay(history.today);
-  const visitDays = history.stamps.map(calendarDay);
+  const { joined, visitDays } = read;
+  const today = calendarDay(todayDay);
 
   let shortfall = 0;
   for (let index = 1; index < visitDays.length; index += 1) {
@@ -84,16 +109,22 @@ export function memberStanding(history: VisitHistory, rank: RankSettings, upkeep
   const months = wholeMonths(joined, today);
   const now = rankStanding(visits, months, rank);
   const lastVisit = visitDays[visits - 1];
-  if (lastVisit === undefined) return { ...now, level: now.earnedLevel, visits, months };
-
-  const lostSinceLastVisit = lapses(lastVisit, today, period);
-  shortfall = cappedShortfall(shortfall + lostSinceLastVisit, now);
-  const level = now.earnedLevel - shortfall;
-  const canDrop = level > tierFloorLevel(now.rank);
+  let level = now.earnedLevel;
+  let levelNextDropDate: string | undefined;
+  if (lastVisit !== undefined) {
+    const lostSinceLastVisit = lapses(lastVisit, today, period);
+    level -= cappedShortfall(shortfall + lostSinceLastVisit, now);
+    if (level > tierFloorLevel(now.rank)) levelNextDropDate = addDays(read.stamps[visits - 1], period * (lostSinceLastVisit + 1));
+  }
+  // One object shape for every member: spreading the tier's standing costs more than the replay itself.
   return {
-    ...now,
+    rank: now.rank,
+    earnedLevel: now.earnedLevel,
+    rankPoints: now.rankPoints,
+    rankTarget: now.rankTarget,
+    rankRemaining: now.rankRemaining,
     level,
-    ...(canDrop ? { levelNextDropDate: addDays(history.stamps[visits - 1], period * (lostSinceLastVisit + 1)) } : {}),
+    levelNextDropDate,
     visits,
     months,
   };

@@ -1,7 +1,7 @@
 import { jstDay } from '@lumidora/contract/japanDay';
 import type { CustomerMember, LevelSettings, LoginProvider, MemberProfile, RankSettings, StaffMember } from '@lumidora/contract/records';
 import { isoInstant } from '../instants.ts';
-import { memberStanding, type MemberStanding } from './levelUpkeep.ts';
+import { readVisits, standingOn, type MemberStanding, type ReadVisits } from './levelUpkeep.ts';
 import { memberDisplayName, type MemberFacts, type MemberRow } from './members.ts';
 import { unusedRewards } from './rank.ts';
 
@@ -16,9 +16,13 @@ export interface StandingRules {
 // Absent fields are left undefined, which JSON leaves out: every record keeps one object shape, which
 // builds and serialises far faster for a thousand members than records assembled by spreading.
 
-function standingOf(facts: MemberFacts, rules: StandingRules): MemberStanding {
-  const history = { joinedDay: jstDay(facts.row.created_at), stamps: facts.stamps, today: rules.today };
-  return memberStanding(history, rules.rank, rules.level);
+/** The member's visits read once, for the standing under any rules on any day. */
+export function memberVisits(facts: MemberFacts): ReadVisits {
+  return readVisits(jstDay(facts.row.created_at), facts.stamps);
+}
+
+function standingOf(visits: ReadVisits, rules: StandingRules): MemberStanding {
+  return standingOn(visits, rules.today, rules.rank, rules.level);
 }
 
 function rewardsOf(facts: MemberFacts): number {
@@ -36,7 +40,7 @@ export function customerMemberRecord(
   rules: StandingRules,
 ): CustomerMember {
   const { row } = facts;
-  const standing = standingOf(facts, rules);
+  const standing = standingOf(memberVisits(facts), rules);
   const hasTarget = standing.rankTarget !== undefined;
   return {
     id: row.id,
@@ -60,10 +64,17 @@ export function customerMemberRecord(
   };
 }
 
-/** An entry of the staff document's "members"; "name" is the name the shop knows the member by. */
-export function staffMemberRecord(facts: MemberFacts, rules: StandingRules): StaffMember {
+/**
+ * The fields of an entry of the staff document's "members" that follow from the member's rows alone,
+ * kept while the rows are unchanged; "name" is the name the shop knows the member by.
+ */
+export type StaffMemberBase = Omit<StaffMember, keyof StaffMemberStanding>;
+
+/** The fields of the entry that the rules and the day decide. */
+export type StaffMemberStanding = Pick<StaffMember, 'rank' | 'level' | 'visits'>;
+
+export function staffMemberBase(facts: MemberFacts): StaffMemberBase {
   const { row } = facts;
-  const standing = standingOf(facts, rules);
   return {
     id: row.id,
     displayId: row.display_id,
@@ -71,9 +82,6 @@ export function staffMemberRecord(facts: MemberFacts, rules: StandingRules): Sta
     name: memberDisplayName(row),
     avatar: row.avatar_url || undefined,
     profile: memberProfile(row),
-    rank: standing.rank,
-    level: standing.level,
-    visits: standing.visits,
     stamps: facts.stamps,
     rewards: rewardsOf(facts),
     createdAt: isoInstant(row.created_at),
@@ -82,4 +90,9 @@ export function staffMemberRecord(facts: MemberFacts, rules: StandingRules): Sta
     suspended: row.suspended === 1,
     bottle: row.bottle === 1,
   };
+}
+
+export function staffMemberStanding(visits: ReadVisits, rules: StandingRules): StaffMemberStanding {
+  const standing = standingOf(visits, rules);
+  return { rank: standing.rank, level: standing.level, visits: standing.visits };
 }

@@ -98,9 +98,48 @@ function stampDays(joined: string): string[] {
 
 const CURRENT_MEMBERS = 'FROM members m WHERE m.deleted = 0 ORDER BY m.created_at DESC';
 
+type MemberValues = (string | number | null)[];
+
+// Read as arrays and shaped here: far cheaper for a thousand members than the driver's objects.
+const MEMBER_COLUMNS =
+  'm.id, m.display_id, m.handle, m.name, m.avatar_url, m.real_name, m.address, m.birth_date, m.phone, ' +
+  'm.created_at, m.last_login_at, m.suspended, m.bottle, m.admin_memo, m.deleted';
+
+function memberRow(values: MemberValues): MemberRow {
+  return {
+    id: values[0] as string,
+    display_id: values[1] as string,
+    handle: values[2] as string | null,
+    name: values[3] as string,
+    avatar_url: values[4] as string | null,
+    real_name: values[5] as string,
+    address: values[6] as string,
+    birth_date: values[7] as string,
+    phone: values[8] as string,
+    created_at: values[9] as number,
+    last_login_at: values[10] as number | null,
+    suspended: values[11] as number,
+    bottle: values[12] as number,
+    admin_memo: values[13] as string,
+    deleted: values[14] as number,
+  };
+}
+
+/** A current member's facts with the counter of writes to the member's own rows. */
+export interface VersionedMemberFacts {
+  facts: MemberFacts;
+  version: number;
+}
+
 /** Facts of every current member in one pass per table, newest members first. */
-export function loadAllMemberFacts(ctx: AppContext): MemberFacts[] {
-  const rows = preparedStatement(ctx, `SELECT m.* ${CURRENT_MEMBERS}`).all() as MemberRow[];
+export function loadAllMemberFacts(ctx: AppContext): VersionedMemberFacts[] {
+  const rows = preparedStatement(
+    ctx,
+    `SELECT ${MEMBER_COLUMNS}, COALESCE(v.version, 0) FROM members m LEFT JOIN member_versions v ON v.member_id = m.id
+     WHERE m.deleted = 0 ORDER BY m.created_at DESC`,
+  )
+    .raw()
+    .all() as MemberValues[];
   // One row per member rather than per stamp: far fewer rows to hand over for a shop with long histories.
   const stamps = new Map<string, string[]>();
   const joinedDays = preparedStatement(ctx, "SELECT member_id, group_concat(day, ',') FROM stamps GROUP BY member_id").raw().all() as [
@@ -111,7 +150,10 @@ export function loadAllMemberFacts(ctx: AppContext): MemberFacts[] {
   const used = new Map(
     preparedStatement(ctx, 'SELECT member_id, COUNT(*) FROM rewards_used GROUP BY member_id').raw().all() as [string, number][],
   );
-  return rows.map((row) => ({ row, stamps: stamps.get(row.id) ?? [], rewardsUsed: used.get(row.id) ?? 0 }));
+  return rows.map((values) => {
+    const row = memberRow(values);
+    return { facts: { row, stamps: stamps.get(row.id) ?? [], rewardsUsed: used.get(row.id) ?? 0 }, version: values[15] as number };
+  });
 }
 
 /** Ids of every current member, newest first, each with the counter of writes to the member's own rows. */

@@ -37,12 +37,16 @@ export function jsonObject<T>(parts: JsonParts<T>): JsonBytes<T> {
   return withValue(joined('{', members, '}'), Object.fromEntries(entries.map(([key, part]) => [key, part.value])) as T);
 }
 
-/** The JSON array of elements each held as JSON text with its value: one encoding for the whole list. */
-export function jsonTextArray<T>(elements: readonly { text: string; value: T }[]): JsonBytes<T[]> {
-  let text = '[';
-  elements.forEach((element, index) => (text += index > 0 ? `,${element.text}` : element.text));
+/** The JSON array of elements each held as JSON bytes, in one or more pieces, with its value: a copy, no encoding. */
+export function jsonBufferArray<T>(elements: readonly { bytes: readonly Buffer[]; value: T }[]): JsonBytes<T[]> {
+  const chunks: Buffer[] = [Buffer.from('[')];
+  elements.forEach((element, index) => {
+    if (index > 0) chunks.push(COMMA);
+    chunks.push(...element.bytes);
+  });
+  chunks.push(Buffer.from(']'));
   return withValue(
-    Buffer.from(`${text}]`),
+    Buffer.concat(chunks),
     elements.map((element) => element.value),
   );
 }
