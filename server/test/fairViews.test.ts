@@ -45,6 +45,21 @@ describe('views one member cannot fill', () => {
     assert.equal(((await stateOf(shop, staff)).messages as unknown[]).length, STAFF_HISTORY_LIMITS.messages);
   });
 
+  it("the owner's document keeps other members' messages written in the same millisecond as one member's burst", async () => {
+    const insert = shop.ctx.db.prepare("INSERT INTO messages (id, member_id, sender, body, created_at) VALUES (?, ?, 'customer', ?, ?)");
+    const early = customerToken(shop.ctx, '先に書いた会員');
+    const loud = customerToken(shop.ctx, '連投する会員');
+    // Written first, so within the millisecond they come after the whole burst, newest first.
+    for (let index = 0; index < 5; index += 1) insert.run(`early-${index}`, early.memberId, `同時${index}`, FRIDAY_NINE_PM_JST);
+    for (let index = 0; index < 600; index += 1) insert.run(`loud-${index}`, loud.memberId, `連投${index}`, FRIDAY_NINE_PM_JST);
+    const messages = (await stateOf(shop, staff)).messages as { memberId: string; body: string }[];
+    assert.deepEqual(
+      messages.filter((message) => message.memberId === early.memberId).map((message) => message.body),
+      ['同時0', '同時1', '同時2', '同時3', '同時4'],
+    );
+    assert.equal(messages.filter((message) => message.memberId === loud.memberId).at(0)?.body, '連投500');
+  });
+
   it("the board shows at most a few of one member's newest topics, so everyone else's stay", async () => {
     const quiet = customerToken(shop.ctx, '静かな会員');
     const loud = customerToken(shop.ctx, '連投する会員');

@@ -2,7 +2,7 @@
 import type { ConversationSummary, Message } from '@lumidora/contract/records';
 import type { AppContext } from '../../context.ts';
 import { isoInstant } from '../instants.ts';
-import { preparedStatement } from '../preparedStatements.ts';
+import { allRows } from '../preparedStatements.ts';
 
 /** Who read the conversation: the shop's staff or the member. */
 export type ReadingSide = 'staff' | 'member';
@@ -45,8 +45,9 @@ interface SummaryRow {
 /** The current members' conversations, newest message first, with the shop's unread count of each. */
 export function listConversations(ctx: AppContext, limit: number): ConversationSummary[] {
   // Each member's newest message through the (member_id, created_at) index, rather than ranking every
-  // message; the unread counts only for the conversations listed.
-  const rows = preparedStatement(
+  // message; the unread counts only for the conversations listed, each within the index of the member's own
+  // messages by sender.
+  const rows = allRows<SummaryRow>(
     ctx,
     `SELECT listed.*, r.staff_read_at, r.member_read_at,
        (SELECT COUNT(*) FROM messages u WHERE u.member_id = listed.member_id AND u.sender = 'customer'
@@ -65,7 +66,8 @@ export function listConversations(ctx: AppContext, limit: number): ConversationS
      ) listed
      LEFT JOIN conversation_reads r ON r.member_id = listed.member_id
      ORDER BY listed.created_at DESC, listed.member_id`,
-  ).all(limit) as SummaryRow[];
+    limit,
+  );
   return rows.map((row) => ({
     memberId: row.member_id,
     lastMessageId: row.id,

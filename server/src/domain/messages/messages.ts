@@ -4,7 +4,7 @@ import type { AppContext } from '../../context.ts';
 import { isoInstant } from '../instants.ts';
 import type { PreparedMedia } from '../media/index.ts';
 import type { Session } from '../auth/sessions.ts';
-import { preparedStatement } from '../preparedStatements.ts';
+import { allRows } from '../preparedStatements.ts';
 
 interface MessageRow {
   id: string;
@@ -77,22 +77,35 @@ export function conversationPage(
 /** Messages of one conversation the staff document carries at most, so one member's burst never pushes the others out. */
 export const STAFF_MESSAGES_PER_MEMBER = 100;
 
+type RecentRow = MessageRow & { seq: number };
+
+// The current members' messages written before (at, seq), newest first, media as in oldestFirst; the plain
+// "<=" lets the index take the range.
+const RECENT_PAGE = `
+  SELECT msg.rowid AS seq, msg.id, msg.member_id, msg.sender, msg.body, msg.created_at, json_remove(msg.media, '$.data') AS media
+  FROM messages msg JOIN members m ON m.id = msg.member_id
+  WHERE m.deleted = 0 AND msg.created_at <= ? AND (msg.created_at < ? OR msg.rowid < ?)
+  ORDER BY msg.created_at DESC, msg.rowid DESC LIMIT ?`;
+
 /** The most recent messages of every current member, at most STAFF_MESSAGES_PER_MEMBER of each, oldest first. */
 export function listRecentMessages(ctx: AppContext, limit: number): StaffMessage[] {
-  // A message counts when fewer than the per-member bound of its conversation are newer: a bounded count over an
-  // index range (the plain ">=" lets the index take it).
-  const rows = preparedStatement(
-    ctx,
-    oldestFirst(
-      `SELECT msg.rowid AS seq, msg.* FROM messages msg JOIN members m ON m.id = msg.member_id
-         WHERE m.deleted = 0
-           AND (SELECT COUNT(*) FROM (SELECT 1 FROM messages newer WHERE newer.member_id = msg.member_id
-                  AND newer.created_at >= msg.created_at AND (newer.created_at > msg.created_at OR newer.rowid > msg.rowid)
-                  LIMIT ${STAFF_MESSAGES_PER_MEMBER})) < ${STAFF_MESSAGES_PER_MEMBER}
-         ORDER BY msg.created_at DESC, msg.rowid DESC LIMIT ?`,
-    ),
-  ).all(limit) as MessageRow[];
-  return rows.map((row) => Object.assign(messageRecord(row), { memberId: row.member_id }));
+  // Newest first, page by page: a conversation's newer messages all come before its older ones, so a message
+  // is kept while fewer than the per-member bound of its conversation came before it.
+  const kept: RecentRow[] = [];
+  const seen = new Map<string, number>();
+  let after = { at: Number.MAX_SAFE_INTEGER, seq: Number.MAX_SAFE_INTEGER };
+  for (;;) {
+    const page = allRows<RecentRow>(ctx, RECENT_PAGE, after.at, after.at, after.seq, limit);
+    for (const row of page) {
+      const count = seen.get(row.member_id) ?? 0;
+      seen.set(row.member_id, count + 1);
+      if (count < STAFF_MESSAGES_PER_MEMBER && kept.push(row) === limit) break;
+    }
+    if (kept.length === limit || page.length < limit) break;
+    const last = page[page.length - 1];
+    after = { at: last.created_at, seq: last.seq };
+  }
+  return kept.reverse().map((row) => Object.assign(messageRecord(row), { memberId: row.member_id }));
 }
 
 export interface NewMessage {

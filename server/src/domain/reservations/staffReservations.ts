@@ -3,7 +3,7 @@ import type { ReservationPageAnswer } from '@lumidora/contract/routes';
 import type { AppContext } from '../../context.ts';
 import { memberProfile } from '../members/memberRecords.ts';
 import type { MemberRow } from '../members/members.ts';
-import { preparedStatement } from '../preparedStatements.ts';
+import { allRows, preparedStatement } from '../preparedStatements.ts';
 import { reservationRecord, type ReservationRow } from './reservations.ts';
 
 /** What a staff reservation shows of its member. */
@@ -34,12 +34,14 @@ export function listWindowReservations(
   toDay: string,
   members: ReadonlyMap<string, ReservationMember>,
 ): StaffReservation[] {
-  const rows = preparedStatement(
+  const rows = allRows<ReservationRow>(
     ctx,
     `SELECT ${RESERVATION_COLUMNS} FROM reservations r JOIN members m ON m.id = r.member_id
      WHERE m.deleted = 0 AND r.date >= ? AND (r.date <= ? OR r.event_kind IS NOT NULL)
      ORDER BY r.date DESC, r.time DESC`,
-  ).all(fromDay, toDay) as ReservationRow[];
+    fromDay,
+    toDay,
+  );
   const records: StaffReservation[] = [];
   for (const row of rows) {
     const member = members.get(row.member_id);

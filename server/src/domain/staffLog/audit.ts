@@ -1,7 +1,7 @@
 import type { AuditEntry as AuditRecord } from '@lumidora/contract/records';
 import type { AppContext } from '../../context.ts';
 import { isoInstant } from '../instants.ts';
-import { preparedStatement } from '../preparedStatements.ts';
+import { allRows } from '../preparedStatements.ts';
 
 export interface AuditEntry {
   /** The member concerned; none for shop-wide operations. */
@@ -20,19 +20,20 @@ export function recordAudit(ctx: AppContext, entry: AuditEntry): void {
 
 /** Operation history, newest first. */
 export function listAudit(ctx: AppContext, limit: number): AuditRecord[] {
-  const rows = preparedStatement(
-    ctx,
-    `SELECT audit.id, audit.member_id, audit.member_name, members.display_id, audit.action, audit.created_at
-       FROM audit LEFT JOIN members ON members.id = audit.member_id
-       ORDER BY audit.created_at DESC, audit.id DESC LIMIT ?`,
-  ).all(limit) as {
+  const rows = allRows<{
     id: number;
     member_id: string | null;
     member_name: string;
     display_id: string | null;
     action: string;
     created_at: number;
-  }[];
+  }>(
+    ctx,
+    `SELECT audit.id, audit.member_id, audit.member_name, members.display_id, audit.action, audit.created_at
+       FROM audit LEFT JOIN members ON members.id = audit.member_id
+       ORDER BY audit.created_at DESC, audit.id DESC LIMIT ?`,
+    limit,
+  );
   return rows.map((row) => ({
     id: String(row.id),
     memberName: row.member_name || undefined,
