@@ -90,8 +90,11 @@ export function readVisits(joinedDay: string, stamps: string[]): ReadVisits {
   return { joined: calendarDay(joinedDay), visitDays: stamps.map(calendarDay), stamps };
 }
 
-/** The standing of `memberStanding` on the given day, from visits read before. */
-export function standingOn(read: ReadVisits, todayDay: string, rank: RankSettings, upkeep: LevelSettings): MemberStanding {
+/**
+ * The standing of `memberStanding` on the given day, from visits read before; without the drop date when
+ * `dropDate` is false, for lists that show none (working it out costs as much as the rest).
+ */
+export function standingOn(read: ReadVisits, todayDay: string, rank: RankSettings, upkeep: LevelSettings, dropDate = true): MemberStanding {
   const period = upkeepPeriod(upkeep);
   const { joined, visitDays } = read;
   const today = calendarDay(todayDay);
@@ -114,7 +117,8 @@ export function standingOn(read: ReadVisits, todayDay: string, rank: RankSetting
   if (lastVisit !== undefined) {
     const lostSinceLastVisit = lapses(lastVisit, today, period);
     level -= cappedShortfall(shortfall + lostSinceLastVisit, now);
-    if (level > tierFloorLevel(now.rank)) levelNextDropDate = addDays(read.stamps[visits - 1], period * (lostSinceLastVisit + 1));
+    if (dropDate && level > tierFloorLevel(now.rank))
+      levelNextDropDate = addDays(read.stamps[visits - 1], period * (lostSinceLastVisit + 1));
   }
   // One object shape for every member: spreading the tier's standing costs more than the replay itself.
   return {

@@ -21,8 +21,8 @@ export function memberVisits(facts: MemberFacts): ReadVisits {
   return readVisits(jstDay(facts.row.created_at), facts.stamps);
 }
 
-function standingOf(visits: ReadVisits, rules: StandingRules): MemberStanding {
-  return standingOn(visits, rules.today, rules.rank, rules.level);
+function standingOf(visits: ReadVisits, rules: StandingRules, dropDate = true): MemberStanding {
+  return standingOn(visits, rules.today, rules.rank, rules.level, dropDate);
 }
 
 function rewardsOf(facts: MemberFacts): number {
@@ -93,6 +93,7 @@ export function staffMemberBase(facts: MemberFacts): StaffMemberBase {
 }
 
 export function staffMemberStanding(visits: ReadVisits, rules: StandingRules): StaffMemberStanding {
-  const standing = standingOf(visits, rules);
+  // The staff list shows no drop date.
+  const standing = standingOf(visits, rules, false);
   return { rank: standing.rank, level: standing.level, visits: standing.visits };
 }

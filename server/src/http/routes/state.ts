@@ -13,8 +13,15 @@ const COMPRESSED_PATCH_BYTES = 1024;
 
 export async function stateRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const answers = new StateAnswers(ctx);
-  // The staff document is the costly one to build from nothing: built before the first poll, not by it.
-  app.addHook('onReady', async () => void answers.current({ role: 'admin' }));
+  // The staff document is the costly one to build from nothing: built before the first poll, not by it. A
+  // failure here is the first poll's to answer.
+  app.addHook('onReady', async () => {
+    try {
+      answers.current({ role: 'admin' });
+    } catch (error) {
+      app.log.warn({ err: error }, 'the staff document could not be built at start');
+    }
+  });
   // The route compresses itself: each answer is compressed once, not on every poll.
   app.get('/state', { compress: false }, async (request, reply) => {
     const session = await requireSession(request, ctx);
