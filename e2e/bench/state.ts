@@ -97,6 +97,10 @@ try {
   );
   console.log('    of which:');
   printTimings(builds.coldParts, stringify);
+  // Reading the member rows and stamps, and encoding the answer, are work no build from nothing can skip.
+  console.log(
+    `    UTF-8 encoding of the document's text alone: ${ms(median(builds.encoding))} = ${ratio(median(builds.encoding), stringify)}`,
+  );
   console.log('  compression of each new answer, on the thread pool:');
   printTimings(builds.compression, stringify);
 

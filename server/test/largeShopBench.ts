@@ -38,6 +38,8 @@ export interface StaffBuildFigures {
   changed: Timing[];
   /** JSON.stringify of the same document, parsed back into plain objects. */
   stringify: number[];
+  /** Encoding the document's text as UTF-8, the bytes every build ends in. */
+  encoding: number[];
   /** Where a cold build goes: each reader's queries, record shaping and bytes. */
   coldParts: Timing[];
   /** Compressing the answer once per change, on the thread pool. */
@@ -108,6 +110,7 @@ export async function measureStaffBuilds(file: string, shop: LargeShopFile, runs
     nextDay: [],
     changed: writes.map(([label]) => ({ label, ms: [] })),
     stringify: [],
+    encoding: [],
     coldParts: [],
     compression: [],
   };
@@ -119,7 +122,8 @@ export async function measureStaffBuilds(file: string, shop: LargeShopFile, runs
         await write(run);
         const body = timed(figures.changed[index].ms, build);
         const plain: unknown = JSON.parse(body.toString('utf8'));
-        timed(figures.stringify, () => JSON.stringify(plain));
+        const text = timed(figures.stringify, () => JSON.stringify(plain));
+        timed(figures.encoding, () => Buffer.from(text));
       }
     }
     const days = new StateDocuments();

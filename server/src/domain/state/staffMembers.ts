@@ -74,15 +74,15 @@ function heldMember(held: HeldFacts, rules: StandingRules, rulesKey: string): He
 /** The staff list of members, rebuilding only the records of members whose rows were written since the last build. */
 export class StaffMemberRecords {
   private held = new Map<string, HeldMember>();
-  private part: { key: string; value: StaffMembersPart } | null = null;
+  private part: { tablesKey: string; rulesKey: string; value: StaffMembersPart } | null = null;
 
   build(ctx: AppContext, rules: StandingRules, versions: TableVersions): StaffMembersPart {
     const rulesKey = JSON.stringify(rules);
     // The tables a member record reads: without a write to them, not even the list of members is read again.
-    const key = `${versionKey(versions, ['members', 'stamps', 'rewards_used'])} ${rulesKey}`;
-    if (this.part?.key === key) return this.part.value;
-    const value = this.rebuild(ctx, rules, rulesKey);
-    this.part = { key, value };
+    const tablesKey = versionKey(versions, ['members', 'stamps', 'rewards_used']);
+    if (this.part?.tablesKey === tablesKey && this.part.rulesKey === rulesKey) return this.part.value;
+    const value = this.rebuild(ctx, rules, rulesKey, this.part?.tablesKey === tablesKey);
+    this.part = { tablesKey, rulesKey, value };
     return value;
   }
 
@@ -90,7 +90,7 @@ export class StaffMemberRecords {
    * Members whose rows were written are read again; the others keep their facts, and their records
    * are made anew only when the rules or the day changed (Japan midnight reads nothing again).
    */
-  private rebuild(ctx: AppContext, rules: StandingRules, rulesKey: string): StaffMembersPart {
+  private rebuild(ctx: AppContext, rules: StandingRules, rulesKey: string, rowsUnchanged: boolean): StaffMembersPart {
     const next = new Map<string, HeldMember>();
     const keep = (held: HeldFacts) => {
       const kept = this.held.get(held.facts.row.id);
@@ -99,7 +99,9 @@ export class StaffMemberRecords {
         kept && kept.version === held.version && kept.rulesKey === rulesKey ? kept : heldMember(held, rules, rulesKey),
       );
     };
-    if (this.held.size === 0) {
+    if (rowsUnchanged) {
+      for (const held of this.held.values()) keep(held);
+    } else if (this.held.size === 0) {
       for (const loaded of loadAllMemberFacts(ctx)) keep(heldFacts(loaded));
     } else {
       const current = listMemberVersions(ctx);
