@@ -24,6 +24,26 @@ test('the browser’s Back closes the administration area, with the staff sessio
   await expect(page.getByTestId('admin-area')).toBeVisible();
 });
 
+test('the browser’s Back inside the administration area leaves past reservations, then the tab, before the area', async ({
+  page,
+  store,
+}) => {
+  await staffSignIn(page, store.baseUrl);
+  await page.getByRole('tab', { name: '予約', exact: true }).click();
+  const upcomingDays = page.locator('[data-testid^="reservation-date-"]');
+  await expect(upcomingDays.first()).toBeVisible();
+  // The demo shop has upcoming bookings only.
+  await page.getByRole('button', { name: '過去の予約', exact: true }).click();
+  await expect(page.getByText('この期間の予約はありません。')).toBeVisible();
+  await page.goBack();
+  await expect(upcomingDays.first()).toBeVisible();
+  await expect(page.getByText('この期間の予約はありません。')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByText('今日のお店', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('admin-area')).toHaveCount(0);
+});
+
 test('the selected tab, the calendar switch and the chosen time reach the page as selected and checked', async ({ page }) => {
   await page.goto('/');
   await signInWithLine(page, 'えらぶさん');

@@ -23,7 +23,7 @@ const postLists: Record<string, keyof StaffDocument> = { blog: 'blogs', campaign
  */
 export class AdminAreaController extends Controller<AdminAreaSnapshot> {
   /** The tab, the selections and the typed texts. */
-  readonly view = new AdminViewController();
+  readonly view: AdminViewController;
   private readonly hooks: AdminAreaHooks;
   /** The staff token, its request client, the one poller of "state" and the actions. */
   private readonly documents: DocumentSession<'admin'>;
@@ -44,6 +44,7 @@ export class AdminAreaController extends Controller<AdminAreaSnapshot> {
       signingOut: false,
       callScreenOpen: false,
     });
+    this.view = new AdminViewController(deps.backStack);
     this.hooks = deps.hooks;
     this.pendingNotification = deps.notification ?? null;
     this.documents = new DocumentSession<'admin'>(

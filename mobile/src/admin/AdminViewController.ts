@@ -1,5 +1,6 @@
 import { jstDay } from '@lumidora/contract/japanDay';
 import { Controller } from '../core/controller';
+import { backStack, type BackEntry, type BackStack } from '../core/navigation/BackStack';
 import { text, type StaffDocument } from '../core/state';
 import type { AdminTab } from './adminAreaTypes';
 import { staffReservations } from './staffLists';
@@ -20,11 +21,18 @@ export interface AdminViewSnapshot {
   scrollResets: number;
 }
 
-/** What the area shows besides its document: the tab, the selections and the texts being typed. */
+/** A place of the area that Back leaves: a tab other than home, a member, the member's conversation, past reservations. */
+type Place = 'tab' | 'member' | 'conversation' | 'past';
+
+/**
+ * What the area shows besides its document: the tab, the selections and the texts being typed. Each
+ * place opened is an entry of the back stack, so Back leaves the innermost first and the area last.
+ */
 export class AdminViewController extends Controller<AdminViewSnapshot> {
   private disposed = false;
+  private readonly entries = new Map<Place, BackEntry>();
 
-  constructor() {
+  constructor(private readonly back: BackStack = backStack) {
     super({
       tab: 'home',
       selectedMemberId: null,
@@ -40,6 +48,8 @@ export class AdminViewController extends Controller<AdminViewSnapshot> {
 
   dispose(): void {
     this.disposed = true;
+    for (const entry of this.entries.values()) entry.remove();
+    this.entries.clear();
   }
 
   /**
@@ -114,6 +124,40 @@ export class AdminViewController extends Controller<AdminViewSnapshot> {
   }
 
   private settle(patch: Partial<AdminViewSnapshot>): void {
-    if (!this.disposed) this.update(patch);
+    if (this.disposed) return;
+    this.update(patch);
+    this.followBack();
+  }
+
+  /** The places that are open now, outermost first, each with the way Back leaves it. */
+  private openPlaces(): [Place, boolean, () => void][] {
+    const { tab, selectedMemberId, conversationOpen, showPastReservations } = this.snapshot;
+    const memberShown = tab === 'members' && selectedMemberId !== null;
+    return [
+      ['tab', tab !== 'home', () => this.changeTab('home')],
+      ['member', memberShown, () => this.closeMember()],
+      ['conversation', memberShown && conversationOpen, () => this.settle({ conversationOpen: false })],
+      ['past', tab === 'reservations' && showPastReservations, () => this.showPast(false)],
+    ];
+  }
+
+  /** Holds an entry for each open place: a newly opened one is pushed, one closed otherwise leaves the stack. */
+  private followBack(): void {
+    for (const [place, open, leave] of this.openPlaces()) {
+      const entry = this.entries.get(place);
+      if (open && !entry) {
+        this.entries.set(
+          place,
+          this.back.push(() => {
+            this.entries.delete(place);
+            leave();
+            return true;
+          }),
+        );
+      } else if (!open && entry) {
+        this.entries.delete(place);
+        entry.remove();
+      }
+    }
   }
 }

@@ -1,4 +1,5 @@
 import type { Observable } from '../core/controller';
+import type { BackStack } from '../core/navigation/BackStack';
 import type { Api } from '../core/api/envelope';
 import type { JsonRecord, StaffDocument } from '../core/state';
 import type { PendingNotification, PushRole } from '../core/shell/shellPorts';
@@ -84,6 +85,8 @@ export interface AdminAreaDeps {
   filePicker?: FilePicker;
   ui: AdminAreaUi;
   hooks: AdminAreaHooks;
+  /** The back stack the area's places join; the app's own when absent. */
+  backStack?: BackStack;
 }
 
 /** Actions are refused while one runs and while an error shows. */
