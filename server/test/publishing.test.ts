@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Campaign, MamaProfile, Notice, Post } from '@lumidora/contract/records';
 import sharp from 'sharp';
@@ -137,6 +139,22 @@ describe("the owner's published content", () => {
 
     await postAction(shop, staff, 'mamaProfile', { name: '', avatarRemove: true });
     assert.deepEqual((await stateOf(shop, member.token)).mama, { name: 'ママ' });
+  });
+
+  it('keeps no file of a picture sent together with its removal', async () => {
+    const picture = await sharp({ create: { width: 64, height: 64, channels: 3, background: '#c6aa78' } })
+      .png()
+      .toBuffer();
+    const imagesDir = join(shop.ctx.config.dataDir, 'images');
+    const filesBefore = existsSync(imagesDir) ? readdirSync(imagesDir) : [];
+    const saved = await postAction(shop, staff, 'mamaProfile', {
+      name: 'ママ',
+      avatar: { name: 'me.png', type: 'image/png', data: picture.toString('base64') },
+      avatarRemove: true,
+    });
+    assert.equal(saved.status, 200, JSON.stringify(saved.body));
+    assert.deepEqual((await stateOf(shop, member.token)).mama, { name: 'ママ' });
+    assert.deepEqual(existsSync(imagesDir) ? readdirSync(imagesDir) : [], filesBefore);
   });
 
   it('refuses a picture that is not one and keeps the profile', async () => {

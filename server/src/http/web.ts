@@ -6,14 +6,11 @@ import { serverRoot } from '../config.ts';
 import type { AppContext } from '../context.ts';
 import { DEFAULT_APP_ICON_PATH, STORED_IMAGE_FILE } from '../domain/settings/imageSlots.ts';
 import { Refusal } from '../domain/refusal.ts';
+import { imagesDir } from '../domain/media/index.ts';
 import { NOT_FOUND_TEXT, type PageFallback } from './envelope.ts';
 
 /** The brand icon the app itself ships with. */
 export const BUILT_IN_APP_ICON = resolve(serverRoot, '../mobile/assets/images/app-icon-current.png');
-
-function storedImagesDir(ctx: AppContext): string {
-  return join(ctx.config.dataDir, 'images');
-}
 
 function sendImage(reply: FastifyReply, file: string, cacheControl: string): FastifyReply {
   const stats = existsSync(file) ? statSync(file) : null;
@@ -32,7 +29,7 @@ export async function imageRoutes(app: FastifyInstance, ctx: AppContext): Promis
   app.get<{ Params: { file: string } }>('/images/:file', async (request, reply) => {
     if (!STORED_IMAGE_FILE.test(request.params.file)) throw new Refusal('notFound', NOT_FOUND_TEXT);
     // A new upload gets a new name, so a stored file never changes.
-    return sendImage(reply, join(storedImagesDir(ctx), request.params.file), 'public, max-age=31536000, immutable');
+    return sendImage(reply, join(imagesDir(ctx), request.params.file), 'public, max-age=31536000, immutable');
   });
 }
 

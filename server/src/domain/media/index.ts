@@ -3,5 +3,5 @@ export { assertDeclaredKind, MAX_MEDIA_BYTES, readUpload, type CheckedUpload } f
 export { isPicture, MEDIA_KINDS, MEDIA_TYPES, PICTURE_KINDS, sniffKind, type MediaKind, type PictureKind } from './kinds.ts';
 export { previewJpeg, reencodePicture, type PicturePreview } from './picture.ts';
 export { VIDEO_UNREADABLE_TEXT, withoutVideoMetadata } from './video.ts';
-export { mediaPath, removeMedia, storeMedia, type StagedMedia } from './store.ts';
+export { imagesDir, mediaPath, removeMedia, storeMedia, type StagedMedia } from './store.ts';
 export { prepareMedia, type PreparedMedia } from './prepare.ts';

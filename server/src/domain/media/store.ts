@@ -12,6 +12,11 @@ export function mediaDir(ctx: AppContext): string {
   return join(ctx.config.dataDir, 'media');
 }
 
+/** The folder of the pictures served under /images/: the owner's, the members', those of the image slots. */
+export function imagesDir(ctx: AppContext): string {
+  return join(ctx.config.dataDir, 'images');
+}
+
 /** The path of a stored file, or null for a name the server never made. */
 export function mediaPath(ctx: AppContext, fileName: string): string | null {
   return STORED_MEDIA_FILE.test(fileName) ? join(mediaDir(ctx), fileName) : null;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import type { AppContext } from '../../context.ts';
 import { STORED_IMAGE_FILE } from '../settings/imageSlots.ts';
-import { PICTURE_KINDS, readUpload } from '../media/index.ts';
+import { imagesDir, PICTURE_KINDS, readUpload } from '../media/index.ts';
 import { PICTURE_UNREADABLE_TEXT } from '../media/picture.ts';
 import { Refusal } from '../refusal.ts';
 
@@ -16,14 +16,10 @@ const AVATAR_PIXELS_TEXT = '写真の画素数が大きすぎます。4000万画
 export const AVATAR_KIND_TEXT = 'プロフィール写真はJPG・PNG・WebPの画像を選んでください。';
 const STORED_PATH = /^\/images\/([^/]+)$/;
 
-function storedImagesFolder(ctx: AppContext): string {
-  return join(ctx.config.dataDir, 'images');
-}
-
 /** The file of a picture path the server stored ("/images/<uuid>.png"), or null for any other reference. */
 function storedImageFile(ctx: AppContext, url: string | null): string | null {
   const name = url ? STORED_PATH.exec(url)?.[1] : undefined;
-  return name !== undefined && STORED_IMAGE_FILE.test(name) ? join(storedImagesFolder(ctx), name) : null;
+  return name !== undefined && STORED_IMAGE_FILE.test(name) ? join(imagesDir(ctx), name) : null;
 }
 
 /** Removes stored picture files; one already gone is no failure. */
@@ -57,7 +53,7 @@ export async function storeAvatar(ctx: AppContext, base64: string): Promise<stri
     throw new Refusal('invalid', PICTURE_UNREADABLE_TEXT);
   }
   const name = `${randomUUID()}.png`;
-  mkdirSync(storedImagesFolder(ctx), { recursive: true });
-  writeFileSync(join(storedImagesFolder(ctx), name), png, { flag: 'wx' });
+  mkdirSync(imagesDir(ctx), { recursive: true });
+  writeFileSync(join(imagesDir(ctx), name), png, { flag: 'wx' });
   return `/images/${name}`;
 }

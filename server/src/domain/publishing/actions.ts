@@ -90,6 +90,8 @@ const mamaProfileAction: StagedHandler<'mamaProfile', MamaPicture> = {
     writeSetting(ctx, 'mama', kept ? { name: shown, avatar: kept } : { name: shown });
     auditPublishing(ctx, session, 'ママのプロフィールを更新');
     if (previous && (picture || avatarRemove === true)) afterCommit(() => removeStoredPicture(ctx, previous));
+    // A picture sent with the removal is named by nothing.
+    if (picture && picture !== kept) afterCommit(() => removeStoredPicture(ctx, picture));
   },
   discard: (ctx, { picture }) => removeStoredPicture(ctx, picture),
 };

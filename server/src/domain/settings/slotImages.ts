@@ -16,7 +16,7 @@ import {
 import { IMAGE_TOO_LARGE_TEXT, IMAGE_UNREADABLE_TEXT } from '@lumidora/contract/settingsSchemas';
 import type { AppContext } from '../../context.ts';
 import { IMAGE_SLOTS, STORED_IMAGE_FILE } from './imageSlots.ts';
-import { isPicture, sniffKind } from '../media/index.ts';
+import { imagesDir, isPicture, sniffKind } from '../media/index.ts';
 import { Refusal } from '../refusal.ts';
 
 export const UNKNOWN_SLOT_TEXT = '画像の項目が見つかりません。';
@@ -29,10 +29,6 @@ const STORED_PATH = /^\/images\/([^/]+)$/;
 
 // Per-post slots name the post by its table; the post must exist, so no slot outlives a typo.
 const POST_SLOT_TABLES: Readonly<Record<string, string>> = { notice: 'notices', campaign: 'campaigns', blog: 'blogs' };
-
-function imagesFolder(ctx: AppContext): string {
-  return join(ctx.config.dataDir, 'images');
-}
 
 /** A fixed slot, or "notice:", "campaign:" or "blog:" followed by the id of an existing post; refused otherwise. */
 export function assertKnownSlot(ctx: AppContext, slot: string): void {
@@ -100,7 +96,7 @@ export async function prepareSlotImage(ctx: AppContext, slot: string, upload: { 
     throw new Refusal('invalid', IMAGE_UNREADABLE_TEXT);
   }
 
-  const folder = imagesFolder(ctx);
+  const folder = imagesDir(ctx);
   mkdirSync(folder, { recursive: true });
   const fileName = `${randomUUID()}.${asPng ? 'png' : 'jpg'}`;
   const temporary = join(folder, `.${fileName}.part`);
@@ -115,7 +111,7 @@ export async function prepareSlotImage(ctx: AppContext, slot: string, upload: { 
 /** Removes the stored file of a slot picture's path; any other reference is left alone. */
 export function removeSlotFile(ctx: AppContext, url: string | undefined): void {
   const name = url ? STORED_PATH.exec(url)?.[1] : undefined;
-  if (name !== undefined && STORED_IMAGE_FILE.test(name)) rmSync(join(imagesFolder(ctx), name), { force: true });
+  if (name !== undefined && STORED_IMAGE_FILE.test(name)) rmSync(join(imagesDir(ctx), name), { force: true });
 }
 
 export function slotImageUrl(ctx: AppContext, slot: string): string | undefined {
