@@ -1,7 +1,7 @@
 import { crc32, deflateSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
 import { END_TIME_TEXT } from '@lumidora/contract/settingsSchemas';
-import { jstDay } from '@lumidora/contract/japanDay';
+import { dayLabel, jstDay } from '@lumidora/contract/japanDay';
 import { expect, test } from '../support/fixtures';
 import { bookNextSlot, memberSession, staffSignIn } from '../support/owner';
 import { apiCall, staffAction, staffToken } from '../support/sessions';
@@ -130,7 +130,7 @@ test('the dashboard shows today’s blocks from the staff document', async ({ br
   const owner = await (await browser.newContext({ baseURL: store.baseUrl })).newPage();
   await staffSignIn(owner, store.baseUrl);
   await expect(owner.getByRole('heading', { name: '今日のお店' })).toBeVisible();
-  await expect(owner.getByText(jstDay().replaceAll('-', ' / '))).toBeVisible();
+  await expect(owner.getByText(dayLabel(jstDay()), { exact: true })).toBeVisible();
   await expect(owner.getByRole('button', { name: /^予約待ち [1-9]/ })).toBeVisible();
   await expect(owner.getByRole('button', { name: /^来店済み [1-9]/ })).toBeVisible();
   await expect(owner.getByText('今夜うかがいます')).toBeVisible();

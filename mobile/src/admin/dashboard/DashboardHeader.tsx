@@ -6,7 +6,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { palette } from '../../core/theme/palette';
 import { LumiAvatar } from '../../core/views/LumiAvatar';
 import type { MamaProfile } from '@lumidora/contract/records';
-import { dashboardDate } from './dashboardRules';
+import { dayLabel } from '@lumidora/contract/japanDay';
 
 const openDot = '#4CAF7A';
 const stampLabel = 'お客様を選んでスタンプを押す';
@@ -56,7 +56,7 @@ export function DashboardHeader({ mama, baseUrl, open, hours, today, onStamp }: 
         <View style={[styles.dot, { backgroundColor: open ? openDot : palette.gold }]} />
         <Text style={styles.light}>{`${open ? '本日は営業日' : '本日はお休み'}  ·  ${hours}`}</Text>
       </View>
-      <Text style={styles.date}>{dashboardDate(today)}</Text>
+      <Text style={styles.date}>{dayLabel(today)}</Text>
       {/* Drawn here rather than as a Paper button, so that its label wraps on a narrow phone instead of being cut. */}
       <Pressable
         accessibilityRole="button"

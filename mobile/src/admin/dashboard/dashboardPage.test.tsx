@@ -22,7 +22,7 @@ describe('the dashboard', () => {
       adminAlerts: [{ id: 'a1', read: true, title: '読んだ' }],
     });
     expect(screen.getByText('本日はお休み  ·  19:00〜24:00')).toBeOnTheScreen();
-    expect(screen.getByText('2025 / 05 / 03')).toBeOnTheScreen();
+    expect(screen.getByText('5月3日（土）')).toBeOnTheScreen();
     expect(screen.getByText('今日のご予約はまだありません。')).toBeOnTheScreen();
     expect(screen.getByText('まだメッセージはありません。')).toBeOnTheScreen();
     expect(screen.queryByText('お客様のお知らせ')).toBeNull();

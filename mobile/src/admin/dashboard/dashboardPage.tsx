@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { jstDay } from '@lumidora/contract/japanDay';
+import { japanTimeLabel, jstDay } from '@lumidora/contract/japanDay';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import {
@@ -16,7 +16,7 @@ import { palette } from '../../core/theme/palette';
 import { PremiumButton, PremiumChip } from '../../core/theme/PremiumComponents';
 import type { AdminTab } from '../adminAreaTypes';
 import type { AdminNavigation, AdminPageSnapshot, DashboardArea } from '../adminPorts';
-import { memberLabel, shortTime } from '../display';
+import { memberLabel } from '../display';
 import { block, type PageBlock } from '../frame/pageBlocks';
 import { StaffInsights } from './StaffInsights';
 import { StaffNearbySection } from '../nearby/StaffNearbySection';
@@ -204,7 +204,7 @@ export function dashboardPage(
               <Text variant="bodyMedium" style={[adminStyles.bold, adminStyles.grow]}>
                 {label(message.memberId)}
               </Text>
-              <Note>{shortTime(message.date)}</Note>
+              <Note>{japanTimeLabel(message.date)}</Note>
             </View>
             <Text variant="bodySmall">{conversationLine(message)}</Text>
           </Panel>
@@ -231,7 +231,7 @@ export function dashboardPage(
           <MaterialCommunityIcons name="phone-missed" size={22} color={palette.error} aria-hidden />
           <View style={adminStyles.grow}>
             <Text variant="bodyMedium">{label(call.memberId)}</Text>
-            <Note>{shortTime(call.createdAt)}</Note>
+            <Note>{japanTimeLabel(call.createdAt)}</Note>
           </View>
           <IconButton
             icon="phone"

@@ -2,7 +2,6 @@ import type { Call, StaffMessage } from '@lumidora/contract/records';
 import { readStaffMember, readStaffReservation } from '../../core/state';
 import {
   conversationLine,
-  dashboardDate,
   latestConversations,
   missedCalls,
   pendingCount,
@@ -109,8 +108,4 @@ describe('unread alerts and missed calls', () => {
     ];
     expect(missedCalls(calls).map((entry) => entry.id)).toEqual(['c6', 'c5', 'c4']);
   });
-});
-
-it('writes the Japan day with spaced slashes', () => {
-  expect(dashboardDate(today)).toBe('2026 / 05 / 03');
 });

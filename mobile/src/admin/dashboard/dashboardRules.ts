@@ -50,8 +50,3 @@ export function missedCalls(calls: readonly Call[]): Call[] {
     .reverse()
     .slice(0, 3);
 }
-
-/** 2026-05-03 written as "2026 / 05 / 03". */
-export function dashboardDate(today: string): string {
-  return today.replaceAll('-', ' / ');
-}

@@ -135,8 +135,8 @@ describe('OperationHistoryPage', () => {
     render(<OperationHistoryPage entries={entries} />);
     expect(screen.getByText('さくら さん · LD-000005')).toBeOnTheScreen();
     expect(screen.getByText('さくら さん · m2')).toBeOnTheScreen();
-    expect(screen.getByText('2025-05-03 21:00:05')).toBeOnTheScreen();
+    expect(screen.getAllByText('5月3日（土）21:00')).toHaveLength(2);
     expect(screen.getByText('店舗操作')).toBeOnTheScreen();
-    expect(screen.getByText('2025-05-03 00:00:00')).toBeOnTheScreen();
+    expect(screen.getByText('5月3日（土）00:00')).toBeOnTheScreen();
   });
 });

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { AuditEntry } from '@lumidora/contract/records';
-import { historyTime } from '../display';
+import { japanTimeLabel } from '@lumidora/contract/japanDay';
 import { adminStyles, Note, PageHeading, Panel } from '../widgets/AdminWidgets';
 
 function entryTitle(entry: AuditEntry): string {
@@ -31,7 +31,7 @@ export function OperationHistoryPage({ entries }: { entries: readonly AuditEntry
               {entryTitle(item)}
             </Text>
             <Text variant="bodyMedium">{item.action}</Text>
-            <Note>{historyTime(item.date)}</Note>
+            <Note>{japanTimeLabel(item.date)}</Note>
           </Panel>
         </View>
       )}

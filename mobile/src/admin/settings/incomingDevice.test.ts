@@ -96,22 +96,22 @@ describe('the check time of a staff phone', () => {
     [
       'the receipt of the sent call',
       { lastCallSent: sent('c1'), lastCallReceipt: { callId: 'c1', receivedAt: '2025-06-13T12:00:05Z' } },
-      '最終確認 2025/6/13 21:00',
+      '最終確認 6月13日（金）21:00',
     ],
     [
       'its received stage without a receipt time',
       { lastCallSent: sent('c1'), lastCallReceipt: { callId: 'c1', stages: { fcm_received: at('2025-06-13T15:30:00Z') } } },
-      '最終確認 2025/6/14 00:30',
+      '最終確認 6月14日（土）00:30',
     ],
     [
       'the send time when the receipt is older',
       { lastCallSent: sent('c2'), lastCallReceipt: { callId: 'c1', receivedAt: '2025-06-13T11:00:00Z' } },
-      '最終確認 2025/6/13 21:00',
+      '最終確認 6月13日（金）21:00',
     ],
-    ['the report time without any call', { diagnostics: { recordedAt: '2025-01-02T00:05:00Z' } }, '最終確認 2025/1/2 09:05'],
-    ['the record’s update time last', {}, '最終確認 2025/6/13 19:00'],
+    ['the report time without any call', { diagnostics: { recordedAt: '2025-01-02T00:05:00Z' } }, '最終確認 1月2日（木）09:05'],
+    ['the record’s update time last', {}, '最終確認 6月13日（金）19:00'],
   ])('%s', (_label, fields, line) => {
-    expect(checkTimeLine(receiver(fields))).toBe(line);
+    expect(checkTimeLine(receiver(fields), Date.UTC(2025, 5, 14))).toBe(line);
   });
 
   it('leaves the time out when the chosen one does not parse', () => {

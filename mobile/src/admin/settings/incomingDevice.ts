@@ -1,4 +1,4 @@
-import { jstDateTime } from '@lumidora/contract/japanDay';
+import { japanTimeLabel } from '@lumidora/contract/japanDay';
 import { Fields, list, optionalObj, type JsonRecord } from '../../core/state';
 
 /** One staff phone of "pushStatus"."receivers" as its card reads it; stage and receipt members stay as sent. */
@@ -92,16 +92,14 @@ export function deliveryLine(device: IncomingDevice): string {
 }
 
 /** "最終確認 " and the time of the latest word from or about the phone, in Japan time; null when none parses. */
-export function checkTimeLine(device: IncomingDevice): string | null {
+export function checkTimeLine(device: IncomingDevice, nowMs: number = Date.now()): string | null {
   const { belongs, stages } = receiptOf(device);
   const receipt = device.lastCallReceipt;
   const candidates = belongs ? [receipt?.receivedAt ?? stageAt(stages, 'fcm_received')] : [device.lastCallSent?.sentAt];
   candidates.push(device.diagnostics?.recordedAt, device.updatedAt);
   const chosen = candidates.find((value) => value !== undefined && value !== null);
   const ms = instantMs(chosen);
-  const clock = ms === null ? null : jstDateTime(ms);
-  if (!clock) return null;
-  return `最終確認 ${clock.slice(0, 4)}/${Number(clock.slice(5, 7))}/${Number(clock.slice(8, 10))} ${clock.slice(11, 16)}`;
+  return ms === null ? null : `最終確認 ${japanTimeLabel(ms, nowMs)}`;
 }
 
 function permissionText(value: unknown): string {
