@@ -20,39 +20,43 @@ export type JsonParts<T> = { [K in keyof T]-?: JsonBytes<T[K]> };
 
 const COMMA = Buffer.from(',');
 
-function joined(open: string, pieces: readonly Buffer[], close: string): Buffer {
+/** The items between `open` and `close`, comma-separated, each in one or more pieces: one copy of every piece. */
+function joined(open: string, items: readonly (readonly Buffer[])[], close: string): Buffer {
   const chunks: Buffer[] = [Buffer.from(open)];
-  pieces.forEach((piece, index) => {
+  items.forEach((pieces, index) => {
     if (index > 0) chunks.push(COMMA);
-    chunks.push(piece);
+    chunks.push(...pieces);
   });
   chunks.push(Buffer.from(close));
   return Buffer.concat(chunks);
 }
 
-/** The JSON object of the given member texts, in their order. */
-export function jsonObject<T>(parts: JsonParts<T>): JsonBytes<T> {
-  const entries = Object.entries(parts as Record<string, JsonBytes<unknown>>);
-  const members = entries.map(([key, value]) => Buffer.concat([Buffer.from(`${JSON.stringify(key)}:`), value]));
-  return withValue(joined('{', members, '}'), Object.fromEntries(entries.map(([key, part]) => [key, part.value])) as T);
+/** The members of JSON objects, without their braces; an empty object has none. */
+function membersOf(objects: readonly Buffer[]): Buffer[][] {
+  return objects.map((object) => [object.subarray(1, -1)]).filter(([members]) => members.length > 0);
 }
 
 /** The JSON array of elements each held as JSON bytes, in one or more pieces, with its value: a copy, no encoding. */
 export function jsonBufferArray<T>(elements: readonly { bytes: readonly Buffer[]; value: T }[]): JsonBytes<T[]> {
-  const chunks: Buffer[] = [Buffer.from('[')];
-  elements.forEach((element, index) => {
-    if (index > 0) chunks.push(COMMA);
-    chunks.push(...element.bytes);
-  });
-  chunks.push(Buffer.from(']'));
   return withValue(
-    Buffer.concat(chunks),
+    joined(
+      '[',
+      elements.map((element) => element.bytes),
+      ']',
+    ),
     elements.map((element) => element.value),
   );
 }
 
 /** One JSON object with the members of each given object, in order. */
 export function mergeObjects<A, B, C>(a: JsonBytes<A>, b: JsonBytes<B>, c: JsonBytes<C>): JsonBytes<A & B & C> {
-  const inner = [a, b, c].map((object) => object.subarray(1, -1)).filter((members) => members.length > 0);
-  return withValue(joined('{', inner, '}'), { ...a.value, ...b.value, ...c.value });
+  return withValue(joined('{', membersOf([a, b, c]), '}'), { ...a.value, ...b.value, ...c.value });
+}
+
+/** One JSON object with the members of `a` and `b`, then one member per part, in order. */
+export function mergeWithParts<A, B, C>(a: JsonBytes<A>, b: JsonBytes<B>, parts: JsonParts<C>): JsonBytes<A & B & C> {
+  const entries = Object.entries(parts as Record<string, JsonBytes<unknown>>);
+  const members = [...membersOf([a, b]), ...entries.map(([key, part]) => [Buffer.from(`${JSON.stringify(key)}:`), part])];
+  const values = Object.fromEntries(entries.map(([key, part]) => [key, part.value])) as C;
+  return withValue(joined('{', members, '}'), { ...a.value, ...b.value, ...values });
 }

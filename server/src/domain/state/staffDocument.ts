@@ -13,7 +13,7 @@ import { listAlerts } from '../staffLog/alerts.ts';
 import { listAudit } from '../staffLog/audit.ts';
 import { CachedPart } from './cachedPart.ts';
 import { versionKey, type TableVersions } from './dataVersion.ts';
-import { jsonObject, jsonBytes, mergeObjects, type JsonParts, type JsonBytes } from './jsonBytes.ts';
+import { jsonBytes, mergeWithParts, type JsonParts, type JsonBytes } from './jsonBytes.ts';
 import { StaffMemberRecords } from './staffMembers.ts';
 
 // The staff document carries the recent part of long histories; everything stays stored.
@@ -77,6 +77,6 @@ export class StaffDocument {
       pushStatus: this.pushStatus.get(versionKey(versions, ['push_bindings']), () => jsonBytes(pushStatus(ctx))),
       imageSpecs: jsonBytes(IMAGE_SLOTS),
     };
-    return mergeObjects(jsonBytes({ role: 'admin' as const }), shop, jsonObject(parts));
+    return mergeWithParts(jsonBytes({ role: 'admin' as const }), shop, parts);
   }
 }
