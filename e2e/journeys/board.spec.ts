@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { memberSession as signedInMember, staffSignIn } from '../support/owner';
+import { memberSessionPastPrompt, staffSignIn } from '../support/owner';
 import { apiCall, staffAction, staffToken } from '../support/sessions';
-
-/** A member signed in on a page of their own; the demo shop's release prompt, when it comes, is answered "あとで". */
-async function memberSession(...args: Parameters<typeof signedInMember>) {
-  const member = await signedInMember(...args);
-  await member.page
-    .getByRole('button', { name: 'あとで', exact: true })
-    .click({ timeout: 5_000 })
-    .catch(() => {});
-  return member;
-}
 
 async function openShortcut(page: Page, label: string, heading: string): Promise<void> {
   await page.getByRole('tab', { name: 'ホーム', exact: true }).click();
@@ -28,7 +18,7 @@ async function postTopic(page: Page, title: string, body: string): Promise<void>
 }
 
 test('a member posts a topic and comments on it, and likes and comments on a blog entry', async ({ browser, store }) => {
-  const member = await memberSession(browser, store.baseUrl, 'さくら');
+  const member = await memberSessionPastPrompt(browser, store.baseUrl, 'さくら');
   const { page } = member;
   await openShortcut(page, '会員掲示板', '会員のひろば');
   await postTopic(page, '今夜の一杯', '梅酒のソーダ割りにしました。');
@@ -54,12 +44,12 @@ test('a member reports a topic; the owner sees the report and hides the post; a 
   store,
 }) => {
   test.slow();
-  const author = await memberSession(browser, store.baseUrl, 'ゆうた');
+  const author = await memberSessionPastPrompt(browser, store.baseUrl, 'ゆうた');
   await openShortcut(author.page, '会員掲示板', '会員のひろば');
   await postTopic(author.page, '迷惑な宣伝', 'このお店より安い店があります。');
   await postTopic(author.page, '好きな曲', '昭和の歌謡曲が好きです。');
 
-  const reporter = await memberSession(browser, store.baseUrl, 'はるか');
+  const reporter = await memberSessionPastPrompt(browser, store.baseUrl, 'はるか');
   await openShortcut(reporter.page, '会員掲示板', '会員のひろば');
   const reported = reporter.page.getByTestId(/^community-card-topic-/).filter({ hasText: '迷惑な宣伝' });
   await reported.getByRole('button', { name: '投稿の操作' }).click();
@@ -79,7 +69,7 @@ test('a member reports a topic; the owner sees the report and hides the post; a 
   ).toBe(200);
   await expect(reported).toHaveCount(0, { timeout: 10_000 });
 
-  const onlooker = await memberSession(browser, store.baseUrl, 'みなみ');
+  const onlooker = await memberSessionPastPrompt(browser, store.baseUrl, 'みなみ');
   await openShortcut(onlooker.page, '会員掲示板', '会員のひろば');
   await expect(onlooker.page.getByText('好きな曲', { exact: true })).toBeVisible();
 

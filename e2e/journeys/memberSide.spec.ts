@@ -1,18 +1,8 @@
 import { japanTimeLabel } from '@lumidora/contract/japanDay';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { memberSession as signedInMember } from '../support/owner';
+import { memberSessionPastPrompt } from '../support/owner';
 import { apiCall } from '../support/sessions';
-
-/** A member signed in on a page of their own; the demo shop's release prompt, when it comes, is answered "あとで". */
-async function memberSession(...args: Parameters<typeof signedInMember>) {
-  const member = await signedInMember(...args);
-  await member.page
-    .getByRole('button', { name: 'あとで', exact: true })
-    .click({ timeout: 5_000 })
-    .catch(() => {});
-  return member;
-}
 
 // An 8 × 8 PNG: small enough to write here, real enough for the server to decode and re-encode.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR4nGP4z8CAFWEXHbQSACj/P8Fu7N9hAAAAAElFTkSuQmCC', 'base64');
@@ -37,7 +27,7 @@ async function composeTopic(page: Page, title: string, picture: boolean): Promis
 }
 
 test('board cards show Japan time in a browser set to New York', async ({ browser, store }) => {
-  const member = await memberSession(browser, store.baseUrl, 'にゅーよーく', { timezoneId: 'America/New_York' });
+  const member = await memberSessionPastPrompt(browser, store.baseUrl, 'にゅーよーく', { timezoneId: 'America/New_York' });
   const { page } = member;
   await openShortcut(page, '会員掲示板');
   await composeTopic(page, '遠くからこんばんは', false);
@@ -53,7 +43,7 @@ test('board cards show Japan time in a browser set to New York', async ({ browse
 
 test('the browser’s Back steps back through what the member opened and ends on home', async ({ browser, store }) => {
   test.slow();
-  const member = await memberSession(browser, store.baseUrl, 'もどる');
+  const member = await memberSessionPastPrompt(browser, store.baseUrl, 'もどる');
   const { page } = member;
   for (const [shortcut, title] of [
     ['ブログ', 'ママの日記'],
@@ -106,7 +96,7 @@ test('the browser’s Back steps back through what the member opened and ends on
 });
 
 test('the chat opens on its newest message, and a new one arrives in view', async ({ browser, store }) => {
-  const member = await memberSession(browser, store.baseUrl, 'ながばなし');
+  const member = await memberSessionPastPrompt(browser, store.baseUrl, 'ながばなし');
   // Ten tall messages fill more than a screen, within the member's sending budget.
   for (let index = 1; index <= 10; index += 1) {
     await apiCall(store.baseUrl, member.token, 'action', {
@@ -128,7 +118,7 @@ test('a topic with a picture tells its author it waits for the owner, and stays 
   browser,
   store,
 }) => {
-  const member = await memberSession(browser, store.baseUrl, 'しゃしん');
+  const member = await memberSessionPastPrompt(browser, store.baseUrl, 'しゃしん');
   const { page } = member;
   await openShortcut(page, '会員掲示板');
   await composeTopic(page, '今夜の一枚', true);
@@ -136,7 +126,7 @@ test('a topic with a picture tells its author it waits for the owner, and stays 
   const card = page.getByTestId(/^community-card-topic-/).filter({ hasText: '今夜の一枚' });
   await expect(card.getByText('確認待ち', { exact: true })).toBeVisible();
 
-  const other = await memberSession(browser, store.baseUrl, 'ほかのひと');
+  const other = await memberSessionPastPrompt(browser, store.baseUrl, 'ほかのひと');
   await openShortcut(other.page, '会員掲示板');
   await expect(other.page.getByText('会員のひろば')).toBeVisible();
   await expect(other.page.getByText('今夜の一枚')).toHaveCount(0);

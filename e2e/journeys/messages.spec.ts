@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { memberSession as signedInMember, staffSignIn } from '../support/owner';
+import { memberSessionPastPrompt, staffSignIn } from '../support/owner';
 import { apiCall, apiRequest, staffToken } from '../support/sessions';
-
-/** A member signed in on a page of their own; the demo shop's release prompt, when it comes, is answered "あとで". */
-async function memberSession(...args: Parameters<typeof signedInMember>) {
-  const member = await signedInMember(...args);
-  await member.page
-    .getByRole('button', { name: 'あとで', exact: true })
-    .click({ timeout: 5_000 })
-    .catch(() => {});
-  return member;
-}
 
 // An 8 × 8 PNG: small enough to write here, real enough for the server to decode and re-encode.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR4nGP4z8CAFWEXHbQSACj/P8Fu7N9hAAAAAElFTkSuQmCC', 'base64');
@@ -36,7 +26,7 @@ test("a member sends a text and a picture, the owner answers with a picture, and
   store,
 }) => {
   test.slow();
-  const member = await memberSession(browser, store.baseUrl, 'ゆうな');
+  const member = await memberSessionPastPrompt(browser, store.baseUrl, 'ゆうな');
   await member.page.getByRole('button', { name: 'メッセージ', exact: true }).click();
   await expect(member.page.getByText('ママにメッセージを送ってみましょう。')).toBeVisible();
   await member.page.getByLabel('メッセージ', { exact: true }).fill('今夜二人で伺います');
@@ -67,8 +57,8 @@ test("a member sends a text and a picture, the owner answers with a picture, and
 });
 
 test("a member's picture is served to them and to the owner, and to another member as a missing file", async ({ browser, store }) => {
-  const owner = await memberSession(browser, store.baseUrl, 'あやの');
-  const other = await memberSession(browser, store.baseUrl, 'かずき');
+  const owner = await memberSessionPastPrompt(browser, store.baseUrl, 'あやの');
+  const other = await memberSessionPastPrompt(browser, store.baseUrl, 'かずき');
   await apiCall(store.baseUrl, owner.token, 'action', {
     action: 'message',
     media: { type: 'image/png', name: 'a.png', data: PNG.toString('base64') },
@@ -95,7 +85,7 @@ test("a member's picture is served to them and to the owner, and to another memb
 });
 
 test('the owner hides a reported comment from its alert, and the alert is gone', async ({ page, browser, store }) => {
-  const reporter = await memberSession(browser, store.baseUrl, 'まなみ');
+  const reporter = await memberSessionPastPrompt(browser, store.baseUrl, 'まなみ');
   const state = await apiCall(store.baseUrl, reporter.token, 'state');
   const topic = (state.topics as { id: string; comments: { id: string; memberId?: string }[] }[]).find((entry) =>
     entry.comments.some((comment) => comment.memberId !== undefined),
@@ -127,7 +117,7 @@ test('the owner hides a reported comment from its alert, and the alert is gone',
 });
 
 test("a member's topic with a picture waits for the owner, who publishes it from its alert", async ({ page, browser, store }) => {
-  const author = await memberSession(browser, store.baseUrl, 'りな');
+  const author = await memberSessionPastPrompt(browser, store.baseUrl, 'りな');
   const posted = await apiCall(store.baseUrl, author.token, 'action', {
     action: 'topic',
     title: 'カウンターの夜景',

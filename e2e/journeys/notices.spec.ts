@@ -1,15 +1,5 @@
 import { expect, test } from '../support/fixtures';
-import { memberSession as signedInMember, staffSignIn } from '../support/owner';
-
-/** A member signed in on a page of their own; the demo shop's release prompt, when it comes, is answered "あとで". */
-async function memberSession(...args: Parameters<typeof signedInMember>) {
-  const member = await signedInMember(...args);
-  await member.page
-    .getByRole('button', { name: 'あとで', exact: true })
-    .click({ timeout: 5_000 })
-    .catch(() => {});
-  return member;
-}
+import { memberSessionPastPrompt, staffSignIn } from '../support/owner';
 
 test("a member reads the notices, opens a bookable campaign and books it; the owner sees the reservation as the event's", async ({
   page,
@@ -17,7 +7,7 @@ test("a member reads the notices, opens a bookable campaign and books it; the ow
   store,
 }) => {
   test.slow();
-  const member = await memberSession(browser, store.baseUrl, 'はるか');
+  const member = await memberSessionPastPrompt(browser, store.baseUrl, 'はるか');
   await member.page.getByRole('tab', { name: 'お知らせ', exact: true }).click();
   await expect(member.page.getByText('ママからのお知らせ')).toBeVisible();
   await expect(member.page.getByText('新しいウイスキーが入りました')).toBeVisible();

@@ -1,19 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { memberSession as signedInMember, staffSignIn } from '../support/owner';
+import { memberSessionPastPrompt, staffSignIn } from '../support/owner';
 import { apiCall, staffAction, staffToken } from '../support/sessions';
 import { memberIdNamed } from '../support/stamps';
-
-/** A member signed in on a page of their own; the demo shop's release prompt, when it comes, is answered "あとで". */
-async function memberSession(...args: Parameters<typeof signedInMember>) {
-  const member = await signedInMember(...args);
-  await member.page
-    .getByRole('button', { name: 'あとで', exact: true })
-    .click({ timeout: 5_000 })
-    .catch(() => {});
-  return member;
-}
 
 const UUID = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/i;
 
@@ -34,8 +24,8 @@ test('a report alert names the author and the reporter by name and member number
   browser,
   store,
 }) => {
-  const author = await memberSession(browser, store.baseUrl, '佐藤 さくら');
-  const reporter = await memberSession(browser, store.baseUrl, '田中 はな');
+  const author = await memberSessionPastPrompt(browser, store.baseUrl, '佐藤 さくら');
+  const reporter = await memberSessionPastPrompt(browser, store.baseUrl, '田中 はな');
   const staff = await staffToken(store.baseUrl);
   const posted = await apiCall(store.baseUrl, author.token, 'action', {
     action: 'topic',
@@ -71,7 +61,7 @@ test('a report alert names the author and the reporter by name and member number
 });
 
 test('tapping a member shows the stamp button on the first screen of a phone', async ({ page, browser, store }) => {
-  const member = await memberSession(browser, store.baseUrl, 'すみれ');
+  const member = await memberSessionPastPrompt(browser, store.baseUrl, 'すみれ');
   await staffSignIn(page, store.baseUrl);
   await openMembersTab(page);
   await page.getByLabel('会員検索').fill('すみれ');
@@ -91,7 +81,7 @@ test('the owner finds a member in the inbox and reads the conversation further b
   store,
 }) => {
   test.slow();
-  const member = await memberSession(browser, store.baseUrl, 'かおり');
+  const member = await memberSessionPastPrompt(browser, store.baseUrl, 'かおり');
   const staff = await staffToken(store.baseUrl);
   await apiCall(store.baseUrl, member.token, 'action', { action: 'message', body: 'ずっと前のひと言です' });
   // The staff document carries each member's newest 100 messages; the shop's replies push the member's first one out of it.

@@ -1,16 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test } from '../support/fixtures';
-import { memberSession as signedInMember, staffSignIn } from '../support/owner';
-
-/** A member signed in on a page of their own; the demo shop's release prompt, when it comes, is answered "あとで". */
-async function memberSession(...args: Parameters<typeof signedInMember>) {
-  const member = await signedInMember(...args);
-  await member.page
-    .getByRole('button', { name: 'あとで', exact: true })
-    .click({ timeout: 5_000 })
-    .catch(() => {});
-  return member;
-}
+import { memberSessionPastPrompt, staffSignIn } from '../support/owner';
 
 test('the owner makes a campaign with a generated A4 flyer, saves the PDF and publishes; a member sees the flyer as its cover', async ({
   page,
@@ -51,7 +41,7 @@ test('the owner makes a campaign with a generated A4 flyer, saves the PDF and pu
   await page.getByRole('button', { name: '公開する', exact: true }).click();
   await expect(page.getByText('お店の声を届ける')).toBeVisible();
 
-  const member = await memberSession(browser, store.baseUrl, 'あやか');
+  const member = await memberSessionPastPrompt(browser, store.baseUrl, 'あやか');
   await member.page.getByRole('button', { name: 'キャンペーン', exact: true }).click();
   await expect(member.page.getByText('秋の昭和歌謡ナイト').first()).toBeVisible();
   await expect(member.page.locator('img[src*="/api/flyers/"]').first()).toBeVisible();
@@ -59,7 +49,7 @@ test('the owner makes a campaign with a generated A4 flyer, saves the PDF and pu
 });
 
 test('the owner broadcasts a notice; members see it under "お知らせ"', async ({ page, browser, store }) => {
-  const member = await memberSession(browser, store.baseUrl, 'ななみ');
+  const member = await memberSessionPastPrompt(browser, store.baseUrl, 'ななみ');
   await staffSignIn(page, store.baseUrl);
   await page.getByRole('tab', { name: '投稿・配信' }).click();
   await page.getByRole('button', { name: '文章を書いて送る' }).click();

@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import { bookNextSlot, memberSession, staffSignIn } from '../support/owner';
 import { apiCall, staffAction, staffToken } from '../support/sessions';
+import { openCallsAllDay } from '../support/fixtures';
 import { StoreServer } from '../support/storeServer';
 
 interface OutboxMessage {
@@ -18,13 +19,7 @@ const test = base.extend<object, { store: StoreServer }>({
     async ({}, use) => {
       const store = new StoreServer();
       await store.start();
-      const hours = await staffAction(store.baseUrl, await staffToken(store.baseUrl), 'callSettings', {
-        start: '00:00',
-        end: '24:00',
-        enabled: true,
-        days: [0, 1, 2, 3, 4, 5, 6],
-      });
-      if (hours.status !== 200) throw new Error(`call hours refused: ${String(hours.body.error)}`);
+      await openCallsAllDay(store);
       await use(store);
       await store.stop();
       store.dispose();

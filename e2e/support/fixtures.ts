@@ -3,6 +3,17 @@ import { copyLargeShopInto, type Shop } from './largeShop';
 import { staffAction, staffToken } from './sessions';
 import { StoreServer } from './storeServer';
 
+/** Sets the shop's call hours to all day, every day, so a journey can ring at any hour it runs. */
+export async function openCallsAllDay(store: StoreServer): Promise<void> {
+  const hours = await staffAction(store.baseUrl, await staffToken(store.baseUrl), 'callSettings', {
+    start: '00:00',
+    end: '24:00',
+    enabled: true,
+    days: [0, 1, 2, 3, 4, 5, 6],
+  });
+  if (hours.status !== 200) throw new Error(`call hours refused: ${String(hours.body.error)}`);
+}
+
 /** The ring time-out of the call store server. */
 export const CALL_RING_TIMEOUT_SECONDS = 12;
 
@@ -35,14 +46,7 @@ export const test = base.extend<object, { shop: Shop; store: StoreServer; callSt
         AGORA_APP_CERTIFICATE: 'fedcba9876543210fedcba9876543210',
       });
       await store.start();
-      const token = await staffToken(store.baseUrl);
-      const hours = await staffAction(store.baseUrl, token, 'callSettings', {
-        start: '00:00',
-        end: '24:00',
-        enabled: true,
-        days: [0, 1, 2, 3, 4, 5, 6],
-      });
-      if (hours.status !== 200) throw new Error(`call hours refused: ${String(hours.body.error)}`);
+      await openCallsAllDay(store);
       await use(store);
       await store.stop();
       store.dispose();

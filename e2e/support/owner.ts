@@ -13,6 +13,16 @@ export async function memberSession(browser: Browser, baseUrl: string, name: str
   return { context, page, token };
 }
 
+/** A member signed in as by `memberSession`; the demo shop's release prompt, when it comes, is answered "あとで". */
+export async function memberSessionPastPrompt(...args: Parameters<typeof memberSession>): ReturnType<typeof memberSession> {
+  const member = await memberSession(...args);
+  await member.page
+    .getByRole('button', { name: 'あとで', exact: true })
+    .click({ timeout: 5_000 })
+    .catch(() => {});
+  return member;
+}
+
 /** Books the first free slot of the coming days for two guests, as the member's app would. */
 export async function bookNextSlot(baseUrl: string, token: string): Promise<{ id: string; date: string }> {
   for (let ahead = 1; ahead <= 14; ahead += 1) {
