@@ -1,5 +1,6 @@
 // One A4 layout of the flyer, measured with the bundled Japanese font, so the PDF and the picture drawn from it match.
 import { parseDay, weekdayNames, weekdayOf } from '@lumidora/contract/japanDay';
+import type { Campaign } from '@lumidora/contract/records';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -20,14 +21,8 @@ const FLYER_PALETTE = {
 
 export type FontWeight = 'regular' | 'bold';
 
-export interface FlyerFields {
-  title: string;
-  eventDate: string;
-  eventTime: string;
-  about: string;
-  plans: string;
-  body: string;
-}
+/** What a flyer is made from: the event editor's six texts, as a campaign carries them. */
+export type FlyerFields = Pick<Campaign, 'title' | 'eventDate' | 'eventTime' | 'about' | 'plans' | 'body'>;
 
 export interface TextLine {
   text: string;
